@@ -1,0 +1,22 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The store passphrase must stay the same for the life of an installation's data;
+// a build may override it, never a running app.
+const DEFAULT_STORE_PASSPHRASE = 'Vm7#qL2!xR9$kT4w';
+
+const config: ExpoConfig = {
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { supportsTablet: false, bundleIdentifier: 'app.velmora' },
+  android: { package: 'app.velmora' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    storePassphrase: process.env.VELMORA_STORE_PASSPHRASE ?? DEFAULT_STORE_PASSPHRASE,
+  },
+};
+
+export default config;
