@@ -1,0 +1,89 @@
+/**
+ * What every puzzle family of the bank provides. The build script owns the
+ * plan (which family fills which question), the answer positions, rendering
+ * and the generated files; a family only makes and checks puzzles.
+ */
+
+/** Seeded generator: the same seed always gives the same bank. */
+export interface Rng {
+  /** Uniform in [0, 1). */
+  next(): number;
+  /** Whole number in [min, max], both included. */
+  int(min: number, max: number): number;
+  pick<T>(items: readonly T[]): T;
+  shuffle<T>(items: readonly T[]): T[];
+}
+
+/** mulberry32: small, fast and good enough for content generation. */
+export function createRng(seed: number): Rng {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
+  return {
+    next,
+    int,
+    pick: (items) => items[int(0, items.length - 1)],
+    shuffle: (items) => {
+      const out = items.slice();
+      for (let i = out.length - 1; i > 0; i--) {
+        const j = int(0, i);
+        [out[i], out[j]] = [out[j], out[i]];
+      }
+      return out;
+    },
+  };
+}
+
+export interface GenerateRequest {
+  /** Position of the item within its run of this family, from 0. */
+  index: number;
+  /** How many items of this family the run holds (difficulty rises with index / count). */
+  count: number;
+  /** Number of choices: 4 for a practice part, 6 for the IQ test. */
+  choices: 4 | 6;
+  /** Index (0-based) where the right choice must stand. */
+  rightPosition: number;
+  /** Extra difficulty for the IQ test runs: 0 practice, 1 IQ test. */
+  tier: 0 | 1;
+}
+
+/** A choice's attributes as a choices-only solver sees them (no question). */
+export type ChoiceFeatures = Record<string, string | number>;
+
+export interface PuzzleItem {
+  family: string;
+  /** Short id of the rule (or rules) that make the puzzle, e.g. "arith+3" or "row:progression(count)". */
+  rule: string;
+  /** The structured puzzle: everything an independent checker needs, JSON-serialisable. */
+  puzzle: unknown;
+  /** The structured choices, JSON-serialisable, in shown order. */
+  choices: unknown[];
+  /** Index of the right choice (equals the request's rightPosition). */
+  right: number;
+  /** One tag per choice naming the mistake it stands for; "" for the right one. */
+  distractorTags: string[];
+  /** Predicted difficulty (rules, operations, period, folds, pieces...). */
+  difficulty: number;
+  /** Complete SVG documents. The question is wide (e.g. viewBox 0 0 360 260); answers are square. */
+  questionSvg: string;
+  answerSvgs: string[];
+}
+
+export interface Family {
+  name: string;
+  generate(rng: Rng, request: GenerateRequest): PuzzleItem;
+  /**
+   * Independent checker: re-solves the puzzle from `puzzle` and `choices` alone
+   * (not from `right`) and returns the indices of every choice that satisfies it.
+   * A sound item gives exactly [right].
+   */
+  check(item: PuzzleItem): number[];
+  /** Attributes of each choice for the choices-only solvers. */
+  features(item: PuzzleItem): ChoiceFeatures[];
+}
