@@ -1,4 +1,18 @@
 // Native modules replaced once for every test of src/.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Every platform service that ships a fake is replaced by it, so screens and the
+// shell always run against the in-memory platform.
+const platformDir = path.join(__dirname, 'src', 'platform');
+for (const mockService of fs.existsSync(platformDir) ? fs.readdirSync(platformDir) : []) {
+  if (fs.existsSync(path.join(platformDir, mockService, 'fake.ts'))) {
+    jest.mock(`./src/platform/${mockService}`, () =>
+      jest.requireActual(`./src/platform/${mockService}/fake`),
+    );
+  }
+}
