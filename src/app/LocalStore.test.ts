@@ -1,0 +1,143 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+
+import { fakeSettings } from '../platform/config/fake';
+import { fakeKv } from '../platform/kv/fake';
+import {
+  LocalStore,
+  StoreSettingError,
+  StoreWriteError,
+  decode,
+  encode,
+  platformKeyOf,
+  resetStoreSettingForTests,
+  storePassphrase,
+} from './LocalStore';
+
+const PASSPHRASE = 'Test#Passphrase1';
+
+function openssl(args: string[], input: string): string {
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], {
+    input,
+    env: { ...process.env, STORE_PASS: PASSPHRASE },
+  }).toString('utf8');
+}
+
+beforeEach(() => {
+  fakeKv.reset();
+  fakeSettings.reset();
+  resetStoreSettingForTests();
+});
+
+describe('stored format', () => {
+  test('OpenSSL reads what we write and we read what OpenSSL writes', () => {
+    const text = 'Điểm cao nhất: {"id":7,"value":31} ✓';
+    const ours = encode(text)!;
+    expect(openssl(['-d', '-pass', 'env:STORE_PASS'], ours)).toBe(text);
+    const theirs = openssl(['-pass', 'env:STORE_PASS'], text);
+    expect(decode(theirs)).toBe(text);
+  });
+
+  test.each([
+    [0, 44],
+    [15, 44],
+    [16, 64],
+    [31, 64],
+    [100, 172],
+  ])('a value of %i bytes is stored as %i characters', (bytes, chars) => {
+    const stored = encode('x'.repeat(bytes))!;
+    expect(stored).toHaveLength(chars);
+    expect(stored).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(decode(stored)).toBe('x'.repeat(bytes));
+  });
+
+  test('every write draws a fresh salt', () => {
+    const a = encode('same')!;
+    const b = encode('same')!;
+    expect(a).not.toBe(b);
+    expect([decode(a), decode(b)]).toEqual(['same', 'same']);
+  });
+
+  test.each([
+    ['plain text', 'hello world'],
+    [
+      'Base64 without the header',
+      Buffer.from('0123456789abcdef0123456789abcdef').toString('base64'),
+    ],
+    ['a truncated entry', 'U2FsdGVkX1+AAAAAAAAAAA=='],
+    ['a broken Base64 character', 'U2FsdGVkX1*AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=='],
+    ['a non-string', 42 as unknown as string],
+  ])('decode gives null, never throws, for %s', (_, text) => {
+    expect(decode(text)).toBeNull();
+  });
+
+  test('a value written under another passphrase reads as null', () => {
+    const foreign = execFileSync(
+      'openssl',
+      ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:OTHER'],
+      { input: '{"id":1}', env: { ...process.env, OTHER: 'Another#Phrase16' } },
+    ).toString();
+    expect(decode(foreign)).toBeNull();
+  });
+});
+
+describe('LocalStore', () => {
+  test('keys reach the platform store only as their MD5 digest', async () => {
+    await LocalStore.set('appLanguage', 'en');
+    const digest = createHash('md5').update('appLanguage').digest('hex');
+    expect([...fakeKv.entries.keys()]).toEqual([digest]);
+    expect(await LocalStore.get('appLanguage')).toBe('en');
+  });
+
+  test('absent and empty values read as the empty text', async () => {
+    expect(await LocalStore.get('HIGH_SCORE')).toBe('');
+    await LocalStore.set('SAVE_IQ', '');
+    expect(fakeKv.entries.get(platformKeyOf('SAVE_IQ'))).toHaveLength(44);
+    expect(await LocalStore.get('SAVE_IQ')).toBe('');
+  });
+
+  test('an empty key is refused at once and touches nothing', async () => {
+    expect(await LocalStore.get('')).toBe('');
+    expect(await LocalStore.set('', 'v')).toBe('');
+    expect(await LocalStore.remove('')).toBe('');
+    expect(fakeKv.entries.size).toBe(0);
+  });
+
+  test('remove deletes the entry', async () => {
+    await LocalStore.set('SAVE_IQ', '{}');
+    await LocalStore.remove('SAVE_IQ');
+    expect(await LocalStore.get('SAVE_IQ')).toBe('');
+  });
+
+  test('a damaged entry reads as null', async () => {
+    fakeKv.entries.set(platformKeyOf('HIGH_SCORE'), 'garbage');
+    expect(await LocalStore.get('HIGH_SCORE')).toBeNull();
+  });
+
+  test('a failing platform write reaches the caller', async () => {
+    fakeKv.failWritesWith(new Error('QuotaExceededError'));
+    await expect(LocalStore.set('HIGH_SCORE', '[]')).rejects.toThrow('QuotaExceededError');
+  });
+
+  test('when encryption fails nothing is written and the write fails', async () => {
+    await LocalStore.set('HIGH_SCORE', '[1]');
+    const before = fakeKv.entries.get(platformKeyOf('HIGH_SCORE'));
+    fakeSettings.setStorePassphrase('too short');
+    resetStoreSettingForTests();
+    await expect(LocalStore.set('HIGH_SCORE', '[2]')).rejects.toBeInstanceOf(StoreWriteError);
+    expect(fakeKv.entries.get(platformKeyOf('HIGH_SCORE'))).toBe(before);
+  });
+});
+
+test.each([
+  ['too short', 'short'],
+  ['too long', 'x'.repeat(17)],
+  ['not ASCII', 'Pässphrase123456'],
+  ['a control character', 'Passphrase12345\n'],
+  ['missing', undefined],
+])('a passphrase setting that is %s is a clear error', async (_, value) => {
+  fakeSettings.setStorePassphrase(value);
+  resetStoreSettingForTests();
+  expect(() => storePassphrase()).toThrow(StoreSettingError);
+  expect(() => storePassphrase()).toThrow(/16 printable ASCII/);
+});

@@ -1,0 +1,4 @@
+export interface AppSettings {
+  /** The local store's passphrase exactly as configured (validated by the store). */
+  storePassphrase(): unknown;
+}
