@@ -51,6 +51,11 @@ export interface GenerateRequest {
   rightPosition: number;
   /** Extra difficulty for the IQ test runs: 0 practice, 1 IQ test. */
   tier: 0 | 1;
+  /**
+   * false when only the structure is wanted (choices-only solver runs over
+   * thousands of items): the family may then leave the SVG strings empty.
+   */
+  draw?: boolean;
 }
 
 /** A choice's attributes as a choices-only solver sees them (no question). */
