@@ -1,0 +1,204 @@
+// Browser tests: exports the web build, serves it on 127.0.0.1 and drives it in
+// the system Chromium with playwright-core. Never downloads a browser.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist');
+const outDir = path.join(root, 'e2e', '.out');
+const inCI = process.env.CI === 'true' || process.env.CI === '1';
+const filter = process.argv[2] ? new RegExp(process.argv[2], 'i') : null;
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  return null;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+    fail(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function fail(message) {
+  console.error(`e2e: ${message}`);
+  process.exit(1);
+}
+
+function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && fs.existsSync('/etc/debian_version')) {
+    console.log('e2e: no Chromium found; installing Debian package "chromium"');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
+      const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
+      if (r.status !== 0) fail(`apt-get ${args.join(' ')} failed`);
+    }
+    found = findChromium();
+    if (found) return found;
+  }
+  fail(
+    'no Chromium found: install it (Debian: "sudo apt-get install chromium") or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+function exportWeb() {
+  if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(distDir, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css',
+  '.map': 'application/json',
+};
+
+function serve(dir) {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.normalize(path.join(dir, urlPath));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function loadJourneys() {
+  const files = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort();
+  const journeys = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
+    for (const j of mod.journeys ?? []) {
+      if (j.only && inCI) fail(`${file}: "${j.name}" is marked only; remove it before committing.`);
+      journeys.push({ ...j, file });
+    }
+  }
+  const only = journeys.filter((j) => j.only);
+  const chosen = only.length ? only : journeys;
+  return filter ? chosen.filter((j) => filter.test(`${j.file} ${j.name}`)) : chosen;
+}
+
+async function runJourney(browser, baseURL, journey, attempt) {
+  const context = await browser.newContext({
+    viewport: journey.viewport ?? { width: 400, height: 800 },
+    hasTouch: true,
+    isMobile: false,
+    deviceScaleFactor: 1,
+    acceptDownloads: true,
+  });
+  await context.tracing.start({ screenshots: true, snapshots: true });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+  });
+  const started = Date.now();
+  let error = null;
+  try {
+    await journey.run({ page, context, baseURL });
+    if (problems.length) throw new Error(problems.join('\n'));
+  } catch (e) {
+    error = e;
+  }
+  const slug = `${journey.file}-${journey.name}`.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+  if (error) {
+    fs.mkdirSync(outDir, { recursive: true });
+    await context.tracing.stop({ path: path.join(outDir, `${slug}-try${attempt}.zip`) }).catch(() => {});
+    await page.screenshot({ path: path.join(outDir, `${slug}-try${attempt}.png`) }).catch(() => {});
+  } else {
+    await context.tracing.stop();
+  }
+  await context.close();
+  return { error, ms: Date.now() - started };
+}
+
+async function main() {
+  const executablePath = ensureChromium();
+  const journeys = await loadJourneys();
+  if (journeys.length === 0) fail('no journeys found in e2e/*.e2e.mjs');
+  exportWeb();
+  const server = await serve(distDir);
+  const baseURL = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const retries = inCI ? 1 : 0;
+  const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? 4), journeys.length));
+  const queue = journeys.slice();
+  let passed = 0;
+  let failed = 0;
+  async function worker() {
+    for (let j = queue.shift(); j; j = queue.shift()) {
+      let result;
+      for (let attempt = 0; attempt <= retries; attempt++) {
+        result = await runJourney(browser, baseURL, j, attempt);
+        if (!result.error) break;
+      }
+      if (result.error) {
+        failed++;
+        console.log(`  ✗ ${j.file} › ${j.name} (${result.ms} ms)\n${String(result.error.stack ?? result.error).replace(/^/gm, '      ')}`);
+      } else {
+        passed++;
+        console.log(`  ✓ ${j.file} › ${j.name} (${result.ms} ms)`);
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: workers }, worker));
+  await browser.close();
+  server.close();
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
