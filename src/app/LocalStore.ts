@@ -1,11 +1,8 @@
 import { crypto } from '../platform/crypto';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './textBytes';
-
-const HEADER = utf8Encode('Salted__');
-const SALT_LENGTH = 8;
-const BLOCK = 16;
+import { createStoreCodec } from './storeCodec';
+import { utf8Encode } from './textBytes';
 
 /** Thrown at start-up when the configured passphrase is unusable. */
 export class StoreSettingError extends Error {}
@@ -34,63 +31,12 @@ export function resetStoreSettingForTests(): void {
   checkedPassphrase = null;
 }
 
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-/** OpenSSL's EVP_BytesToKey with MD5 and one iteration: 32-byte key, 16-byte IV. */
-function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array) {
-  let derived: Uint8Array = new Uint8Array(0);
-  let previous: Uint8Array = new Uint8Array(0);
-  while (derived.length < 48) {
-    previous = crypto.md5(concat(previous, passphrase, salt));
-    derived = concat(derived, previous);
-  }
-  return { key: derived.subarray(0, 32), iv: derived.subarray(32, 48) };
-}
-
-function hexMd5(text: string): string {
-  let hex = '';
-  for (const b of crypto.md5(utf8Encode(text))) hex += b.toString(16).padStart(2, '0');
-  return hex;
-}
+const codec = createStoreCodec(crypto, storePassphrase);
 
 /** The value in OpenSSL's salted AES-256-CBC Base64 form, or null on failure. */
-export function encode(value: string): string | null {
-  try {
-    const salt = crypto.randomBytes(SALT_LENGTH);
-    if (salt.length !== SALT_LENGTH) return null;
-    const { key, iv } = deriveKeyAndIv(storePassphrase(), salt);
-    const ciphertext = crypto.aes256CbcEncrypt(key, iv, utf8Encode(value));
-    return base64Encode(concat(HEADER, salt, ciphertext));
-  } catch {
-    return null;
-  }
-}
-
+export const encode = codec.encode;
 /** The value text back, or null for anything that is not our format under our passphrase. Never throws. */
-export function decode(stored: string): string | null {
-  try {
-    if (stored === '') return '';
-    if (typeof stored !== 'string') return null;
-    const bytes = base64Decode(stored);
-    if (!bytes || bytes.length < HEADER.length + SALT_LENGTH + BLOCK) return null;
-    if ((bytes.length - HEADER.length - SALT_LENGTH) % BLOCK !== 0) return null;
-    for (let i = 0; i < HEADER.length; i++) if (bytes[i] !== HEADER[i]) return null;
-    const salt = bytes.subarray(HEADER.length, HEADER.length + SALT_LENGTH);
-    const { key, iv } = deriveKeyAndIv(storePassphrase(), salt);
-    const plaintext = crypto.aes256CbcDecrypt(key, iv, bytes.subarray(HEADER.length + SALT_LENGTH));
-    return utf8Decode(plaintext);
-  } catch {
-    return null;
-  }
-}
+export const decode = codec.decode;
 
 /** Raised by `set` when the value could not be encrypted; nothing was written. */
 export class StoreWriteError extends Error {}
@@ -99,7 +45,7 @@ export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */
   async get(key: string): Promise<string | null> {
     if (!key) return '';
-    const stored = await kv.getItem(hexMd5(key));
+    const stored = await kv.getItem(codec.hexMd5(key));
     return decode(stored ?? '');
   },
 
@@ -109,14 +55,14 @@ export const LocalStore = {
     const encoded = encode(value);
     // Never hand "null" to the platform store: the earlier value stays readable.
     if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
-    await kv.setItem(hexMd5(key), encoded);
+    await kv.setItem(codec.hexMd5(key), encoded);
   },
 
   async remove(key: string): Promise<void | ''> {
     if (!key) return '';
-    await kv.removeItem(hexMd5(key));
+    await kv.removeItem(codec.hexMd5(key));
   },
 };
 
 /** The platform key under which a caller's key is kept. */
-export const platformKeyOf = hexMd5;
+export const platformKeyOf = codec.hexMd5;

@@ -3,7 +3,17 @@
  * store must tell damaged bytes from text rather than guess.
  */
 
+const nativeEncoder: { encode(text: string): Uint8Array } | null =
+  typeof TextEncoder === 'function' ? new TextEncoder() : null;
+
 export function utf8Encode(text: string): Uint8Array {
+  // TextEncoder also turns lone surrogates into U+FFFD, as the loop below does.
+  if (nativeEncoder) return nativeEncoder.encode(text);
+  return utf8EncodeByHand(text);
+}
+
+/** Exported for tests: the path taken where no TextEncoder exists. */
+export function utf8EncodeByHand(text: string): Uint8Array {
   const out = new Uint8Array(text.length * 3);
   let n = 0;
   for (let i = 0; i < text.length; i++) {
@@ -34,8 +44,29 @@ export function utf8Encode(text: string): Uint8Array {
   return out.subarray(0, n);
 }
 
+// Engines with a fatal TextDecoder do this natively; the loop below serves the others.
+const nativeDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
+  try {
+    return new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+})();
+
 /** Returns null for bytes that are not well-formed UTF-8. */
 export function utf8Decode(bytes: Uint8Array): string | null {
+  if (nativeDecoder) {
+    try {
+      return nativeDecoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  return utf8DecodeByHand(bytes);
+}
+
+/** Exported for tests: the path taken where no fatal TextDecoder exists. */
+export function utf8DecodeByHand(bytes: Uint8Array): string | null {
   const parts: string[] = [];
   let units: number[] = [];
   let i = 0;
@@ -85,55 +116,81 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
+const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+
+/** Text of ASCII codes, built in slices: one call per byte would be far slower. */
+function asciiText(codes: Uint8Array): string {
+  if (nativeDecoder) return nativeDecoder.decode(codes);
+  const parts: string[] = [];
+  for (let i = 0; i < codes.length; i += 0x2000) {
+    parts.push(
+      String.fromCharCode.apply(null, codes.subarray(i, i + 0x2000) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
 /** Standard Base64 with padding, on one line. */
 export function base64Encode(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk: string[] = [];
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const a = ALPHABET_CODES;
+  let n = 0;
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    chunk.push(
-      ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + ALPHABET[(v >> 6) & 63] + ALPHABET[v & 63],
-    );
-    if (chunk.length === 4096) {
-      parts.push(chunk.join(''));
-      chunk = [];
-    }
+    out[n++] = a[v >> 18];
+    out[n++] = a[(v >> 12) & 63];
+    out[n++] = a[(v >> 6) & 63];
+    out[n++] = a[v & 63];
   }
   const rest = bytes.length - i;
-  if (rest === 1) {
-    const v = bytes[i] << 16;
-    chunk.push(ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + '==');
-  } else if (rest === 2) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    chunk.push(ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + ALPHABET[(v >> 6) & 63] + '=');
+  if (rest > 0) {
+    const v = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[n++] = a[v >> 18];
+    out[n++] = a[(v >> 12) & 63];
+    out[n++] = rest === 2 ? a[(v >> 6) & 63] : 61;
+    out[n++] = 61;
   }
-  parts.push(chunk.join(''));
-  return parts.join('');
+  return asciiText(out);
 }
 
 /** Returns null for text that is not canonical padded Base64. */
 export function base64Decode(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0) return null;
-  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const len = text.length;
+  if (len % 4 !== 0) return null;
+  const pad =
+    len > 0 && text.charCodeAt(len - 1) === 61 ? (text.charCodeAt(len - 2) === 61 ? 2 : 1) : 0;
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const body = len - (pad ? 4 : 0);
   let n = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length;
-    let v = 0;
-    for (let k = 0; k < 4; k++) {
-      const code = text.charCodeAt(i + k);
-      if (last && code === 61 && k >= 4 - pad) {
-        v <<= 6;
-        continue;
-      }
-      const d = code < 128 ? LOOKUP[code] : -1;
-      if (d < 0) return null;
-      v = (v << 6) | d;
-    }
+  for (let i = 0; i < body; i += 4) {
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    if ((c0 | c1 | c2 | c3) > 127) return null;
+    const d0 = LOOKUP[c0];
+    const d1 = LOOKUP[c1];
+    const d2 = LOOKUP[c2];
+    const d3 = LOOKUP[c3];
+    if ((d0 | d1 | d2 | d3) < 0) return null;
+    const v = (d0 << 18) | (d1 << 12) | (d2 << 6) | d3;
     out[n++] = v >> 16;
-    if (n < out.length) out[n++] = (v >> 8) & 0xff;
-    if (n < out.length) out[n++] = v & 0xff;
+    out[n++] = (v >> 8) & 0xff;
+    out[n++] = v & 0xff;
+  }
+  if (pad) {
+    const c0 = text.charCodeAt(body);
+    const c1 = text.charCodeAt(body + 1);
+    const c2 = pad === 1 ? text.charCodeAt(body + 2) : 65;
+    if ((c0 | c1 | c2) > 127) return null;
+    const d0 = LOOKUP[c0];
+    const d1 = LOOKUP[c1];
+    const d2 = LOOKUP[c2];
+    if ((d0 | d1 | d2) < 0) return null;
+    const v = (d0 << 18) | (d1 << 12) | (d2 << 6);
+    out[n++] = v >> 16;
+    if (pad === 1) out[n++] = (v >> 8) & 0xff;
   }
   return out;
 }

@@ -1,0 +1,80 @@
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+
+import CryptoJS from 'crypto-js';
+
+import { createStoreCodec } from '../src/app/storeCodec';
+import { nobleDigestAndCipher } from '../src/platform/crypto/noble';
+import { utf8Encode } from '../src/app/textBytes';
+
+const PASSPHRASE = 'Bench#Passphrase';
+
+export interface Codec {
+  encode(value: string): string | null;
+  decode(stored: string): string | null;
+}
+
+const ours: Codec = createStoreCodec(
+  { ...nobleDigestAndCipher, randomBytes: (n) => new Uint8Array(randomBytes(n)) },
+  () => utf8Encode(PASSPHRASE),
+);
+
+// crypto-js with a passphrase speaks exactly the same OpenSSL format.
+const cryptoJs: Codec = {
+  encode: (value) => CryptoJS.AES.encrypt(value, PASSPHRASE).toString(),
+  decode: (stored) => CryptoJS.AES.decrypt(stored, PASSPHRASE).toString(CryptoJS.enc.Utf8),
+};
+
+function evpKey(salt: Buffer) {
+  const pass = Buffer.from(PASSPHRASE);
+  let prev = Buffer.alloc(0);
+  let all = Buffer.alloc(0);
+  while (all.length < 48) {
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, pass, salt]))
+      .digest();
+    all = Buffer.concat([all, prev]);
+  }
+  return { key: all.subarray(0, 32), iv: all.subarray(32, 48) };
+}
+
+const native: Codec = {
+  encode: (value) => {
+    const salt = randomBytes(8);
+    const { key, iv } = evpKey(salt);
+    const c = createCipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([
+      Buffer.from('Salted__'),
+      salt,
+      c.update(value, 'utf8'),
+      c.final(),
+    ]).toString('base64');
+  },
+  decode: (stored) => {
+    const bytes = Buffer.from(stored, 'base64');
+    const { key, iv } = evpKey(bytes.subarray(8, 16));
+    const d = createDecipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([d.update(bytes.subarray(16)), d.final()]).toString('utf8');
+  },
+};
+
+export const storeCodecs = { ours, 'crypto-js': cryptoJs, 'node:crypto': native };
+
+/** Round trips per second, best of several timed rounds. */
+export function roundTripsPerSecond(codec: Codec, value: string, minMs = 300): number {
+  // Each codec must read what the others write, or the comparison is meaningless.
+  const check = codec.decode(codec.encode(value)!);
+  if (check !== value) throw new Error('round trip failed');
+  let best = 0;
+  for (let round = 0; round < 5; round++) {
+    let n = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < minMs / 5) {
+      codec.decode(codec.encode(value)!);
+      n++;
+      elapsed = performance.now() - start;
+    }
+    best = Math.max(best, (n * 1000) / elapsed);
+  }
+  return best;
+}
