@@ -1,0 +1,50 @@
+import { CATEGORY, HIGH_SCORE } from './bank';
+import { CONTROLLER_FIELDS, createGameController } from './GameController';
+import type { GameDependencies } from './ports';
+import { type HighScoreEntry, readHighScoreList } from './records';
+
+export * from './vocabulary';
+export { caculatorIQ, getAgeIQ, secondsToTime } from './scoring';
+export { GameControllerModel, createGameController } from './GameController';
+export type { GameDependencies, GameStore } from './ports';
+export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';
+
+let wired: GameDependencies | null = null;
+
+/** Hands the engine its store, emitter, countdown and review service; the app does it once at start. */
+export function configureGame(dependencies: GameDependencies): void {
+  wired = dependencies;
+}
+
+function dependencies(): GameDependencies {
+  if (!wired) throw new Error('The game engine is not set up: import src/app/gameSetup first.');
+  return wired;
+}
+
+/** The one game controller of the app. */
+export const GameController = createGameController(dependencies);
+
+/** Puts the shared controller back as it was when the app started (stopping its clock). */
+export function resetGameControllerForTests(): void {
+  GameController.Timer?.stop();
+  const fresh = createGameController(dependencies);
+  for (const field of CONTROLLER_FIELDS) {
+    (GameController as unknown as Record<string, unknown>)[field] = fresh[field];
+  }
+}
+
+/** The best-score list, one entry per category; created and stored on first use. */
+export async function getHighScoreList(): Promise<HighScoreEntry[]> {
+  return readHighScoreList(dependencies().store, CATEGORY, HIGH_SCORE);
+}
+
+/** Asks the platform for its in-app review request; rejects when it cannot, so the caller can say so. */
+export async function review(): Promise<void> {
+  const service = dependencies().review;
+  try {
+    await service.isAvailable();
+  } catch {
+    // The answer is not used; the request itself tells.
+  }
+  await service.requestReview();
+}

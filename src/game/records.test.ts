@@ -1,0 +1,205 @@
+import { createClockCountdown } from '../platform/countdown/countdown';
+import { makeBank, makeCategory, memoryStore } from './builders';
+import { createGameController } from './GameController';
+import { SAVE_IQ, parseLastResult, readHighScoreList } from './records';
+import { AnswerType, GameState } from './vocabulary';
+
+jest.mock('./bank', () => ({ CATEGORY: [], QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' }), {
+  virtual: true,
+});
+
+const bank = makeBank();
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+function controllerWith(store: ReturnType<typeof memoryStore>) {
+  return createGameController({
+    store,
+    events: { emit: () => undefined },
+    createCountdown: createClockCountdown,
+    review: { isAvailable: async () => false, requestReview: async () => undefined },
+  });
+}
+
+describe('best-score list', () => {
+  test('is created with one zero entry per category and stored on first use', async () => {
+    const store = memoryStore();
+    const list = await readHighScoreList(store, bank, 'HIGH_SCORE');
+    expect(list).toEqual(bank.map((c) => ({ id: c.id, value: 0 })));
+    expect(list).toHaveLength(8);
+    await flush();
+    expect(JSON.parse(store.entries.get('HIGH_SCORE')!)).toEqual(list);
+  });
+
+  test('reads back what is stored', async () => {
+    const stored = [
+      { id: 0, value: 3 },
+      { id: 7, value: 41 },
+    ];
+    const store = memoryStore({ HIGH_SCORE: JSON.stringify(stored) });
+    await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual(stored);
+  });
+
+  test('a stored text that does not decrypt (null) counts as nothing stored', async () => {
+    const store = memoryStore();
+    store.get.mockResolvedValueOnce(null);
+    await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toHaveLength(8);
+  });
+
+  test.each([
+    ['not JSON', '{oops'],
+    ['an object', '{"id":0,"value":3}'],
+    ['a number', '42'],
+    ['JSON null', 'null'],
+    ['entries that are not scores', '[1,2,3]'],
+    ['a score that is text', '[{"id":0,"value":"3"}]'],
+  ])('%s reads as an empty list and is left as it is', async (_, text) => {
+    const store = memoryStore({ HIGH_SCORE: text });
+    await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual([]);
+    await flush();
+    expect(store.writes).toEqual([]);
+  });
+
+  test('a failed read gives an empty list and does not overwrite the stored scores', async () => {
+    const store = memoryStore({ HIGH_SCORE: '[{"id":0,"value":9}]' });
+    store.get.mockRejectedValueOnce(new Error('disk'));
+    await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual([]);
+    await flush();
+    expect(store.writes).toEqual([]);
+  });
+
+  test('a failed write of the new list is not reported', async () => {
+    const store = memoryStore();
+    store.set.mockRejectedValueOnce(new Error('full'));
+    await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toHaveLength(8);
+  });
+
+  test.each([
+    ['not an array', '{"id":2,"value":0}'],
+    ['without the category', '[{"id":0,"value":0}]'],
+    ['with a broken entry', '[{"id":2,"value":0},{"id":3}]'],
+  ])('scoring against a list %s records nothing', async (_, text) => {
+    const store = memoryStore({ HIGH_SCORE: text });
+    const game = controllerWith(store);
+    game.GameType = 1;
+    game.CurrentCategory = makeCategory({ id: 2, count: 1, rightAnswers: [0] });
+    game.init();
+    game.startGame();
+    game.setAnswer(0);
+    game.stopGame();
+    await flush();
+    expect(game.NumberRightAnswer).toBe(1);
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe('last-result snapshot', () => {
+  const iq = makeCategory({
+    id: 7,
+    count: 3,
+    answers: 6,
+    rightAnswers: [0, 3, 5],
+    time: 60,
+    type: 1,
+  });
+  const valid = {
+    GameType: 0,
+    GameState: 'game_over',
+    AgeIQ: '18,23,46,55',
+    CurrentQuestionIndex: 2,
+    CurrentQuestion: iq.question[2],
+    CurrentAnswer: null,
+    CurrentCategory: iq,
+    ListQuestion: iq.question,
+    ListAnswer: [0, 1, null],
+    ListQuestionResult: ['right', 'wrong', 'not_answer'],
+    NumberRightAnswer: 1,
+    CurrentName: '',
+    CurrentIQ: 71,
+    CurrentAge: { start: 18, to: 23 },
+  };
+  const variant = (changes: Record<string, unknown>) => JSON.stringify({ ...valid, ...changes });
+
+  function controllerOn(text?: string) {
+    return controllerWith(memoryStore(text === undefined ? {} : { [SAVE_IQ]: text }));
+  }
+
+  test('a whole snapshot restores the finished test; other members are ignored', async () => {
+    const game = controllerOn(variant({ Extra: 1, CurrentAge: undefined }));
+    const opened = jest.fn();
+    await game.setLastResult(opened);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(game).toMatchObject({
+      GameState: GameState.GAME_OVER,
+      ListAnswer: [0, 1, null],
+      ListQuestionResult: [AnswerType.RIGHT, AnswerType.WRONG, AnswerType.NOT_ANSWER],
+      CurrentName: '',
+      CurrentIQ: 71,
+      CurrentAge: null,
+      ListQuestion: iq.question,
+    });
+    expect(game).not.toHaveProperty('Extra');
+  });
+
+  const broken: [string, string | undefined][] = [
+    ['nothing stored', undefined],
+    ['the empty text', ''],
+    ['not JSON', '{"GameType":'],
+    ['JSON null', 'null'],
+    ['an array', '[]'],
+    ['no ListQuestion', variant({ ListQuestion: undefined })],
+    ['ListQuestion not a list', variant({ ListQuestion: { 0: iq.question[0] } })],
+    ['ListQuestion empty', variant({ ListQuestion: [], ListAnswer: [], ListQuestionResult: [] })],
+    [
+      'a question without answers',
+      variant({ ListQuestion: [{ ...iq.question[0], listAnswer: 3 }, ...iq.question.slice(1)] }),
+    ],
+    [
+      'a picture as a number',
+      variant({
+        ListQuestion: [{ ...iq.question[0], imageQuestion: 12 }, ...iq.question.slice(1)],
+      }),
+    ],
+    ['ListAnswer of another length', variant({ ListAnswer: [0, 1] })],
+    ['ListAnswer with text', variant({ ListAnswer: ['0', 1, null] })],
+    ['ListQuestionResult of another length', variant({ ListQuestionResult: ['right'] })],
+    ['an unknown result', variant({ ListQuestionResult: ['right', 'wrong', 'maybe'] })],
+    ['an unknown age band', variant({ AgeIQ: '18,23' })],
+    ['a GameType as text', variant({ GameType: '0' })],
+    ['no CurrentCategory', variant({ CurrentCategory: null })],
+    ['no CurrentQuestion', variant({ CurrentQuestion: undefined })],
+    ['an index out of range', variant({ CurrentQuestionIndex: 3 })],
+    ['a count above the questions', variant({ NumberRightAnswer: 4 })],
+    ['CurrentIQ as text', variant({ CurrentIQ: '71' })],
+    ['no CurrentName', variant({ CurrentName: undefined })],
+    ['CurrentAge as text', variant({ CurrentAge: '18-23' })],
+  ];
+
+  test.each(broken)('%s restores nothing and does not call back', async (_, text) => {
+    const game = controllerOn(text);
+    const before = { ...game };
+    const opened = jest.fn();
+    await game.setLastResult(opened);
+    expect(opened).not.toHaveBeenCalled();
+    expect({ ...game }).toEqual(before);
+  });
+
+  test('a failed read restores nothing', async () => {
+    const store = memoryStore();
+    store.get.mockRejectedValueOnce(new Error('disk'));
+    const game = controllerWith(store);
+    const opened = jest.fn();
+    await expect(game.setLastResult(opened)).resolves.toBeUndefined();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('parsed records keep the bank order of their members', () => {
+    const parsed = parseLastResult(JSON.stringify(valid))!;
+    expect(Object.keys(parsed.ListQuestion[0])).toEqual(Object.keys(iq.question[0]));
+    expect(Object.keys(parsed.CurrentCategory)).toEqual(Object.keys(iq));
+    expect(Object.keys(parsed.ListQuestion[0].listAnswer[0])).toEqual(
+      Object.keys(iq.question[0].listAnswer[0]),
+    );
+  });
+});
