@@ -1,0 +1,54 @@
+import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
+import * as Network from 'expo-network';
+
+import { deviceTypeName, gatherDeviceInfo } from './gather';
+import { storedRandomId } from './storedId';
+import type { DeviceService } from './types';
+
+// A browser has no device id, no native services and no storage permissions. Its IP address would
+// need an outside service, which this offline app does not call.
+export const readDeviceInfo = (() =>
+  gatherDeviceInfo(
+    {
+      appName: null,
+      brand: Device.brand,
+      buildNumber: null,
+      bundleId: null,
+      deviceId: Device.modelId ?? null,
+      systemVersion: Device.osVersion,
+      version: null,
+      deviceType: deviceTypeName(Device.deviceType),
+      model: Device.modelName,
+      systemName: Device.osName,
+      deviceName: Device.deviceName,
+      manufacturer: Device.manufacturer,
+    },
+    {
+      ipAddress: async () => null,
+      platformUniqueId: async () => null,
+      fallbackUniqueId: storedRandomId,
+    },
+  )) satisfies DeviceService['readDeviceInfo'];
+
+export const deviceLanguageTag = (() =>
+  getLocales()[0]?.languageTag ?? null) satisfies DeviceService['deviceLanguageTag'];
+
+export const isNetworkConnected = (async () =>
+  (await Network.getNetworkStateAsync()).isConnected ===
+  true) satisfies DeviceService['isNetworkConnected'];
+
+export const requestStoragePermissions = (async () => ({
+  read: null,
+  write: null,
+})) satisfies DeviceService['requestStoragePermissions'];
+
+export const wifiName = (async () => '') satisfies DeviceService['wifiName'];
+
+export const nativeDeviceId = (async () => null) satisfies DeviceService['nativeDeviceId'];
+
+export const rsaKeysText = (async () => {
+  throw new Error('The device key service is not available.');
+}) satisfies DeviceService['rsaKeysText'];
+
+export const installPackage = (async () => false) satisfies DeviceService['installPackage'];

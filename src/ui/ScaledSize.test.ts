@@ -1,0 +1,151 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { createScaledSize, ScaledSize, SDP_TABLE_SIZE, type WindowFacts } from './ScaledSize';
+
+const android = (width: number, height: number, more: Partial<WindowFacts> = {}): WindowFacts => ({
+  os: 'android',
+  width,
+  height,
+  platformVersion: 33,
+  statusBarHeight: 24,
+  ...more,
+});
+const iphone = (width: number, height: number, more: Partial<WindowFacts> = {}): WindowFacts => ({
+  os: 'ios',
+  width,
+  height,
+  platformVersion: '17.4',
+  ...more,
+});
+
+describe('unit table', () => {
+  test.each([
+    ['android portrait 360x760', android(360, 760)],
+    ['android landscape 760x360', android(760, 360)],
+  ])('%s scales by the shorter side over 400', (_name, facts) => {
+    const s = createScaledSize(facts);
+    expect(s.width).toBe(360);
+    expect(s._1sdp).toBeCloseTo(0.9, 12);
+    expect(s._10sdp).toBeCloseTo(9, 12);
+    expect(s._16sdp).toBeCloseTo(14.4, 12);
+    expect(s._font_size_large).toBe(s._16sdp);
+    expect(s._56sdp).toBeCloseTo(50.4, 12);
+    expect(s._335sdp).toBeCloseTo(301.5, 12);
+    expect(s._1000sdp).toBeCloseTo(900, 12);
+    expect(s._1001sdp).toBeCloseTo(900.9, 12);
+  });
+
+  test('the landscape start keeps its real window sides', () => {
+    const s = createScaledSize(android(760, 360));
+    expect([s._screen_width, s._screen_height]).toEqual([760, 360]);
+  });
+
+  test.each([
+    ['android 400 wide', android(400, 800)],
+    ['iphone 375 wide', iphone(375, 667)],
+  ])('%s: every _Nsdp is N', (_name, facts) => {
+    const s = createScaledSize(facts) as unknown as Record<string, number>;
+    for (let n = 1; n <= SDP_TABLE_SIZE; n++) expect(s[`_${n}sdp`]).toBe(n);
+  });
+
+  test('android uses base 400 even at an iOS-like width', () => {
+    const s = createScaledSize(android(375, 812));
+    expect(s._16sdp).toBe(15);
+    expect(s._1sdp).toBe(0.9375);
+  });
+
+  test('the table runs from _1sdp to _1001sdp, no further', () => {
+    const s = createScaledSize(android(360, 760)) as unknown as Record<string, unknown>;
+    expect(s._0sdp).toBeUndefined();
+    expect(s._1002sdp).toBeUndefined();
+    expect(Object.keys(s).filter((k) => /^_\d+sdp$/.test(k))).toHaveLength(1001);
+  });
+
+  test('_getSize accepts fractions and values beyond the table, unrounded', () => {
+    const s = createScaledSize(android(360, 760));
+    expect(s._getSize(2.5)).toBeCloseTo(2.25, 12);
+    expect(s._getSize(2000)).toBe(1800);
+    expect(s._getSize(-10)).toBe(-9);
+  });
+
+  test('font sizes are their table entries', () => {
+    const s = createScaledSize(android(360, 760));
+    expect([
+      s._font_size_small_small_small_small,
+      s._font_size_small_small_small,
+      s._font_size_small_small,
+      s._font_size_small,
+      s._font_size_medium_medium_medium,
+      s._font_size_medium_medium,
+      s._font_size_medium,
+      s._font_size_large_large,
+      s._font_size_large,
+      s._font_size_big_big,
+      s._font_size_big,
+      s._font_size_max,
+      s._font_size_max_max,
+    ]).toEqual([
+      s._8sdp,
+      s._9sdp,
+      s._10sdp,
+      s._11sdp,
+      s._12sdp,
+      s._13sdp,
+      s._14sdp,
+      s._15sdp,
+      s._16sdp,
+      s._19sdp,
+      s._20sdp,
+      s._23sdp,
+      s._24sdp,
+    ]);
+  });
+});
+
+describe('status bar, header and notch', () => {
+  test.each([
+    ['android reporting 24', android(360, 760), false, 24],
+    ['android below version 21', android(360, 760, { platformVersion: 20 }), false, 0],
+    [
+      'android with no reported height',
+      android(360, 760, { statusBarHeight: undefined }),
+      false,
+      0,
+    ],
+    ['android reporting 0', android(360, 760, { statusBarHeight: 0 }), false, 0],
+    ['android at 428 wide', android(428, 926), false, 24],
+    ['iphone 428x926', iphone(428, 926), true, (40 * 428) / 375],
+    [
+      'iphone 926x428 (926 counts as height, 428 as width only)',
+      iphone(926, 428),
+      false,
+      (20 * 428) / 375,
+    ],
+    ['iphone 390x844', iphone(390, 844), true, (40 * 390) / 375],
+    ['iphone 812x375 landscape', iphone(812, 375), true, 40],
+    ['iphone 428 wide, 600 high', iphone(428, 600), true, (40 * 428) / 375],
+    ['iphone 375x667', iphone(375, 667), false, 20],
+    ['ipad 834x1194', iphone(834, 1194, { isPad: true }), false, (20 * 834) / 375],
+    ['ipad with a notch-sized side', iphone(428, 926, { isPad: true }), false, (20 * 428) / 375],
+    ['apple tv at 812', iphone(812, 1920, { isTV: true }), false, (20 * 812) / 375],
+    ['web', { os: 'web', width: 1280, height: 720 }, false, 0],
+  ])('%s', (_name, facts, notched, statusbar) => {
+    const s = createScaledSize(facts);
+    expect(s.isIphoneX).toBe(notched);
+    expect(s._statusbar_height).toBeCloseTo(statusbar, 12);
+    expect(s._header_height).toBeCloseTo(statusbar + s._56sdp, 12);
+  });
+});
+
+test('the shared instance is built from the real window and cannot be changed', () => {
+  const { width, height } = Dimensions.get('window');
+  expect(ScaledSize.os).toBe(Platform.OS);
+  expect(ScaledSize.width).toBe(Math.min(width, height));
+  expect(ScaledSize._screen_width).toBe(width);
+  expect(Object.isFrozen(ScaledSize)).toBe(true);
+  // Typed access: the generated names are members, anything else is not.
+  const ten: number = ScaledSize._10sdp;
+  // @ts-expect-error the table starts at _1sdp
+  expect(ScaledSize._0sdp).toBeUndefined();
+  expect(ten).toBe(ScaledSize._getSize(10));
+});
