@@ -64,7 +64,8 @@ function ensureChromium() {
 }
 
 function exportWeb() {
-  if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(distDir, 'index.html'))) return;
+  if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(distDir, 'index.html')))
+    return;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -90,7 +91,8 @@ function serve(dir) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
@@ -143,7 +145,9 @@ async function runJourney(browser, baseURL, journey, attempt) {
   const slug = `${journey.file}-${journey.name}`.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
   if (error) {
     fs.mkdirSync(outDir, { recursive: true });
-    await context.tracing.stop({ path: path.join(outDir, `${slug}-try${attempt}.zip`) }).catch(() => {});
+    await context.tracing
+      .stop({ path: path.join(outDir, `${slug}-try${attempt}.zip`) })
+      .catch(() => {});
     await page.screenshot({ path: path.join(outDir, `${slug}-try${attempt}.png`) }).catch(() => {});
   } else {
     await context.tracing.stop();
@@ -184,7 +188,9 @@ async function main() {
       }
       if (result.error) {
         failed++;
-        console.log(`  ✗ ${j.file} › ${j.name} (${result.ms} ms)\n${String(result.error.stack ?? result.error).replace(/^/gm, '      ')}`);
+        console.log(
+          `  ✗ ${j.file} › ${j.name} (${result.ms} ms)\n${String(result.error.stack ?? result.error).replace(/^/gm, '      ')}`,
+        );
       } else {
         passed++;
         console.log(`  ✓ ${j.file} › ${j.name} (${result.ms} ms)`);
