@@ -1,0 +1,343 @@
+import { brain, brandMark, spark } from './brand';
+import { brainBadge } from './icons';
+import { glyph } from './glyphs';
+import { PALETTE, TOKENS } from './style';
+import { capBaseline, circle, linear, r, radial, rect, rng, text } from './svg';
+import type { Drawing, Picture } from './types';
+
+const P = PALETTE;
+export const SCREEN_W = 400;
+/** A 9:19.5 phone window, the common shape today. */
+export const SCREEN_H = 866;
+
+/** The IQ screens' gradient with soft light, for full-window backgrounds. */
+function backdrop(
+  w: number,
+  h: number,
+  id: string,
+  top: string = P.blueTop,
+  bottom: string = P.blueBottom,
+): Drawing {
+  return {
+    defs:
+      linear(`${id}-bg`, [top, bottom]) +
+      radial(`${id}-glow`, ['#ffffff@0.22', '#ffffff@0'], 0.5, 0.5, 0.5),
+    body:
+      rect(0, 0, w, h, 0, `fill="url(#${id}-bg)"`) +
+      circle(w * 0.85, h * 0.12, w * 0.55, `fill="url(#${id}-glow)"`) +
+      circle(w * 0.1, h * 0.78, w * 0.65, `fill="url(#${id}-glow)"`),
+  };
+}
+
+/** Nodes joined by thin lines: the "connections" of a mind. */
+function network(
+  w: number,
+  h: number,
+  seed: number,
+  count: number,
+  alpha: number,
+  goldEvery = 5,
+): string {
+  const rand = rng(seed);
+  const pts: [number, number][] = [];
+  for (let i = 0; i < count; i++) pts.push([rand() * w, rand() * h]);
+  let lines = '';
+  let dots = '';
+  pts.forEach(([x, y], i) => {
+    const near = pts
+      .map(([u, v], j) => ({ j, d: (u - x) ** 2 + (v - y) ** 2 }))
+      .filter((p) => p.j > i)
+      .sort((a, b) => a.d - b.d)
+      .slice(0, 2);
+    for (const { j } of near) lines += `M${r(x)} ${r(y)}L${r(pts[j][0])} ${r(pts[j][1])}`;
+    const gold = i % goldEvery === 0;
+    dots += circle(x, y, gold ? 3 : 2.2, `fill="${gold ? P.goldLight : P.white}"`);
+  });
+  return `<g opacity="${alpha}"><path d="${lines}" stroke="${P.white}" stroke-width="1.2" fill="none"/>${dots}</g>`;
+}
+
+/** Circuit traces rising from the bottom edge, ending in pads. */
+function circuit(w: number, h: number, seed: number): string {
+  const rand = rng(seed);
+  let traces = '';
+  let pads = '';
+  for (let x = 14; x < w; x += 26 + Math.floor(rand() * 14)) {
+    const rise = h * (0.3 + rand() * 0.6);
+    const bend = (rand() < 0.5 ? -1 : 1) * (10 + rand() * 16);
+    const y1 = h - rise * 0.45;
+    const y2 = h - rise;
+    traces += `M${r(x)} ${h}V${r(y1)}L${r(x + bend)} ${r(y1 - Math.abs(bend))}V${r(y2)}`;
+    const gold = rand() < 0.25;
+    pads += circle(
+      x + bend,
+      y2,
+      3.2,
+      `fill="none" stroke="${gold ? P.goldLight : P.white}" stroke-width="1.6"`,
+    );
+  }
+  return `<path d="${traces}" stroke="${P.white}" stroke-width="1.6" fill="none" stroke-linejoin="round" opacity="0.5"/><g opacity="0.85">${pads}</g>`;
+}
+
+function splash(id: string, tagline: boolean): Drawing {
+  const bg = backdrop(SCREEN_W, SCREEN_H, id);
+  const tile = 150;
+  const x = (SCREEN_W - tile) / 2;
+  const y = 270;
+  return {
+    defs: bg.defs + linear(`${id}-tile`, ['#3d9bff', P.blueDeep], { x2: 1, y2: 1 }),
+    body:
+      bg.body +
+      network(SCREEN_W, SCREEN_H, 7, 46, 0.22) +
+      rect(x, y + 6, tile, tile, tile * TOKENS.tileRadiusShare, `fill="#04306e" opacity="0.35"`) +
+      rect(
+        x,
+        y,
+        tile,
+        tile,
+        tile * TOKENS.tileRadiusShare,
+        `fill="url(#${id}-tile)" stroke="rgba(255,255,255,0.85)" stroke-width="3"`,
+      ) +
+      brandMark(SCREEN_W / 2, y + tile / 2, tile * 0.8) +
+      text(SCREEN_W / 2, capBaseline(492, 48), 'Velmora', {
+        size: 48,
+        weight: 700,
+        fill: P.white,
+        spacing: 1,
+      }) +
+      (tagline
+        ? text(SCREEN_W / 2, capBaseline(536, 14), 'IQ TEST  ·  BRAIN TRAINING', {
+            size: 14,
+            weight: 700,
+            fill: P.goldLight,
+            spacing: 3,
+          })
+        : ''),
+  };
+}
+
+const screen = (key: string, draw: () => Drawing, truecolor = true): Picture => ({
+  key,
+  width: SCREEN_W,
+  height: SCREEN_H,
+  truecolor,
+  draw,
+});
+
+export const SCREENS: Picture[] = [
+  screen('bg_splash', () => splash('splash', true)),
+  screen('_splash', () => splash('splash2', false)),
+  screen('bg_loading', () => {
+    const bg = backdrop(SCREEN_W, SCREEN_H, 'loading', P.blueBottom, '#06306a');
+    const b = brainBadge(SCREEN_W / 2, 300, 56, 'loading-badge');
+    // The middle of the window stays clear for the "Loading..." text.
+    let dots = '';
+    for (let i = 0; i < 5; i++)
+      dots += circle(
+        152 + i * 24,
+        540,
+        6,
+        `fill="${i === 2 ? P.goldLight : P.white}" opacity="${i === 2 ? 1 : 0.35 + 0.15 * (2 - Math.abs(2 - i))}"`,
+      );
+    return {
+      defs: bg.defs + b.defs,
+      body: bg.body + network(SCREEN_W, SCREEN_H, 11, 40, 0.2) + b.body + dots,
+    };
+  }),
+  screen('bg_home', () => {
+    const bg = backdrop(SCREEN_W, SCREEN_H, 'home');
+    return {
+      defs: bg.defs,
+      body:
+        bg.body +
+        network(SCREEN_W, SCREEN_H, 3, 60, 0.25) +
+        `<g opacity="0.1">${brain(80, 150, 150, P.white, P.blueBottom)}</g>` +
+        `<g opacity="0.08">${brain(340, 720, 180, P.white, P.blueBottom)}</g>`,
+    };
+  }),
+  screen(
+    'bg_share_certificate',
+    () => {
+      let rays = '';
+      const cx = SCREEN_W / 2;
+      const cy = SCREEN_H / 2;
+      for (let i = 0; i < 24; i += 2) {
+        const a1 = (i / 24) * Math.PI * 2;
+        const a2 = ((i + 1) / 24) * Math.PI * 2;
+        const R = 700;
+        rays += `M${cx} ${cy}L${r(cx + R * Math.cos(a1))} ${r(cy + R * Math.sin(a1))}L${r(cx + R * Math.cos(a2))} ${r(cy + R * Math.sin(a2))}Z`;
+      }
+      const rand = rng(5);
+      let sparks = '';
+      for (let i = 0; i < 26; i++) {
+        const x = rand() * SCREEN_W;
+        const y = rand() * SCREEN_H;
+        sparks += spark(x, y, 8 + rand() * 12, i % 3 === 0 ? P.goldLight : P.white);
+      }
+      return {
+        defs: radial('share-fade', ['#ffffff@0.16', '#ffffff@0'], 0.5, 0.5, 0.5),
+        body: `<path d="${rays}" fill="url(#share-fade)"/>` + `<g opacity="0.5">${sparks}</g>`,
+      };
+    },
+    false,
+  ),
+  {
+    key: 'path_connection_IQTEST',
+    width: 400,
+    height: 140,
+    draw: () => ({ body: circuit(400, 140, 21) }),
+  },
+  {
+    key: 'ic_connection',
+    width: 400,
+    height: 140,
+    draw: () => ({ body: network(400, 140, 31, 26, 0.45, 4) }),
+  },
+  {
+    key: 'img_bg_training',
+    width: 400,
+    height: 200,
+    truecolor: true,
+    draw: () => {
+      const bg = backdrop(400, 200, 'training');
+      return {
+        defs: bg.defs,
+        body:
+          bg.body +
+          network(400, 200, 13, 22, 0.3) +
+          `<g opacity="0.18">${brain(330, 92, 150, P.white, P.blueBottom)}</g>` +
+          text(200, capBaseline(96, 30), 'BRAIN TRAINING', {
+            size: 30,
+            weight: 700,
+            fill: P.white,
+            spacing: 1.5,
+          }) +
+          text(200, capBaseline(132, 15), 'Pick a part and practise', {
+            size: 15,
+            weight: 500,
+            fill: P.goldLight,
+          }) +
+          rect(0, 196, 400, 4, 0, `fill="${P.gold}"`),
+      };
+    },
+  },
+  {
+    key: 'ic_test_IQ',
+    width: 180,
+    height: 60,
+    draw: () => {
+      const b = brainBadge(30, 30, 26, 'logo-iq');
+      return {
+        defs: b.defs,
+        body:
+          b.body +
+          spark(52, 9, 12, P.goldLight) +
+          text(68, capBaseline(30, 30), 'IQ TEST', {
+            size: 30,
+            weight: 700,
+            fill: P.white,
+            anchor: 'start',
+            spacing: 1,
+          }),
+      };
+    },
+  },
+  {
+    key: 'ic_artificial_intelligence',
+    width: 180,
+    height: 180,
+    draw: () => {
+      let traces = '';
+      let pads = '';
+      for (let i = 0; i < 12; i++) {
+        const a = (i / 12) * Math.PI * 2 + Math.PI / 12;
+        const r1 = 62;
+        const r2 = 78 + (i % 2) * 8;
+        traces += `M${r(90 + r1 * Math.cos(a))} ${r(90 + r1 * Math.sin(a))}L${r(90 + r2 * Math.cos(a))} ${r(90 + r2 * Math.sin(a))}`;
+        pads += circle(
+          90 + r2 * Math.cos(a),
+          90 + r2 * Math.sin(a),
+          3.5,
+          `fill="${i % 3 === 0 ? P.goldLight : P.white}"`,
+        );
+      }
+      const b = brainBadge(90, 90, 58, 'ai-badge');
+      return {
+        defs: b.defs,
+        body:
+          `<path d="${traces}" stroke="${P.white}" stroke-width="2.4" stroke-linecap="round"/>` +
+          pads +
+          circle(
+            90,
+            90,
+            64,
+            `fill="none" stroke="${P.goldLight}" stroke-width="2.5" stroke-dasharray="6 5"`,
+          ) +
+          b.body,
+      };
+    },
+  },
+  {
+    key: 'bg_game_iq_play',
+    width: 400,
+    height: 270,
+    draw: () => ({
+      body:
+        rect(
+          8,
+          1.5,
+          384,
+          267,
+          TOKENS.cardRadius,
+          `fill="rgba(255,255,255,0.14)" stroke="${P.gold}" stroke-width="3"`,
+        ) +
+        rect(16, 8, 368, 254, TOKENS.cardRadius - 6, `fill="${P.white}"`) +
+        corner(8, 1.5, 1, 1) +
+        corner(392, 1.5, -1, 1) +
+        corner(8, 268.5, 1, -1) +
+        corner(392, 268.5, -1, -1),
+    }),
+  },
+  {
+    key: 'bg_level_brain_test',
+    width: 400,
+    height: 240,
+    draw: () => ({
+      body:
+        rect(0, 0, 400, 240, 0, `fill="rgba(255,255,255,0.12)"`) +
+        rect(0, 0, 400, 3, 0, `fill="${P.gold}"`) +
+        rect(0, 237, 400, 3, 0, `fill="${P.gold}"`) +
+        network(400, 240, 41, 18, 0.25),
+    }),
+  },
+  popup('bg_popup_cancel', P.red, 'close', 'Cancel the test?'),
+  popup('bg_popup_return', P.gold, 'reset', 'Start over?'),
+  popup('bg_popup_submit', P.green, 'check', 'Submit the test?'),
+];
+
+/** Gold corner brackets of the question frame. */
+function corner(x: number, y: number, dx: number, dy: number): string {
+  const L = 26;
+  return `<path d="M${x + dx * 4} ${y + dy * (L + 4)}V${y + dy * (4 + TOKENS.cardRadius / 2)}Q${x + dx * 4} ${y + dy * 4} ${x + dx * (4 + TOKENS.cardRadius / 2)} ${y + dy * 4}H${x + dx * (L + 4)}" stroke="${P.goldLight}" stroke-width="4" fill="none" stroke-linecap="round"/>`;
+}
+
+function popup(
+  key: string,
+  colour: string,
+  g: 'close' | 'reset' | 'check',
+  title: string,
+): Picture {
+  return {
+    key,
+    width: 335,
+    height: 200,
+    draw: () => ({
+      body:
+        rect(1, 1, 333, 198, 13, `fill="${P.white}" stroke="#dde6f3" stroke-width="1"`) +
+        `<path d="M1 14a13 13 0 0 1 13-13h307a13 13 0 0 1 13 13v46H1z" fill="${colour}"/>` +
+        circle(167.5, 60, 30, `fill="${P.white}"`) +
+        circle(167.5, 60, 25, `fill="${colour}"`) +
+        glyph(g, 152.5, 45, 30, colour === P.gold ? P.navy : P.white, { stroke: 3 }) +
+        text(167.5, capBaseline(118, 20), title, { size: 20, weight: 700, fill: P.ink }),
+    }),
+  };
+}
