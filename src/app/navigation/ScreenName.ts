@@ -1,0 +1,34 @@
+/** Route names of the screen stack, in the order the stack registers them. */
+export const ScreenName = {
+  SPLASH: 'SplashScreen',
+  HOME: 'HomeScreen',
+  ABOUT: 'AboutScreen',
+  BRAIN_TRAINING: 'BrainTrainingScreen',
+  TEST_START: 'TestStartScreen',
+  LEVEL_BRAIN_TRAINING: 'LevelBrainTrainingScreen',
+  GUIDE_IQ_TEST: 'GuideIQTestScreen',
+  INFO_IQ_TEST: 'InfoIQTestScreen',
+  LEVEL_IQ_TEST: 'LevelIQTestScreen',
+  RESULT_TEST: 'ResultTestScreen',
+  IQ_TEST_RESULT: 'IQTestResultScreen',
+  SHARE_CERTIFICATE: 'ShareCertificateScreen',
+} as const;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name
+export type ScreenName = (typeof ScreenName)[keyof typeof ScreenName];
+
+/** The outer navigator's only route, which holds the screen stack. */
+export const APP_NAVIGATOR = 'AppNavigator';
+
+/** What a screen is opened with; each screen reads the fields it knows. */
+export type ScreenParams = Record<string, unknown>;
+
+export type StackParamList = { [Name in ScreenName]: ScreenParams | undefined };
+
+export type OuterParamList = { [APP_NAVIGATOR]: undefined };
+
+/** A route of the stack as the navigation actions take it. */
+export interface StackRoute {
+  name: ScreenName;
+  params?: ScreenParams;
+}

@@ -1,0 +1,136 @@
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { review } from '../../game';
+import { AppColors } from '../../ui/AppColors';
+import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
+import { AppStrings } from '../../ui/AppStrings';
+import { NoticePopup } from '../../ui/dialogs/NoticePopup';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { showToastOver } from '../../ui/toast';
+
+/** The menu's height in points; the buttons sit at fixed distances from its top. */
+export const MENU_HEIGHT = 800;
+
+export const IQ_NOTICE =
+  'You should complete at least 5 question in 1 practice part before taking the IQ Test.';
+
+interface HomeState {
+  modalVisible: boolean;
+}
+
+interface MenuButtonProps {
+  image: AppImageKey;
+  label: string;
+  style: object;
+  size: { width: number; height: number };
+  onPress: () => void;
+}
+
+function MenuButton({ image, label, style, size, onPress }: MenuButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={AppImages[image]} style={size} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+const brainTraining = imageSize('ic_brain_training');
+const brainTrainingWidth = ScaledSize.width - 20;
+const BRAIN_TRAINING_SIZE = {
+  width: brainTrainingWidth,
+  height: (brainTrainingWidth * brainTraining.height) / brainTraining.width,
+};
+
+/** The app's menu: IQ test (behind an advisory notice), brain training, about, and rating. */
+export default class HomeScreen extends BaseScreen<object, HomeState> {
+  state: HomeState = { modalVisible: false };
+
+  private showNotice = () => this.setState({ modalVisible: true });
+
+  private confirmNotice = () => {
+    this.setState({ modalVisible: false });
+    this.props.navigation.navigate(ScreenName.GUIDE_IQ_TEST);
+  };
+
+  private cancelNotice = () => this.setState({ modalVisible: false });
+
+  private rate = () => {
+    review().catch(() => showToastOver(AppStrings.unknown_error));
+  };
+
+  render() {
+    return (
+      <ScreenContainer>
+        <View style={styles.container}>
+          <Image
+            source={AppImages.bg_home}
+            style={styles.background}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+            <View style={styles.menu}>
+              <MenuButton
+                image="ic_iq_test"
+                label="IQ Test"
+                style={styles.iqTest}
+                size={imageSize('ic_iq_test')}
+                onPress={this.showNotice}
+              />
+              <MenuButton
+                image="ic_brain_training"
+                label="Brain Training"
+                style={styles.brainTraining}
+                size={BRAIN_TRAINING_SIZE}
+                onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
+              />
+              <MenuButton
+                image="ic_about_app"
+                label="About"
+                style={styles.about}
+                size={imageSize('ic_about_app')}
+                onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
+              />
+              <MenuButton
+                image="ic_rate_us"
+                label="Rate us"
+                style={styles.rateUs}
+                size={imageSize('ic_rate_us')}
+                onPress={this.rate}
+              />
+            </View>
+          </ScrollView>
+          <NoticePopup
+            modalVisible={this.state.modalVisible}
+            isShowTitle
+            notice={IQ_NOTICE}
+            titleConfirm="Confirm"
+            titleCancel="No"
+            onConfirm={this.confirmNotice}
+            onCancel={this.cancelNotice}
+          />
+        </View>
+      </ScreenContainer>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: AppColors._color_white },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  scroll: { flex: 1 },
+  menu: { height: MENU_HEIGHT },
+  button: { position: 'absolute' },
+  iqTest: { right: 0, top: ScaledSize._60sdp },
+  brainTraining: { left: 0, top: ScaledSize._260sdp },
+  about: { left: 0, top: ScaledSize._560sdp },
+  rateUs: { right: 0, top: ScaledSize._650sdp },
+});

@@ -1,0 +1,77 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BaseScreen } from '../../app/BaseScreen';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { kv } from '../../platform/kv';
+import { AppColors } from '../../ui/AppColors';
+import { AppImages } from '../../ui/AppImages';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+
+/** How long each of the two splash pictures stands. */
+export const SPLASH_STAGE_MS = 2500;
+
+interface SplashState {
+  loading: boolean;
+}
+
+/** The opening picture, then the loading picture, then a fresh stack on the home screen. */
+export default class SplashScreen extends BaseScreen<object, SplashState> {
+  state: SplashState = { loading: false };
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    // A failed write must not leave the splash standing: the countdown starts either way.
+    kv.setItem('IS_HOME', 'true')
+      .catch(() => undefined)
+      .then(() => this.startCountdown());
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  private after(ms: number, next: () => void): void {
+    if (!this.mounted) return;
+    this.timer = setTimeout(() => this.setState({ loading: true }, next), ms);
+  }
+
+  private startCountdown(): void {
+    this.after(SPLASH_STAGE_MS, () =>
+      this.after(SPLASH_STAGE_MS, () => NavigationService.reset(ScreenName.HOME)),
+    );
+  }
+
+  render() {
+    const { loading } = this.state;
+    return (
+      <View style={styles.container}>
+        <Image
+          source={loading ? AppImages.bg_loading : AppImages.bg_splash}
+          style={styles.background}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        {loading ? (
+          <View style={styles.centre} pointerEvents="none">
+            <AppText title="Loading..." style={styles.loading} accessibilityRole="progressbar" />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: AppColors._color_white },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loading: { color: AppColors._color_white, fontSize: ScaledSize._50sdp },
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  // The one place that draws platform text; everything else goes through these components.
+  // eslint-disable-next-line no-restricted-imports
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { AppColors } from './AppColors';
+import { AppFonts } from './AppFonts';
+import { ScaledSize } from './ScaledSize';
+
+export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
+  title?: string | number | null;
+  isSecurity?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+export interface BaseTextProps extends AppTextProps {
+  required?: boolean;
+  styleRequired?: StyleProp<TextStyle>;
+}
+
+/** n asterisks, for masked text. */
+export function getTextSecurity(n: number): string {
+  return n > 0 ? '*'.repeat(n) : '';
+}
+
+const LINE_HEIGHT_FACTOR = 1.2;
+
+/** The defaults, lowest priority first; the caller's style wins over all of them. */
+export function textStyle(style?: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const callerFontSize = StyleSheet.flatten(style)?.fontSize;
+  return [
+    styles.base,
+    styles.noFontPadding,
+    styles.spacing,
+    { lineHeight: LINE_HEIGHT_FACTOR * (callerFontSize ?? ScaledSize._font_size_large) },
+    style,
+  ];
+}
+
+function shownTitle({ title, isSecurity }: AppTextProps): ReactNode {
+  if (!isSecurity) return title;
+  return title == null ? null : getTextSecurity(String(title).length);
+}
+
+export function AppText(props: BaseTextProps) {
+  // `required` belongs to BaseText only; AppText takes it and shows nothing for it.
+  const { title, isSecurity, style, children, required, styleRequired, ...rest } = props;
+  void required;
+  void styleRequired;
+  return (
+    <Text {...rest} style={textStyle(style)}>
+      {shownTitle({ title, isSecurity })}
+      {children}
+    </Text>
+  );
+}
+
+export function BaseText(props: BaseTextProps) {
+  const { title, isSecurity, style, children, required, styleRequired, ...rest } = props;
+  return (
+    <Text {...rest} style={textStyle(style)}>
+      {shownTitle({ title, isSecurity })}
+      {children}
+      {required ? <Text style={[styles.required, styleRequired]}>{' *'}</Text> : null}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    fontSize: ScaledSize._font_size_large,
+    color: AppColors._color_black,
+    fontFamily: AppFonts.HelveticaNeueRegular,
+  },
+  noFontPadding: { includeFontPadding: false },
+  spacing: { letterSpacing: ScaledSize._1sdp / 2 },
+  required: { color: AppColors._text_red },
+});

@@ -1,0 +1,118 @@
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppColors } from '../AppColors';
+import { AppFonts } from '../AppFonts';
+import { AppText } from '../AppText';
+import { ScaledSize } from '../ScaledSize';
+
+export interface NoticePopupProps {
+  modalVisible: boolean;
+  notice?: string;
+  isShowTitle?: boolean;
+  titleConfirm?: string;
+  titleCancel?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+}
+
+export const NOTICE_TITLE = 'NOTICE!!!';
+export const CONFIRM_COLOR = '#3197FE';
+export const CANCEL_COLOR = '#C70202';
+
+// The hardware back button leaves the notice standing; only its buttons hide it.
+const ignoreBack = () => {};
+
+/** A confirm-or-cancel notice shown while its caller's flag is set; it never hides itself. */
+export function NoticePopup({
+  modalVisible,
+  notice,
+  isShowTitle,
+  titleConfirm,
+  titleCancel,
+  onConfirm,
+  onCancel,
+}: NoticePopupProps) {
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <View style={styles.backdrop} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal>
+          {isShowTitle ? (
+            <View style={styles.heading}>
+              <AppText title={NOTICE_TITLE} style={styles.title} accessibilityRole="header" />
+              <View style={styles.underline} />
+            </View>
+          ) : null}
+          <AppText title={notice} style={[styles.notice, !isShowTitle && styles.noticeAtTop]} />
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              style={styles.button}
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel={titleConfirm}
+            >
+              <AppText title={titleConfirm} style={[styles.label, styles.confirm]} />
+            </TouchableOpacity>
+            <View style={styles.divider} />
+            <TouchableOpacity
+              style={styles.button}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={titleCancel}
+            >
+              <AppText title={titleCancel} style={[styles.label, styles.cancel]} />
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors._color_black, opacity: 0.8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: ScaledSize._335sdp,
+    backgroundColor: AppColors._color_white,
+    borderRadius: 13,
+    overflow: 'hidden',
+    shadowColor: AppColors._color_black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 5,
+  },
+  heading: { alignItems: 'center', paddingTop: ScaledSize._20sdp },
+  title: {
+    fontSize: ScaledSize._41sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    textAlign: 'center',
+  },
+  underline: { height: 1, width: '65%', backgroundColor: AppColors._color_black },
+  notice: {
+    fontSize: ScaledSize._18sdp,
+    textAlign: 'center',
+    marginTop: ScaledSize._20sdp,
+    marginHorizontal: ScaledSize._20sdp,
+  },
+  noticeAtTop: { marginTop: ScaledSize._20sdp },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: ScaledSize._35sdp,
+    borderTopWidth: 1,
+    borderTopColor: AppColors._color_black,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: ScaledSize._66sdp },
+  divider: { width: 1, height: ScaledSize._66sdp, backgroundColor: AppColors._color_black },
+  label: { fontSize: ScaledSize._30sdp, textAlign: 'center' },
+  confirm: { color: CONFIRM_COLOR },
+  cancel: { color: CANCEL_COLOR },
+});
