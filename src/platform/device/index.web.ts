@@ -51,4 +51,5 @@ export const rsaKeysText = (async () => {
   throw new Error('The device key service is not available.');
 }) satisfies DeviceService['rsaKeysText'];
 
-export const installPackage = (async () => false) satisfies DeviceService['installPackage'];
+export const installPackage = (async (_path: string) =>
+  false) satisfies DeviceService['installPackage'];

@@ -1,0 +1,47 @@
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ToastLook, ToastService } from './types';
+
+const PLAIN = 'plain';
+
+function config(look: ToastLook): ToastConfig {
+  return {
+    [PLAIN]: ({ text1 }) => (
+      <View
+        accessibilityRole="alert"
+        style={[
+          styles.body,
+          {
+            maxWidth: look.maxWidth,
+            borderRadius: look.borderRadius,
+            paddingHorizontal: look.paddingHorizontal,
+            paddingVertical: look.paddingVertical,
+          },
+        ]}
+      >
+        <Text style={[styles.text, { fontSize: look.fontSize, lineHeight: look.lineHeight }]}>
+          {text1}
+        </Text>
+      </View>
+    ),
+  };
+}
+
+export const showToast = ((text: string, durationMs?: number) => {
+  Toast.show({
+    type: PLAIN,
+    text1: text,
+    position: 'bottom',
+    ...(durationMs != null && durationMs > 0 ? { visibilityTime: durationMs } : {}),
+  });
+}) satisfies ToastService['showToast'];
+
+export const ToastHost = (({ look }: { look: ToastLook }) => (
+  <Toast config={config(look)} bottomOffset={look.bottomOffset} />
+)) satisfies ToastService['ToastHost'];
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: 'rgba(40, 40, 40, 0.92)', alignSelf: 'center' },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});
