@@ -1,0 +1,297 @@
+/**
+ * Figure matrices: a 3x3 grid of panels whose attributes (number, position,
+ * shape, size, shading) follow row rules, the last panel missing. Six choices
+ * form a 2x3 factorial over two attributes that the rules fix, so no value
+ * among the choices points at the answer.
+ */
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
+import {
+  SHAPE_NAMES,
+  RING,
+  answerSvg,
+  coupled,
+  factorialChoices,
+  gridMistakes,
+  makeGridRows,
+  pickWrongValues,
+  pipsSvg,
+  predictGridCell,
+  ruleName,
+  ruleWeight,
+  shapeSvg,
+  slotCentre,
+  tableSvg,
+  type Domain,
+  type FactorLevel,
+  type Panel,
+  type PanelDrawer,
+  type Rule,
+  type RuleKind,
+} from './figures';
+
+type Attr = 'number' | 'position' | 'type' | 'size' | 'shading';
+type Config = 'single' | 'count' | 'position';
+
+const linear = (min: number, max: number, extra: Partial<Domain> = {}): Domain => ({
+  min,
+  max,
+  cyclic: false,
+  arithmetic: false,
+  ordered: true,
+  ...extra,
+});
+
+/** Size steps grow by a quarter each, enough to tell apart at phone size. */
+const SINGLE_SIZES = [0.5, 0.64, 0.8, 1.0];
+const SLOT_SIZES = [0.64, 0.8, 1.0];
+
+const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain> }> = {
+  single: {
+    attrs: ['type', 'size', 'shading'],
+    domains: {
+      type: linear(0, 4, { ordered: false }),
+      size: linear(0, SINGLE_SIZES.length - 1),
+      shading: linear(0, 2),
+    },
+  },
+  count: {
+    attrs: ['number', 'type', 'size', 'shading'],
+    domains: {
+      number: linear(1, 9, { arithmetic: true }),
+      type: linear(0, 4, { ordered: false }),
+      size: linear(0, SLOT_SIZES.length - 1),
+      shading: linear(0, 2),
+    },
+  },
+  position: {
+    attrs: ['position', 'type', 'size', 'shading'],
+    domains: {
+      position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
+      type: linear(0, 4, { ordered: false }),
+      size: linear(0, SLOT_SIZES.length - 1),
+      shading: linear(0, 2),
+    },
+  },
+};
+
+/** Rule kinds each attribute can carry; arithmetic only makes sense for counts. */
+const KINDS: Record<Attr, RuleKind[]> = {
+  number: ['progression', 'arithmetic', 'distribute'],
+  position: ['progression', 'distribute'],
+  type: ['progression', 'distribute'],
+  size: ['progression', 'distribute'],
+  shading: ['progression', 'distribute'],
+};
+
+/** The active rules by position in the run: one rule, then two, then three, arithmetic last. */
+const LADDER: { upTo: number; kinds: RuleKind[] }[] = [
+  { upTo: 0.15, kinds: ['progression'] },
+  { upTo: 0.25, kinds: ['distribute'] },
+  { upTo: 0.4, kinds: ['progression', 'progression'] },
+  { upTo: 0.55, kinds: ['progression', 'distribute'] },
+  { upTo: 0.7, kinds: ['arithmetic', 'progression'] },
+  { upTo: 0.85, kinds: ['progression', 'progression', 'distribute'] },
+  { upTo: 0.95, kinds: ['arithmetic', 'distribute', 'progression'] },
+  { upTo: Infinity, kinds: ['arithmetic', 'distribute', 'distribute'] },
+];
+
+export interface FigureMatrixPuzzle {
+  config: Config;
+  /** Nine panels in reading order; the last is the missing one (null). */
+  grid: (Panel | null)[];
+  /** The rule each attribute follows (for reports; the checker ignores it). */
+  rules: Record<string, string>;
+}
+
+function kindsFor(request: GenerateRequest): RuleKind[] {
+  const t = request.count > 1 ? request.index / request.count : 0;
+  return LADDER.find((l) => t < l.upTo)!.kinds;
+}
+
+function stepFor(rng: Rng, attr: Attr, kind: RuleKind): number | undefined {
+  if (kind === 'progression')
+    return attr === 'position' ? rng.pick([-2, -1, 1, 2]) : rng.pick([-1, 1]);
+  if (kind === 'arithmetic') return rng.pick([1, -1]);
+  return undefined;
+}
+
+/** Assigns the kinds to distinct attributes of the configuration; null when they do not fit. */
+function assign(rng: Rng, config: Config, kinds: RuleKind[]): Map<Attr, RuleKind> | null {
+  const out = new Map<Attr, RuleKind>();
+  // Arithmetic first: only the count can take it.
+  const ordered = [...kinds].sort(
+    (a, b) => Number(b === 'arithmetic') - Number(a === 'arithmetic'),
+  );
+  for (const kind of ordered) {
+    const free = CONFIGS[config].attrs.filter((a) => !out.has(a) && KINDS[a].includes(kind));
+    if (free.length === 0) return null;
+    out.set(rng.pick(free), kind);
+  }
+  return out;
+}
+
+interface Plan {
+  config: Config;
+  rules: Map<Attr, Rule>;
+  /** The three-level factor, then the two-level one. */
+  factors: [Attr, Attr];
+}
+
+/**
+ * Whether the answer's value under this rule can take any rank among three
+ * choices. A progression over three shading levels always ends on an extreme
+ * level, so as a three-level factor it would give the answer away.
+ */
+function threeLevelFactor(config: Config, attr: Attr, rule: Rule): boolean {
+  const d = CONFIGS[config].domains[attr];
+  return !d.ordered || rule.kind !== 'progression' || d.max - d.min >= 6;
+}
+
+function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
+  const kinds = kindsFor(request);
+  const configs: Config[] = kinds.includes('arithmetic')
+    ? ['count']
+    : ['single', 'count', 'position'];
+  const config = rng.pick(configs);
+  const { attrs } = CONFIGS[config];
+  const active = assign(rng, config, kinds);
+  if (!active) return null;
+
+  const rules = new Map<Attr, Rule>();
+  for (const attr of attrs) {
+    const kind = active.get(attr);
+    rules.set(attr, kind ? { kind, step: stepFor(rng, attr, kind) } : { kind: 'constant' });
+  }
+  const activeAttrs = rng.shuffle([...active.keys()]);
+  const three = activeAttrs.find((a) => threeLevelFactor(config, a, rules.get(a)!));
+  if (!three) return null;
+  let two = activeAttrs.find((a) => a !== three);
+  if (!two) {
+    // With one rule the second factor is an attribute that stays the same along
+    // each row but changes between rows, so its wrong value is seen in the grid.
+    two = rng.pick(attrs.filter((a) => !active.has(a) && a !== 'position'));
+    rules.set(two, { kind: 'constant', perRow: true });
+  }
+  return { config, rules, factors: [three, two] };
+}
+
+/** Draws the grid's values for a plan; null when they miss the drawn rank or read ambiguously. */
+function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): PuzzleItem | null {
+  const { config, rules } = plan;
+  const { attrs, domains } = CONFIGS[config];
+  const values = new Map<Attr, number[]>();
+  for (const attr of attrs) {
+    const v = makeGridRows(rng, rules.get(attr)!, domains[attr]);
+    if (!v) return null;
+    values.set(attr, v);
+  }
+  const moving = attrs.filter((a) => rules.get(a)!.kind !== 'constant' || rules.get(a)!.perRow);
+  for (const [i, a] of moving.entries())
+    for (const b of moving.slice(i + 1))
+      if (coupled(values.get(a)!.slice(0, 8), values.get(b)!.slice(0, 8))) return null;
+  const panelAt = (i: number): Panel =>
+    Object.fromEntries(attrs.map((a) => [a, values.get(a)![i]]));
+  const answer = panelAt(8);
+
+  // Factor with three levels first (the answer plus two mistakes), then two levels.
+  const factors: { attr: string; levels: FactorLevel[] }[] = [];
+  for (const [k, attr] of plan.factors.entries()) {
+    const need = k === 0 ? 2 : 1;
+    const mistakes = gridMistakes(rules.get(attr)!, values.get(attr)!, domains[attr]);
+    // Two levels are symmetric for every choices-only solver: no rank to keep.
+    const wrong = pickWrongValues(
+      rng,
+      answer[attr],
+      mistakes,
+      need,
+      domains[attr],
+      k === 0 ? below : undefined,
+    );
+    if (!wrong) return null;
+    factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
+  }
+  const set = factorialChoices(rng, answer, factors, request.rightPosition);
+
+  const puzzle: FigureMatrixPuzzle = {
+    config,
+    grid: [...Array.from({ length: 8 }, (_, i) => panelAt(i)), null],
+    rules: Object.fromEntries(attrs.map((a) => [a, ruleName(rules.get(a)!)])),
+  };
+  const ruleId = attrs
+    .filter((a) => rules.get(a)!.kind !== 'constant')
+    .map((a) => `${ruleName(rules.get(a)!)}(${a})`)
+    .join('+');
+  const difficulty =
+    Math.round(attrs.reduce((sum, a) => sum + ruleWeight(rules.get(a)!), 0) * 100) / 100;
+  const draw = request.draw !== false;
+  const drawer = drawerFor(config);
+  return {
+    family: 'figureMatrix',
+    rule: `row:${ruleId}`,
+    puzzle,
+    choices: set.choices,
+    right: set.right,
+    distractorTags: set.tags,
+    difficulty,
+    questionSvg: draw ? tableSvg(puzzle.grid, 3, 3, drawer) : '',
+    answerSvgs: draw ? set.choices.map((c) => answerSvg(c, drawer)) : [],
+  };
+}
+
+function drawerFor(config: Config): PanelDrawer {
+  return (p, x, y, s) => {
+    if (config === 'single')
+      return shapeSvg(p.type, x + s / 2, y + s / 2, s * 0.78 * SINGLE_SIZES[p.size], p.shading);
+    if (config === 'count')
+      return pipsSvg(x, y, s, p.number, p.type, SLOT_SIZES[p.size], p.shading);
+    const c = slotCentre(x, y, s, RING[p.position], 0.08);
+    return shapeSvg(p.type, c.cx, c.cy, c.step * 0.9 * SLOT_SIZES[p.size], p.shading);
+  };
+}
+
+function check(item: PuzzleItem): number[] {
+  const puzzle = item.puzzle as FigureMatrixPuzzle;
+  const { attrs, domains } = CONFIGS[puzzle.config];
+  const predicted = attrs.map((a) =>
+    predictGridCell(
+      puzzle.grid.map((p) => (p ? p[a] : null)),
+      domains[a],
+    ),
+  );
+  return (item.choices as Panel[]).flatMap((c, i) =>
+    attrs.every((a, k) => predicted[k].includes(c[a])) ? [i] : [],
+  );
+}
+
+function features(item: PuzzleItem): ChoiceFeatures[] {
+  const { config } = item.puzzle as FigureMatrixPuzzle;
+  return (item.choices as Panel[]).map((c) => {
+    const f: ChoiceFeatures = {};
+    for (const a of CONFIGS[config].attrs) {
+      if (a === 'type') f.type = SHAPE_NAMES[c.type];
+      else if (a === 'position') f.position = `slot${c.position}`;
+      else f[a] = c[a];
+    }
+    return f;
+  });
+}
+
+export const family: Family = {
+  name: 'figureMatrix',
+  generate(rng, request) {
+    // The rank is drawn once and values are redrawn within one plan until they
+    // fit it, so the answer's rank stays uniform for every kind of plan.
+    const below = rng.int(0, 2);
+    for (let plans = 0; plans < 200; plans++) {
+      const plan = makePlan(rng, request);
+      if (!plan) continue;
+      for (let tries = 0; tries < 100; tries++) {
+        const item = fill(rng, request, plan, below);
+        if (item) return item;
+      }
+    }
+    throw new Error(`figureMatrix: no item for index ${request.index}`);
+  },
+  check,
+  features,
+};
