@@ -109,3 +109,20 @@ describe('phone module without the app native services', () => {
     expect(info.ipAddress).toEqual(expect.any(String));
   });
 });
+
+describe('browser module', () => {
+  const web = jest.requireActual<typeof import('./index.web')>('./index.web');
+
+  test('uses the stored random id and asks no outside service for an address', async () => {
+    const info = await web.readDeviceInfo();
+    expect(info.uniqueId).toBe(fakeKv.entries.get(STORED_ID_KEY));
+    expect(info.ipAddress).toBe(NO_IP_ADDRESS);
+    expect((await web.readDeviceInfo()).uniqueId).toBe(info.uniqueId);
+  });
+
+  test('has no storage permissions or native services', async () => {
+    expect(await web.requestStoragePermissions()).toEqual({ read: null, write: null });
+    expect(await web.installPackage('/a.apk')).toBe(false);
+    await expect(web.rsaKeysText()).rejects.toThrow('not available');
+  });
+});
