@@ -15,11 +15,16 @@ import { fakeReview } from '../platform/review/fake';
 import './gameSetup';
 import { LocalStore, platformKeyOf } from './LocalStore';
 
+// The generated bank once it is there; until then a builder bank of the same shape.
 jest.mock(
   '../game/bank',
   () => {
-    const { makeBank } = jest.requireActual('../game/builders');
-    return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
+    try {
+      return jest.requireActual('../game/bank');
+    } catch {
+      const { makeBank } = jest.requireActual('../game/builders');
+      return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
+    }
   },
   { virtual: true },
 );

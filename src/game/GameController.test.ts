@@ -8,11 +8,16 @@ import { SAVE_IQ } from './records';
 import { caculatorIQ, getAgeIQ } from './scoring';
 import { AgeQuestion, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
 
+// The generated bank once it is there; until then a builder bank of the same shape.
 jest.mock(
   './bank',
   () => {
-    const { makeBank } = jest.requireActual('./builders');
-    return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
+    try {
+      return jest.requireActual('./bank');
+    } catch {
+      const { makeBank } = jest.requireActual('./builders');
+      return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
+    }
   },
   { virtual: true },
 );

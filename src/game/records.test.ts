@@ -4,9 +4,18 @@ import { createGameController } from './GameController';
 import { SAVE_IQ, parseLastResult, readHighScoreList } from './records';
 import { AnswerType, GameState } from './vocabulary';
 
-jest.mock('./bank', () => ({ CATEGORY: [], QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' }), {
-  virtual: true,
-});
+// The generated bank once it is there; until then its two constants are enough here.
+jest.mock(
+  './bank',
+  () => {
+    try {
+      return jest.requireActual('./bank');
+    } catch {
+      return { CATEGORY: [], QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
+    }
+  },
+  { virtual: true },
+);
 
 const bank = makeBank();
 const flush = async () => {
