@@ -1,0 +1,251 @@
+/**
+ * @jest-environment node
+ */
+import { Blob as NodeBlob } from 'node:buffer';
+
+import { HttpFailure } from './failure';
+import { readMultipart, sendJson, startTestServer, type TestServer } from './testServer';
+import { DOCUMENTS_URI, type FileSystemDouble } from './testFileSystem';
+import type { HttpService } from './types';
+
+jest.mock('expo-file-system', () =>
+  jest.requireActual('./testFileSystem').createFileSystemDouble(),
+);
+
+const phone = jest.requireActual<{ httpService: HttpService }>('./index').httpService;
+const browser = jest.requireActual<{ httpService: HttpService }>('./index.web').httpService;
+const fileSystem = jest.requireMock<FileSystemDouble>('expo-file-system');
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(() => server.close());
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpFailure) return error;
+    throw error;
+  }
+  throw new Error('the request succeeded');
+}
+
+describe.each([
+  ['phones', phone],
+  ['the browser', browser],
+])('requests on %s', (_platform, http) => {
+  test('GET carries its query and headers, and a JSON answer arrives parsed', async () => {
+    const { response } = http.send({
+      method: 'GET',
+      url: `${server.url}/items`,
+      params: { page: 2, q: 'x y' },
+      headers: { language: 'en', 'device-id': 'abc' },
+    });
+    const answer = await response;
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({
+      method: 'GET',
+      path: '/items',
+      query: { page: '2', q: 'x y' },
+      headers: { language: 'en', 'device-id': 'abc' },
+    });
+  });
+
+  test.each([
+    ['json', 'not json {', 'not json {'],
+    ['json', '', ''],
+    ['text', '{"a":1}', '{"a":1}'],
+  ] as const)('as %s, the answer %j arrives as %j', async (responseType, text, expected) => {
+    server.route((_request, response) => response.end(text));
+    const answer = await http.send({ method: 'GET', url: server.url, responseType }).response;
+    expect(answer.data).toBe(expected);
+  });
+
+  test('an error status fails with the answer that came', async () => {
+    server.route((_request, response) => sendJson(response, 401, { error: 'no' }));
+    const failure = await failureOf(http.send({ method: 'GET', url: server.url }).response);
+    expect(failure.kind).toBe('status');
+    expect(failure.response).toMatchObject({ status: 401, data: { error: 'no' } });
+  });
+
+  test('a cancelled request fails as cancelled and carries no answer', async () => {
+    server.route(() => undefined);
+    const call = http.send({ method: 'GET', url: server.url });
+    call.cancel();
+    const failure = await failureOf(call.response);
+    expect(failure.kind).toBe('cancelled');
+    expect(failure.response).toBeUndefined();
+  });
+
+  test('a request unanswered within its time-out fails as timed out', async () => {
+    server.route(() => undefined);
+    const failure = await failureOf(
+      http.send({ method: 'GET', url: server.url, timeoutMs: 50 }).response,
+    );
+    expect(failure.kind).toBe('timeout');
+  });
+
+  test('an unreachable server fails as a network failure', async () => {
+    const url = server.url;
+    await server.close();
+    const failure = await failureOf(http.send({ method: 'GET', url }).response);
+    expect(failure.kind).toBe('network');
+  });
+
+  test('a text body is sent with its type unless the caller gave one', async () => {
+    const body = { kind: 'text', value: 'a=1', contentType: 'application/x-www-form-urlencoded' };
+    await http.send({ method: 'POST', url: server.url, body: body as never }).response;
+    await http.send({
+      method: 'POST',
+      url: server.url,
+      body: body as never,
+      headers: { 'content-type': 'text/plain' },
+    }).response;
+    expect(server.requests.map((r) => [r.headers['content-type'], r.body.toString()])).toEqual([
+      ['application/x-www-form-urlencoded', 'a=1'],
+      ['text/plain', 'a=1'],
+    ]);
+  });
+
+  test('a JSON body arrives as JSON', async () => {
+    await http.send({
+      method: 'POST',
+      url: server.url,
+      body: { kind: 'json', value: { a: 1, b: ['x'] } },
+    }).response;
+    expect(server.requests[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ a: 1, b: ['x'] });
+  });
+
+  test('a multipart body is readable even when the caller names the type without a boundary', async () => {
+    const progress: [number, number][] = [];
+    await http.send({
+      method: 'POST',
+      url: server.url,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: {
+        kind: 'multipart',
+        parts: [
+          { name: 'note', data: 'hello' },
+          { name: 'big', data: 'z'.repeat(200_000) },
+        ],
+      },
+      onUploadProgress: (written, total) => progress.push([written, total]),
+    }).response;
+    const form = await readMultipart(server.requests[0]);
+    expect(form.get('note')).toBe('hello');
+    expect(String(form.get('big'))).toHaveLength(200_000);
+    expect(progress.length).toBeGreaterThan(0);
+    const [written, total] = progress[progress.length - 1];
+    expect(written).toBe(total);
+    expect(total).toBeGreaterThan(200_000);
+  });
+});
+
+describe('files on phones', () => {
+  beforeEach(() => fileSystem.files.clear());
+
+  test('every folder lies in the documents folder', () => {
+    expect(phone.pathIn('downloads', 'photo.jpg')).toBe(`${DOCUMENTS_URI}photo.jpg`);
+    expect(phone.pathIn('pictures', 'apk/app.apk')).toBe(`${DOCUMENTS_URI}apk/app.apk`);
+  });
+
+  test('a download creates its folder, sends the headers and stores the file', async () => {
+    server.route((_request, response) => response.end('PNGDATA'));
+    const path = phone.pathIn('pictures', 'apk/app.apk');
+    expect(phone.fileExists(path)).toBe(false);
+    const stored = await phone.download({
+      url: `${server.url}/app`,
+      path,
+      headers: { 'Transfer-Encoding': 'chunked' },
+    });
+    expect(stored).toBe(path);
+    expect(phone.fileExists(path)).toBe(true);
+    expect(fileSystem.files.get(path)?.toString()).toBe('PNGDATA');
+    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/app' });
+    expect(server.requests[0].headers['transfer-encoding']).toBe('chunked');
+  });
+
+  test('a download answered by an error status fails and stores nothing', async () => {
+    server.route((_request, response) => sendJson(response, 404, {}));
+    const path = phone.pathIn('documents', 'gone.pdf');
+    await expect(phone.download({ url: server.url, path })).rejects.toThrow('404');
+    expect(phone.fileExists(path)).toBe(false);
+  });
+});
+
+describe('files in the browser', () => {
+  const saved: { href: string; download: string; clicked: boolean }[] = [];
+  const realDocument = (globalThis as { document?: unknown }).document;
+
+  beforeEach(() => {
+    saved.length = 0;
+    // The test runtime's URL has no blob store; a browser's does.
+    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:saved');
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    (globalThis as { document?: unknown }).document = {
+      createElement: () => {
+        const link = { href: '', download: '', rel: '', clicked: false, remove: () => undefined };
+        saved.push(link);
+        return Object.assign(link, { click: () => (link.clicked = true) });
+      },
+      body: { appendChild: () => undefined },
+    };
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    (globalThis as { document?: unknown }).document = realDocument;
+  });
+
+  test('a path is the name the file is saved under, and no file is ever there', () => {
+    expect(browser.pathIn('pictures', 'apk/app.apk')).toBe('app.apk');
+    expect(browser.fileExists('photo.jpg')).toBe(false);
+  });
+
+  test('a download is saved through a link under its name, without headers browsers refuse', async () => {
+    server.route((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.end('PNGDATA');
+    });
+    const stored = await browser.download({
+      url: `${server.url}/photo`,
+      path: browser.pathIn('downloads', 'photo.jpg'),
+      headers: { 'Transfer-Encoding': 'chunked', language: 'en' },
+    });
+    expect(stored).toBe('photo.jpg');
+    expect(saved).toEqual([expect.objectContaining({ download: 'photo.jpg', clicked: true })]);
+    expect(saved[0].href).toBe('blob:saved');
+    const blob = jest.mocked(URL.createObjectURL).mock.calls[0][0] as Blob;
+    expect([blob.size, blob.type]).toEqual([7, 'image/png']);
+    expect(server.requests[0].headers.language).toBe('en');
+    expect(server.requests[0].headers['transfer-encoding']).toBeUndefined();
+  });
+
+  test('a file part is read from its address and sent with its name and type', async () => {
+    // The test runtime's fetch and Blob are React Native's; a browser's are the standard ones.
+    const fetched: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      const blob = new NodeBlob(['hi there'], { type: 'text/plain' });
+      return { blob: async () => blob } as unknown as Response;
+    });
+    await browser.send({
+      method: 'POST',
+      url: server.url,
+      body: {
+        kind: 'multipart',
+        parts: [{ name: 'photo', uri: 'blob:picked', filename: 'a.jpg', type: 'image/jpg' }],
+      },
+    }).response;
+    const file = (await readMultipart(server.requests[0])).get('photo') as File;
+    expect(file.name).toBe('a.jpg');
+    expect(file.type).toBe('image/jpg');
+    expect(await file.text()).toBe('hi there');
+    expect(fetched).toEqual(['blob:picked']);
+  });
+});
