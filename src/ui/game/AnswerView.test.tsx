@@ -1,0 +1,162 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  AnswerType,
+  GameController,
+  GameState,
+  GameType,
+  resetGameControllerForTests,
+} from '../../game';
+import { makeQuestion } from '../../game/builders';
+import type { Question } from '../../game/bank/types';
+import { AnswerView, checkStatus } from './AnswerView';
+import { QuestionView } from './QuestionView';
+
+jest.mock(
+  '../../game/bank',
+  () =>
+    jest.requireActual('./testDoubles').bankOrStandIn(() => jest.requireActual('../../game/bank')),
+  { virtual: true },
+);
+jest.mock(
+  '../bankPictures',
+  () =>
+    jest
+      .requireActual('./testDoubles')
+      .bankPicturesOrStandIn(() => jest.requireActual('../bankPictures')),
+  { virtual: true },
+);
+
+afterEach(() => resetGameControllerForTests());
+
+function showQuestion(
+  question: Question,
+  fields: Partial<{
+    GameType: GameType;
+    GameState: GameState;
+    CurrentAnswer: number | null;
+    result: AnswerType | null;
+  }>,
+) {
+  GameController.GameType = fields.GameType ?? GameType.IQ_TEST;
+  GameController.GameState = fields.GameState ?? GameState.PLAYING;
+  GameController.ListQuestion = [question];
+  GameController.CurrentQuestion = question;
+  GameController.CurrentQuestionIndex = 0;
+  GameController.CurrentAnswer = fields.CurrentAnswer ?? null;
+  GameController.ListAnswer = [fields.CurrentAnswer ?? null];
+  GameController.ListQuestionResult = [fields.result ?? null];
+}
+
+function renderAnswers(question: Question, onPress = jest.fn()) {
+  const refs = question.listAnswer.map(() => createRef<AnswerView>());
+  render(
+    <>
+      {question.listAnswer.map((answer, i) => (
+        <AnswerView key={answer.id} ref={refs[i]} answer={answer} onPress={onPress} />
+      ))}
+    </>,
+  );
+  return { refs, onPress };
+}
+
+const marksShown = (count: number) =>
+  Array.from({ length: count }, (_, i) => {
+    const cell = screen.getByLabelText(`Answer ${i + 1}`);
+    const mark = ['Choose', 'True', 'False', 'Skip'].find((kind) =>
+      screen.queryAllByTestId(`mark-${kind}`).some((m) => isInside(m, cell)),
+    );
+    return mark ?? null;
+  });
+
+function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
+  for (let n = node.parent as { parent: unknown } | null; n; n = n.parent as typeof n) {
+    if (n === ancestor) return true;
+  }
+  return false;
+}
+
+describe('the mark of an answer', () => {
+  const question = makeQuestion({ answers: 4, rightAnswer: 2 });
+
+  test.each`
+    state                  | chosen  | result                   | marks
+    ${GameState.PLAYING}   | ${null} | ${null}                  | ${[null, null, null, null]}
+    ${GameState.PLAYING}   | ${0}    | ${null}                  | ${['Choose', null, null, null]}
+    ${GameState.GAME_OVER} | ${2}    | ${AnswerType.RIGHT}      | ${[null, null, 'True', null]}
+    ${GameState.GAME_OVER} | ${3}    | ${AnswerType.WRONG}      | ${[null, null, 'True', 'False']}
+    ${GameState.GAME_OVER} | ${null} | ${AnswerType.NOT_ANSWER} | ${['Skip', 'Skip', 'True', 'Skip']}
+    ${GameState.START}     | ${1}    | ${null}                  | ${[null, null, null, null]}
+  `('$state with choice $chosen and result $result', ({ state, chosen, result, marks }) => {
+    showQuestion(question, { GameState: state, CurrentAnswer: chosen, result });
+    expect(question.listAnswer.map((a) => checkStatus(a))).toEqual(marks);
+    renderAnswers(question);
+    expect(marksShown(4)).toEqual(marks);
+  });
+
+  test('answer 0 chosen during play is marked, the id 0 being a real choice', () => {
+    showQuestion(question, { CurrentAnswer: 0 });
+    renderAnswers(question);
+    expect(screen.getByLabelText('Answer 1')).toBeSelected();
+    expect(screen.getByLabelText('Answer 2')).not.toBeSelected();
+  });
+});
+
+describe('reload', () => {
+  test('moves the Choose mark to the new choice at once', () => {
+    const question = makeQuestion({ answers: 6, rightAnswer: 1 });
+    showQuestion(question, {});
+    const { refs } = renderAnswers(question);
+    expect(marksShown(6)).toEqual([null, null, null, null, null, null]);
+
+    GameController.CurrentAnswer = 2;
+    // Nothing changes until the screen asks the views to draw again.
+    expect(marksShown(6)[2]).toBeNull();
+    act(() => refs.forEach((r) => r.current?.reload()));
+    expect(marksShown(6)).toEqual([null, null, 'Choose', null, null, null]);
+
+    GameController.CurrentAnswer = 4;
+    act(() => refs.forEach((r) => r.current?.reload()));
+    expect(marksShown(6)).toEqual([null, null, null, null, 'Choose', null]);
+    expect(screen.getByLabelText('Answer 5')).toBeSelected();
+    expect(screen.getByLabelText('Answer 3')).not.toBeSelected();
+  });
+
+  test('a tap hands the answer to the screen in every state', () => {
+    const question = makeQuestion({ answers: 4 });
+    showQuestion(question, { GameState: GameState.GAME_OVER, result: AnswerType.WRONG });
+    const { onPress } = renderAnswers(question);
+    fireEvent.press(screen.getByLabelText('Answer 4'));
+    expect(onPress).toHaveBeenLastCalledWith(question.listAnswer[3]);
+  });
+});
+
+describe('sizes by kind of game', () => {
+  test.each`
+    kind          | gameType                | answers | side   | mark   | backdrop
+    ${'IQ test'}  | ${GameType.IQ_TEST}     | ${6}    | ${90}  | ${110} | ${270}
+    ${'practice'} | ${GameType.BRAIN_TRAIN} | ${4}    | ${140} | ${160} | ${240}
+  `('$kind: $answers cells of $side', ({ gameType, answers, side, mark, backdrop }) => {
+    const { ScaledSize } = jest.requireActual('../ScaledSize');
+    const unit = (n: number) => ScaledSize[`_${n}sdp`];
+    const question = makeQuestion({ answers, rightAnswer: 0 });
+    showQuestion(question, { GameType: gameType, CurrentAnswer: 1 });
+    renderAnswers(question);
+    const cells = screen.getAllByRole('button');
+    expect(cells).toHaveLength(answers);
+    for (const cell of cells) expect(cell).toHaveStyle({ width: unit(side), height: unit(side) });
+    expect(screen.getByTestId('mark-Choose')).toHaveStyle({ height: unit(mark) });
+
+    render(<QuestionView question={question} />);
+    expect(screen.getByTestId('question-view')).toHaveStyle({ height: unit(270) });
+    expect(screen.getByTestId('question-backdrop')).toHaveStyle({ height: unit(backdrop) });
+    expect(screen.getByTestId('question-picture')).toHaveStyle({ height: unit(260) });
+  });
+
+  test('without a question the band shows only its backdrop', () => {
+    render(<QuestionView question={null} />);
+    expect(screen.getByTestId('question-backdrop')).toBeTruthy();
+    expect(screen.queryByTestId('question-picture')).toBeNull();
+  });
+});
