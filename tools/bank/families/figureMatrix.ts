@@ -44,35 +44,42 @@ const linear = (min: number, max: number, extra: Partial<Domain> = {}): Domain =
 /** Size steps grow by a quarter each, enough to tell apart at phone size. */
 const SINGLE_SIZES = [0.5, 0.64, 0.8, 1.0];
 const SLOT_SIZES = [0.64, 0.8, 1.0];
+/** Small shapes: pentagons and hexagons are too alike at pip size, so no hexagons. */
+const SINGLE_TYPES = [0, 1, 2, 3, 4];
+const SLOT_TYPES = [0, 1, 2, 4];
 
-const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain> }> = {
-  single: {
-    attrs: ['type', 'size', 'shading'],
-    domains: {
-      type: linear(0, 4, { ordered: false }),
-      size: linear(0, SINGLE_SIZES.length - 1),
-      shading: linear(0, 2),
+const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; types: number[] }> =
+  {
+    single: {
+      attrs: ['type', 'size', 'shading'],
+      types: SINGLE_TYPES,
+      domains: {
+        type: linear(0, 4, { ordered: false }),
+        size: linear(0, SINGLE_SIZES.length - 1),
+        shading: linear(0, 2),
+      },
     },
-  },
-  count: {
-    attrs: ['number', 'type', 'size', 'shading'],
-    domains: {
-      number: linear(1, 9, { arithmetic: true }),
-      type: linear(0, 4, { ordered: false }),
-      size: linear(0, SLOT_SIZES.length - 1),
-      shading: linear(0, 2),
+    count: {
+      attrs: ['number', 'type', 'size', 'shading'],
+      types: SLOT_TYPES,
+      domains: {
+        number: linear(1, 9, { arithmetic: true }),
+        type: linear(0, SLOT_TYPES.length - 1, { ordered: false }),
+        size: linear(0, SLOT_SIZES.length - 1),
+        shading: linear(0, 2),
+      },
     },
-  },
-  position: {
-    attrs: ['position', 'type', 'size', 'shading'],
-    domains: {
-      position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
-      type: linear(0, 4, { ordered: false }),
-      size: linear(0, SLOT_SIZES.length - 1),
-      shading: linear(0, 2),
+    position: {
+      attrs: ['position', 'type', 'size', 'shading'],
+      types: SLOT_TYPES,
+      domains: {
+        position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
+        type: linear(0, SLOT_TYPES.length - 1, { ordered: false }),
+        size: linear(0, SLOT_SIZES.length - 1),
+        shading: linear(0, 2),
+      },
     },
-  },
-};
+  };
 
 /** Rule kinds each attribute can carry; arithmetic only makes sense for counts. */
 const KINDS: Record<Attr, RuleKind[]> = {
@@ -239,13 +246,14 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
 }
 
 function drawerFor(config: Config): PanelDrawer {
+  const types = CONFIGS[config].types;
   return (p, x, y, s) => {
+    const type = types[p.type];
     if (config === 'single')
-      return shapeSvg(p.type, x + s / 2, y + s / 2, s * 0.78 * SINGLE_SIZES[p.size], p.shading);
-    if (config === 'count')
-      return pipsSvg(x, y, s, p.number, p.type, SLOT_SIZES[p.size], p.shading);
+      return shapeSvg(type, x + s / 2, y + s / 2, s * 0.78 * SINGLE_SIZES[p.size], p.shading);
+    if (config === 'count') return pipsSvg(x, y, s, p.number, type, SLOT_SIZES[p.size], p.shading);
     const c = slotCentre(x, y, s, RING[p.position], 0.08);
-    return shapeSvg(p.type, c.cx, c.cy, c.step * 0.9 * SLOT_SIZES[p.size], p.shading);
+    return shapeSvg(type, c.cx, c.cy, c.step * 0.9 * SLOT_SIZES[p.size], p.shading);
   };
 }
 
@@ -268,7 +276,7 @@ function features(item: PuzzleItem): ChoiceFeatures[] {
   return (item.choices as Panel[]).map((c) => {
     const f: ChoiceFeatures = {};
     for (const a of CONFIGS[config].attrs) {
-      if (a === 'type') f.type = SHAPE_NAMES[c.type];
+      if (a === 'type') f.type = SHAPE_NAMES[CONFIGS[config].types[c.type]];
       else if (a === 'position') f.position = `slot${c.position}`;
       else f[a] = c[a];
     }

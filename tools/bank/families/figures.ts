@@ -326,9 +326,12 @@ export function pickWrongValues(
       seen.add(m.value);
       pool.push(m);
     }
-  const rest = rng
-    .shuffle(allValues(d).filter((v) => !seen.has(v)))
-    .map((value) => ({ value, tag: 'breaks the rule' }));
+  const rest = rng.shuffle(allValues(d).filter((v) => !seen.has(v))).map((value) => ({
+    value,
+    tag: d.ordered
+      ? `off by ${value > right ? '+' : ''}${value - right}`
+      : 'a value the rule does not give',
+  }));
   if (!d.ordered || below === undefined) {
     const out = [...pool, ...rest].slice(0, need);
     return out.length === need ? out : null;
@@ -450,7 +453,7 @@ export function shapeSvg(
   const attrs = outline(shading);
   switch (SHAPE_NAMES[type]) {
     case 'triangle': {
-      const r = size * 0.58;
+      const r = size * 0.62;
       return `<polygon points="${points(regular(3, cx, cy + r * 0.2, r, 0))}" ${attrs}/>`;
     }
     case 'square': {
@@ -524,16 +527,16 @@ export function pipsSvg(
 ): string {
   return (PIP_LAYOUT[count] ?? [])
     .map((k) => {
-      const c = slotCentre(x, y, s, k, 0.1);
-      return shapeSvg(type, c.cx, c.cy, c.step * 0.86 * scale, shading);
+      const c = slotCentre(x, y, s, k, 0.07);
+      return shapeSvg(type, c.cx, c.cy, c.step * 0.9 * scale, shading);
     })
     .join('');
 }
 
 export function defsSvg(): string {
   return (
-    `<defs><pattern id="${HATCH}" patternUnits="userSpaceOnUse" width="6" height="6" patternTransform="rotate(45)">` +
-    `<rect width="6" height="6" fill="${S.background}"/><rect width="2.4" height="6" fill="${S.ink}"/></pattern></defs>`
+    `<defs><pattern id="${HATCH}" patternUnits="userSpaceOnUse" width="5" height="5" patternTransform="rotate(45)">` +
+    `<rect width="5" height="5" fill="${S.background}"/><rect width="2" height="5" fill="${S.ink}"/></pattern></defs>`
   );
 }
 
