@@ -1,10 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import 'react-native-gesture-handler';
 
-// Replaced by the app root once the shell lands.
+import AppRoot from './app/AppRoot';
+
 export default function App() {
-  return <View style={styles.root} />;
+  return <AppRoot />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#085CB5' },
-});

@@ -1,5 +1,5 @@
-import { useMemo, type ComponentType } from 'react';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import AboutScreen from '../../screens/training/AboutScreen';
 import BrainTrainingScreen from '../../screens/training/BrainTrainingScreen';
@@ -13,14 +13,9 @@ import LevelIQTestScreen from '../../screens/iqTest/LevelIQTestScreen';
 import ShareCertificateScreen from '../../screens/certificate/ShareCertificateScreen';
 import HomeScreen from '../../screens/shell/HomeScreen';
 import SplashScreen from '../../screens/shell/SplashScreen';
-import type { BaseScreenProps, ScreenNavigation } from '../BaseScreen';
-import {
-  APP_NAVIGATOR,
-  ScreenName,
-  type OuterParamList,
-  type ScreenParams,
-  type StackParamList,
-} from './ScreenName';
+import type { BaseScreenProps } from '../BaseScreen';
+import { NO_HEADER, createScreenStack } from './createScreenStack';
+import { APP_NAVIGATOR, ScreenName, type OuterParamList } from './ScreenName';
 
 type ScreenComponent = ComponentType<BaseScreenProps>;
 
@@ -40,54 +35,10 @@ export const SCREENS: readonly (readonly [ScreenName, ScreenComponent])[] = [
   [ScreenName.SHARE_CERTIFICATE, ShareCertificateScreen],
 ];
 
-/**
- * A screen's navigate returns to the route when the stack already holds it (dropping
- * the routes above) and pushes it otherwise; the library's own navigate would push a
- * second copy of a route that is not on top.
- */
-export function withReturningNavigate(navigation: ScreenNavigation): ScreenNavigation {
-  const navigate = ((...args: unknown[]) => {
-    const [first, params] = args;
-    if (typeof first === 'string') {
-      navigation.navigate({
-        name: first as ScreenName,
-        params: params as ScreenParams | undefined,
-        pop: true,
-      });
-    } else {
-      const options = first as { pop?: boolean };
-      navigation.navigate({ ...(first as object), pop: options.pop ?? true } as never);
-    }
-  }) as ScreenNavigation['navigate'];
-  return { ...navigation, navigate };
-}
-
-function routed(Screen: ScreenComponent): ScreenComponent {
-  function RoutedScreen(props: BaseScreenProps) {
-    const navigation = useMemo(() => withReturningNavigate(props.navigation), [props.navigation]);
-    return <Screen {...props} navigation={navigation} />;
-  }
-  RoutedScreen.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
-  return RoutedScreen;
-}
-
-const ROUTED_SCREENS = SCREENS.map(([name, Screen]) => [name, routed(Screen)] as const);
-
-const Stack = createStackNavigator<StackParamList>();
-const Outer = createStackNavigator<OuterParamList>();
-
-const NO_HEADER: StackNavigationOptions = { headerShown: false };
-
 /** The screen stack, opening on the splash screen. */
-export function ScreenStack() {
-  return (
-    <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={NO_HEADER}>
-      {ROUTED_SCREENS.map(([name, Screen]) => (
-        <Stack.Screen key={name} name={name} component={Screen} />
-      ))}
-    </Stack.Navigator>
-  );
-}
+export const ScreenStack = createScreenStack(SCREENS);
+
+const Outer = createStackNavigator<OuterParamList>();
 
 /** The outermost navigator: one route, "AppNavigator", holding the screen stack. */
 export function AppNavigator() {

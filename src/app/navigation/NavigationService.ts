@@ -69,7 +69,7 @@ export const NavigationService = {
   navigate(name: ScreenName, params?: ScreenParams): void {
     withNavigator((handle) => {
       logAction(handle);
-      handle.dispatch(CommonActions.navigate({ name, params, pop: true }));
+      handle.dispatch(CommonActions.navigate(name, params, { pop: true }));
     });
   },
 
@@ -80,7 +80,7 @@ export const NavigationService = {
     );
   },
 
-  /** The stack becomes exactly these routes, focus on the first. */
+  /** The stack becomes exactly these routes (the stack itself keeps the top one shown). */
   reset2(routes: StackRoute[]): void {
     if (routes.length === 0) return;
     withNavigator((handle) => handle.dispatch(CommonActions.reset({ index: 0, routes })));

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BaseScreen } from '../BaseScreen';
+import { renderScreen } from '../testing/renderScreen';
+import { AppText } from '../../ui/AppText';
+import { NavigationService } from './NavigationService';
+import { ScreenName } from './ScreenName';
+
+const { HOME, ABOUT, BRAIN_TRAINING, TEST_START, GUIDE_IQ_TEST } = ScreenName;
+
+/** A screen whose buttons drive its own navigation handle. */
+class Probe extends BaseScreen {
+  render() {
+    return (
+      <>
+        <AppText title={`on ${this.props.route.name}`} />
+        <AppText title="open about" onPress={() => this._openScreen(ABOUT)} />
+        <AppText title="open home" onPress={() => this.props.navigation.navigate(HOME)} />
+        <AppText title="go back" onPress={() => this._goBack()} />
+        <AppText title="go home" onPress={() => this._goHome()} />
+        <AppText title="reset to guide" onPress={() => this._reset(GUIDE_IQ_TEST, { from: 1 })} />
+      </>
+    );
+  }
+}
+
+const probes = { [HOME]: Probe, [ABOUT]: Probe, [BRAIN_TRAINING]: Probe, [TEST_START]: Probe };
+
+function setUp() {
+  const rendered = renderScreen({ screens: probes, initialRouteName: HOME });
+  const run = (action: () => void) => act(action);
+  return { ...rendered, run };
+}
+
+describe('NavigationService', () => {
+  test('navigate returns to a route the stack holds, dropping those above; else pushes', () => {
+    const { run, stackRoutes } = setUp();
+    run(() => NavigationService.navigate(BRAIN_TRAINING));
+    run(() => NavigationService.navigate(TEST_START, { data: 1 }));
+    expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING, TEST_START]);
+    run(() => NavigationService.navigate(BRAIN_TRAINING, { again: true }));
+    expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING]);
+    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ again: true });
+  });
+
+  test('push holds a route once, on top; replace swaps the top after dropping the name', () => {
+    const { run, stackRoutes } = setUp();
+    run(() => NavigationService.navigate(BRAIN_TRAINING));
+    run(() => NavigationService.navigate(TEST_START));
+    run(() => NavigationService.push(BRAIN_TRAINING, { n: 2 }));
+    expect(stackRoutes()).toEqual([HOME, TEST_START, BRAIN_TRAINING]);
+    run(() => NavigationService.replace(ABOUT));
+    expect(stackRoutes()).toEqual([HOME, TEST_START, ABOUT]);
+    run(() => NavigationService.removeFromStack(TEST_START));
+    expect(stackRoutes()).toEqual([HOME, ABOUT]);
+    expect(screen.getByText(`on ${ABOUT}`)).toBeTruthy();
+  });
+
+  test('push of the only route keeps a single copy of it', () => {
+    const { run, stackRoutes } = setUp();
+    run(() => NavigationService.push(HOME, { fresh: true }));
+    expect(stackRoutes()).toEqual([HOME]);
+    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ fresh: true });
+  });
+
+  test('reset leaves exactly one route, reset2 exactly the given routes; pop goes back', () => {
+    const { run, stackRoutes } = setUp();
+    run(() => NavigationService.navigate(BRAIN_TRAINING));
+    run(() => NavigationService.reset(ABOUT));
+    expect(stackRoutes()).toEqual([ABOUT]);
+    run(() => NavigationService.reset2([{ name: HOME }, { name: BRAIN_TRAINING }]));
+    expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING]);
+    run(() => NavigationService.reset2([{ name: HOME }, { name: ABOUT }, { name: TEST_START }]));
+    run(() => NavigationService.navigate(TEST_START));
+    run(() => NavigationService.pop());
+    expect(stackRoutes()).toEqual([HOME, ABOUT]);
+  });
+
+  test('calls before a navigator is handed over are ignored', () => {
+    NavigationService.setTopLevelNavigator(null);
+    expect(() => {
+      NavigationService.navigate(HOME);
+      NavigationService.reset(HOME);
+      NavigationService.push(HOME);
+      NavigationService.pop();
+    }).not.toThrow();
+  });
+});
+
+describe('screen navigation helpers', () => {
+  test("a screen's navigate, goBack, popToTop and reset act on its stack", () => {
+    const { stackRoutes } = setUp();
+    fireEvent.press(screen.getByText('open about'));
+    expect(stackRoutes()).toEqual([HOME, ABOUT]);
+    fireEvent.press(screen.getByText('open home'));
+    expect(stackRoutes()).toEqual([HOME]);
+    fireEvent.press(screen.getByText('go back'));
+    expect(stackRoutes()).toEqual([HOME]);
+    fireEvent.press(screen.getByText('open about'));
+    fireEvent.press(screen.getByText('go home'));
+    expect(stackRoutes()).toEqual([HOME]);
+    fireEvent.press(screen.getByText('reset to guide'));
+    expect(stackRoutes()).toEqual([GUIDE_IQ_TEST]);
+  });
+});

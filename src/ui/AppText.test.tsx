@@ -1,0 +1,82 @@
+import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { AppText, BaseText, getTextSecurity } from './AppText';
+import { ScaledSize } from './ScaledSize';
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
+describe('text components', () => {
+  test.each([
+    [0, ''],
+    [1, '*'],
+    [5, '*****'],
+  ])('getTextSecurity(%i) gives %j', (n, masked) => {
+    expect(getTextSecurity(n)).toBe(masked);
+  });
+
+  test('defaults: large size, black, regular family, 1.2 line height, half-unit spacing', () => {
+    render(<AppText title="plain" />);
+    expect(styleOf('plain')).toMatchObject({
+      fontSize: ScaledSize._font_size_large,
+      lineHeight: 1.2 * ScaledSize._font_size_large,
+      letterSpacing: ScaledSize._1sdp / 2,
+      color: '#000000',
+      fontFamily: 'HelveticaNeue',
+      includeFontPadding: false,
+    });
+  });
+
+  test.each([
+    ['a size without a line height gets 1.2 times that size', { fontSize: 20 }, 24],
+    ['a line height of its own wins', { fontSize: 20, lineHeight: 30 }, 30],
+    ['a style array is read as a whole', [{ fontSize: 10 }, { color: 'red' }], 12],
+  ])('%s', (_, style, lineHeight) => {
+    render(<BaseText title="sized" style={style} />);
+    expect(styleOf('sized').lineHeight).toBeCloseTo(lineHeight);
+  });
+
+  test('the caller style overrides every default', () => {
+    render(<AppText title="red" style={{ color: 'red', letterSpacing: 3, fontFamily: 'X' }} />);
+    expect(styleOf('red')).toMatchObject({ color: 'red', letterSpacing: 3, fontFamily: 'X' });
+  });
+
+  test('masking shows one asterisk per character and nested content still follows', () => {
+    render(
+      <AppText title="abc" isSecurity>
+        !
+      </AppText>,
+    );
+    expect(screen.getByText('***!')).toBeTruthy();
+    render(
+      <BaseText isSecurity>
+        <AppText title="inner" />
+      </BaseText>,
+    );
+    expect(screen.getByText('inner')).toBeTruthy();
+  });
+
+  test('the required marker follows title and content on BaseText only', () => {
+    render(
+      <BaseText title="Name" required styleRequired={{ fontSize: 9 }}>
+        {' (full)'}
+      </BaseText>,
+    );
+    const marker = screen.getByText(' *');
+    expect(StyleSheet.flatten(marker.props.style)).toMatchObject({ color: '#FF3E3E', fontSize: 9 });
+    expect(screen.getByText('Name (full) *')).toBeTruthy();
+
+    render(<AppText title="Plain" required />);
+    expect(screen.getByText('Plain')).toBeTruthy();
+    expect(screen.queryByText(' *')).toBeNull();
+  });
+
+  test('other settings, such as a press handler, reach the platform text', () => {
+    const onPress = jest.fn();
+    render(<AppText title="tap" onPress={onPress} numberOfLines={2} />);
+    expect(screen.getByText('tap').props.numberOfLines).toBe(2);
+    expect(screen.getByText('tap').props.onPress).toBe(onPress);
+  });
+});

@@ -1,0 +1,122 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, Easing, Modal, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../AppColors';
+
+export interface ModalBaseProps {
+  isVisible: boolean;
+  animationInTiming?: number;
+  animationOutTiming?: number;
+  backdropTransitionInTiming?: number;
+  backdropTransitionOutTiming?: number;
+  backdropOpacity?: number;
+  hideModalContentWhileAnimating?: boolean;
+  onModalHide?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export const MODAL_DEFAULTS = {
+  animationInTiming: 400,
+  animationOutTiming: 300,
+  backdropTransitionOutTiming: 0,
+  backdropOpacity: 0.7,
+  hideModalContentWhileAnimating: true,
+} as const;
+
+interface ModalBaseState {
+  mounted: boolean;
+  leaving: boolean;
+}
+
+// The dialogs ignore the hardware back button; only their own controls close them.
+const ignoreBack = () => {};
+
+/** A modal overlay that fades its content and a dimmed backdrop in and out. */
+export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
+  state: ModalBaseState = { mounted: this.props.isVisible, leaving: false };
+
+  private content = new Animated.Value(this.props.isVisible ? 1 : 0);
+  private backdrop = new Animated.Value(this.props.isVisible ? 1 : 0);
+  private animation: Animated.CompositeAnimation | null = null;
+
+  componentDidUpdate(previous: ModalBaseProps): void {
+    if (previous.isVisible === this.props.isVisible) return;
+    if (this.props.isVisible) this.fadeIn();
+    else this.fadeOut();
+  }
+
+  componentWillUnmount(): void {
+    this.animation?.stop();
+  }
+
+  private setting<K extends keyof typeof MODAL_DEFAULTS>(key: K): (typeof MODAL_DEFAULTS)[K] {
+    return (this.props[key] ?? MODAL_DEFAULTS[key]) as (typeof MODAL_DEFAULTS)[K];
+  }
+
+  private run(animation: Animated.CompositeAnimation, done?: () => void): void {
+    this.animation?.stop();
+    this.animation = animation;
+    animation.start(({ finished }) => {
+      if (finished) done?.();
+    });
+  }
+
+  private fadeIn(): void {
+    this.setState({ mounted: true, leaving: false });
+    const duration = this.setting('animationInTiming');
+    this.run(
+      Animated.parallel([
+        fade(this.content, 1, duration),
+        fade(this.backdrop, 1, this.props.backdropTransitionInTiming ?? duration),
+      ]),
+    );
+  }
+
+  private fadeOut(): void {
+    this.setState({ leaving: true });
+    this.run(
+      Animated.parallel([
+        fade(this.content, 0, this.setting('animationOutTiming')),
+        fade(this.backdrop, 0, this.setting('backdropTransitionOutTiming')),
+      ]),
+      () => {
+        this.setState({ mounted: false, leaving: false });
+        this.props.onModalHide?.();
+      },
+    );
+  }
+
+  render() {
+    const { mounted, leaving } = this.state;
+    const hideContent = leaving && this.setting('hideModalContentWhileAnimating');
+    const dim = this.backdrop.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, this.setting('backdropOpacity')],
+    });
+    return (
+      <Modal visible={mounted} transparent animationType="none" onRequestClose={ignoreBack}>
+        <Animated.View style={[styles.backdrop, { opacity: dim }]} pointerEvents="none" />
+        {hideContent ? null : (
+          <Animated.View style={[styles.content, this.props.style, { opacity: this.content }]}>
+            {this.props.children}
+          </Animated.View>
+        )}
+      </Modal>
+    );
+  }
+}
+
+function fade(value: Animated.Value, toValue: number, duration: number) {
+  return Animated.timing(value, {
+    toValue,
+    duration,
+    easing: Easing.linear,
+    useNativeDriver: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors._color_black },
+  content: { flex: 1 },
+});

@@ -1,0 +1,10 @@
+export { AlertBase } from './AlertBase';
+export { ConnectionMessage } from './ConnectionMessage';
+export { IconPopup } from './IconPopup';
+export { Loading } from './Loading';
+export { LoadingService, mobileLoadingService } from './LoadingService';
+export { MessagePopup } from './MessagePopup';
+export { ModalBase } from './ModalBase';
+export { NoticePopup } from './NoticePopup';
+export { PopupBase } from './PopupBase';
+export type * from './types';
