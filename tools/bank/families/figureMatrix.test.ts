@@ -1,3 +1,4 @@
+import { renderSvgToPng } from '../../render';
 import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import { family, type FigureMatrixPuzzle } from './figureMatrix';
@@ -161,5 +162,8 @@ describe('figure matrices', () => {
         for (const v of ys) expect(v).toBeLessThanOrEqual(h);
       }
     }
+    const it = family.generate(createRng(1), request({ index: 19 }));
+    for (const svg of [it.questionSvg, it.answerSvgs[0]])
+      expect(renderSvgToPng(svg, { width: 360 }).subarray(1, 4).toString()).toBe('PNG');
   });
 });

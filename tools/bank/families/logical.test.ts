@@ -1,3 +1,4 @@
+import { renderSvgToPng } from '../../render';
 import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import type { Panel } from './figures';
@@ -163,5 +164,7 @@ describe('logical tests', () => {
     expect(a.right).toBe(3);
     expect(a.answerSvgs).toHaveLength(4);
     expect(a.questionSvg).toContain('>?</text>');
+    for (const svg of [a.questionSvg, a.answerSvgs[0]])
+      expect(renderSvgToPng(svg, { width: 360 }).subarray(1, 4).toString()).toBe('PNG');
   });
 });
