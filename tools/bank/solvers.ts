@@ -181,10 +181,11 @@ export function hitCredit(scores: number[], right: number): number {
 /** Features of a number choice as the number solvers (and a family's `features`) see it. */
 export function numberFeatures(value: number): ChoiceFeatures {
   const abs = Math.abs(Math.trunc(value));
+  // Parity and last digit are categories, not quantities: 9 is no nearer to 8 than to 0.
   return {
     value,
-    parity: abs % 2,
-    lastDigit: abs % 10,
+    parity: abs % 2 === 0 ? 'even' : 'odd',
+    lastDigit: String(abs % 10),
     digits: String(abs).length,
     sign: value < 0 ? -1 : 1,
   };

@@ -1,0 +1,396 @@
+/**
+ * Builds the question bank: plans every question, asks its family for a puzzle
+ * with the right answer at an assigned position, proves the puzzle with the
+ * family's own checker, renders the pictures and writes the generated files.
+ *
+ *   npm run bank                 every category (fails while a family is missing)
+ *   npm run bank -- --only=1,2   just these categories, merged into the existing data
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { renderSvgToPng } from '../render';
+import { createRng, type Family, type PuzzleItem } from './contract';
+import { MARK_PIXELS, MARK_SVGS } from './marks';
+import { IQ_LADDER, PLAN, familiesOf, type CategoryPlan, type Slot } from './plan';
+import { assignPositions } from './positions';
+import { BANK_STYLE } from './style';
+
+export const BANK_SEED = 20240611;
+const MAX_ATTEMPTS = 40;
+
+const ROOT = path.join(__dirname, '..', '..');
+export const PATHS = {
+  data: 'tools/bank/bank.generated.json',
+  records: 'src/game/bank/bank.generated.ts',
+  registry: 'src/ui/bankPictures.generated.ts',
+  pictures: 'src/assets/game_data/category',
+} as const;
+
+export interface BankQuestion {
+  questionId: number;
+  prompt: string;
+  family: string;
+  tier: 0 | 1;
+  index: number;
+  count: number;
+  rule: string;
+  puzzle: unknown;
+  choices: unknown[];
+  right: number;
+  distractorTags: string[];
+  difficulty: number;
+  /** Difficulty on the category's ladder (the IQ test places its stretches on one scale). */
+  level: number;
+  /** Picture file names in the question's folder. */
+  question: string;
+  answers: string[];
+}
+
+export interface BankCategory {
+  id: number;
+  name: string;
+  icon: string;
+  choices: number;
+  time: number;
+  type: number;
+  questions: BankQuestion[];
+}
+
+export interface BankData {
+  seed: number;
+  categories: BankCategory[];
+}
+
+/** FNV-1a: a stable per-question seed from its place in the bank. */
+function hashSeed(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
+/** Right positions for every category, the practice parts as one sequence and the IQ test as another. */
+export function planPositions(seed = BANK_SEED): number[][] {
+  const practice = PLAN.filter((c) => c.type === 0);
+  const iq = PLAN.filter((c) => c.type === 1);
+  const p = assignPositions(
+    practice.map((c) => c.slots.length),
+    4,
+    seed,
+  );
+  const q = assignPositions(
+    iq.map((c) => c.slots.length),
+    6,
+    seed + 1,
+  );
+  return PLAN.map((c) => (c.type === 0 ? p[practice.indexOf(c)] : q[iq.indexOf(c)]));
+}
+
+export type FamilyLoader = (name: string) => Family;
+
+/** Loads tools/bank/families/<name>.ts; a missing module stops the build with its name. */
+export const loadFamily: FamilyLoader = (name) => {
+  const file = path.join(__dirname, 'families', `${name}.ts`);
+  if (!fs.existsSync(file)) {
+    throw new Error(
+      `family "${name}" is missing: tools/bank/families/${name}.ts does not exist yet`,
+    );
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mod = require(file) as { family?: Family };
+  if (!mod.family || typeof mod.family.generate !== 'function') {
+    throw new Error(`tools/bank/families/${name}.ts does not export \`family: Family\``);
+  }
+  return mod.family;
+};
+
+function sameIndices(a: number[], b: number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** Why an item cannot ship, or null when it is sound. */
+export function faultOf(
+  family: Family,
+  item: PuzzleItem,
+  slot: Slot,
+  choices: number,
+  right: number,
+): string | null {
+  if (item.right !== right) return `right is ${item.right}, asked for ${right}`;
+  if (item.choices.length !== choices) return `${item.choices.length} choices, need ${choices}`;
+  if (item.answerSvgs.length !== choices)
+    return `${item.answerSvgs.length} answer pictures, need ${choices}`;
+  if (!item.questionSvg) return 'no question picture';
+  if (new Set(item.answerSvgs).size !== choices) return 'two answer pictures are the same';
+  if (item.distractorTags.length !== choices) return 'one distractor tag per choice needed';
+  if (item.distractorTags.some((t, i) => (i === right ? t !== '' : t === '')))
+    return 'untagged distractor';
+  if (!Number.isFinite(item.difficulty)) return 'no difficulty';
+  const solved = family.check(item);
+  if (!sameIndices(solved, [right]))
+    return `checker finds [${solved.join(',')}], expected [${right}] (${slot.family})`;
+  return null;
+}
+
+export interface BuildResult {
+  data: BankData;
+  /** Repository-relative path -> bytes, for every picture of the built categories. */
+  pictures: Map<string, Buffer>;
+}
+
+export interface BuildOptions {
+  only?: readonly number[];
+  load?: FamilyLoader;
+  /** Skip rendering (structure only). */
+  render?: boolean;
+}
+
+function generateQuestion(
+  family: Family,
+  plan: CategoryPlan,
+  slot: Slot,
+  questionId: number,
+  right: number,
+): PuzzleItem {
+  let fault = '';
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    const rng = createRng(hashSeed(`${BANK_SEED}:${plan.id}:${questionId}:${attempt}`));
+    const item = family.generate(rng, {
+      index: slot.index,
+      count: slot.count,
+      choices: plan.choices,
+      rightPosition: right,
+      tier: slot.tier,
+    });
+    const why = faultOf(family, item, slot, plan.choices, right);
+    if (!why) return item;
+    fault = why;
+  }
+  throw new Error(
+    `category ${plan.id} question ${questionId} (${slot.family}): no sound item: ${fault}`,
+  );
+}
+
+/** Spreads the IQ test's stretches over their bands; practice levels are the difficulties. */
+function assignLevels(category: BankCategory): void {
+  if (category.type === 0) {
+    for (const q of category.questions) q.level = q.difficulty;
+    return;
+  }
+  for (const band of IQ_LADDER) {
+    const qs = category.questions.filter(
+      (q) => q.questionId + 1 >= band.from && q.questionId + 1 <= band.to,
+    );
+    const ds = qs.map((q) => q.difficulty);
+    const lo = Math.min(...ds);
+    const hi = Math.max(...ds);
+    for (const q of qs) {
+      const t = hi > lo ? (q.difficulty - lo) / (hi - lo) : 0.5;
+      q.level = Math.round((band.low + t * (band.high - band.low)) * 1000) / 1000;
+    }
+  }
+}
+
+export function buildCategory(
+  plan: CategoryPlan,
+  positions: number[],
+  load: FamilyLoader,
+  render: boolean,
+) {
+  const families = new Map(familiesOf(plan).map((name) => [name, load(name)]));
+  const pictures = new Map<string, Buffer>();
+  const questions: BankQuestion[] = plan.slots.map((slot, questionId) => {
+    const family = families.get(slot.family)!;
+    const item = generateQuestion(family, plan, slot, questionId, positions[questionId]);
+    const dir = `${PATHS.pictures}/${plan.id}/${questionId}`;
+    const answers = item.answerSvgs.map((_, i) => `answer_${i}.png`);
+    if (render) {
+      pictures.set(
+        `${dir}/question.png`,
+        renderSvgToPng(item.questionSvg, { width: BANK_STYLE.questionPixels }),
+      );
+      item.answerSvgs.forEach((svg, i) =>
+        pictures.set(
+          `${dir}/${answers[i]}`,
+          renderSvgToPng(svg, { width: BANK_STYLE.answerPixels }),
+        ),
+      );
+    }
+    return {
+      questionId,
+      prompt: slot.prompt,
+      family: slot.family,
+      tier: slot.tier,
+      index: slot.index,
+      count: slot.count,
+      rule: item.rule,
+      puzzle: item.puzzle,
+      choices: item.choices,
+      right: item.right,
+      distractorTags: item.distractorTags,
+      difficulty: item.difficulty,
+      level: item.difficulty,
+      question: 'question.png',
+      answers,
+    };
+  });
+  const category: BankCategory = {
+    id: plan.id,
+    name: plan.name,
+    icon: plan.icon,
+    choices: plan.choices,
+    time: plan.time,
+    type: plan.type,
+    questions,
+  };
+  assignLevels(category);
+  return { category, pictures };
+}
+
+export function buildBank(options: BuildOptions = {}): BuildResult {
+  const load = options.load ?? loadFamily;
+  const positions = planPositions();
+  const pictures = new Map<string, Buffer>();
+  const categories: BankCategory[] = [];
+  for (const plan of PLAN) {
+    if (options.only && !options.only.includes(plan.id)) continue;
+    const built = buildCategory(plan, positions[plan.id], load, options.render ?? true);
+    categories.push(built.category);
+    for (const [k, v] of built.pictures) pictures.set(k, v);
+  }
+  if (options.render ?? true) {
+    for (const [name, svg] of Object.entries(MARK_SVGS)) {
+      pictures.set(`${PATHS.pictures}/${name}.png`, renderSvgToPng(svg, { width: MARK_PIXELS }));
+    }
+  }
+  return { data: { seed: BANK_SEED, categories }, pictures };
+}
+
+export const MARK_KEYS = Object.keys(MARK_SVGS);
+
+export function pictureKey(categoryId: number, questionId: number, file: string): string {
+  return `${categoryId}/${questionId}/${file.replace(/\.png$/, '')}`;
+}
+
+/** The CATEGORY records as the app holds them. */
+export function recordsSource(data: BankData): string {
+  const records = data.categories.map((c) => ({
+    id: c.id,
+    name: c.name,
+    key: c.name,
+    image: c.icon,
+    question: c.questions.map((q) => ({
+      categoryId: c.id,
+      questionId: q.questionId,
+      questionDescription: q.prompt,
+      imageQuestion: pictureKey(c.id, q.questionId, q.question),
+      rightAnswer: q.right,
+      listAnswer: q.answers.map((file, id) => ({
+        id,
+        answerDescription: '',
+        image: pictureKey(c.id, q.questionId, file),
+        isChoose: false,
+        isCorrect: id === q.right,
+      })),
+    })),
+    rightQuestion: [],
+    time: c.time,
+    type: c.type,
+  }));
+  return [
+    '// Generated by tools/bank/build.ts (npm run bank). Do not edit.',
+    "import type { Category } from './types';",
+    '',
+    `export const CATEGORY_DATA: Category[] = ${JSON.stringify(records, null, 1)};`,
+    '',
+  ].join('\n');
+}
+
+/** Every picture key with its file, for the registry (Metro needs literal requires). */
+export function pictureFiles(data: BankData): [string, string][] {
+  const out: [string, string][] = [];
+  for (const c of data.categories) {
+    for (const q of c.questions) {
+      for (const file of [q.question, ...q.answers]) {
+        out.push([pictureKey(c.id, q.questionId, file), `${c.id}/${q.questionId}/${file}`]);
+      }
+    }
+  }
+  for (const mark of MARK_KEYS) out.push([mark, `${mark}.png`]);
+  return out;
+}
+
+export function registrySource(data: BankData): string {
+  const lines = pictureFiles(data).map(
+    ([key, file]) => `  '${key}': require('../assets/game_data/category/${file}'),`,
+  );
+  return [
+    '// Generated by tools/bank/build.ts (npm run bank). Do not edit.',
+    'export const BANK_PICTURES: Readonly<Record<string, number>> = {',
+    ...lines,
+    '};',
+    '',
+  ].join('\n');
+}
+
+export function dataSource(data: BankData): string {
+  return `${JSON.stringify(data, null, 1)}\n`;
+}
+
+function readExisting(): BankData | null {
+  const file = path.join(ROOT, PATHS.data);
+  return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as BankData) : null;
+}
+
+/** Built categories replace their old entries; the others stay as they were. */
+export function mergeData(old: BankData | null, built: BankData): BankData {
+  const byId = new Map((old?.categories ?? []).map((c) => [c.id, c]));
+  for (const c of built.categories) byId.set(c.id, c);
+  return { seed: built.seed, categories: [...byId.values()].sort((a, b) => a.id - b.id) };
+}
+
+function writeFile(rel: string, bytes: Buffer | string): void {
+  const file = path.join(ROOT, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+}
+
+function main(): void {
+  const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+  const only = onlyArg
+    ? onlyArg
+        .slice('--only='.length)
+        .split(',')
+        .map((s) => Number(s.trim()))
+    : undefined;
+  if (only?.some((n) => !PLAN.some((c) => c.id === n)))
+    throw new Error(`--only: unknown category in ${onlyArg}`);
+
+  const started = Date.now();
+  const result = buildBank({ only });
+  const data = only ? mergeData(readExisting(), result.data) : result.data;
+
+  // Fresh folders for the built categories, so no stale picture survives.
+  for (const c of result.data.categories) {
+    fs.rmSync(path.join(ROOT, PATHS.pictures, String(c.id)), { recursive: true, force: true });
+  }
+  let bytes = 0;
+  for (const [rel, png] of result.pictures) {
+    writeFile(rel, png);
+    bytes += png.length;
+  }
+  writeFile(PATHS.data, dataSource(data));
+  writeFile(PATHS.records, recordsSource(data));
+  writeFile(PATHS.registry, registrySource(data));
+
+  const missing = PLAN.filter((p) => !data.categories.some((c) => c.id === p.id)).map((p) => p.id);
+  console.log(
+    `bank: ${result.data.categories.length} categories, ${result.pictures.size} pictures, ${(bytes / 1024).toFixed(0)} KiB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  if (missing.length) console.log(`bank: categories not built yet: ${missing.join(', ')}`);
+}
+
+if (require.main === module) main();

@@ -1,0 +1,277 @@
+/**
+ * Number matrices: 3 x 3 grids in which every row follows one rule and every
+ * column another (the third cell made from the first two). The "?" can be
+ * found along its row and along its column, and both must agree. Difficulty
+ * rises from sums to mixed sums and differences, weighted sums and products,
+ * and in the hardest items the "?" moves off the last cell.
+ */
+import type { Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
+import { QH, QW, answerSvg, fitSize, label, questionMark, r, svgDoc } from '../draw';
+import { buildNumberChoices, rankFor, standardSlips, type Mistake } from '../numbers';
+import { partialFits, solveRelations } from '../rules/relations';
+import { numberFeatures } from '../solvers';
+import { BANK_STYLE as S } from '../style';
+
+export interface MatrixPuzzle {
+  /** Rows of the grid; null for the "?". */
+  grid: (number | null)[][];
+  level: number;
+}
+
+type Line = (x: number, y: number) => number;
+
+interface Kind {
+  name: string;
+  level: number;
+  base: number;
+  row: Line;
+  col: Line;
+  /** Free top-left 2 x 2 values. */
+  free(rng: Rng, t: number): [number, number, number, number];
+  /** Where the "?" goes. */
+  hole(rng: Rng): [number, number];
+}
+
+const corner = (): [number, number] => [2, 2];
+const anyEdge = (rng: Rng): [number, number] =>
+  rng.pick<[number, number]>([
+    [2, 2],
+    [2, 1],
+    [1, 2],
+    [2, 0],
+    [0, 2],
+  ]);
+
+const KINDS: Kind[] = [
+  {
+    name: 'rows and columns: third = first + second',
+    level: 1,
+    base: 1,
+    row: (x, y) => x + y,
+    col: (x, y) => x + y,
+    free: (rng, t) =>
+      [
+        rng.int(1, 9 + t * 10),
+        rng.int(1, 9 + t * 10),
+        rng.int(1, 9 + t * 10),
+        rng.int(1, 9 + t * 10),
+      ].map(Math.round) as [number, number, number, number],
+    hole: corner,
+  },
+  {
+    name: 'rows: third = first + second; columns: third = first - second',
+    level: 1,
+    base: 1.8,
+    row: (x, y) => x + y,
+    col: (x, y) => x - y,
+    free: (rng) => {
+      const c = rng.int(2, 12);
+      const d = rng.int(2, 12);
+      return [c + rng.int(2, 15), d + rng.int(2, 15), c, d];
+    },
+    hole: corner,
+  },
+  {
+    name: 'rows: third = first x 2 + second; columns: third = first + second',
+    level: 2,
+    base: 2.6,
+    row: (x, y) => 2 * x + y,
+    col: (x, y) => x + y,
+    free: (rng) => [rng.int(2, 12), rng.int(2, 15), rng.int(2, 12), rng.int(2, 15)],
+    hole: corner,
+  },
+  {
+    name: 'rows and columns: third = first x second',
+    level: 2,
+    base: 3.2,
+    row: (x, y) => x * y,
+    col: (x, y) => x * y,
+    free: (rng) => [rng.int(2, 5), rng.int(2, 5), rng.int(2, 5), rng.int(2, 5)],
+    hole: corner,
+  },
+  {
+    name: 'rows: third = first x 3 - second; columns: third = first x 2 + second',
+    level: 2,
+    base: 3.8,
+    row: (x, y) => 3 * x - y,
+    col: (x, y) => 2 * x + y,
+    free: (rng) => {
+      const a = rng.int(3, 9);
+      const c = rng.int(3, 9);
+      return [a, rng.int(1, 2 * a), c, rng.int(1, 2 * c)];
+    },
+    hole: anyEdge,
+  },
+  {
+    name: 'rows: third = first x 2 - second; columns: third = first x 3 - second',
+    level: 2,
+    base: 4.4,
+    row: (x, y) => 2 * x - y,
+    col: (x, y) => 3 * x - y,
+    free: (rng) => {
+      const c = rng.int(2, 9);
+      const d = rng.int(2, 9);
+      return [c + rng.int(1, 8), d + rng.int(1, 8), c, d];
+    },
+    hole: anyEdge,
+  },
+];
+
+function kindFor(index: number, count: number, tier: 0 | 1): Kind {
+  const t = count > 1 ? index / (count - 1) : 0;
+  const first = tier === 1 ? 2 : 0;
+  return KINDS[first + Math.round(t * (KINDS.length - 1 - first))];
+}
+
+function buildGrid(kind: Kind, [a, b, c, d]: [number, number, number, number]): number[][] | null {
+  const g = [
+    [a, b, kind.row(a, b)],
+    [c, d, kind.row(c, d)],
+    [kind.col(a, c), kind.col(b, d), 0],
+  ];
+  const byRow = kind.row(g[2][0], g[2][1]);
+  const byCol = kind.col(g[0][2], g[1][2]);
+  if (byRow !== byCol) return null;
+  g[2][2] = byRow;
+  return g;
+}
+
+function lines(grid: (number | null)[][]) {
+  const rows = grid.map((row) => row.slice());
+  const cols = [0, 1, 2].map((j) => grid.map((row) => row[j]));
+  return { rows, cols };
+}
+
+/** Every row rule and every column rule that fits, and the values they give the "?". */
+export function solveMatrix(p: MatrixPuzzle, candidates: readonly number[]) {
+  const { rows, cols } = lines(p.grid);
+  const verdicts = [rows, cols].map((group) => {
+    const query = group.find((l) => l.includes(null))!;
+    const complete = group.filter((l) => !l.includes(null)) as number[][];
+    return solveRelations(complete, query, candidates, { level: p.level });
+  });
+  const values: number[] = [];
+  for (const v of verdicts) for (const x of v.values) if (!values.includes(x)) values.push(x);
+  return { values, overDetermined: verdicts.some((v) => v.overDetermined) };
+}
+
+/** Independent of the generator: rows and columns re-solved with the rule library. */
+export function checkMatrix(p: MatrixPuzzle, choices: readonly number[]): number[] {
+  const verdict = solveMatrix(p, choices);
+  if (verdict.values.length !== 1 || !verdict.overDetermined) return [];
+  return choices.flatMap((c, i) => (c === verdict.values[0] ? [i] : []));
+}
+
+function mistakesOf(
+  p: MatrixPuzzle,
+  kind: Kind,
+  hole: [number, number],
+  answer: number,
+): Mistake[] {
+  const { rows, cols } = lines(p.grid);
+  const out: Mistake[] = [];
+  const [i, j] = hole;
+  const row = rows[i];
+  const col = cols[j];
+  // The row's rule used down the column and the column's rule along the row.
+  if (i === 2 && j === 2) {
+    out.push({
+      delta: kind.row(col[0] as number, col[1] as number) - answer,
+      tag: 'row rule applied to the column',
+    });
+    out.push({
+      delta: kind.col(row[0] as number, row[1] as number) - answer,
+      tag: 'column rule applied to the row',
+    });
+  }
+  for (const [group, name] of [
+    [rows, 'row'],
+    [cols, 'column'],
+  ] as const) {
+    const query = group.find((l) => l.includes(null))!;
+    const complete = group.filter((l) => !l.includes(null)) as number[][];
+    for (const f of partialFits(complete, query, p.level + 1)) {
+      out.push({ delta: f.value - answer, tag: `wrong rule: ${f.rule} fits one ${name} only` });
+    }
+  }
+  return out.filter((m) => m.delta !== 0);
+}
+
+function questionSvg(grid: (number | null)[][]): string {
+  const cell = 74;
+  const gap = 8;
+  const total = 3 * cell + 2 * gap;
+  const x0 = (QW - total) / 2;
+  const y0 = (QH - total) / 2;
+  const longest = Math.max(...grid.flat().map((v) => String(v ?? '?').length));
+  const size = fitSize('0'.repeat(longest), cell - 12, S.numberSize);
+  let body = '';
+  grid.forEach((row, i) =>
+    row.forEach((v, j) => {
+      const x = x0 + j * (cell + gap);
+      const y = y0 + i * (cell + gap);
+      const mark = v === null;
+      body += `<rect x="${r(x)}" y="${r(y)}" width="${cell}" height="${cell}" rx="10" fill="${mark ? S.fillLight : '#ffffff'}" stroke="${mark ? S.highlight : S.ink}" stroke-width="${mark ? S.strokeWidth : S.thinStroke}"/>`;
+      body += mark
+        ? questionMark(x + cell / 2, y + cell / 2, S.numberSize + 4, false)
+        : label(x + cell / 2, y + cell / 2, v, size);
+    }),
+  );
+  return svgDoc(QW, QH, body);
+}
+
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+  const kind = kindFor(req.index, req.count, req.tier);
+  const t = Math.min(1, (req.count > 1 ? req.index / (req.count - 1) : 0) + req.tier * 0.5);
+  for (let attempt = 0; attempt < 300; attempt++) {
+    const full = buildGrid(kind, kind.free(rng, t));
+    if (!full || full.flat().some((v) => !Number.isInteger(v) || v <= 0 || v > 999)) continue;
+    if (new Set(full.flat()).size < 7) continue;
+    const hole = kind.hole(rng);
+    const answer = full[hole[0]][hole[1]];
+    const grid: (number | null)[][] = full.map((row, i) =>
+      row.map((v, j) => (i === hole[0] && j === hole[1] ? null : v)),
+    );
+    const puzzle: MatrixPuzzle = { grid, level: kind.level };
+    const direct = solveMatrix(puzzle, []);
+    if (direct.values.length > 1 || (direct.values.length === 1 && direct.values[0] !== answer))
+      continue;
+    const choice = buildNumberChoices(
+      rng,
+      {
+        answer,
+        mistakes: mistakesOf(puzzle, kind, hole, answer),
+        slips: standardSlips(),
+        choices: req.choices,
+        rank: rankFor(req.index, req.choices),
+        rightPosition: req.rightPosition,
+      },
+      attempt >= 15,
+    );
+    if (!choice) continue;
+    const solved = checkMatrix(puzzle, choice.values);
+    if (solved.length !== 1 || solved[0] !== req.rightPosition) continue;
+    const draw = req.draw !== false;
+    const size = Math.log10(Math.max(...full.flat()));
+    const offCorner = hole[0] === 2 && hole[1] === 2 ? 0 : 0.3;
+    return {
+      family: 'matrices',
+      rule: kind.name,
+      puzzle,
+      choices: choice.values,
+      right: req.rightPosition,
+      distractorTags: choice.tags,
+      difficulty: Math.round((kind.base + 0.15 * size + offCorner + req.tier * 0.3) * 1000) / 1000,
+      questionSvg: draw ? questionSvg(grid) : '',
+      answerSvgs: draw ? choice.values.map((v) => answerSvg(v)) : [],
+    };
+  }
+  throw new Error(`matrices: could not make a sound "${kind.name}" item`);
+}
+
+export const family: Family = {
+  name: 'matrices',
+  generate,
+  check: (item) => checkMatrix(item.puzzle as MatrixPuzzle, item.choices as number[]),
+  features: (item) => (item.choices as number[]).map(numberFeatures),
+};

@@ -1,0 +1,216 @@
+/**
+ * Letter codes: each word is coded by moving its letters along the alphabet
+ * (A after Z). Two coded words are shown; the third word's code is asked.
+ * Easy items move every letter the same number of places, harder ones move
+ * the letters in odd and even places by different amounts.
+ */
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
+import { QH, QW, answerSvg, label, questionMark, r, svgDoc } from '../draw';
+import { BANK_STYLE as S } from '../style';
+
+export interface WordPuzzle {
+  /** Coded examples [word, code]. */
+  examples: [string, string][];
+  /** The word whose code is asked. */
+  query: string;
+}
+
+const WORDS = [
+  'COLD',
+  'WARM',
+  'BIRD',
+  'FISH',
+  'LAMP',
+  'ROAD',
+  'SHIP',
+  'GOLD',
+  'MILK',
+  'DESK',
+  'WIND',
+  'RAIN',
+  'STAR',
+  'MOON',
+  'BOOK',
+  'PLAN',
+  'SALT',
+  'CORN',
+  'WOLF',
+  'HAND',
+  'KING',
+  'ROSE',
+  'TIME',
+  'BLUE',
+];
+
+const A = 'A'.charCodeAt(0);
+const shift = (ch: string, k: number) =>
+  String.fromCharCode(A + ((((ch.charCodeAt(0) - A + k) % 26) + 26) % 26));
+const code = (word: string, shifts: (i: number) => number) =>
+  [...word].map((c, i) => shift(c, shifts(i))).join('');
+const offset = (from: string, to: string) =>
+  (((to.charCodeAt(0) - from.charCodeAt(0)) % 26) + 26) % 26;
+
+/** Rules a reader would try: one shift for all letters, one per parity of place, a shift growing by place, the word reversed and shifted. */
+const LIBRARY: {
+  name: string;
+  fit(examples: [string, string][]): ((word: string) => string) | null;
+}[] = [
+  {
+    name: 'same shift',
+    fit: (ex) => {
+      const k = offset(ex[0][0][0], ex[0][1][0]);
+      const f = (w: string) => code(w, () => k);
+      return ex.every(([w, c]) => f(w) === c) ? f : null;
+    },
+  },
+  {
+    name: 'shift by parity of place',
+    fit: (ex) => {
+      const k0 = offset(ex[0][0][0], ex[0][1][0]);
+      const k1 = offset(ex[0][0][1], ex[0][1][1]);
+      const f = (w: string) => code(w, (i) => (i % 2 === 0 ? k0 : k1));
+      return ex.every(([w, c]) => f(w) === c) ? f : null;
+    },
+  },
+  {
+    name: 'shift growing by place',
+    fit: (ex) => {
+      const k0 = offset(ex[0][0][0], ex[0][1][0]);
+      const step = (offset(ex[0][0][1], ex[0][1][1]) - k0 + 26) % 26;
+      const f = (w: string) => code(w, (i) => k0 + step * i);
+      return ex.every(([w, c]) => f(w) === c) ? f : null;
+    },
+  },
+  {
+    name: 'reversed and shifted',
+    fit: (ex) => {
+      const rev = (w: string) => [...w].reverse().join('');
+      const k = offset(rev(ex[0][0])[0], ex[0][1][0]);
+      const f = (w: string) => code(rev(w), () => k);
+      return ex.every(([w, c]) => f(w) === c) ? f : null;
+    },
+  },
+];
+
+export function solveWord(p: WordPuzzle): string[] {
+  const out = new Set<string>();
+  for (const rule of LIBRARY) {
+    const f = rule.fit(p.examples);
+    if (f) out.add(f(p.query));
+  }
+  return [...out];
+}
+
+/** Independent of the generator: every library rule that fits both examples must give one code. */
+export function checkWord(p: WordPuzzle, choices: readonly string[]): number[] {
+  const codes = solveWord(p);
+  if (codes.length !== 1) return [];
+  return choices.flatMap((c, i) => (c === codes[0] ? [i] : []));
+}
+
+function tiles(text: string | null, x: number, y: number, size: number): string {
+  if (text === null) {
+    const w = 4 * size + 3 * 4;
+    return (
+      `<rect x="${r(x)}" y="${r(y - size / 2)}" width="${r(w)}" height="${size}" rx="8" fill="${S.fillLight}" stroke="${S.highlight}" stroke-width="${S.strokeWidth}"/>` +
+      questionMark(x + w / 2, y, 28, false)
+    );
+  }
+  return [...text]
+    .map((ch, i) => {
+      const tx = x + i * (size + 4);
+      return (
+        `<rect x="${r(tx)}" y="${r(y - size / 2)}" width="${size}" height="${size}" rx="6" fill="#ffffff" stroke="${S.ink}" stroke-width="${S.thinStroke}"/>` +
+        label(tx + size / 2, y, ch, 24, { weight: 600 })
+      );
+    })
+    .join('');
+}
+
+function questionSvg(p: WordPuzzle): string {
+  const size = 36;
+  const rows: [string, string | null][] = [...p.examples, [p.query, null]];
+  let body = '';
+  rows.forEach(([w, c], i) => {
+    const y = 58 + i * 72;
+    body += tiles(w, 16, y, size);
+    body += `<path d="M180 ${y} H204 M196 ${y - 7} L205 ${y} L196 ${y + 7}" fill="none" stroke="${S.muted}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+    body += tiles(c, 196 + 20, y, size * 0.95);
+  });
+  return svgDoc(QW, QH, body);
+}
+
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+  const hard = req.tier === 1 || req.index / Math.max(1, req.count - 1) >= 0.5;
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const k0 = rng.int(2, 6);
+    const k1 = hard ? (26 - rng.int(1, 4)) % 26 : k0;
+    const rule = (w: string) => code(w, (i) => (i % 2 === 0 ? k0 : k1));
+    const [w1, w2, w3] = rng.shuffle(WORDS).slice(0, 3);
+    const puzzle: WordPuzzle = {
+      examples: [
+        [w1, rule(w1)],
+        [w2, rule(w2)],
+      ],
+      query: w3,
+    };
+    const answer = rule(w3);
+    const solved = solveWord(puzzle);
+    if (solved.length !== 1 || solved[0] !== answer) continue;
+    // Factorial choices: letters in odd places right or one off; in even places right, one or two off.
+    const n = req.choices;
+    const aLevels = [0, rng.pick([1, -1])];
+    const bStart = -rng.int(0, 2);
+    const bLevels = n === 6 ? [0, 1, 2].map((d) => d + bStart) : [0, bStart === 0 ? 1 : -1];
+    const cells: { word: string; tag: string }[] = [];
+    for (const a of aLevels) {
+      for (const b of bLevels) {
+        const word = code(w3, (i) => (i % 2 === 0 ? k0 + a : k1 + b));
+        const tags = [
+          a !== 0 ? `letters in odd places moved ${a > 0 ? 'one too far' : 'one too few'}` : '',
+          b !== 0
+            ? `letters in even places moved ${Math.abs(b)} ${b > 0 ? 'too far' : 'too few'}`
+            : '',
+        ];
+        cells.push({ word, tag: tags.filter(Boolean).join(', ') });
+      }
+    }
+    const right = cells.find((c) => c.word === answer)!;
+    const others = rng.shuffle(cells.filter((c) => c !== right));
+    const shown: { word: string; tag: string }[] = [];
+    for (let pos = 0, k = 0; pos < n; pos++)
+      shown.push(pos === req.rightPosition ? right : others[k++]);
+    const choices = shown.map((c) => c.word);
+    if (
+      new Set(choices).size !== n ||
+      checkWord(puzzle, choices).join() !== String(req.rightPosition)
+    )
+      continue;
+    const draw = req.draw !== false;
+    return {
+      family: 'word',
+      rule: hard ? `odd places +${k0}, even places -${(26 - k1) % 26}` : `every letter +${k0}`,
+      puzzle,
+      choices,
+      right: req.rightPosition,
+      distractorTags: shown.map((c) => c.tag),
+      difficulty: hard ? 5.5 : 3,
+      questionSvg: draw ? questionSvg(puzzle) : '',
+      answerSvgs: draw ? choices.map((c) => answerSvg(c)) : [],
+    };
+  }
+  throw new Error('word: could not make a sound item');
+}
+
+function features(item: PuzzleItem): ChoiceFeatures[] {
+  return (item.choices as string[]).map((w) =>
+    Object.fromEntries([...w].map((ch, i) => [`letter${i}`, ch])),
+  );
+}
+
+export const family: Family = {
+  name: 'word',
+  generate,
+  check: (item) => checkWord(item.puzzle as WordPuzzle, item.choices as string[]),
+  features,
+};
