@@ -249,3 +249,36 @@ describe('files in the browser', () => {
     expect(fetched).toEqual(['blob:picked']);
   });
 });
+
+describe('the in-memory service used by other tests', () => {
+  const { httpService: fake, fakeHttp } = jest.requireActual<typeof import('./fake')>('./fake');
+
+  beforeEach(() => fakeHttp.reset());
+
+  test('answers through its handler, failing for an error status, and records requests', async () => {
+    fakeHttp.respondWith((request) => ({
+      status: request.url.endsWith('/bad') ? 500 : 200,
+      headers: {},
+      data: { url: request.url },
+    }));
+    await expect(fake.send({ method: 'GET', url: '/ok' }).response).resolves.toMatchObject({
+      data: { url: '/ok' },
+    });
+    const failure = await failureOf(fake.send({ method: 'GET', url: '/bad' }).response);
+    expect([failure.kind, failure.response?.status]).toEqual(['status', 500]);
+    expect(fakeHttp.requests.map((r) => r.url)).toEqual(['/ok', '/bad']);
+  });
+
+  test('a cancelled request fails as cancelled; a download leaves its file behind', async () => {
+    fakeHttp.respondWith(() => new Promise(() => undefined));
+    const call = fake.send({ method: 'POST', url: '/slow' });
+    call.cancel();
+    expect((await failureOf(call.response)).kind).toBe('cancelled');
+
+    fakeHttp.respondWith(() => ({ status: 200, headers: {}, data: 'bytes' }));
+    const path = fake.pathIn('downloads', 'a.jpg');
+    expect(fake.fileExists(path)).toBe(false);
+    await expect(fake.download({ url: '/a', path })).resolves.toBe(path);
+    expect([fake.fileExists(path), fakeHttp.fileAt(path)]).toEqual([true, 'bytes']);
+  });
+});

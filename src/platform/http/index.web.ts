@@ -45,7 +45,7 @@ function saveInBrowser(blob: Blob, fileName: string): void {
 export const httpService = {
   send: (request) => sendWithAxios(request, buildForm),
   pathIn: (_folder, relativePath) => baseName(relativePath),
-  fileExists: () => false,
+  fileExists: (_path) => false,
   download: async ({ url, path, headers }) => {
     const { bytes, type } = await fetchBytes(url, allowedHeaders(headers));
     const fileName = baseName(path);

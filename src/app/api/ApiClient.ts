@@ -1,0 +1,416 @@
+import {
+  HttpFailure,
+  httpService,
+  type HttpBody,
+  type HttpResponse,
+  type MultipartPart,
+  type UploadFile,
+} from '../../platform/http';
+import { AppStrings } from '../../ui/AppStrings';
+import { mobileLoadingService } from '../../ui/dialogs/LoadingService';
+import { DataSingleton, DataSingletonKey } from '../DataSingleton';
+import { NavigationService } from '../navigation/NavigationService';
+import { ScreenName } from '../navigation/ScreenName';
+import { PopupEvent } from '../rootHandles';
+
+export const HeaderKeys = {
+  CONTENT_TYPE: 'Content-Type',
+  AUTHEN: 'Authorization',
+  ORBE_TOKEN: 'ORBE-TOKEN',
+  ACCESS_TOKEN: 'ACCESS_TOKEN',
+  IS_MOBILE: 'isMobile',
+  DATE: 'Date',
+  SERVER: 'Server',
+  TRANSFER_ENCODING: 'Transfer-Encoding',
+  TOKEN: 'token',
+  API_KEY: 'api-key',
+  LANGUAGE: 'language',
+  KEY: 'key',
+  X_KEY: 'X-Gravitee-Api-Key',
+  DEVICE_ID: 'device-id',
+} as const;
+
+/** How `requestPost` encodes its body. */
+export const BodyType = { RAW: 0, URLENCODED: 1, FORMDATA: 2, NONE: 3 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name
+export type BodyType = (typeof BodyType)[keyof typeof BodyType];
+
+export const ResponseCode = { SUCCESS: 'success' } as const;
+
+export const FileUploadType = { IMAGE: 'image/jpg' } as const;
+
+/** One cancel list per focused-route index, 0 to 6. */
+export const CANCEL_LIST_COUNT = 7;
+export const UPLOAD_TIMEOUT_MS = 300_000;
+
+export type ApiHeaders = Record<string, string>;
+export type ApiRecord = Record<string, unknown>;
+/** A failed answer as it came: status, headers and body. */
+export type ApiResponse = HttpResponse;
+export type OnError = (response?: ApiResponse) => void;
+export type OnProgress = (percent: number) => void;
+export type OnDone = (progress: number, path: string) => void;
+export type CancelFunction = () => void;
+export type UploadPart = MultipartPart;
+
+function log(...values: unknown[]): void {
+  console.log(...values);
+}
+
+function formUrl(baseUrl: string | undefined, path: string): string {
+  return baseUrl ? baseUrl + path : path;
+}
+
+// Log lines name the headers and parameters but never show their values: tokens and
+// passwords travel in them.
+function describeRequest(
+  method: string,
+  url: string,
+  headers?: ApiHeaders,
+  params?: ApiRecord,
+): string {
+  const names = (record?: object) => (record ? Object.keys(record).join(', ') : 'none');
+  return `${method} ${url.split('?')[0]} params: ${names(params)} headers: ${names(headers)}`;
+}
+
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+function failedResponse(error: unknown): ApiResponse | undefined {
+  return error instanceof HttpFailure ? error.response : undefined;
+}
+
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function isUploadFile(value: unknown): value is Partial<UploadFile> & { uri: string } {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as UploadFile).uri === 'string'
+  );
+}
+
+function encodeBody(body: ApiRecord | undefined, bodyType: BodyType | undefined): HttpBody {
+  if (!body) return { kind: 'json', value: {} };
+  switch (bodyType) {
+    case BodyType.URLENCODED:
+      return {
+        kind: 'text',
+        value: Object.entries(body)
+          .map(
+            ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`,
+          )
+          .join('&'),
+        contentType: 'application/x-www-form-urlencoded',
+      };
+    case BodyType.FORMDATA:
+      return {
+        kind: 'multipart',
+        parts: Object.entries(body).map(([name, value]): MultipartPart => {
+          if (!isUploadFile(value)) return { name, data: fieldText(value) };
+          const fileName = value.filename ?? (value as { name?: string }).name ?? name;
+          return { name, uri: value.uri, filename: fileName, type: value.type ?? '' };
+        }),
+      };
+    default:
+      return { kind: 'json', value: body };
+  }
+}
+
+function isExpiredLogin(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const data = (body as { data?: unknown }).data;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { error?: unknown }).error === 'invalid_token'
+  );
+}
+
+// A caller's file name must stay a name: separators or dot segments would move the file
+// out of its folder.
+function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+function dataText(key: string): string {
+  return String(DataSingleton.getData<unknown>(key, ''));
+}
+
+function setLoading(flag: boolean | undefined): void {
+  mobileLoadingService.loading = flag ?? false;
+}
+
+/** The focused route's index of the root navigation state; 0 before the navigator is there. */
+function currentDepth(): number {
+  try {
+    const navigator = NavigationService.getNavigator();
+    if (!navigator?.isReady()) return 0;
+    return navigator.getRootState()?.index ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Tells the player that the session has expired; its button goes back to the home screen. */
+function showLoginExpired(): void {
+  const popup = PopupEvent;
+  if (!popup) return;
+  popup.open(
+    {
+      type: 'ERROR',
+      title: AppStrings.notify,
+      message: AppStrings.session_invalid,
+      titlePrimary: AppStrings.ok,
+      disableClose: true,
+    },
+    () =>
+      popup.onPressPrimaryEvent(() => popup.close(() => NavigationService.reset(ScreenName.HOME))),
+  );
+}
+
+function runAction(action: (() => void) | undefined): void {
+  try {
+    action?.();
+  } catch (error) {
+    log('API action failed', error);
+  }
+}
+
+export interface ApiClientOptions {
+  uploadTimeoutMs?: number;
+}
+
+/** The app's client for a remote JSON API and for file transfers. */
+export class ApiClientService {
+  /** Cancel functions of POST requests, by the focused route's index when they were sent. */
+  readonly cancelRequestController: CancelFunction[][] = Array.from(
+    { length: CANCEL_LIST_COUNT },
+    () => [],
+  );
+  /** The cancel function of the last cancel-previous request to each path. */
+  readonly mapRequestCancel = new Map<string, CancelFunction>();
+  private readonly uploadTimeoutMs: number;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+  }
+
+  /** Completes with the answer's body ({} when empty), or with nothing on failure. */
+  async requestGet(
+    path: string,
+    headers?: ApiHeaders,
+    params?: ApiRecord,
+    isShowLoading?: boolean,
+    onError?: OnError,
+    baseUrl?: string,
+    isCancelPrevious?: boolean,
+  ): Promise<unknown> {
+    const url = formUrl(baseUrl, path);
+    log(describeRequest('GET', url, headers, params));
+    setLoading(isShowLoading);
+    if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
+    const call = httpService.send({ method: 'GET', url, headers, params });
+    if (isCancelPrevious) this.mapRequestCancel.set(path, call.cancel);
+    try {
+      const answer = await call.response;
+      setLoading(false);
+      return isEmptyBody(answer.data) ? {} : answer.data;
+    } catch (error) {
+      setLoading(false);
+      runAction(() => onError?.(failedResponse(error)));
+      return undefined;
+    }
+  }
+
+  /** Completes with the answer's body ({} when empty), or with the failed answer (if any came). */
+  async requestPost(
+    path: string,
+    body?: ApiRecord,
+    headers?: ApiHeaders,
+    bodyType?: BodyType,
+    isShowLoading?: boolean,
+    baseUrl?: string,
+    onError?: OnError,
+    isCancelPrevious?: boolean,
+    isKeepLoading?: boolean,
+  ): Promise<unknown> {
+    const depth = currentDepth();
+    const url = formUrl(baseUrl, path);
+    log(describeRequest('POST', url, headers));
+    setLoading(isShowLoading);
+    const encoded = encodeBody(body, bodyType);
+    if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
+    const call = httpService.send({ method: 'POST', url, headers, body: encoded });
+    if (isCancelPrevious) this.mapRequestCancel.set(path, call.cancel);
+    // Depth 0 is the bottom screen, which is never left backwards; past the last list, none.
+    if (depth > 0 && depth < CANCEL_LIST_COUNT)
+      this.cancelRequestController[depth].push(call.cancel);
+    try {
+      const answer = await call.response;
+      if (!isKeepLoading) setLoading(false);
+      if (isEmptyBody(answer.data)) return {};
+      if (isExpiredLogin(answer.data)) runAction(showLoginExpired);
+      return answer.data;
+    } catch (error) {
+      log(`POST ${url.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+      const failed = failedResponse(error);
+      runAction(() => onError?.(failed));
+      if (!isKeepLoading) setLoading(false);
+      return failed;
+    }
+  }
+
+  /** Completes with the answer's text parsed as JSON, or with nothing on failure. */
+  async requestUploadFiles(
+    path: string,
+    parts: UploadPart[],
+    headers?: ApiHeaders,
+    onProgress?: OnProgress,
+    baseUrl?: string,
+    isShowLoading?: boolean,
+  ): Promise<unknown> {
+    const url = formUrl(baseUrl, path);
+    log(describeRequest('UPLOAD', url, headers));
+    setLoading(isShowLoading);
+    let text: string;
+    try {
+      const answer = await httpService.send({
+        method: 'POST',
+        url,
+        headers,
+        body: { kind: 'multipart', parts },
+        timeoutMs: this.uploadTimeoutMs,
+        responseType: 'text',
+        // Without a known total there is no percentage to give.
+        onUploadProgress: (written, total) => {
+          if (total > 0) runAction(() => onProgress?.(Math.floor((written / total) * 100)));
+        },
+      }).response;
+      text = String(answer.data);
+    } catch (error) {
+      setLoading(false);
+      log(`UPLOAD ${url.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+      return undefined;
+    }
+    // One off signal per request, also when the answer turns out not to be JSON.
+    setLoading(false);
+    try {
+      return JSON.parse(text);
+    } catch {
+      log(`UPLOAD ${url.split('?')[0]}: the answer is not JSON`);
+      return undefined;
+    }
+  }
+
+  /** Stores the file in the documents folder (an APK in its own folder); reports through `onDone`. */
+  async requestDownloadFile(
+    url: string,
+    fileName: string,
+    onDone?: OnDone,
+    isApk?: boolean,
+  ): Promise<void> {
+    if (!isPlainFileName(fileName)) {
+      log('DOWNLOAD refused: not a plain file name');
+      return;
+    }
+    const path = isApk
+      ? httpService.pathIn('pictures', `apk/${fileName}.apk`)
+      : httpService.pathIn('documents', fileName);
+    if (httpService.fileExists(path)) {
+      runAction(() => onDone?.(100, path));
+      return;
+    }
+    try {
+      const stored = await httpService.download({
+        url,
+        path,
+        headers: { [HeaderKeys.TRANSFER_ENCODING]: 'chunked' },
+        notification: isApk
+          ? {
+              title: fileName,
+              description: 'Downloading...',
+              mimeType: 'application/vnd.android.package-archive',
+            }
+          : undefined,
+      });
+      runAction(() => onDone?.(100, stored));
+    } catch (error) {
+      log('DOWNLOAD failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Stores a picture in the downloads folder, ".jpg" added unless the name holds it. */
+  async requestDownloadFiles(url: string, fileName: string, onDone?: OnDone): Promise<void> {
+    if (!isPlainFileName(fileName)) {
+      log('DOWNLOAD refused: not a plain file name');
+      return;
+    }
+    const name = fileName.includes('.jpg') ? fileName : `${fileName}.jpg`;
+    const path = httpService.pathIn('downloads', name);
+    if (httpService.fileExists(path)) {
+      runAction(() => onDone?.(100, path));
+      return;
+    }
+    try {
+      const stored = await httpService.download({ url, path, headers: this.getHeaderUploadFile() });
+      runAction(() => onDone?.(100, stored));
+    } catch (error) {
+      log('DOWNLOAD failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  getHeadeLogin(): ApiHeaders {
+    return {
+      [HeaderKeys.LANGUAGE]: AppStrings.getLanguage(),
+      [HeaderKeys.X_KEY]: '',
+    };
+  }
+
+  getHeaderApi(): ApiHeaders {
+    return {
+      ...this.getHeaderApiNoDevice(),
+      [HeaderKeys.DEVICE_ID]: dataText(DataSingletonKey.DEVICE_ID),
+    };
+  }
+
+  getHeaderApiNoDevice(): ApiHeaders {
+    return {
+      [HeaderKeys.LANGUAGE]: AppStrings.getLanguage(),
+      [HeaderKeys.AUTHEN]: `Bearer ${dataText(DataSingletonKey.SSO_ACCESS_TOKEN)}`,
+      [HeaderKeys.X_KEY]: '',
+    };
+  }
+
+  getHeaderUploadFile(): ApiHeaders {
+    return {
+      ...this.getHeaderApiNoDevice(),
+      [HeaderKeys.CONTENT_TYPE]: 'multipart/form-data',
+    };
+  }
+
+  /**
+   * For the root on every navigation change: when the focused index falls, the overlay goes
+   * off and the requests sent from the left depth are cancelled.
+   */
+  cancelRequestsOnBackNavigation(previousIndex: number | undefined, nextIndex: number): void {
+    if (previousIndex === undefined || previousIndex <= nextIndex) return;
+    setLoading(false);
+    const list = this.cancelRequestController[previousIndex];
+    if (!list) return;
+    for (const cancel of list.splice(0)) runAction(cancel);
+  }
+}
+
+/** The one client of the app. */
+export const ApiClient = new ApiClientService();
+
+/** Called by the root with the old and new focused-route index on every navigation change. */
+export function cancelRequestsOnBackNavigation(
+  previousIndex: number | undefined,
+  nextIndex: number,
+): void {
+  ApiClient.cancelRequestsOnBackNavigation(previousIndex, nextIndex);
+}
