@@ -1,32 +1,209 @@
-import { StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController, GameType, getHighScoreList, type HighScoreEntry } from '../../game';
+import { CATEGORY } from '../../game/bank';
+import type { Category } from '../../game/bank/types';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TrainingBackdrop } from './TrainingBackdrop';
+import { TrainingStartPopup } from './TrainingStartPopup';
+import { TrainingColors } from './trainingLook';
 
-/** Stands in for the brain training menu until its flow is built. */
-export default class BrainTrainingScreen extends BaseScreen {
+interface BrainTrainingState {
+  highScore: HighScoreEntry[];
+  modalVisible: boolean;
+  category: Category | null;
+}
+
+/** A practice part and its position in the bank, which is also its place in the best-score list. */
+interface PracticePart {
+  category: Category;
+  position: number;
+}
+
+const PRACTICE_PARTS: readonly PracticePart[] = CATEGORY.map((category, position) => ({
+  category,
+  position,
+})).filter(({ category }) => category.type === 0);
+
+/** The best score of the part at that bank position; 0 when the list lacks it. */
+export function bestScoreAt(list: readonly HighScoreEntry[], position: number): number {
+  const value = list[position]?.value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+const banner = imageSize('img_bg_training');
+const BANNER_HEIGHT = (ScaledSize.width * banner.height) / banner.width;
+
+function iconOf(category: Category) {
+  return category.image in AppImages ? AppImages[category.image as AppImageKey] : undefined;
+}
+
+/** The brain training menu: the practice parts with their best scores, and the start popup. */
+export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainingState> {
+  state: BrainTrainingState = { highScore: [], modalVisible: false, category: null };
+
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    getHighScoreList()
+      .then((highScore) => {
+        if (this.mounted) this.setState({ highScore });
+      })
+      // Without a readable list every part shows 0 and the menu stays usable.
+      .catch(() => {});
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private openPart = (category: Category) => this.setState({ category, modalVisible: true });
+
+  private cancelPart = () => this.setState({ modalVisible: false });
+
+  private startPart = () => {
+    const { category } = this.state;
+    this.setState({ modalVisible: false });
+    GameController.GameType = GameType.BRAIN_TRAIN;
+    GameController.CurrentCategory = category;
+    GameController.init();
+    this._reset(ScreenName.LEVEL_BRAIN_TRAINING);
+  };
+
+  private goHome = () => this._reset(ScreenName.HOME);
+
   render() {
+    const { highScore, modalVisible, category } = this.state;
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="BrainTrainingScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
+      <ScreenContainer>
+        <TrainingBackdrop>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.banner}>
+              <Image
+                source={AppImages.img_bg_training}
+                style={styles.bannerPicture}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+              <TouchableOpacity
+                style={styles.home}
+                onPress={this.goHome}
+                accessibilityRole="button"
+                accessibilityLabel="Home"
+              >
+                <Image source={AppImages.ic_home} style={styles.homeIcon} resizeMode="contain" />
+              </TouchableOpacity>
+            </View>
+            <View style={styles.list}>
+              {PRACTICE_PARTS.map(({ category: part, position }) => (
+                <PartRow
+                  key={part.id}
+                  category={part}
+                  best={bestScoreAt(highScore, position)}
+                  onPress={this.openPart}
+                />
+              ))}
+            </View>
+          </ScrollView>
+        </TrainingBackdrop>
+        <TrainingStartPopup
+          modalVisible={modalVisible}
+          category={category}
+          onConfirm={this.startPart}
+          onCancel={this.cancelPart}
+        />
       </ScreenContainer>
     );
   }
 }
 
+interface PartRowProps {
+  category: Category;
+  best: number;
+  onPress: (category: Category) => void;
+}
+
+function PartRow({ category, best, onPress }: PartRowProps) {
+  const icon = iconOf(category);
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      activeOpacity={0.8}
+      onPress={() => onPress(category)}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+    >
+      <View style={styles.iconBox}>
+        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      </View>
+      <AppText title={category.name.toUpperCase()} style={styles.name} numberOfLines={2} />
+      <AppText title={`${best}/${category.question.length}`} style={styles.score} />
+    </TouchableOpacity>
+  );
+}
+
+const ROW = {
+  height: ScaledSize._76sdp,
+  icon: ScaledSize._56sdp,
+  radius: ScaledSize._16sdp,
+};
+
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  content: { paddingBottom: ScaledSize._24sdp },
+  banner: { width: '100%', height: BANNER_HEIGHT },
+  bannerPicture: { width: '100%', height: BANNER_HEIGHT },
+  home: {
+    position: 'absolute',
+    top: ScaledSize._8sdp,
+    left: ScaledSize._8sdp,
+    width: ScaledSize._48sdp,
+    height: ScaledSize._48sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  homeIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
+  list: { paddingHorizontal: ScaledSize._16sdp, paddingTop: ScaledSize._16sdp },
+  row: {
+    height: ROW.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: ScaledSize._12sdp,
+    paddingHorizontal: ScaledSize._10sdp,
+    borderRadius: ROW.radius,
+    backgroundColor: TrainingColors.card,
+    borderLeftWidth: ScaledSize._4sdp,
+    borderLeftColor: TrainingColors.gold,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  iconBox: { width: ROW.icon, height: ROW.icon },
+  icon: { width: ROW.icon, height: ROW.icon },
+  name: {
+    flex: 1,
+    marginLeft: ScaledSize._12sdp,
+    marginRight: ScaledSize._48sdp,
+    fontSize: ScaledSize._17sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.navy,
+  },
+  score: {
+    position: 'absolute',
+    right: ScaledSize._12sdp,
+    bottom: ScaledSize._8sdp,
+    fontSize: ScaledSize._15sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.gold,
+  },
 });

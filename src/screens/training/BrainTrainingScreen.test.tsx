@@ -1,0 +1,168 @@
+import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import '../../app/gameSetup';
+import { LocalStore } from '../../app/LocalStore';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController, GameState, GameType, resetGameControllerForTests } from '../../game';
+import { CATEGORY, HIGH_SCORE } from '../../game/bank';
+import { makeCategory } from '../../game/builders';
+import { fakeEvents } from '../../platform/events/fake';
+import { fakeKv } from '../../platform/kv/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import BrainTrainingScreen, { bestScoreAt } from './BrainTrainingScreen';
+import { PART_NAMES, PART_SIZES, renderTraining, settle } from './testSupport';
+import { NO_QUESTION, TrainingStartPopup } from './TrainingStartPopup';
+
+jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
+  virtual: true,
+});
+jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
+  virtual: true,
+});
+
+jest.useFakeTimers();
+
+afterEach(() => {
+  resetGameControllerForTests();
+  fakeEvents.reset();
+  fakeKv.reset();
+  fakeToast.reset();
+});
+
+async function openMenu() {
+  const rendered = renderTraining({ [ScreenName.BRAIN_TRAINING]: BrainTrainingScreen }, [
+    { name: ScreenName.HOME },
+    { name: ScreenName.BRAIN_TRAINING },
+  ]);
+  // The best-score list arrives after the first drawing.
+  await settle();
+  return rendered;
+}
+
+const scoreOfRow = (name: string) =>
+  within(screen.getByRole('button', { name })).getByText(/^\d+\/\d+$/).props.children[0];
+
+const storeScores = (values: number[]) =>
+  LocalStore.set(HIGH_SCORE, JSON.stringify(values.map((value, id) => ({ id, value }))));
+
+describe('the practice parts', () => {
+  test('seven rows in bank order, the IQ test left out', async () => {
+    await openMenu();
+    const rows = PART_NAMES.map((name) => screen.getByRole('button', { name }));
+    expect(rows.map((row) => within(row).getByText(/^[A-Z ]+$/).props.children[0])).toEqual(
+      PART_NAMES,
+    );
+    expect(screen.queryByRole('button', { name: 'IQ_TEST' })).toBeNull();
+  });
+
+  test.each`
+    stored                           | shown
+    ${null}                          | ${[0, 0, 0, 0, 0, 0, 0]}
+    ${[12, 7, 3, 30, 0, 19, 10, 44]} | ${[12, 7, 3, 30, 0, 19, 10]}
+    ${[12, 7, 3]}                    | ${[12, 7, 3, 0, 0, 0, 0]}
+    ${'not a list'}                  | ${[0, 0, 0, 0, 0, 0, 0]}
+  `('best scores read by position from $stored', async ({ stored, shown }) => {
+    if (Array.isArray(stored)) await storeScores(stored);
+    else if (stored) await LocalStore.set(HIGH_SCORE, stored);
+    await openMenu();
+    expect(PART_NAMES.map(scoreOfRow)).toEqual(
+      shown.map((best: number, i: number) => `${best}/${PART_SIZES[i]}`),
+    );
+  });
+
+  test('a first visit stores a list of zeros, one entry per category', async () => {
+    await openMenu();
+    const stored = JSON.parse((await LocalStore.get(HIGH_SCORE)) ?? 'null');
+    expect(stored).toEqual(CATEGORY.map((c) => ({ id: c.id, value: 0 })));
+  });
+
+  test('entries are matched by position, not by id', () => {
+    const list = [
+      { id: 3, value: 9 },
+      { id: 0, value: 2 },
+    ];
+    expect([0, 1, 2].map((i) => bestScoreAt(list, i))).toEqual([9, 2, 0]);
+    expect(bestScoreAt([{ id: 0, value: Number.NaN }], 0)).toBe(0);
+  });
+});
+
+describe('the start popup', () => {
+  test('its texts follow the row tapped last', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'NUMERCAL NETS' }));
+    expect(screen.getByRole('header', { name: 'NUMERCAL NETS' })).toBeTruthy();
+    expect(screen.getByText('Number of question: 20')).toBeTruthy();
+    expect(screen.getByText('Time: Unlimited')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Time: Unlimited')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'PATTERN MATCHING' }));
+    expect(screen.getByRole('header', { name: 'PATTERN MATCHING' })).toBeTruthy();
+    expect(screen.getByText('Number of question: 10')).toBeTruthy();
+    expect(screen.queryByText('Number of question: 20')).toBeNull();
+  });
+
+  test('Start sets up the part and resets the stack to the play screen in play mode', async () => {
+    const view = await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'NUMBER SERIES' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+
+    expect(GameController.GameType).toBe(GameType.BRAIN_TRAIN);
+    expect(GameController.CurrentCategory).toBe(CATEGORY[3]);
+    expect(GameController.GameState).toBe(GameState.START);
+    expect(GameController.ListQuestion).toEqual(CATEGORY[3].question);
+    expect(GameController.ListAnswer).toEqual(Array(30).fill(null));
+    expect(GameController.CurrentQuestion).toBe(CATEGORY[3].question[0]);
+    expect(view.stackRoutes()).toEqual([ScreenName.LEVEL_BRAIN_TRAINING]);
+    expect(view.topParams()?.gameState).toBeUndefined();
+    expect(screen.queryByText('Time: Unlimited')).toBeNull();
+  });
+
+  test('the home control resets the stack to the home screen', async () => {
+    const view = await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
+  });
+
+  test('a part without questions cannot start: a toast, and the popup stays', () => {
+    const onConfirm = jest.fn();
+    const empty = makeCategory({ name: 'EMPTY PART', count: 0 });
+    render(
+      <TrainingStartPopup
+        modalVisible
+        category={empty}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Number of question: 0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(fakeToast.texts()).toEqual([NO_QUESTION]);
+    expect(screen.getByRole('header', { name: 'EMPTY PART' })).toBeTruthy();
+  });
+
+  test('without a category the title is empty and the count is left out', () => {
+    render(
+      <TrainingStartPopup
+        modalVisible
+        category={null}
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Number of question: ')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(fakeToast.texts()).toEqual([NO_QUESTION]);
+  });
+
+  test('the system back request is taken and leaves the popup open', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'FOLDING BOX' }));
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => modal?.props.onRequestClose());
+    expect(screen.getByRole('header', { name: 'FOLDING BOX' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,64 @@
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages } from '../../ui/AppImages';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { HeaderLayout, TrainingColors } from './trainingLook';
+
+export interface TrainingHeaderProps {
+  title: string;
+  onBack: () => void;
+}
+
+/** A header bar: the back control, a thin divider and the screen's title. */
+export function TrainingHeader({ title, onBack }: TrainingHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <TouchableOpacity
+        style={styles.touch}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
+        <Image source={AppImages.ic_back} style={styles.icon} resizeMode="contain" />
+      </TouchableOpacity>
+      <VerticalDivider />
+      <AppText title={title} style={styles.title} numberOfLines={1} accessibilityRole="header" />
+    </View>
+  );
+}
+
+/** The thin upright line between a header's controls and its title. */
+export function VerticalDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HeaderLayout.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ScaledSize._8sdp,
+    backgroundColor: TrainingColors.header,
+  },
+  touch: {
+    width: HeaderLayout.touch,
+    height: HeaderLayout.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: HeaderLayout.control, height: HeaderLayout.control },
+  divider: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: HeaderLayout.dividerHeight,
+    marginHorizontal: HeaderLayout.gap,
+    backgroundColor: TrainingColors.divider,
+  },
+  title: {
+    flex: 1,
+    fontSize: HeaderLayout.title,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+  },
+});

@@ -1,0 +1,116 @@
+import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Category } from '../../game/bank/types';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, type AppImageKey } from '../../ui/AppImages';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { showToastOver } from '../../ui/toast';
+import { TrainingColors } from './trainingLook';
+
+export const NO_QUESTION = 'NO QUESTION';
+
+export interface TrainingStartPopupProps {
+  modalVisible: boolean;
+  category: Category | null;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+// While the popup stands the system back request is taken and nothing happens.
+const consumeBack = () => {};
+
+/** Describes a practice part and starts it; a part without questions cannot start. */
+export function TrainingStartPopup({
+  modalVisible,
+  category,
+  onConfirm,
+  onCancel,
+}: TrainingStartPopupProps) {
+  const questions = category?.question;
+  const start = () => {
+    if (questions && questions.length > 0) onConfirm();
+    else showToastOver(NO_QUESTION);
+  };
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={consumeBack}
+    >
+      <View style={styles.backdrop} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal>
+          <AppText title={category?.name ?? ''} style={styles.title} accessibilityRole="header" />
+          <View style={styles.rule} />
+          <AppText
+            title={`Number of question: ${questions ? questions.length : ''}`}
+            style={styles.line}
+          />
+          <AppText title="Time: Unlimited" style={styles.line} />
+          <View style={styles.buttons}>
+            <PictureButton image="btn_play" label="Start" onPress={start} />
+            <PictureButton image="btn_close" label="Cancel" onPress={onCancel} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PictureButton(props: { image: AppImageKey; label: string; onPress: () => void }) {
+  // The button pictures carry their own lettering; the label names them for assistive tools.
+  return (
+    <TouchableOpacity
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <Image source={AppImages[props.image]} style={styles.button} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: TrainingColors.dimmed },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: ScaledSize._335sdp,
+    paddingVertical: ScaledSize._22sdp,
+    paddingHorizontal: ScaledSize._16sdp,
+    borderRadius: ScaledSize._18sdp,
+    backgroundColor: TrainingColors.card,
+    borderTopWidth: ScaledSize._4sdp,
+    borderTopColor: TrainingColors.gold,
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: ScaledSize._22sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.navy,
+    textAlign: 'center',
+  },
+  rule: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginVertical: ScaledSize._14sdp,
+    backgroundColor: TrainingColors.panelBorder,
+    borderBottomWidth: 1,
+    borderBottomColor: '#CFE4FF',
+  },
+  line: {
+    fontSize: ScaledSize._17sdp,
+    color: TrainingColors.ink,
+    textAlign: 'center',
+    marginBottom: ScaledSize._8sdp,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: ScaledSize._16sdp,
+  },
+  button: { width: ScaledSize._140sdp, height: ScaledSize._48sdp },
+});
