@@ -1,0 +1,213 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeAnalytics, analyticsRecord } from '../platform/analytics/fake';
+import { fakeAppState } from '../platform/appState/fake';
+import { fakeDevice } from '../platform/device/fake';
+import { appEvents, fakeEvents } from '../platform/events/fake';
+import { fakeFonts } from '../platform/fonts/fake';
+import { fakeKv } from '../platform/kv/fake';
+import { fakeNetwork } from '../platform/network/fake';
+import { fakePush } from '../platform/push/fake';
+import { AppStrings } from '../ui/AppStrings';
+import AppRoot, * as root from './AppRoot';
+import { DataSingleton, DataSingletonKey } from './DataSingleton';
+import { LocalStore } from './LocalStore';
+import { NavigationService } from './navigation/NavigationService';
+import { ScreenName } from './navigation/ScreenName';
+import { resetRootHandlesForTests } from './rootHandles';
+
+jest.mock('./gameSetup', () => ({}));
+jest.mock('../game', () => ({ review: jest.fn() }));
+
+const PERIOD = root.PERIODIC_TASK_MS;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-03-01T10:00:00.250Z') });
+  for (const fake of [fakeAnalytics, fakeAppState, fakeDevice, fakeEvents, fakeFonts, fakeKv]) {
+    fake.reset();
+  }
+  fakeNetwork.reset();
+  fakePush.reset();
+  DataSingleton.clearAll();
+  AppStrings.setLanguage('en');
+  resetRootHandlesForTests();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+async function start() {
+  const tick = jest.spyOn(AppRoot.prototype, '_handleTimeInterval');
+  const view = render(<AppRoot />);
+  await flush();
+  return { ...view, tick };
+}
+
+describe('start-up', () => {
+  test('records the device id and push token, enables analytics, and listens', async () => {
+    fakeDevice.setInfo({ uniqueId: 'device-42' });
+    await start();
+    expect(DataSingleton.getData(DataSingletonKey.DEVICE_ID)).toBe('device-42');
+    expect(DataSingleton.getData(DataSingletonKey.FIREBASE_KEY)).toBe('fake-push-token');
+    expect(analyticsRecord.collectionEnabled).toBe(true);
+    expect(fakePush.permissionRequests()).toBe(1);
+    expect(fakePush.hasBackgroundHandler()).toBe(true);
+    expect(fakeNetwork.listenerCount()).toBe(1);
+    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
+  });
+
+  test.each([
+    ['a refused token request', () => fakePush.setToken(new Error('no token')), null],
+    ['a refused permission', () => fakePush.setPermission('denied'), 'fake-push-token'],
+    [
+      'a failed permission request',
+      () => fakePush.setPermission(new Error('x')),
+      'fake-push-token',
+    ],
+  ])('%s leaves the app working', async (_, arrange, token) => {
+    arrange();
+    await start();
+    expect(DataSingleton.dataManager.get(DataSingletonKey.FIREBASE_KEY)).toBe(token);
+    expect(analyticsRecord.collectionEnabled).toBe(true);
+    expect(fakeNetwork.listenerCount()).toBe(1);
+  });
+
+  test('a failure later in part B stops it at that step', async () => {
+    fakeAnalytics.failEnableWith(new Error('analytics down'));
+    await start();
+    expect(fakeNetwork.listenerCount()).toBe(1);
+    expect(fakePush.hasBackgroundHandler()).toBe(false);
+  });
+
+  test('nothing is drawn in the stack until the fonts are in; a failed font load goes on', async () => {
+    const release = fakeFonts.hold();
+    fakeFonts.failWith(new Error('bad font'));
+    render(<AppRoot />);
+    await flush();
+    expect(NavigationService.getNavigator()).toBeNull();
+    release();
+    await flush();
+    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
+  });
+
+  test('the splash hands over to home, and every view is reported under "AppNavigator"', async () => {
+    await start();
+    for (let i = 0; i < 52; i++) await act(async () => jest.advanceTimersByTime(100));
+    const state = NavigationService.getNavigator()?.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['AppNavigator']);
+    const stack = state?.routes[0].state;
+    expect(stack?.routes.map((r) => r.name)).toEqual([ScreenName.HOME]);
+    expect(NavigationService.getActiveScreen()).toBe('AppNavigator');
+    expect(NavigationService.getParentOfActiveScreen()).toBe('AppNavigator');
+    expect(fakeAnalytics.screenNames()).toEqual(['AppNavigator']);
+  });
+});
+
+describe('pause and resume', () => {
+  test('a pause stamps whole seconds, flags the pause; a resume registers the push task', async () => {
+    await start();
+    act(() => fakeAppState.change('background'));
+    expect(root.isAppPaused).toBe(true);
+    expect(DataSingleton.getData(DataSingletonKey.IS_APP_PAUSE)).toBe(true);
+    const paused = Math.floor(new Date('2024-03-01T10:00:00.250Z').getTime() / 1000);
+    expect(DataSingleton.getData('onAppPauseTime')).toBe(paused);
+    expect(DataSingleton.getData('onAppPauseTimeEducate')).toBe(paused);
+    expect(fakeEvents.payloadsOf(root.EMIT_APP_PAUSE)).toHaveLength(1);
+
+    act(() => fakeAppState.change('active'));
+    expect(root.isAppPaused).toBe(false);
+    expect(fakePush.backgroundTaskRegistrations()).toBe(1);
+    expect(DataSingleton.getData('onAppPauseTime')).toBe(paused);
+    await expect(fakePush.lastBackgroundTask()()).resolves.toBeUndefined();
+  });
+
+  test('every state but "active" is a pause: inactive then background re-stamps the time', async () => {
+    await start();
+    act(() => fakeAppState.change('inactive'));
+    jest.setSystemTime(new Date('2024-03-01T10:00:07Z'));
+    act(() => fakeAppState.change('background'));
+    expect(fakeEvents.payloadsOf(root.EMIT_APP_PAUSE)).toHaveLength(2);
+    expect(DataSingleton.getData('onAppPauseTime')).toBe(1709287207);
+  });
+
+  test('the periodic task runs only after 55 unbroken foreground minutes', async () => {
+    const { tick } = await start();
+    act(() => jest.advanceTimersByTime(PERIOD - 1));
+    expect(tick).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    act(() => fakeAppState.change('background'));
+    act(() => jest.advanceTimersByTime(3 * PERIOD));
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    act(() => fakeAppState.change('active'));
+    act(() => jest.advanceTimersByTime(PERIOD - 1));
+    expect(tick).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  test('teardown stops the task, drops the subscriptions and empties the shared holder', async () => {
+    const { tick, unmount } = await start();
+    unmount();
+    act(() => jest.advanceTimersByTime(2 * PERIOD));
+    expect(tick).not.toHaveBeenCalled();
+    expect(fakeNetwork.listenerCount()).toBe(0);
+    expect(fakeAppState.listenerCount()).toBe(0);
+    expect(DataSingleton.dataManager.size).toBe(0);
+    expect(appEvents.listenerCount(root.EMIT_APP_PAUSE)).toBe(0);
+    expect(appEvents.listenerCount(root.EMIT_APP_RESUME)).toBe(0);
+  });
+});
+
+describe('language choice', () => {
+  test.each([
+    ['a Vietnamese device stores "vi"', 'vi', 'vi'],
+    ['any other device language stores "en"', 'en', 'en'],
+  ])('on first start %s', async (_, deviceLanguage, stored) => {
+    AppStrings.setLanguage(deviceLanguage);
+    await start();
+    await expect(LocalStore.get(root.SettingKey.APP_LANGUAGE)).resolves.toBe(stored);
+    expect(AppStrings.getLanguage()).toBe(stored);
+  });
+
+  test.each([
+    ['vi', 'vi'],
+    ['fr', 'en'],
+    ['en', 'en'],
+  ])('a stored %j chooses %j and stays as stored', async (stored, chosen) => {
+    await LocalStore.set(root.SettingKey.APP_LANGUAGE, stored);
+    AppStrings.setLanguage(chosen === 'vi' ? 'en' : 'vi');
+    await expect(root.onSetLanguage()).resolves.toBe(chosen);
+    expect(AppStrings.getLanguage()).toBe(chosen);
+    await expect(LocalStore.get(root.SettingKey.APP_LANGUAGE)).resolves.toBe(stored);
+  });
+});
+
+describe('showBaseAlert', () => {
+  test('does nothing before the alert exists', () => {
+    expect(() => root.showBaseAlert('text', 'OK', 'Cancel', 'Title')).not.toThrow();
+  });
+
+  test('OK closes the alert and only then runs its action', async () => {
+    await start();
+    const onOk = jest.fn();
+    const onCancel = jest.fn();
+    act(() => root.showBaseAlert('Sure?', 'OK', 'Cancel', 'Title', onOk, onCancel));
+    for (let i = 0; i < 420; i++) act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).not.toHaveBeenCalled();
+    for (let i = 0; i < 12; i++) act(() => jest.advanceTimersByTime(1));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});

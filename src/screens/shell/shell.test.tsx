@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { renderScreen } from '../../app/testing/renderScreen';
+import { review } from '../../game';
+import { fakeKv } from '../../platform/kv/fake';
+import HomeScreen from './HomeScreen';
+import SplashScreen from './SplashScreen';
+
+jest.mock('../../game', () => ({ review: jest.fn() }));
+const reviewMock = review as jest.MockedFunction<typeof review>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeKv.reset();
+  reviewMock.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function flush() {
+  await act(async () => {});
+}
+
+// One millisecond at a time, so each stage's redraw completes before the next timer starts.
+function advance(ms: number) {
+  for (let i = 0; i < ms; i++) act(() => jest.advanceTimersByTime(1));
+}
+
+function renderSplash() {
+  return renderScreen({
+    screens: { [ScreenName.SPLASH]: SplashScreen },
+    initialRouteName: ScreenName.SPLASH,
+  });
+}
+
+describe('splash screen', () => {
+  test('writes IS_HOME plainly, shows loading from 2.5 s, and leaves only home at 5 s', async () => {
+    const { stackRoutes } = renderSplash();
+    await flush();
+    expect(fakeKv.entries.get('IS_HOME')).toBe('true');
+    advance(2499);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    advance(1);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    advance(2490);
+    expect(stackRoutes()).toEqual([ScreenName.SPLASH]);
+    advance(20);
+    expect(stackRoutes()).toEqual([ScreenName.HOME]);
+    expect(screen.getByTestId(`screen-${ScreenName.HOME}`)).toBeTruthy();
+  });
+
+  test('a failed IS_HOME write still lets the countdown run', async () => {
+    fakeKv.failWritesWith(new Error('disk full'));
+    const { stackRoutes } = renderSplash();
+    await flush();
+    advance(5010);
+    expect(stackRoutes()).toEqual([ScreenName.HOME]);
+  });
+
+  test('leaving early stops the countdown', async () => {
+    const { unmount } = renderSplash();
+    await flush();
+    unmount();
+    expect(() => advance(6000)).not.toThrow();
+  });
+});
+
+function renderHome() {
+  return renderScreen({ screens: { [ScreenName.HOME]: HomeScreen } });
+}
+
+describe('home screen', () => {
+  test.each(['IQ Test', 'Brain Training', 'About', 'Rate us'])(
+    'the %s picture is a labelled button',
+    (label) => {
+      renderHome();
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    },
+  );
+
+  test('the IQ notice opens with its texts; "No" hides it and home stays', () => {
+    const { stackRoutes } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'IQ Test' }));
+    expect(screen.getByText('NOTICE!!!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You should complete at least 5 question in 1 practice part before taking the IQ Test.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('NOTICE!!!')).toBeNull();
+    expect(stackRoutes()).toEqual([ScreenName.HOME]);
+  });
+
+  test('"Confirm" hides the notice and opens the IQ test guide above home', () => {
+    const { stackRoutes } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'IQ Test' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(stackRoutes()).toEqual([ScreenName.HOME, ScreenName.GUIDE_IQ_TEST]);
+    expect(screen.queryByText('NOTICE!!!')).toBeNull();
+  });
+
+  test.each([
+    ['Brain Training', ScreenName.BRAIN_TRAINING],
+    ['About', ScreenName.ABOUT],
+  ])('%s opens its screen above home, and back returns to home', (label, route) => {
+    const { stackRoutes, navigation } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(stackRoutes()).toEqual([ScreenName.HOME, route]);
+    act(() => navigation.goBack());
+    expect(stackRoutes()).toEqual([ScreenName.HOME]);
+    expect(screen.queryByText('NOTICE!!!')).toBeNull();
+  });
+
+  test('a failed review request shows the retry toast; a granted one shows none', async () => {
+    renderHome();
+    reviewMock.mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
+    await flush();
+    expect(screen.queryByText('Please try again latter.')).toBeNull();
+    reviewMock.mockRejectedValueOnce(new Error('unavailable'));
+    fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
+    await flush();
+    expect(screen.getByText('Please try again latter.')).toBeTruthy();
+    expect(reviewMock).toHaveBeenCalledTimes(2);
+  });
+});
