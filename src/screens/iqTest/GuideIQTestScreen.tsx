@@ -1,32 +1,69 @@
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController } from '../../game';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
-import { ScreenContainer } from '../../ui/ScreenContainer';
+import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
 
-/** Stands in for the IQ test guide until its flow is built. */
+export const GUIDE_RULES = [
+  'You have 45 minutes to answer 45 questions.',
+  ' Only correct answers will be scored. Try to solve each question. Do your best to find the correct answer before moving on to another question.',
+  ' If you get stuck, move on to another question and come back to the unresolved question later. But notice, the following question is always more difficult than the previous one and takes more time for you to think and choose the correct answer. And especially should do your test without using any external mean of supports. Goodluck !',
+] as const;
+
+/** The rules of the IQ test, with the ways on to a new test or to the last result. */
 export default class GuideIQTestScreen extends BaseScreen {
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  // Replaced, so that going back from the player info screen leads home.
+  private continue = () => this.props.navigation.replace(ScreenName.INFO_IQ_TEST);
+
+  private openLastResult = () => {
+    void GameController.setLastResult(() => {
+      // The player may have left while the stored result was being read.
+      if (this.mounted) this._openScreen(ScreenName.IQ_TEST_RESULT);
+    });
+  };
+
   render() {
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="GuideIQTestScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
-      </ScreenContainer>
+      <IQTestBackdrop>
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <IQTestHeader onHome={() => this._goBack()} />
+          <View style={styles.rules}>
+            {GUIDE_RULES.map((rule) => (
+              <AppText key={rule} title={rule} style={styles.rule} />
+            ))}
+          </View>
+          <IQButton label="CONTINUE" onPress={this.continue} style={styles.firstButton} />
+          <IQButton label="LAST RESULT" onPress={this.openLastResult} style={styles.button} />
+        </ScrollView>
+      </IQTestBackdrop>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
+  rules: { marginHorizontal: ScaledSize._24sdp, marginTop: ScaledSize._10sdp },
+  rule: {
+    color: '#ffffff',
+    textAlign: 'center',
+    fontSize: ScaledSize._16sdp,
+    marginBottom: ScaledSize._12sdp,
+  },
+  firstButton: { marginTop: ScaledSize._20sdp },
+  button: { marginTop: ScaledSize._14sdp },
 });

@@ -1,32 +1,189 @@
-import { StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { AgeQuestion, GameController, GameType, getAgeIQ } from '../../game';
+import { CATEGORY } from '../../game/bank';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
-import { ScreenContainer } from '../../ui/ScreenContainer';
+import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
 
-/** Stands in for the player info screen until its flow is built. */
-export default class InfoIQTestScreen extends BaseScreen {
-  render() {
+export const NAME_HEADING = 'Fill in your Name';
+export const AGE_HEADING = 'Select your age so that the results are evaluated correctly.';
+export const DEFAULT_NAME = 'Anonymous';
+/** The range 18-23. */
+export const DEFAULT_AGE_POSITION = 3;
+
+interface InfoState {
+  enterName: boolean;
+  name: string;
+  agePosition: number;
+}
+
+const LAST_AGE_POSITION = AgeQuestion.length - 1;
+
+/** The player's name, then an age range; START prepares the controller and opens the test. */
+export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
+  state: InfoState = {
+    enterName: true,
+    name: DEFAULT_NAME,
+    agePosition: DEFAULT_AGE_POSITION,
+  };
+
+  private previousAge = () =>
+    this.setState(({ agePosition }) => ({ agePosition: Math.max(0, agePosition - 1) }));
+
+  private nextAge = () =>
+    this.setState(({ agePosition }) => ({
+      agePosition: Math.min(LAST_AGE_POSITION, agePosition + 1),
+    }));
+
+  private start = () => {
+    const { name, agePosition } = this.state;
+    const band = getAgeIQ(agePosition);
+    if (band === undefined) return;
+    GameController.GameType = GameType.IQ_TEST;
+    GameController.CurrentCategory = CATEGORY[CATEGORY.length - 1];
+    GameController.CurrentName = name;
+    GameController.CurrentAge = AgeQuestion[agePosition];
+    GameController.AgeIQ = band;
+    GameController.init();
+    this._reset(ScreenName.LEVEL_IQ_TEST);
+  };
+
+  private renderNameStep() {
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="InfoIQTestScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
+      <View style={styles.nameBox}>
+        <TextInput
+          value={this.state.name}
+          onChangeText={(name) => this.setState({ name })}
+          placeholder="Your name"
+          placeholderTextColor="rgba(255,255,255,0.6)"
+          keyboardType="default"
+          autoCorrect={false}
+          style={styles.nameInput}
+          accessibilityLabel="Your name"
+          selectionColor="#ffffff"
+        />
+      </View>
+    );
+  }
+
+  private renderAgeStep() {
+    const { agePosition } = this.state;
+    const range = AgeQuestion[agePosition];
+    const atFirst = agePosition <= 0;
+    const atLast = agePosition >= LAST_AGE_POSITION;
+    return (
+      <View style={styles.ageRow}>
+        <TouchableOpacity
+          onPress={this.previousAge}
+          disabled={atFirst}
+          accessibilityRole="button"
+          accessibilityLabel="Previous age range"
+          accessibilityState={{ disabled: atFirst }}
+        >
+          <Image
+            source={atFirst ? AppImages.ic_arrow_left_black : AppImages.ic_arrow_left_white}
+            style={ARROW_SIZE}
+            resizeMode="contain"
+            testID={atFirst ? 'ic_arrow_left_black' : 'ic_arrow_left_white'}
           />
-        ) : null}
-      </ScreenContainer>
+        </TouchableOpacity>
+        <View style={styles.ageBox}>
+          <AppText title={`${range.start}-${range.to}`} style={styles.ageText} />
+        </View>
+        <TouchableOpacity
+          onPress={this.nextAge}
+          disabled={atLast}
+          accessibilityRole="button"
+          accessibilityLabel="Next age range"
+          accessibilityState={{ disabled: atLast }}
+        >
+          <Image
+            source={atLast ? AppImages.ic_arrow_right_black : AppImages.ic_arrow_right_white}
+            style={ARROW_SIZE}
+            resizeMode="contain"
+            testID={atLast ? 'ic_arrow_right_black' : 'ic_arrow_right_white'}
+          />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  render() {
+    const { enterName } = this.state;
+    return (
+      <IQTestBackdrop>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <IQTestHeader onHome={() => this._goBack()} />
+          <AppText
+            title={enterName ? NAME_HEADING : AGE_HEADING}
+            style={styles.heading}
+            accessibilityRole="header"
+          />
+          {enterName ? this.renderNameStep() : this.renderAgeStep()}
+          <IQButton
+            label={enterName ? 'CONTINUE' : 'START'}
+            onPress={enterName ? () => this.setState({ enterName: false }) : this.start}
+            style={styles.button}
+          />
+        </ScrollView>
+      </IQTestBackdrop>
     );
   }
 }
 
+const ARROW_SIZE = imageSize('ic_arrow_left_white');
+
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
+  heading: {
+    color: '#ffffff',
+    textAlign: 'center',
+    fontSize: ScaledSize._20sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+    marginHorizontal: ScaledSize._24sdp,
+    marginTop: ScaledSize._30sdp,
+  },
+  nameBox: {
+    marginHorizontal: ScaledSize._40sdp,
+    marginTop: ScaledSize._30sdp,
+    borderWidth: ScaledSize._2sdp,
+    borderColor: '#ffffff',
+    borderRadius: ScaledSize._8sdp,
+    paddingHorizontal: ScaledSize._12sdp,
+  },
+  nameInput: {
+    color: '#ffffff',
+    textAlign: 'center',
+    fontSize: ScaledSize._18sdp,
+    fontFamily: AppFonts.HelveticaNeueRegular,
+    height: ScaledSize._50sdp,
+    padding: 0,
+  },
+  ageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: ScaledSize._30sdp,
+  },
+  ageBox: {
+    minWidth: ScaledSize._140sdp,
+    height: ScaledSize._50sdp,
+    marginHorizontal: ScaledSize._16sdp,
+    borderWidth: ScaledSize._2sdp,
+    borderColor: '#ffffff',
+    borderRadius: ScaledSize._8sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ageText: { color: '#ffffff', fontSize: ScaledSize._22sdp, textAlign: 'center' },
+  button: { marginTop: ScaledSize._40sdp },
 });

@@ -13,20 +13,8 @@ import type { Question } from '../../game/bank/types';
 import { AnswerView, checkStatus } from './AnswerView';
 import { QuestionView } from './QuestionView';
 
-jest.mock(
-  '../../game/bank',
-  () =>
-    jest.requireActual('./testDoubles').bankOrStandIn(() => jest.requireActual('../../game/bank')),
-  { virtual: true },
-);
-jest.mock(
-  '../bankPictures',
-  () =>
-    jest
-      .requireActual('./testDoubles')
-      .bankPicturesOrStandIn(() => jest.requireActual('../bankPictures')),
-  { virtual: true },
-);
+jest.mock('../../game/bank', () => jest.requireActual('./testDoubles').bankStandIn());
+jest.mock('../bankPictures', () => jest.requireActual('./testDoubles').bankPicturesStandIn());
 
 afterEach(() => resetGameControllerForTests());
 

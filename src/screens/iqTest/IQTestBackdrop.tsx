@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { LinearGradient } from '../../platform/gradient';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, imageSize } from '../../ui/AppImages';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+
+export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
+const PATH_SIZE = imageSize('path_connection_IQTEST');
+
+/** The backdrop of every IQ test screen: the blue gradient with the connection path along the bottom. */
+export function IQTestBackdrop({ children }: { children?: ReactNode }) {
+  return (
+    <ScreenContainer>
+      <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
+      <Image
+        source={AppImages.path_connection_IQTEST}
+        style={styles.path}
+        resizeMode="stretch"
+        testID="iq-backdrop-path"
+      />
+      {children}
+    </ScreenContainer>
+  );
+}
+
+/** The home button at the left and the IQ test logo in the middle. */
+export function IQTestHeader({ onHome }: { onHome: () => void }) {
+  return (
+    <View style={styles.header}>
+      <TouchableOpacity
+        onPress={onHome}
+        style={styles.home}
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        hitSlop={ScaledSize._8sdp}
+      >
+        <Image source={AppImages.ic_home} style={imageSize('ic_home')} resizeMode="contain" />
+      </TouchableOpacity>
+      <Image
+        source={AppImages.ic_test_IQ}
+        style={imageSize('ic_test_IQ')}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="IQ Test"
+      />
+    </View>
+  );
+}
+
+interface IQButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A wide button: its label over the button picture. */
+export function IQButton({ label, onPress, style }: IQButtonProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={[styles.buttonTouch, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <ImageBackground
+        source={AppImages.bg_button}
+        style={[styles.button, imageSize('bg_button')]}
+        resizeMode="stretch"
+      >
+        <AppText title={label} style={styles.buttonLabel} />
+      </ImageBackground>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  path: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    aspectRatio: PATH_SIZE.width / PATH_SIZE.height,
+  },
+  header: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: ScaledSize._statusbar_height + ScaledSize._10sdp,
+    paddingBottom: ScaledSize._10sdp,
+  },
+  home: {
+    position: 'absolute',
+    left: ScaledSize._12sdp,
+    top: ScaledSize._statusbar_height + ScaledSize._18sdp,
+  },
+  buttonTouch: { alignSelf: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: {
+    color: '#ffffff',
+    fontSize: ScaledSize._18sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    textAlign: 'center',
+    letterSpacing: ScaledSize._1sdp,
+  },
+});

@@ -1,0 +1,132 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { AgeIQ, AgeQuestion, GameController, GameState, GameType } from '../../game';
+import { CATEGORY } from '../../game/bank';
+import { fakeEvents } from '../../platform/events/fake';
+import { AGE_HEADING, NAME_HEADING } from './InfoIQTestScreen';
+import { renderIQScreen, resetAll } from './testSupport';
+
+jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+);
+
+beforeEach(resetAll);
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const pressTimes = (label: string, times: number) => {
+  for (let i = 0; i < times; i++) press(label);
+};
+
+function openAgeStep(name?: string) {
+  const view = renderIQScreen(ScreenName.INFO_IQ_TEST);
+  if (name !== undefined) fireEvent.changeText(screen.getByLabelText('Your name'), name);
+  press('CONTINUE');
+  return view;
+}
+
+describe('the name step', () => {
+  test('opens with "Anonymous" in the field and the hint for an empty one', () => {
+    renderIQScreen(ScreenName.INFO_IQ_TEST);
+    expect(screen.getByText(NAME_HEADING)).toBeTruthy();
+    const field = screen.getByLabelText('Your name');
+    expect(field.props.value).toBe('Anonymous');
+    expect(field.props.placeholder).toBe('Your name');
+    expect(screen.queryByLabelText('START')).toBeNull();
+  });
+
+  test('CONTINUE moves to the age step at 18-23, and the name step does not come back', () => {
+    openAgeStep();
+    expect(screen.getByText(AGE_HEADING)).toBeTruthy();
+    expect(screen.getByText('18-23')).toBeTruthy();
+    expect(screen.queryByLabelText('Your name')).toBeNull();
+    expect(screen.queryByLabelText('CONTINUE')).toBeNull();
+    expect(screen.getByLabelText('START')).toBeTruthy();
+  });
+});
+
+describe('the age chooser', () => {
+  test('walks through all nine ranges and stops at both ends, with black arrows there', () => {
+    openAgeStep();
+    pressTimes('Previous age range', 5);
+    expect(screen.getByText('6-10')).toBeTruthy();
+    expect(screen.getByTestId('ic_arrow_left_black')).toBeTruthy();
+    expect(screen.getByTestId('ic_arrow_right_white')).toBeTruthy();
+
+    const seen: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      seen.push(screen.getByText(/^\d+-\d+$/).props.children[0]);
+      press('Next age range');
+    }
+    expect(seen.slice(0, 9)).toEqual(AgeQuestion.map((r) => `${r.start}-${r.to}`));
+    expect(seen[9]).toBe('60-99');
+    expect(screen.getByText('60-99')).toBeTruthy();
+    expect(screen.getByTestId('ic_arrow_right_black')).toBeTruthy();
+    expect(screen.getByTestId('ic_arrow_left_white')).toBeTruthy();
+  });
+});
+
+describe('START', () => {
+  test('untouched: "Anonymous", 18-23, band C, then the play screen alone in the stack', () => {
+    GameController.NumberRightAnswer = 17;
+    const view = openAgeStep();
+    press('START');
+    expect(GameController).toMatchObject({
+      GameType: GameType.IQ_TEST,
+      CurrentCategory: CATEGORY[CATEGORY.length - 1],
+      CurrentName: 'Anonymous',
+      CurrentAge: { start: 18, to: 23 },
+      AgeIQ: AgeIQ.C,
+      CurrentIQ: 0,
+      CurrentQuestionIndex: 0,
+      NumberRightAnswer: 17,
+    });
+    expect(GameController.ListQuestion).toHaveLength(45);
+    expect(GameController.ListAnswer).toEqual(Array(45).fill(null));
+    expect(view.stackRoutes()).toEqual([ScreenName.LEVEL_IQ_TEST]);
+  });
+
+  test.each`
+    range      | moves                        | band
+    ${'60-99'} | ${['Next age range', 5]}     | ${AgeIQ.E}
+    ${'56-60'} | ${['Next age range', 4]}     | ${AgeIQ.D}
+    ${'6-10'}  | ${['Previous age range', 3]} | ${AgeIQ.F}
+    ${'30-45'} | ${['Next age range', 2]}     | ${AgeIQ.A}
+  `('$range gives band $band', ({ range, moves, band }) => {
+    openAgeStep();
+    pressTimes(moves[0], moves[1]);
+    expect(screen.getByText(range)).toBeTruthy();
+    press('START');
+    expect(GameController.AgeIQ).toBe(band);
+    expect(`${GameController.CurrentAge!.start}-${GameController.CurrentAge!.to}`).toBe(range);
+  });
+
+  test.each`
+    typed
+    ${''}
+    ${'  Grace Hopper '}
+    ${'<b>Ada</b>'}
+  `('takes the name "$typed" exactly as typed', ({ typed }) => {
+    openAgeStep(typed);
+    press('START');
+    expect(GameController.CurrentName).toBe(typed);
+  });
+
+  test('leaving before START leaves the controller as it was', () => {
+    const view = openAgeStep('Someone');
+    press('Next age range');
+    press('Home');
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
+    expect(GameController.CurrentName).toBe('Anonymous');
+    expect(GameController.CurrentCategory).toBeNull();
+    expect(GameController.GameState).toBe(GameState.START);
+    expect(fakeEvents.sent).toEqual([]);
+  });
+});
+
+test('opened alone (after the time ran out) the home button has nowhere to go', () => {
+  const view = renderIQScreen(ScreenName.INFO_IQ_TEST, { alone: true });
+  press('Home');
+  expect(view.stackRoutes()).toEqual([ScreenName.INFO_IQ_TEST]);
+});
