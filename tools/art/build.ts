@@ -4,6 +4,7 @@ import path from 'node:path';
 import { renderSvgToPng } from '../render';
 import { appAssets } from './app';
 import { PICTURES } from './catalog';
+import { recompress } from './png';
 import { TOKENS } from './style';
 import { doc } from './svg';
 import type { Picture } from './types';
@@ -25,10 +26,14 @@ export function svgOf(p: Picture): string {
 }
 
 export function renderPicture(p: Picture): Buffer {
-  return renderSvgToPng(svgOf(p), {
-    width: Math.round(p.width * TOKENS.density),
-    truecolor: p.truecolor,
-  });
+  const svg = svgOf(p);
+  return recompress(
+    renderSvgToPng(svg, {
+      width: Math.round(p.width * TOKENS.density),
+      // A palette posterises gradients into visible bands.
+      truecolor: p.truecolor ?? svg.includes('Gradient id='),
+    }),
+  );
 }
 
 export function imageTable(pictures: readonly Picture[]): string {
@@ -66,28 +71,36 @@ export function generate(): Output[] {
   for (const a of appAssets()) {
     out.push({
       file: `${APP_DIR}/${a.file}`,
-      bytes: renderSvgToPng(a.svg, { width: a.pixels, truecolor: a.truecolor }),
+      bytes: recompress(renderSvgToPng(a.svg, { width: a.pixels, truecolor: a.truecolor })),
     });
   }
   out.push({ file: TABLE_FILE, bytes: Buffer.from(imageTable(PICTURES)) });
   return out;
 }
 
-if (require.main === module) {
+/** Writes every output under `root`; at the repository root, pictures no longer drawn go. */
+export function writeAll(root: string): Output[] {
   const outputs = generate();
   for (const dir of [IMAGES_DIR, APP_DIR]) {
-    const abs = path.join(ROOT, dir);
+    const abs = path.join(root, dir);
     fs.mkdirSync(abs, { recursive: true });
-    // Pictures that left the catalog leave the bundle too.
-    const keep = new Set(outputs.map((o) => path.join(ROOT, o.file)));
+    const keep = new Set(outputs.map((o) => path.join(root, o.file)));
     for (const f of fs.readdirSync(abs)) {
       if (f.endsWith('.png') && !keep.has(path.join(abs, f))) fs.unlinkSync(path.join(abs, f));
     }
   }
-  let total = 0;
-  for (const o of outputs) {
-    fs.writeFileSync(path.join(ROOT, o.file), o.bytes);
-    if (o.file.endsWith('.png')) total += o.bytes.length;
-  }
+  fs.mkdirSync(path.join(root, path.dirname(TABLE_FILE)), { recursive: true });
+  for (const o of outputs) fs.writeFileSync(path.join(root, o.file), o.bytes);
+  return outputs;
+}
+
+if (require.main === module) {
+  // `--out DIR` writes a fresh copy elsewhere, for comparing with the committed files.
+  const at = process.argv.indexOf('--out');
+  const root = at > 0 ? path.resolve(process.argv[at + 1]) : ROOT;
+  const outputs = writeAll(root);
+  const total = outputs
+    .filter((o) => o.file.endsWith('.png'))
+    .reduce((n, o) => n + o.bytes.length, 0);
   console.log(`${outputs.length} files, ${(total / 1024).toFixed(0)} KiB of pictures`);
 }

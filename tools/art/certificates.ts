@@ -99,8 +99,8 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 17,
       sub: 47,
       subSize: 10,
-      nameLine: 97,
-      plaque: [98, 121, 66],
+      nameLine: 93.5,
+      plaque: [96, 121, 66],
       footer: 134,
     },
     large: {
@@ -108,7 +108,7 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 32,
       sub: 76,
       subSize: 22,
-      nameLine: 134,
+      nameLine: 127,
       plaque: [136, 171, 132],
       caption: 185,
       sealY: 240,
@@ -122,7 +122,7 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 22,
       sub: 74,
       subSize: 20,
-      nameLine: 150,
+      nameLine: 131,
       caption: 252,
       footer: 276,
     },
@@ -133,7 +133,7 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 12.5,
       sub: 48,
       subSize: 10,
-      nameLine: 101,
+      nameLine: 98,
       plaque: [113, 139, 58],
       footer: 146,
     },
@@ -142,7 +142,7 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 24,
       sub: 74,
       subSize: 20,
-      nameLine: 140,
+      nameLine: 126,
       plaque: [174, 218, 110],
       caption: 234,
       footer: 272,
@@ -154,7 +154,7 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 12.5,
       sub: 53,
       subSize: 11,
-      nameLine: 109,
+      nameLine: 105,
       plaque: [116, 146, 70],
       footer: 162,
     },
@@ -163,7 +163,7 @@ const LAYOUTS: Record<Design, { small: Layout; large: Layout }> = {
       headingSize: 26,
       sub: 80,
       subSize: 22,
-      nameLine: 163,
+      nameLine: 153,
       plaque: [186, 244, 150],
       caption: 258,
       footer: 280,
@@ -283,7 +283,7 @@ function drawCertificate(design: Design, size: 'small' | 'large'): Drawing {
     design === 1
       ? 'of Intelligence'
       : design === 2
-        ? 'of IQ Achievement'
+        ? 'of Brilliance'
         : design === 3
           ? 'of Excellence'
           : 'of Achievement';
@@ -331,12 +331,13 @@ function drawCertificate(design: Design, size: 'small' | 'large'): Drawing {
   if (L.sealY !== undefined) {
     body += seal(w / 2, L.sealY, 22, t);
     const sy = L.sealY + 10;
-    for (const [x, label] of [
-      [w * 0.2, 'Velmora'],
-      [w * 0.8, 'IQ Test'],
+    for (const [x, signature, caption] of [
+      [w * 0.2, 'Velmora', 'VELMORA IQ TEST'],
+      [w * 0.8, 'Well done', 'BRAIN TRAINING'],
     ] as const) {
       body += `<path d="M${r(x - 50)} ${sy}H${r(x + 50)}" stroke="${t.muted}" stroke-width="1"/>`;
-      body += text(x, sy - 6, label, { size: 16, family: SCRIPT, fill: t.heading });
+      body += text(x, sy - 6, signature, { size: 16, family: SCRIPT, fill: t.heading });
+      body += text(x, sy + 11, caption, { size: 6.5, weight: 700, fill: t.muted, spacing: 1.2 });
     }
   } else {
     const n = small ? 3 : 5;
@@ -361,3 +362,89 @@ export const CERTIFICATES: Picture[] = ([1, 2, 3, 4] as const).flatMap((design) 
     };
   }),
 );
+
+export interface TextLine {
+  size: number;
+  colour: string;
+  top: number;
+  bold?: boolean;
+}
+
+/**
+ * The lines the app lays over each rendering (size, colour, distance from the top), which
+ * these pictures keep clear. Thumbnails are the small picture at `width`.
+ */
+export const CERTIFICATE_TEXT: Record<
+  Design,
+  {
+    card: { name: TextLine; score: TextLine };
+    large: { name: TextLine; score: TextLine };
+    thumbnail: { width: number; name: TextLine; score: TextLine };
+  }
+> = {
+  1: {
+    card: {
+      name: { size: 13, colour: '#000000', top: 80 },
+      score: { size: 16, colour: '#D8BE7A', top: 95, bold: true },
+    },
+    large: {
+      name: { size: 32, colour: '#000000', top: 95 },
+      score: { size: 38, colour: '#D8BE7A', top: 130, bold: true },
+    },
+    thumbnail: {
+      width: 86,
+      name: { size: 8, colour: '#000000', top: 36 },
+      score: { size: 10, colour: '#D8BE7A', top: 45, bold: true },
+    },
+  },
+  2: {
+    card: {
+      name: { size: 16, colour: '#D8BE7A', top: 75 },
+      score: { size: 31, colour: '#D8BE7A', top: 115, bold: true },
+    },
+    large: {
+      name: { size: 28, colour: '#D8BE7A', top: 100 },
+      score: { size: 60, colour: '#D8BE7A', top: 170 },
+    },
+    thumbnail: {
+      width: 63,
+      name: { size: 7, colour: '#D8BE7A', top: 75 },
+      score: { size: 17, colour: '#D8BE7A', top: 90, bold: true },
+    },
+  },
+  3: {
+    card: {
+      name: { size: 15, colour: '#ffffff', top: 73 },
+      score: { size: 17, colour: '#ffffff', top: 117, bold: true },
+    },
+    large: {
+      name: { size: 25, colour: '#ffffff', top: 100 },
+      score: { size: 27, colour: '#ffffff', top: 180 },
+    },
+    thumbnail: {
+      width: 94,
+      name: { size: 9, colour: '#ffffff', top: 68 },
+      score: { size: 9, colour: '#ffffff', top: 93, bold: true },
+    },
+  },
+  4: {
+    card: {
+      name: { size: 18, colour: '#000000', top: 87 },
+      score: { size: 24, colour: '#000000', top: 117, bold: true },
+    },
+    large: {
+      name: { size: 38, colour: '#000000', top: 115 },
+      score: { size: 57, colour: '#000000', top: 180, bold: true },
+    },
+    thumbnail: {
+      width: 86,
+      name: { size: 11, colour: '#000000', top: 62 },
+      score: { size: 13, colour: '#000000', top: 83, bold: true },
+    },
+  },
+};
+
+/** Baseline of a text line whose line box (1.2 x size) starts at `top`. */
+export function lineBaseline(line: TextLine, script: boolean): number {
+  return line.top + line.size * (script ? 0.825 : 0.964);
+}

@@ -27,7 +27,7 @@ const BANDS = [
   { from: 70, to: 85, label: ['below', 'average'], fill: '#6aa6f0', ink: P.white },
   { from: 85, to: 115, label: ['average'], fill: '#e3efff', ink: P.navy },
   { from: 115, to: 130, label: ['above', 'average'], fill: P.goldLight, ink: P.navy },
-  { from: 130, to: 160, label: ['gifted'], fill: P.gold, ink: P.navy },
+  { from: 130, to: 161, label: ['gifted'], fill: P.gold, ink: P.navy },
 ] as const;
 
 function curveY(iq: number): number {
@@ -35,8 +35,10 @@ function curveY(iq: number): number {
   return SCALE_BASELINE - peak * Math.exp(-0.5 * ((iq - 100) / 15) ** 2);
 }
 
+/** Where an IQ lies along the box, by the marker's rule without its cap at the right end. */
 function x(iq: number): number {
-  return Math.min(SCALE_BOX.width, Math.max(0, markerCentre(iq)));
+  const centre = 0.0083 * (iq - 39) * SCALE_BOX.width + MARKER.width / 2;
+  return Math.min(SCALE_BOX.width, Math.max(0, centre));
 }
 
 /** Bell curve of IQs above the marker's line, the figures under it and the bands below. */
@@ -62,7 +64,7 @@ export const SCALE: Picture = {
       body += `<path d="${d}" fill="${fill}" fill-opacity="${alpha[i]}"/>`;
     });
     let outline = '';
-    for (let q = 39; q <= 160; q += 0.5)
+    for (let q = 39; q <= 161; q += 0.5)
       outline += `${q === 39 ? 'M' : 'L'}${r(x(q))} ${r(curveY(q))}`;
     body += `<path d="${outline}" fill="none" stroke="${P.white}" stroke-width="2.2" stroke-linejoin="round"/>`;
     for (const q of SCALE_LABELS) {

@@ -2,7 +2,7 @@ import { brain, brandMark, spark } from './brand';
 import { brainBadge } from './icons';
 import { glyph } from './glyphs';
 import { PALETTE, TOKENS } from './style';
-import { capBaseline, circle, linear, r, radial, rect, rng, text } from './svg';
+import { capBaseline, circle, fitSize, linear, r, radial, rect, rng, text } from './svg';
 import type { Drawing, Picture } from './types';
 
 const P = PALETTE;
@@ -29,31 +29,42 @@ function backdrop(
   };
 }
 
-/** Nodes joined by thin lines: the "connections" of a mind. */
+/** Nodes on a jittered grid joined to their near neighbours: the "connections" of a mind. */
 function network(
   w: number,
   h: number,
   seed: number,
-  count: number,
+  step: number,
   alpha: number,
   goldEvery = 5,
 ): string {
   const rand = rng(seed);
   const pts: [number, number][] = [];
-  for (let i = 0; i < count; i++) pts.push([rand() * w, rand() * h]);
+  for (let y = step / 2; y < h; y += step) {
+    for (let x = step / 2; x < w; x += step) {
+      if (rand() < 0.25) continue;
+      pts.push([x + (rand() - 0.5) * step * 0.8, y + (rand() - 0.5) * step * 0.8]);
+    }
+  }
+  const reach = (step * 1.45) ** 2;
   let lines = '';
   let dots = '';
   pts.forEach(([x, y], i) => {
     const near = pts
-      .map(([u, v], j) => ({ j, d: (u - x) ** 2 + (v - y) ** 2 }))
-      .filter((p) => p.j > i)
+      .map(([u, v], j) => ({ u, v, j, d: (u - x) ** 2 + (v - y) ** 2 }))
+      .filter((p) => p.j > i && p.d < reach)
       .sort((a, b) => a.d - b.d)
-      .slice(0, 2);
-    for (const { j } of near) lines += `M${r(x)} ${r(y)}L${r(pts[j][0])} ${r(pts[j][1])}`;
+      .slice(0, 3);
+    for (const { u, v } of near) lines += `M${r(x)} ${r(y)}L${r(u)} ${r(v)}`;
     const gold = i % goldEvery === 0;
     dots += circle(x, y, gold ? 3 : 2.2, `fill="${gold ? P.goldLight : P.white}"`);
   });
-  return `<g opacity="${alpha}"><path d="${lines}" stroke="${P.white}" stroke-width="1.2" fill="none"/>${dots}</g>`;
+  return `<g opacity="${alpha}"><path d="${lines}" stroke="${P.white}" stroke-width="1" fill="none"/>${dots}</g>`;
+}
+
+/** A faint brain in the background. */
+function watermark(cx: number, cy: number, width: number): string {
+  return brain(cx, cy, width, 'rgba(255,255,255,0.07)', 'rgba(255,255,255,0.16)');
 }
 
 /** Circuit traces rising from the bottom edge, ending in pads. */
@@ -87,7 +98,7 @@ function splash(id: string, tagline: boolean): Drawing {
     defs: bg.defs + linear(`${id}-tile`, ['#3d9bff', P.blueDeep], { x2: 1, y2: 1 }),
     body:
       bg.body +
-      network(SCREEN_W, SCREEN_H, 7, 46, 0.22) +
+      network(SCREEN_W, SCREEN_H, 7, 70, 0.22) +
       rect(x, y + 6, tile, tile, tile * TOKENS.tileRadiusShare, `fill="#04306e" opacity="0.35"`) +
       rect(
         x,
@@ -140,7 +151,7 @@ export const SCREENS: Picture[] = [
       );
     return {
       defs: bg.defs + b.defs,
-      body: bg.body + network(SCREEN_W, SCREEN_H, 11, 40, 0.2) + b.body + dots,
+      body: bg.body + network(SCREEN_W, SCREEN_H, 11, 70, 0.2) + b.body + dots,
     };
   }),
   screen('bg_home', () => {
@@ -149,9 +160,9 @@ export const SCREENS: Picture[] = [
       defs: bg.defs,
       body:
         bg.body +
-        network(SCREEN_W, SCREEN_H, 3, 60, 0.25) +
-        `<g opacity="0.1">${brain(80, 150, 150, P.white, P.blueBottom)}</g>` +
-        `<g opacity="0.08">${brain(340, 720, 180, P.white, P.blueBottom)}</g>`,
+        network(SCREEN_W, SCREEN_H, 3, 64, 0.25) +
+        watermark(80, 150, 150) +
+        watermark(330, 720, 180),
     };
   }),
   screen(
@@ -190,7 +201,7 @@ export const SCREENS: Picture[] = [
     key: 'ic_connection',
     width: 400,
     height: 140,
-    draw: () => ({ body: network(400, 140, 31, 26, 0.45, 4) }),
+    draw: () => ({ body: network(400, 140, 31, 40, 0.55, 4) }),
   },
   {
     key: 'img_bg_training',
@@ -203,8 +214,8 @@ export const SCREENS: Picture[] = [
         defs: bg.defs,
         body:
           bg.body +
-          network(400, 200, 13, 22, 0.3) +
-          `<g opacity="0.18">${brain(330, 92, 150, P.white, P.blueBottom)}</g>` +
+          network(400, 200, 13, 48, 0.3) +
+          watermark(340, 96, 150) +
           text(200, capBaseline(96, 30), 'BRAIN TRAINING', {
             size: 30,
             weight: 700,
@@ -306,7 +317,7 @@ export const SCREENS: Picture[] = [
         rect(0, 0, 400, 240, 0, `fill="rgba(255,255,255,0.12)"`) +
         rect(0, 0, 400, 3, 0, `fill="${P.gold}"`) +
         rect(0, 237, 400, 3, 0, `fill="${P.gold}"`) +
-        network(400, 240, 41, 18, 0.25),
+        network(400, 240, 41, 56, 0.25),
     }),
   },
   popup('bg_popup_cancel', P.red, 'close', 'Cancel the test?'),

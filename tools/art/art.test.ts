@@ -1,0 +1,266 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { FONT_FILES, SANS } from '../render';
+import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE } from './build';
+import { PICTURES } from './catalog';
+import {
+  CERTIFICATE_SIZES,
+  CERTIFICATE_TEXT,
+  lineBaseline,
+  type Design,
+  type TextLine,
+} from './certificates';
+import { SCALE } from './scale';
+
+jest.setTimeout(180_000);
+
+/** The app's image table, as its screens ask for it, and the two pictures asked for by name. */
+const TABLE_KEYS = [
+  'bg_splash',
+  'bg_loading',
+  'bg_home',
+  'ic_about_app',
+  'ic_rate_us',
+  'bg_button',
+  'path_connection_IQTEST',
+  'bg_game_iq_play',
+  'bg_level_brain_test',
+  'bg_contain_button',
+  'btn_back_level_iqtest',
+  'btn_next_level_iqtest',
+  'btn_done_level_iqtest',
+  'bg_iq_test_result',
+  'ic_share_yellow',
+  'btn_play',
+  'ic_btn_play',
+  'ic_connection',
+  'ic_next_question',
+  'ic_question_mark',
+  'ic_logical_test',
+  'ic_numerical_matrices',
+  'ic_numerical_analogies',
+  'ic_pattern_matching',
+  'certificate1',
+  'certificate2',
+  'certificate3',
+  'certificate4',
+  'ic_share',
+  'ic_home',
+  'ic_home_blue',
+  'ic_iq_test',
+  'ic_brain_training',
+  'ic_test_IQ',
+  'ic_arrow_left_black',
+  'ic_arrow_left_white',
+  'ic_arrow_right_black',
+  'ic_arrow_right_white',
+  'ic_alarm_clock',
+  'ic_return',
+  'ic_cancel',
+  'ic_rate_blue',
+  'ic_replay_blue',
+  'img_bg_training',
+  'btn_close',
+  'ic_back',
+  'ic_back_question',
+  'ic_check_mark',
+  'ic_artificial_intelligence',
+  'ic_numerical_nets',
+  'ic_numerical_series',
+  'ic_foldingbox',
+  'bg_share_certificate',
+  'certificate1_large',
+  'certificate2_large',
+  'certificate3_large',
+  'certificate4_large',
+  '_splash',
+  'bg_popup_cancel',
+  'bg_popup_return',
+  'bg_popup_submit',
+  'ic_back_black',
+  'ic_cancel_x',
+  'ic_home_white',
+  'logo_app',
+  'ic_close',
+  'app_icon',
+];
+
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** RGBA pixels of a picture drawn at `scale` pixels per unit. */
+function pixels(svg: string, width: number): { data: Buffer; width: number; height: number } {
+  const img = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: SANS },
+  }).render();
+  return { data: Buffer.from(img.pixels), width: img.width, height: img.height };
+}
+
+describe('generated artwork', () => {
+  // The generator runs as the build runs it (plain Node), into a scratch copy of the tree.
+  const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'art-'));
+  let outputs: { file: string; bytes: Buffer }[];
+  beforeAll(() => {
+    execFileSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(__dirname, 'build.ts'), '--out', fresh],
+      { stdio: 'pipe' },
+    );
+    outputs = [IMAGES_DIR, APP_DIR]
+      .flatMap((dir) => fs.readdirSync(path.join(fresh, dir)).map((f) => `${dir}/${f}`))
+      .concat(TABLE_FILE)
+      .map((file) => ({ file, bytes: fs.readFileSync(path.join(fresh, file)) }));
+  });
+  afterAll(() => fs.rmSync(fresh, { recursive: true, force: true }));
+
+  test('the committed files are exactly what the drawings produce', () => {
+    const stale = outputs
+      .filter((o) => {
+        const file = path.join(ROOT, o.file);
+        return !fs.existsSync(file) || !fs.readFileSync(file).equals(o.bytes);
+      })
+      .map((o) => o.file);
+    expect(stale).toEqual([]);
+    for (const dir of [IMAGES_DIR, APP_DIR]) {
+      const shipped = fs.readdirSync(path.join(ROOT, dir)).filter((f) => f.endsWith('.png'));
+      const made = outputs
+        .filter((o) => path.dirname(o.file) === dir)
+        .map((o) => path.basename(o.file));
+      expect(shipped.sort()).toEqual(made.sort());
+    }
+  });
+
+  test('every key of the image table resolves to a shipped picture', () => {
+    const table = fs.readFileSync(path.join(ROOT, TABLE_FILE), 'utf8');
+    const required = [
+      ...table.matchAll(/^ {2}'?([\w]+)'?: require\('\.\.\/assets\/images\/([\w]+)\.png'\)/gm),
+    ];
+    const keys = required.map((m) => m[1]);
+    expect(required.every((m) => m[1] === m[2])).toBe(true);
+    expect(keys.sort()).toEqual([...new Set(TABLE_KEYS)].sort());
+    for (const key of keys) {
+      expect(fs.existsSync(path.join(ROOT, IMAGES_DIR, `${key}.png`))).toBe(true);
+    }
+  });
+
+  test('pictures are drawn at three pixels per unit and stay small', () => {
+    for (const p of PICTURES) {
+      const bytes = outputs.find((o) => o.file === `${IMAGES_DIR}/${p.key}.png`)!.bytes;
+      const [w, h] = pngSize(bytes);
+      expect([p.key, w]).toEqual([p.key, Math.round(p.width * 3)]);
+      expect(Math.abs(h - p.height * 3)).toBeLessThanOrEqual(1);
+    }
+    const total = outputs
+      .filter((o) => o.file.endsWith('.png'))
+      .reduce((n, o) => n + o.bytes.length, 0);
+    expect(total).toBeLessThan(4 * 1024 * 1024);
+  });
+
+  test('the app icons have the sizes the stores ask for', () => {
+    const size = (f: string) => pngSize(outputs.find((o) => o.file === `${APP_DIR}/${f}`)!.bytes);
+    expect(size('icon.png')).toEqual([1024, 1024]);
+    expect(size('adaptive-icon.png')).toEqual([1024, 1024]);
+    expect(size('favicon.png')).toEqual([48, 48]);
+  });
+});
+
+describe('IQ scale', () => {
+  // A 400-point box drawn at 3x; the marker for IQ q has its left edge at 0.83 x (q - 39) %.
+  const px = 1200;
+  const k = px / 400;
+  const { data, width } = pixels(svgOf(SCALE), px);
+  const alphaAt = (x: number, y: number) => data[(Math.round(y) * width + Math.round(x)) * 4 + 3];
+  const tickY = (259 - 62 + 3) * k;
+
+  test.each([70, 85, 100, 115, 130, 145])(
+    'the tick of %p stands under the middle of its marker',
+    (iq) => {
+      const middle = ((0.83 * (iq - 39)) / 100) * px + 1.5 * k;
+      expect(alphaAt(middle, tickY)).toBeGreaterThan(200);
+      // Beside the tick the band between axis and figures is empty.
+      expect(alphaAt(middle - 4 * k, tickY)).toBeLessThan(40);
+      expect(alphaAt(middle + 4 * k, tickY)).toBeLessThan(40);
+    },
+  );
+
+  test('the line the marker stands on runs across the box at its foot', () => {
+    for (const x of [10, 200, 390]) expect(alphaAt(x * k, (259 - 62) * k)).toBeGreaterThan(200);
+    // Just above and below the line, away from the curve and ticks, nothing is drawn.
+    expect(alphaAt(380 * k, (259 - 62 - 6) * k)).toBeLessThan(60);
+  });
+});
+
+describe('certificate places for the name and the IQ', () => {
+  /** Largest difference of any channel within a region: ornament crossing it shows up as contrast. */
+  function contrast(
+    img: ReturnType<typeof pixels>,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): number {
+    let lo = [255, 255, 255];
+    let hi = [0, 0, 0];
+    for (let y = Math.round(y0); y < Math.round(y1); y++) {
+      for (let x = Math.round(x0); x < Math.round(x1); x++) {
+        const i = (y * img.width + x) * 4;
+        lo = lo.map((v, c) => Math.min(v, img.data[i + c]));
+        hi = hi.map((v, c) => Math.max(v, img.data[i + c]));
+      }
+    }
+    return Math.max(...hi.map((v, c) => v - lo[c]));
+  }
+
+  const cases = ([1, 2, 3, 4] as Design[]).flatMap((design) => {
+    const t = CERTIFICATE_TEXT[design];
+    const [sw] = CERTIFICATE_SIZES[design].small;
+    return [
+      { design, rendering: 'card', key: `certificate${design}`, width: sw, lines: t.card },
+      {
+        design,
+        rendering: 'thumbnail',
+        key: `certificate${design}`,
+        width: t.thumbnail.width,
+        lines: t.thumbnail,
+      },
+      {
+        design,
+        rendering: 'large',
+        key: `certificate${design}_large`,
+        width: CERTIFICATE_SIZES[design].large[0],
+        lines: t.large,
+      },
+    ];
+  });
+
+  test.each(cases)(
+    'design $design, $rendering: blank under the name and the IQ',
+    ({ key, width, lines }) => {
+      const picture = PICTURES.find((p) => p.key === key)!;
+      const k = 3;
+      const img = pixels(svgOf(picture), width * k);
+      // Where the glyphs fall: the body of the script name, the figures of the IQ.
+      const region = (line: TextLine, script: boolean, share: number) => {
+        const half = (width * share) / 2;
+        const base = lineBaseline(line, script);
+        const rise = line.size * (script ? 0.5 : 0.727);
+        return contrast(
+          img,
+          (width / 2 - half) * k,
+          (base - rise) * k,
+          (width / 2 + half) * k,
+          base * k,
+        );
+      };
+      expect(region(lines.name, true, 0.6)).toBeLessThan(48);
+      expect(region(lines.score, false, 0.25)).toBeLessThan(48);
+    },
+  );
+});
