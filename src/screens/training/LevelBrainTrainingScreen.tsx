@@ -1,32 +1,280 @@
-import { StyleSheet } from 'react-native';
+import { createRef, type RefObject } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { BaseScreen } from '../../app/BaseScreen';
+import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController, GameEvent, GameState } from '../../game';
+import type { Answer, Question } from '../../game/bank/types';
+import { appEvents, type EventSubscription } from '../../platform/events';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
+import { NoticePopup } from '../../ui/dialogs/NoticePopup';
+import { AnswerView } from '../../ui/game/AnswerView';
+import { QuestionView } from '../../ui/game/QuestionView';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { VerticalDivider } from './TrainingHeader';
+import { TrainingBackdrop } from './TrainingBackdrop';
+import { HeaderLayout, TrainingColors } from './trainingLook';
 
-/** Stands in for the practice play screen until its flow is built. */
-export default class LevelBrainTrainingScreen extends BaseScreen {
+interface LevelBrainTrainingState {
+  /** The mode, fixed for the life of the screen. */
+  gameState: unknown;
+  currentIndex: number;
+  currentQuestion: Question | null;
+  currentAnswer: number | null;
+  modalVisibleSubmit: boolean;
+  modalVisibleCancel: boolean;
+}
+
+/** The mode asked for by the request: play when it names no state, review mode for any other. */
+function requestedMode(params: unknown): unknown {
+  const gameState = (params as { gameState?: unknown } | undefined)?.gameState;
+  return gameState ?? GameState.PLAYING;
+}
+
+/**
+ * The practice play screen. In play the player chooses answers, moves between questions,
+ * submits or cancels; in review mode (any other requested state) the finished game's
+ * marks are shown and nothing can be changed.
+ */
+export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBrainTrainingState> {
+  private answerViews: RefObject<AnswerView | null>[] = [];
+  private subscription: EventSubscription | null = null;
+
+  constructor(props: BaseScreenProps) {
+    super(props);
+    this.state = {
+      gameState: requestedMode(props.route.params),
+      currentIndex: GameController.CurrentQuestionIndex,
+      currentQuestion: GameController.CurrentQuestion,
+      currentAnswer: GameController.CurrentAnswer,
+      modalVisibleSubmit: false,
+      modalVisibleCancel: false,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    // This screen is then the only one following the controller's question.
+    appEvents.removeAllListeners(GameEvent.SET_QUESTION);
+    this.subscription = appEvents.addListener<number>(GameEvent.SET_QUESTION, this.onSetQuestion);
+    GameController.startGame();
+  }
+
+  componentWillUnmount(): void {
+    // Only its own: a screen of the same route may already have taken over while this one leaves.
+    this.subscription?.remove();
+    this.subscription = null;
+    super.componentWillUnmount();
+  }
+
+  private get isPlay(): boolean {
+    return this.state.gameState === GameState.PLAYING;
+  }
+
+  private onSetQuestion = (index: number) => {
+    this.setState({
+      currentIndex: typeof index === 'number' ? index : GameController.CurrentQuestionIndex,
+      currentQuestion: GameController.CurrentQuestion,
+      currentAnswer: GameController.CurrentAnswer,
+    });
+  };
+
+  private setAnswer = (answer: Answer) => {
+    if (GameController.GameState !== GameState.PLAYING) return;
+    GameController.setAnswer(answer.id);
+    this.setState({ currentAnswer: GameController.CurrentAnswer });
+    this.answerViews.forEach((view) => view.current?.reload());
+  };
+
+  private finishQuestion = () => GameController.stopGame();
+
+  private close = () => {
+    if (this.isPlay) {
+      this.setState({ modalVisibleCancel: true });
+      return;
+    }
+    this.finishQuestion();
+    this.props.navigation.navigate(ScreenName.RESULT_TEST);
+  };
+
+  private confirmSubmit = () => {
+    this.setState({ modalVisibleSubmit: false });
+    this.finishQuestion();
+    this._reset(ScreenName.RESULT_TEST);
+  };
+
+  private confirmCancel = () => {
+    this.setState({ modalVisibleCancel: false });
+    this._reset(ScreenName.BRAIN_TRAINING);
+    GameController.resetGame();
+  };
+
   render() {
+    const { currentIndex, currentQuestion, modalVisibleSubmit, modalVisibleCancel } = this.state;
+    const count = GameController.ListQuestion.length;
+    const answers = currentQuestion?.listAnswer ?? [];
+    this.answerViews = answers.map((_, i) => this.answerViews[i] ?? createRef<AnswerView>());
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="LevelBrainTrainingScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
+      <ScreenContainer>
+        <TrainingBackdrop>
+          <View style={styles.header}>
+            <AppText
+              title={`Question: ${currentIndex + 1}`}
+              style={styles.title}
+              numberOfLines={1}
+              accessibilityRole="header"
+            />
+            <VerticalDivider />
+            <View style={styles.controls}>
+              <HeaderControl
+                image="ic_back_question"
+                label="Previous question"
+                shown={currentIndex > 0}
+                onPress={GameController.prevQuestion}
+              />
+              <HeaderControl image="ic_cancel" label="Close" shown onPress={this.close} />
+              <HeaderControl
+                image="ic_next_question"
+                label="Next question"
+                shown={currentIndex < count - 1}
+                onPress={GameController.nextQuestion}
+              />
+              {this.isPlay ? (
+                <HeaderControl
+                  image="ic_check_mark"
+                  label="Submit answers"
+                  shown
+                  onPress={() => this.setState({ modalVisibleSubmit: true })}
+                />
+              ) : null}
+            </View>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            {currentQuestion ? (
+              <AppText style={styles.prompt}>
+                {currentQuestion.questionDescription}
+                <AppText title="?" style={styles.promptMark} />
+              </AppText>
+            ) : null}
+            <QuestionView question={currentQuestion} />
+            <AppText title="Choose the right answer:" style={styles.choose} />
+            <View style={styles.answers}>
+              {answers.map((answer, i) => (
+                <View key={`${currentIndex}-${answer.id}`} style={styles.answer}>
+                  <AnswerView ref={this.answerViews[i]} answer={answer} onPress={this.setAnswer} />
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        </TrainingBackdrop>
+        <NoticePopup
+          modalVisible={modalVisibleSubmit}
+          notice="Do you want to finish the Test?"
+          titleConfirm="Submit"
+          titleCancel="No"
+          onConfirm={this.confirmSubmit}
+          onCancel={() => this.setState({ modalVisibleSubmit: false })}
+        />
+        <NoticePopup
+          modalVisible={modalVisibleCancel}
+          notice="Do you want to cancel the Test?"
+          titleConfirm="Yes"
+          titleCancel="No"
+          onConfirm={this.confirmCancel}
+          onCancel={() => this.setState({ modalVisibleCancel: false })}
+        />
       </ScreenContainer>
     );
   }
 }
 
+interface HeaderControlProps {
+  image: AppImageKey;
+  label: string;
+  /** A hidden control is inactive and invisible but keeps its place. */
+  shown: boolean;
+  onPress: () => void;
+}
+
+function HeaderControl({ image, label, shown, onPress }: HeaderControlProps) {
+  // The wrapper hides at once; the touchable's own opacity would fade.
+  return (
+    <View
+      style={!shown && styles.hidden}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!shown}
+    >
+      <TouchableOpacity
+        style={styles.control}
+        onPress={onPress}
+        disabled={!shown}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !shown }}
+      >
+        <Image source={AppImages[image]} style={styles.controlIcon} resizeMode="contain" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  header: {
+    height: HeaderLayout.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ScaledSize._12sdp,
+    backgroundColor: TrainingColors.header,
+  },
+  title: {
+    flexShrink: 1,
+    fontSize: HeaderLayout.title,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+  },
+  controls: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  control: {
+    width: HeaderLayout.touch,
+    height: HeaderLayout.touch,
+    marginLeft: ScaledSize._4sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { opacity: 0 },
+  controlIcon: { width: HeaderLayout.control, height: HeaderLayout.control },
+  content: { paddingBottom: ScaledSize._30sdp },
+  prompt: {
+    fontSize: ScaledSize._17sdp,
+    fontFamily: AppFonts.HelveticaNeueItalic,
+    fontStyle: 'italic',
+    color: TrainingColors.text,
+    textAlign: 'center',
+    marginHorizontal: ScaledSize._16sdp,
+    marginVertical: ScaledSize._12sdp,
+  },
+  promptMark: {
+    fontSize: ScaledSize._20sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.promptMark,
+  },
+  choose: {
+    fontSize: ScaledSize._16sdp,
+    fontFamily: AppFonts.HelveticaNeueItalic,
+    fontStyle: 'italic',
+    color: TrainingColors.text,
+    marginHorizontal: ScaledSize._16sdp,
+    marginTop: ScaledSize._12sdp,
+  },
+  answers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingHorizontal: ScaledSize._8sdp,
+    paddingTop: ScaledSize._8sdp,
+  },
+  answer: { margin: ScaledSize._8sdp },
 });
