@@ -18,9 +18,6 @@ import { NavigationService } from './navigation/NavigationService';
 import { ScreenName } from './navigation/ScreenName';
 import { resetRootHandlesForTests } from './rootHandles';
 
-jest.mock('./gameSetup', () => ({}));
-jest.mock('../game', () => ({ review: jest.fn() }));
-
 const PERIOD = root.PERIODIC_TASK_MS;
 
 beforeEach(() => {

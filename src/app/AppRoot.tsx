@@ -300,6 +300,7 @@ export default class AppRoot extends Component<object, AppRootState> {
             {this.state.fontsReady ? (
               <NavigationContainer
                 ref={this.onContainer}
+                documentTitle={DOCUMENT_TITLE}
                 onStateChange={(state) => {
                   this.onNavigationStateChange(state).catch(() => undefined);
                 }}
@@ -322,6 +323,12 @@ export default class AppRoot extends Component<object, AppRootState> {
     );
   }
 }
+
+// In the browser the tab names the screen shown, which also lets tests see the route.
+const DOCUMENT_TITLE = {
+  formatter: (_: unknown, route: { name: string } | undefined) =>
+    route ? `${route.name} · ${APP_NAME}` : APP_NAME,
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

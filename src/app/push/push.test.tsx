@@ -98,7 +98,7 @@ describe('connectivity', () => {
   });
 
   test('within the settling time a second return and a loss both change nothing', () => {
-    const { listener, notice, online } = setUp();
+    const { notice, online } = setUp();
     notice(false, false);
     notice(true, true);
     notice(true, true);

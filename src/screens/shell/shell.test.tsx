@@ -2,18 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../app/testing/renderScreen';
-import { review } from '../../game';
+import '../../app/gameSetup';
 import { fakeKv } from '../../platform/kv/fake';
+import { fakeReview } from '../../platform/review/fake';
 import HomeScreen from './HomeScreen';
 import SplashScreen from './SplashScreen';
-
-jest.mock('../../game', () => ({ review: jest.fn() }));
-const reviewMock = review as jest.MockedFunction<typeof review>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakeKv.reset();
-  reviewMock.mockReset();
+  fakeReview.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -114,14 +112,13 @@ describe('home screen', () => {
 
   test('a failed review request shows the retry toast; a granted one shows none', async () => {
     renderHome();
-    reviewMock.mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
     await flush();
     expect(screen.queryByText('Please try again latter.')).toBeNull();
-    reviewMock.mockRejectedValueOnce(new Error('unavailable'));
+    fakeReview.failWith(new Error('unavailable'));
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
     await flush();
     expect(screen.getByText('Please try again latter.')).toBeTruthy();
-    expect(reviewMock).toHaveBeenCalledTimes(2);
+    expect(fakeReview.requests).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertBase } from './AlertBase';
@@ -105,12 +105,12 @@ describe('MessagePopup', () => {
     const popup = mountMessage();
     act(() => popup.open({ type: 'ERROR', message: 'bad' }));
     advance(400);
-    const icon = screen.getByTestId('message-close').findByType(require('react-native').Image);
+    const icon = screen.getByTestId('message-close').findByType(Image);
     expect(StyleSheet.flatten(icon.props.style).tintColor).toBe('#ff1a12');
 
     act(() => popup.open({ message: 'fine' }));
     advance(400);
-    const plain = screen.getByTestId('message-close').findByType(require('react-native').Image);
+    const plain = screen.getByTestId('message-close').findByType(Image);
     expect(StyleSheet.flatten(plain.props.style).tintColor).toBe('#EFB201');
 
     act(() => popup.open({ message: 'no close', disableClose: true }));
