@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAnalytics, analyticsRecord } from '../platform/analytics/fake';
@@ -11,6 +12,7 @@ import { fakeKv } from '../platform/kv/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePush } from '../platform/push/fake';
 import { AppStrings } from '../ui/AppStrings';
+import { ApiClient } from './api';
 import AppRoot, * as root from './AppRoot';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
@@ -105,6 +107,26 @@ describe('start-up', () => {
     expect(NavigationService.getActiveScreen()).toBe('AppNavigator');
     expect(NavigationService.getParentOfActiveScreen()).toBe('AppNavigator');
     expect(fakeAnalytics.screenNames()).toEqual(['AppNavigator']);
+  });
+});
+
+describe('navigation state changes', () => {
+  const state = (index: number, names: string[]) =>
+    ({ index, routes: names.map((name) => ({ name, key: name })) }) as never;
+
+  test('a move back cancels the requests sent from the left screen and records the new one', async () => {
+    const ref = createRef<AppRoot>();
+    render(<AppRoot ref={ref} />);
+    await flush();
+    const cancel = jest.fn();
+    ApiClient.cancelRequestController[1].push(cancel);
+    await act(() => ref.current!.onNavigationStateChange(state(1, ['A', 'B'])));
+    expect(cancel).not.toHaveBeenCalled();
+    await act(() => ref.current!.onNavigationStateChange(state(0, ['A'])));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(ApiClient.cancelRequestController[1]).toHaveLength(0);
+    expect(NavigationService.getActiveScreen()).toBe('A');
+    expect(fakeAnalytics.screenNames()).toEqual(['B', 'A']);
   });
 });
 

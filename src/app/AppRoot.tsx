@@ -20,10 +20,10 @@ import { AlertBase } from '../ui/dialogs/AlertBase';
 import { ConnectionMessage } from '../ui/dialogs/ConnectionMessage';
 import { IconPopup } from '../ui/dialogs/IconPopup';
 import { Loading } from '../ui/dialogs/Loading';
-import { mobileLoadingService } from '../ui/dialogs/LoadingService';
 import { MessagePopup } from '../ui/dialogs/MessagePopup';
 import { FONT_ASSETS } from '../ui/fontAssets';
 import { ToastHost } from '../ui/toast';
+import { cancelRequestsOnBackNavigation } from './api';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -109,15 +109,6 @@ export async function onSetLanguage(): Promise<Language> {
   AppStrings.setLanguage(chosen);
   await LocalStore.set(SettingKey.APP_LANGUAGE, chosen);
   return chosen;
-}
-
-/** Lists of cancel functions of requests, by stack index; the HTTP client fills them. */
-export type CancelLists = (() => void)[][];
-let requestCancelLists: CancelLists | null = null;
-
-/** The HTTP client hands over its cancel lists so a backward move cancels that screen's requests. */
-export function setRequestCancelLists(lists: CancelLists | null): void {
-  requestCancelLists = lists;
 }
 
 interface RootFrameProps {
@@ -274,15 +265,8 @@ export default class AppRoot extends Component<object, AppRootState> {
 
   onNavigationStateChange = async (state: NavigationState | undefined): Promise<void> => {
     if (!state) return;
-    const previous = this.lastNavigationState;
-    if (previous && previous.index > state.index) {
-      mobileLoadingService.loading = false;
-      const cancels = requestCancelLists?.[previous.index];
-      if (cancels) {
-        for (const cancel of cancels) cancel();
-        cancels.length = 0;
-      }
-    }
+    // A move back (a lower focused index) turns the overlay off and cancels that screen's requests.
+    cancelRequestsOnBackNavigation(this.lastNavigationState?.index, state.index);
     this.lastNavigationState = state;
     if (state.routes.length === 0) return;
     const last = state.routes[state.routes.length - 1].name;
