@@ -1,32 +1,170 @@
-import { StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { AnswerType, GameController, GameType } from '../../game';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TrainingBackdrop } from './TrainingBackdrop';
+import { TrainingHeader } from './TrainingHeader';
+import { TrainingColors } from './trainingLook';
 
-/** Stands in for the answer review screen until its flow is built. */
+interface CellLook {
+  image: AppImageKey;
+  /** How the cell is read out, after "Question k, ". */
+  spoken: string;
+}
+
+/** A question's cell by its result; anything but right or wrong reads as not answered. */
+export function cellLook(result: unknown): CellLook {
+  if (result === AnswerType.RIGHT) return { image: 'ic_check_mark', spoken: 'right' };
+  if (result === AnswerType.WRONG) return { image: 'ic_cancel', spoken: 'wrong' };
+  return { image: 'ic_question_mark', spoken: 'not answered' };
+}
+
+const COLUMNS = 5;
+
+const GRID = {
+  gap: ScaledSize._8sdp,
+  padding: ScaledSize._12sdp,
+  mark: ScaledSize._30sdp,
+};
+
+/**
+ * The answer review of the game just finished or restored: the score and one cell per
+ * question; a cell opens that question in review mode.
+ */
 export default class ResultTestScreen extends BaseScreen {
+  private openQuestion = (position: number) => {
+    GameController.goQuestion(position);
+    this.props.navigation.navigate(ScreenName.LEVEL_BRAIN_TRAINING, {
+      gameState: GameController.GameState,
+    });
+  };
+
+  private back = () => {
+    if (GameController.GameType === GameType.BRAIN_TRAIN) this._reset(ScreenName.BRAIN_TRAINING);
+    else this.props.navigation.navigate(ScreenName.HOME);
+  };
+
   render() {
+    const name = GameController.CurrentCategory?.name ?? '';
+    const total = GameController.ListQuestion?.length ?? 0;
+    const results = GameController.ListQuestionResult ?? [];
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="ResultTestScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
+      <ScreenContainer>
+        <TrainingBackdrop>
+          <TrainingHeader title={`Result for ${name}`} onBack={this.back} />
+          <View style={styles.scoreBox}>
+            <AppText style={styles.scoreLabel}>
+              {'Your score: '}
+              <AppText
+                title={`${GameController.NumberRightAnswer}/${total}`}
+                style={styles.scoreFigures}
+              />
+            </AppText>
+          </View>
+          <View style={styles.panel}>
+            <AppText title="Tap to view answers:" style={styles.panelTitle} />
+            <ScrollView contentContainerStyle={styles.grid}>
+              {results.map((result, i) => (
+                <ResultCell
+                  key={i}
+                  position={i + 1}
+                  result={result}
+                  onPress={() => this.openQuestion(i)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </TrainingBackdrop>
       </ScreenContainer>
     );
   }
 }
 
+function ResultCell(props: { position: number; result: unknown; onPress: () => void }) {
+  const look = cellLook(props.result);
+  return (
+    <View style={styles.slot} testID="result-slot">
+      <TouchableOpacity
+        style={styles.cell}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Question ${props.position}, ${look.spoken}`}
+      >
+        <AppText title={`${props.position}.`} style={styles.cellNumber} />
+        <Image
+          source={AppImages[look.image]}
+          style={styles.mark}
+          resizeMode="contain"
+          testID={`cell-mark-${look.image}`}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  scoreBox: {
+    marginHorizontal: ScaledSize._16sdp,
+    marginTop: ScaledSize._16sdp,
+    paddingVertical: ScaledSize._14sdp,
+    borderRadius: ScaledSize._16sdp,
+    backgroundColor: TrainingColors.card,
+    borderBottomWidth: ScaledSize._4sdp,
+    borderBottomColor: TrainingColors.gold,
+    alignItems: 'center',
+  },
+  scoreLabel: {
+    fontSize: ScaledSize._22sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.navy,
+  },
+  scoreFigures: {
+    fontSize: ScaledSize._26sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.gold,
+  },
+  panel: {
+    flex: 1,
+    margin: ScaledSize._16sdp,
+    borderRadius: ScaledSize._16sdp,
+    borderWidth: 1,
+    borderColor: TrainingColors.panelBorder,
+    backgroundColor: TrainingColors.panel,
+    overflow: 'hidden',
+  },
+  panelTitle: {
+    fontSize: ScaledSize._17sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+    color: TrainingColors.text,
+    marginHorizontal: GRID.padding,
+    marginTop: GRID.padding,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: GRID.padding - GRID.gap / 2,
+  },
+  slot: { width: `${100 / COLUMNS}%`, padding: GRID.gap / 2 },
+  cell: {
+    aspectRatio: 1,
+    borderRadius: ScaledSize._10sdp,
+    backgroundColor: TrainingColors.cell,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellNumber: {
+    position: 'absolute',
+    top: ScaledSize._4sdp,
+    left: ScaledSize._6sdp,
+    fontSize: ScaledSize._12sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.ink,
+  },
+  mark: { width: GRID.mark, height: GRID.mark },
 });
