@@ -1,32 +1,156 @@
-import { StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TrainingBackdrop } from './TrainingBackdrop';
+import { TrainingColors } from './trainingLook';
 
-/** Stands in for the about screen until its flow is built. */
+interface Paragraph {
+  kind: 'text' | 'heading';
+  text: string;
+  /** Room after the paragraph, in scaled units. */
+  spaceAfter?: number;
+}
+
+const PART_LINES = [
+  '+Logical Tests',
+  '+Numerical Nets',
+  '+Numerical Matrices',
+  '+Number Series',
+  '+Numerical Analogies',
+  '+Folding Box',
+  '+Pattern Matching ',
+];
+
+// Fixed English texts: they do not follow the interface language.
+export const ABOUT_PARAGRAPHS: readonly Paragraph[] = [
+  {
+    kind: 'text',
+    text:
+      'IQ is an acronym for Intelligence Quotient.\n' +
+      "We have 2 parts: ' IQ Test ' and ' Brain Training'",
+  },
+  { kind: 'heading', text: 'IQ Test:' },
+  { kind: 'text', text: '* Number of questions : 45 questions' },
+  { kind: 'text', text: '* Time: 45 minutes' },
+  { kind: 'text', text: '* Sentences are arranged from easy to difficult' },
+  {
+    kind: 'text',
+    text: '* If the question is too difficult, you can skip the question to go to the next question and come back to answer it later.',
+  },
+  {
+    kind: 'text',
+    text: '* A question will have multiple answers listed for you to choose from.',
+  },
+  {
+    kind: 'text',
+    text: '* After selecting the answer, the system will automatically switch to another question',
+  },
+  {
+    kind: 'text',
+    text: '* After completing 45 questions. The system will calculate your IQ score.',
+  },
+  {
+    kind: 'text',
+    text: "* This test only assesses a small part of intelligence. The results are only approximate, cannot be relied on to give an accurate total of a person's intelligence. GOOD LUCK!!!",
+  },
+  { kind: 'heading', text: 'Brain Training:' },
+  {
+    kind: 'text',
+    text: '* This section will help you practice and be used in questions in the IQ test.',
+  },
+  {
+    kind: 'text',
+    text: '* The test time is not limited, so you need to complete all the answers, do not leave any questions blank.',
+  },
+  { kind: 'text', text: '* You will see the answer after completing each training.' },
+  {
+    kind: 'text',
+    text: '* Part Number: 7 parts' + PART_LINES.map((line) => `\n\t${line}`).join(''),
+    spaceAfter: 20,
+  },
+];
+
+const LOGO_SIZE = ScaledSize._150sdp;
+
+/** What the two activities are, in fixed texts; its one control goes back. */
 export default class AboutScreen extends BaseScreen {
   render() {
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="AboutScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
+      <ScreenContainer>
+        <TrainingBackdrop>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.top}>
+              <Image
+                source={AppImages.ic_artificial_intelligence}
+                style={styles.logo}
+                resizeMode="contain"
+              />
+              <AppText title="IQ Test" style={styles.title} accessibilityRole="header" />
+            </View>
+            {ABOUT_PARAGRAPHS.map((paragraph, i) => (
+              <AppText
+                key={i}
+                title={paragraph.text}
+                style={[
+                  paragraph.kind === 'heading' ? styles.heading : styles.text,
+                  paragraph.spaceAfter !== undefined && {
+                    marginBottom: ScaledSize._getSize(paragraph.spaceAfter),
+                  },
+                ]}
+                accessibilityRole={paragraph.kind === 'heading' ? 'header' : undefined}
+              />
+            ))}
+          </ScrollView>
+          <TouchableOpacity
+            style={styles.back}
+            onPress={() => this._goBack()}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
+          >
+            <Image source={AppImages.ic_home} style={styles.backIcon} resizeMode="contain" />
+          </TouchableOpacity>
+        </TrainingBackdrop>
       </ScreenContainer>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  content: { paddingHorizontal: ScaledSize._20sdp, paddingBottom: ScaledSize._20sdp },
+  top: { alignItems: 'center', paddingTop: ScaledSize._24sdp },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  title: {
+    fontSize: ScaledSize._53sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+    textAlign: 'center',
+  },
+  heading: {
+    fontSize: ScaledSize._16sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+    textDecorationLine: 'underline',
+    marginTop: ScaledSize._20sdp,
+    marginBottom: ScaledSize._6sdp,
+  },
+  text: {
+    fontSize: ScaledSize._14sdp,
+    color: TrainingColors.text,
+    marginTop: ScaledSize._6sdp,
+  },
+  back: {
+    position: 'absolute',
+    top: ScaledSize._8sdp,
+    left: ScaledSize._8sdp,
+    width: ScaledSize._48sdp,
+    height: ScaledSize._48sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
 });

@@ -1,32 +1,113 @@
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { BaseScreen } from '../../app/BaseScreen';
+import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TrainingBackdrop } from './TrainingBackdrop';
+import { TrainingHeader } from './TrainingHeader';
+import { TrainingColors } from './trainingLook';
 
-/** Stands in for the practice part start screen until its flow is built. */
-export default class TestStartScreen extends BaseScreen {
+/** The description of a practice part that the screen shows. */
+export interface PartDescription {
+  id: number;
+  name: string;
+  img: ImageSourcePropType;
+  numOfQuestion: number;
+  time: string;
+}
+
+export const INITIAL_DESCRIPTION: PartDescription = Object.freeze({
+  id: 0,
+  name: '',
+  img: AppImages.ic_logical_test,
+  numOfQuestion: 20,
+  time: 'Unlimited',
+});
+
+/** The request's `data` when it is a description record, else the initial one. */
+function descriptionOf(params: unknown): PartDescription {
+  const data = (params as { data?: unknown } | undefined)?.data;
+  return data && typeof data === 'object' ? (data as PartDescription) : INITIAL_DESCRIPTION;
+}
+
+interface TestStartState {
+  data: PartDescription;
+}
+
+/** Describes a practice part and opens the play screen on whatever game the controller holds. */
+export default class TestStartScreen extends BaseScreen<object, TestStartState> {
+  constructor(props: BaseScreenProps) {
+    super(props);
+    this.state = { data: descriptionOf(props.route.params) };
+  }
+
+  private play = () => this.props.navigation.navigate(ScreenName.LEVEL_BRAIN_TRAINING);
+
   render() {
+    const { data } = this.state;
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="TestStartScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
+      <ScreenContainer>
+        <TrainingBackdrop>
+          <TrainingHeader title="Test Description" onBack={() => this._goBack()} />
+          <View style={styles.body}>
+            {data.img ? (
+              <Image source={data.img} style={styles.picture} resizeMode="contain" />
+            ) : null}
+            <AppText title={String(data.name ?? '').toUpperCase()} style={styles.name} />
+            <View style={styles.rule} />
+            <AppText title={`Number of question: ${data.numOfQuestion}`} style={styles.line} />
+            <AppText title={`Time: ${data.time}`} style={styles.line} />
+            <TouchableOpacity
+              style={styles.play}
+              onPress={this.play}
+              accessibilityRole="button"
+              accessibilityLabel="Start"
+            >
+              <Image source={AppImages.ic_btn_play} style={styles.playIcon} resizeMode="contain" />
+            </TouchableOpacity>
+            <AppText title="Start" style={styles.playLabel} />
+          </View>
+        </TrainingBackdrop>
       </ScreenContainer>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  body: {
+    alignItems: 'center',
+    paddingHorizontal: ScaledSize._20sdp,
+    paddingTop: ScaledSize._30sdp,
+  },
+  picture: { width: ScaledSize._96sdp, height: ScaledSize._96sdp },
+  name: {
+    marginTop: ScaledSize._14sdp,
+    fontSize: ScaledSize._24sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+    textAlign: 'center',
+  },
+  rule: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginVertical: ScaledSize._20sdp,
+    backgroundColor: TrainingColors.divider,
+  },
+  line: {
+    fontSize: ScaledSize._18sdp,
+    color: TrainingColors.text,
+    marginBottom: ScaledSize._10sdp,
+  },
+  play: { marginTop: ScaledSize._30sdp },
+  playIcon: { width: ScaledSize._88sdp, height: ScaledSize._88sdp },
+  playLabel: {
+    marginTop: ScaledSize._8sdp,
+    fontSize: ScaledSize._20sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.goldLight,
+  },
 });
