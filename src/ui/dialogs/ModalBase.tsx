@@ -46,7 +46,10 @@ export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
     else this.fadeOut();
   }
 
+  private unmounted = false;
+
   componentWillUnmount(): void {
+    this.unmounted = true;
     this.animation?.stop();
   }
 
@@ -57,8 +60,11 @@ export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
   private run(animation: Animated.CompositeAnimation, done?: () => void): void {
     this.animation?.stop();
     this.animation = animation;
-    animation.start(({ finished }) => {
-      if (finished) done?.();
+    // A value whose view goes away stops its animation unfinished, so the end is judged by
+    // what the modal should now be, not by the animation's own flag.
+    animation.start(() => {
+      if (this.animation === animation) this.animation = null;
+      done?.();
     });
   }
 
@@ -81,6 +87,7 @@ export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
         fade(this.backdrop, 0, this.setting('backdropTransitionOutTiming')),
       ]),
       () => {
+        if (this.unmounted || this.props.isVisible || !this.state.mounted) return;
         this.setState({ mounted: false, leaving: false });
         this.props.onModalHide?.();
       },

@@ -78,6 +78,19 @@ describe('AlertBase', () => {
     expect(alert.isVisible).toBe(false);
   });
 
+  test.each([
+    ['AlertBase', () => mountAlert()],
+    ['MessagePopup', () => mountMessage()],
+  ])('%s takes its modal off the window once closed, so nothing blocks the screen', (_, mount) => {
+    const dialog = mount();
+    act(() => dialog.open({ description: 'x', message: 'x', textOk: 'OK' }));
+    advance(420);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    act(() => dialog.close());
+    advance(20);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
   test('touching the backdrop leaves the alert open', () => {
     const alert = mountAlert();
     act(() => alert.open({ description: 'stay', textOk: 'OK' }));
