@@ -56,7 +56,8 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
         <Image
           source={loading ? AppImages.bg_loading : AppImages.bg_splash}
           style={styles.background}
-          resizeMode="stretch"
+          // Filling by cropping keeps the artwork's proportions on windows of any shape.
+          resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
         {loading ? (
