@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -28,7 +28,7 @@ function arc(radius: number, a: number, b: number): string {
 
 /** The loading overlay's looping busy animation: two arcs turning on a white disc. */
 export function BusyIndicator({ size }: BusyIndicatorProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -43,9 +43,14 @@ export function BusyIndicator({ size }: BusyIndicatorProps) {
     return () => loop.stop();
   }, [turn]);
 
-  const outer = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const inner = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-720deg'] });
-  const pulse = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.7, 1, 0.7] });
+  const { outer, inner, pulse } = useMemo(
+    () => ({
+      outer: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+      inner: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-720deg'] }),
+      pulse: turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.7, 1, 0.7] }),
+    }),
+    [turn],
+  );
   const layer = { width: size, height: size };
 
   return (
@@ -61,15 +66,29 @@ export function BusyIndicator({ size }: BusyIndicatorProps) {
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: outer }] }]}>
         <Svg width={size} height={size} viewBox="0 0 120 120">
-          <Path d={arc(44, 0, 110)} stroke={GOLD} strokeWidth={8} strokeLinecap="round" fill="none" />
+          <Path
+            d={arc(44, 0, 110)}
+            stroke={GOLD}
+            strokeWidth={8}
+            strokeLinecap="round"
+            fill="none"
+          />
         </Svg>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: inner }] }]}>
         <Svg width={size} height={size} viewBox="0 0 120 120">
-          <Path d={arc(29, 0, 200)} stroke={BLUE} strokeWidth={6} strokeLinecap="round" fill="none" />
+          <Path
+            d={arc(29, 0, 200)}
+            stroke={BLUE}
+            strokeWidth={6}
+            strokeLinecap="round"
+            fill="none"
+          />
         </Svg>
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pulse, transform: [{ scale: pulse }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: pulse, transform: [{ scale: pulse }] }]}
+      >
         <Svg width={size} height={size} viewBox="0 0 120 120">
           <Circle cx={60} cy={60} r={10} fill={BLUE} />
           <Circle cx={64} cy={56} r={3} fill={GOLD} />

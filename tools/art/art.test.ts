@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { FONT_FILES, SANS } from '../render';
+import { FONT_FILES, renderSvgToPng, SANS } from '../render';
 import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE } from './build';
 import { PICTURES } from './catalog';
+import { unpremultiplyPalette } from './png';
 import {
   CERTIFICATE_SIZES,
   CERTIFICATE_TEXT,
@@ -263,4 +264,32 @@ describe('certificate places for the name and the IQ', () => {
       expect(region(lines.score, false, 0.25)).toBeLessThan(48);
     },
   );
+});
+
+describe('palette pictures', () => {
+  /** Palette entries (r, g, b, a) of an indexed PNG. */
+  function palette(png: Buffer): number[][] {
+    const entries: number[][] = [];
+    let alpha: Buffer | null = null;
+    for (let pos = 8; pos < png.length;) {
+      const len = png.readUInt32BE(pos);
+      const type = png.toString('ascii', pos + 4, pos + 8);
+      const data = png.subarray(pos + 8, pos + 8 + len);
+      if (type === 'PLTE')
+        for (let i = 0; i < len; i += 3) entries.push([data[i], data[i + 1], data[i + 2]]);
+      if (type === 'tRNS') alpha = data;
+      pos += 12 + len;
+    }
+    return entries.map((e, i) => [...e, alpha && i < alpha.length ? alpha[i] : 255]);
+  }
+
+  test.each([
+    ['#ffffff', 0.3, [255, 255, 255]],
+    ['#EFB201', 0.5, [0xef, 0xb2, 0x01]],
+  ])('%s at %p opacity keeps its colour', (colour, opacity, rgb) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="${colour}" fill-opacity="${opacity}"/></svg>`;
+    const [entry] = palette(unpremultiplyPalette(renderSvgToPng(svg, { width: 4 })));
+    expect(entry[3]).toBeCloseTo(opacity * 255, -1);
+    entry.slice(0, 3).forEach((v, c) => expect(Math.abs(v - rgb[c])).toBeLessThanOrEqual(3));
+  });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { renderSvgToPng } from '../render';
 import { appAssets } from './app';
 import { PICTURES } from './catalog';
-import { recompress } from './png';
+import { recompress, unpremultiplyPalette } from './png';
 import { TOKENS } from './style';
 import { doc } from './svg';
 import type { Picture } from './types';
@@ -25,9 +25,13 @@ export function svgOf(p: Picture): string {
   return doc(p.width, p.height, d.body, d.defs);
 }
 
+function finish(png: Buffer): Buffer {
+  return recompress(unpremultiplyPalette(png));
+}
+
 export function renderPicture(p: Picture): Buffer {
   const svg = svgOf(p);
-  return recompress(
+  return finish(
     renderSvgToPng(svg, {
       width: Math.round(p.width * TOKENS.density),
       // A palette posterises gradients into visible bands.
@@ -71,7 +75,7 @@ export function generate(): Output[] {
   for (const a of appAssets()) {
     out.push({
       file: `${APP_DIR}/${a.file}`,
-      bytes: recompress(renderSvgToPng(a.svg, { width: a.pixels, truecolor: a.truecolor })),
+      bytes: finish(renderSvgToPng(a.svg, { width: a.pixels, truecolor: a.truecolor })),
     });
   }
   out.push({ file: TABLE_FILE, bytes: Buffer.from(imageTable(PICTURES)) });

@@ -29,7 +29,23 @@ function card(w: number, h: number, face: string, rim: string): string {
   );
 }
 
-export const BUTTONS: Picture[] = [
+/**
+ * Home menu pictures stand flush against a window edge: a clear margin on that side keeps
+ * the button off the edge.
+ */
+function offEdge(p: Picture, side: 'left' | 'right', margin = 12): Picture {
+  return {
+    ...p,
+    width: p.width + margin,
+    draw: () => {
+      const d = p.draw();
+      const dx = side === 'left' ? margin : 0;
+      return { defs: d.defs, body: `<g transform="translate(${dx} 0)">${d.body}</g>` };
+    },
+  };
+}
+
+const CONTROLS: Picture[] = [
   // Plain plate: the screens write their own words on it, in white.
   button('bg_button', 260, 56, { variant: 'navy' }),
   button('btn_back_level_iqtest', 120, 40, { variant: 'white', label: 'BACK', icon: 'back' }),
@@ -47,8 +63,6 @@ export const BUTTONS: Picture[] = [
   }),
   button('btn_play', 140, 48, { variant: 'gold', label: 'START', icon: 'play' }),
   button('btn_close', 140, 48, { variant: 'white', label: 'CANCEL', icon: 'close' }),
-  button('ic_about_app', 210, 64, { variant: 'white', label: 'ABOUT APP', icon: 'info' }),
-  button('ic_rate_us', 210, 64, { variant: 'gold', label: 'RATE US', icon: 'star' }),
   {
     key: 'bg_contain_button',
     width: 120,
@@ -64,6 +78,9 @@ export const BUTTONS: Picture[] = [
       ),
     }),
   },
+];
+
+const CARDS: Picture[] = [
   {
     key: 'ic_iq_test',
     width: 250,
@@ -131,4 +148,18 @@ export const BUTTONS: Picture[] = [
       };
     },
   },
+];
+
+export const BUTTONS: Picture[] = [
+  ...CONTROLS,
+  offEdge(CARDS[0], 'right'),
+  CARDS[1],
+  offEdge(
+    button('ic_about_app', 210, 64, { variant: 'white', label: 'ABOUT APP', icon: 'info' }),
+    'left',
+  ),
+  offEdge(
+    button('ic_rate_us', 210, 64, { variant: 'gold', label: 'RATE US', icon: 'star' }),
+    'right',
+  ),
 ];

@@ -1,5 +1,5 @@
 import { PALETTE } from './style';
-import { capBaseline, r, rect, text } from './svg';
+import { capBaseline, fitSize, r, rect, text } from './svg';
 import type { Picture } from './types';
 
 const P = PALETTE;
@@ -30,6 +30,12 @@ const BANDS = [
   { from: 130, to: 161, label: ['gifted'], fill: P.gold, ink: P.navy },
 ] as const;
 
+const BAND_TEXT = Math.min(
+  ...BANDS.flatMap((b) =>
+    b.label.map((line) => fitSize(line, { size: 11, weight: 700 }, x(b.to) - x(b.from) - 6)),
+  ),
+);
+
 function curveY(iq: number): number {
   const peak = 128;
   return SCALE_BASELINE - peak * Math.exp(-0.5 * ((iq - 100) / 15) ** 2);
@@ -55,12 +61,12 @@ export const SCALE: Picture = {
       spacing: 1.5,
     });
     // Curve areas, one per band, lighter in the middle and gold for the gifted.
-    const alpha = [0.14, 0.22, 0.34, 0.26, 0.55];
+    const alpha = [0.14, 0.22, 0.34, 0.26, 0.8];
     BANDS.forEach((b, i) => {
       let d = `M${r(x(b.from))} ${SCALE_BASELINE}`;
       for (let q = b.from; q <= b.to; q += 0.5) d += `L${r(x(q))} ${r(curveY(q))}`;
       d += `L${r(x(b.to))} ${SCALE_BASELINE}Z`;
-      const fill = i === 4 ? P.gold : P.white;
+      const fill = i === 4 ? P.goldLight : P.white;
       body += `<path d="${d}" fill="${fill}" fill-opacity="${alpha[i]}"/>`;
     });
     let outline = '';
@@ -86,11 +92,11 @@ export const SCALE: Picture = {
       const x1 = x(b.to) - (i === BANDS.length - 1 ? 2 : 1);
       body += rect(x0, top, x1 - x0, bottom - top, 6, `fill="${b.fill}"`);
       const mid = (top + bottom) / 2;
-      const size = 9.5;
+      // One size for every band: the largest at which the narrowest band's words fit.
       b.label.forEach((line, k) => {
-        const cy = mid + (k - (b.label.length - 1) / 2) * 11;
-        body += text((x0 + x1) / 2, capBaseline(cy, size) - 1, line, {
-          size,
+        const cy = mid + (k - (b.label.length - 1) / 2) * (BAND_TEXT + 1.5);
+        body += text((x0 + x1) / 2, capBaseline(cy, BAND_TEXT) - 1, line, {
+          size: BAND_TEXT,
           weight: 700,
           fill: b.ink,
         });

@@ -201,7 +201,7 @@ export const SCREENS: Picture[] = [
     key: 'ic_connection',
     width: 400,
     height: 140,
-    draw: () => ({ body: network(400, 140, 31, 40, 0.55, 4) }),
+    draw: () => ({ body: network(400, 140, 31, 40, 0.8, 4) }),
   },
   {
     key: 'img_bg_training',
@@ -237,18 +237,20 @@ export const SCREENS: Picture[] = [
     height: 60,
     draw: () => {
       const b = brainBadge(30, 30, 26, 'logo-iq');
+      const word = {
+        size: 30,
+        weight: 700 as const,
+        fill: P.white,
+        anchor: 'start' as const,
+        spacing: 1,
+      };
+      word.size = fitSize('IQ TEST', word, 180 - 66 - 2);
       return {
         defs: b.defs,
         body:
           b.body +
           spark(52, 9, 12, P.goldLight) +
-          text(68, capBaseline(30, 30), 'IQ TEST', {
-            size: 30,
-            weight: 700,
-            fill: P.white,
-            anchor: 'start',
-            spacing: 1,
-          }),
+          text(66, capBaseline(30, word.size), 'IQ TEST', word),
       };
     },
   },
@@ -262,7 +264,7 @@ export const SCREENS: Picture[] = [
       for (let i = 0; i < 12; i++) {
         const a = (i / 12) * Math.PI * 2 + Math.PI / 12;
         const r1 = 62;
-        const r2 = 78 + (i % 2) * 8;
+        const r2 = 74 + (i % 2) * 8;
         traces += `M${r(90 + r1 * Math.cos(a))} ${r(90 + r1 * Math.sin(a))}L${r(90 + r2 * Math.cos(a))} ${r(90 + r2 * Math.sin(a))}`;
         pads += circle(
           90 + r2 * Math.cos(a),
