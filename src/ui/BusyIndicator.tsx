@@ -60,7 +60,7 @@ export function BusyIndicator({ size }: BusyIndicatorProps) {
       accessibilityLabel="Loading"
       testID="busy-indicator"
     >
-      <Svg width={size} height={size} viewBox="0 0 120 120" style={StyleSheet.absoluteFill}>
+      <Svg width={size} height={size} viewBox="0 0 120 120">
         <Circle cx={60} cy={60} r={57} fill="#ffffff" opacity={0.96} />
         <Circle cx={60} cy={60} r={44} stroke={SKY} strokeWidth={8} fill="none" />
       </Svg>
