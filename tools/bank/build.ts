@@ -6,6 +6,7 @@
  *   npm run bank                 every category (fails while a family is missing)
  *   npm run bank -- --only=1,2   just these categories, merged into the existing data
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,6 +25,8 @@ export const PATHS = {
   data: 'tools/bank/bank.generated.json',
   records: 'src/game/bank/bank.generated.ts',
   registry: 'src/ui/bankPictures.generated.ts',
+  /** Picture path -> hashes of its SVG source and PNG, so a test can prove the PNGs current without rendering them all. */
+  manifest: 'tools/bank/pictures.generated.json',
   pictures: 'src/assets/game_data/category',
 } as const;
 
@@ -137,9 +140,17 @@ export function faultOf(
 
 export interface BuildResult {
   data: BankData;
-  /** Repository-relative path -> bytes, for every picture of the built categories. */
+  /** Repository-relative path -> bytes, for every picture of the built categories (when rendered). */
   pictures: Map<string, Buffer>;
+  /** Repository-relative path -> SVG source, for every picture of the built categories. */
+  svgs: Map<string, string>;
 }
+
+export function sha256(data: string | Buffer): string {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+export type Manifest = Record<string, { svg: string; png: string }>;
 
 export interface BuildOptions {
   only?: readonly number[];
@@ -202,22 +213,17 @@ export function buildCategory(
 ) {
   const families = new Map(familiesOf(plan).map((name) => [name, load(name)]));
   const pictures = new Map<string, Buffer>();
+  const svgs = new Map<string, string>();
   const questions: BankQuestion[] = plan.slots.map((slot, questionId) => {
     const family = families.get(slot.family)!;
     const item = generateQuestion(family, plan, slot, questionId, positions[questionId]);
     const dir = `${PATHS.pictures}/${plan.id}/${questionId}`;
     const answers = item.answerSvgs.map((_, i) => `answer_${i}.png`);
+    svgs.set(`${dir}/question.png`, item.questionSvg);
+    item.answerSvgs.forEach((svg, k) => svgs.set(`${dir}/${answers[k]}`, svg));
     if (render) {
-      pictures.set(
-        `${dir}/question.png`,
-        renderSvgToPng(item.questionSvg, { width: BANK_STYLE.questionPixels }),
-      );
-      item.answerSvgs.forEach((svg, i) =>
-        pictures.set(
-          `${dir}/${answers[i]}`,
-          renderSvgToPng(svg, { width: BANK_STYLE.answerPixels }),
-        ),
-      );
+      pictures.set(`${dir}/question.png`, renderQuestion(item.questionSvg));
+      item.answerSvgs.forEach((svg, k) => pictures.set(`${dir}/${answers[k]}`, renderAnswer(svg)));
     }
     return {
       questionId,
@@ -247,26 +253,33 @@ export function buildCategory(
     questions,
   };
   assignLevels(category);
-  return { category, pictures };
+  return { category, pictures, svgs };
 }
+
+export const renderQuestion = (svg: string) =>
+  renderSvgToPng(svg, { width: BANK_STYLE.questionPixels });
+export const renderAnswer = (svg: string) =>
+  renderSvgToPng(svg, { width: BANK_STYLE.answerPixels });
+export const renderMark = (svg: string) => renderSvgToPng(svg, { width: MARK_PIXELS });
 
 export function buildBank(options: BuildOptions = {}): BuildResult {
   const load = options.load ?? loadFamily;
   const positions = planPositions();
   const pictures = new Map<string, Buffer>();
+  const svgs = new Map<string, string>();
   const categories: BankCategory[] = [];
   for (const plan of PLAN) {
     if (options.only && !options.only.includes(plan.id)) continue;
     const built = buildCategory(plan, positions[plan.id], load, options.render ?? true);
     categories.push(built.category);
     for (const [k, v] of built.pictures) pictures.set(k, v);
+    for (const [k, v] of built.svgs) svgs.set(k, v);
   }
-  if (options.render ?? true) {
-    for (const [name, svg] of Object.entries(MARK_SVGS)) {
-      pictures.set(`${PATHS.pictures}/${name}.png`, renderSvgToPng(svg, { width: MARK_PIXELS }));
-    }
+  for (const [name, svg] of Object.entries(MARK_SVGS)) {
+    svgs.set(`${PATHS.pictures}/${name}.png`, svg);
+    if (options.render ?? true) pictures.set(`${PATHS.pictures}/${name}.png`, renderMark(svg));
   }
-  return { data: { seed: BANK_SEED, categories }, pictures };
+  return { data: { seed: BANK_SEED, categories }, pictures, svgs };
 }
 
 export const MARK_KEYS = Object.keys(MARK_SVGS);
@@ -340,6 +353,16 @@ export function dataSource(data: BankData): string {
   return `${JSON.stringify(data, null, 1)}\n`;
 }
 
+export function manifestSource(manifest: Manifest): string {
+  const sorted = Object.entries(manifest).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${JSON.stringify(Object.fromEntries(sorted), null, 1)}\n`;
+}
+
+export function readManifest(): Manifest {
+  const file = path.join(ROOT, PATHS.manifest);
+  return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Manifest) : {};
+}
+
 function readExisting(): BankData | null {
   const file = path.join(ROOT, PATHS.data);
   return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as BankData) : null;
@@ -382,6 +405,17 @@ function main(): void {
     writeFile(rel, png);
     bytes += png.length;
   }
+  const manifest: Manifest = {};
+  if (only) {
+    const rebuilt = result.data.categories.map((c) => `${PATHS.pictures}/${c.id}/`);
+    for (const [rel, entry] of Object.entries(readManifest())) {
+      if (!rebuilt.some((prefix) => rel.startsWith(prefix))) manifest[rel] = entry;
+    }
+  }
+  for (const [rel, png] of result.pictures) {
+    manifest[rel] = { svg: sha256(result.svgs.get(rel)!), png: sha256(png) };
+  }
+  writeFile(PATHS.manifest, manifestSource(manifest));
   writeFile(PATHS.data, dataSource(data));
   writeFile(PATHS.records, recordsSource(data));
   writeFile(PATHS.registry, registrySource(data));

@@ -6,7 +6,7 @@
  */
 import type { Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { QH, QW, answerSvg, fitSize, label, questionMark, r, svgDoc } from '../draw';
-import { relationChoices, uniquelyDetermined, type RelationSet } from '../relationItem';
+import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
 import { numberFeatures } from '../solvers';
 import { BANK_STYLE as S } from '../style';
@@ -211,7 +211,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       query: puzzle.query,
       options: optionsOf(puzzle),
     };
-    if (!uniquelyDetermined(set, answer)) continue;
     const choice = relationChoices(rng, req, set, answer, [], attempt >= 15);
     if (!choice) continue;
     const draw = req.draw !== false;

@@ -18,7 +18,7 @@ import {
   svgDoc,
 } from '../draw';
 import type { Mistake } from '../numbers';
-import { relationChoices, uniquelyDetermined, type RelationSet } from '../relationItem';
+import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
 import { numberFeatures } from '../solvers';
 import { BANK_STYLE as S } from '../style';
@@ -409,7 +409,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
     const { puzzle, answer } = made;
     const values = [...puzzle.complete.flat(), answer];
     if (values.some((v) => !Number.isInteger(v) || v <= 0 || v > 999)) continue;
-    if (!uniquelyDetermined(setOf(puzzle), answer)) continue;
     const choice = relationChoices(
       rng,
       req,

@@ -92,19 +92,31 @@ const LIBRARY: {
   },
 ];
 
-export function solveWord(p: WordPuzzle): string[] {
-  const out = new Set<string>();
+/** Parameters of each library rule, for the over-determination test. */
+const PARAMS: Record<string, number> = {
+  'same shift': 1,
+  'shift by parity of place': 2,
+  'shift growing by place': 2,
+  'reversed and shifted': 1,
+};
+
+export function solveWord(p: WordPuzzle): { codes: string[]; overDetermined: boolean } {
+  const codes = new Set<string>();
+  const letters = p.examples.reduce((n, [w]) => n + w.length, 0);
+  let overDetermined = false;
   for (const rule of LIBRARY) {
     const f = rule.fit(p.examples);
-    if (f) out.add(f(p.query));
+    if (!f) continue;
+    codes.add(f(p.query));
+    if (letters >= PARAMS[rule.name] + 2) overDetermined = true;
   }
-  return [...out];
+  return { codes: [...codes], overDetermined };
 }
 
-/** Independent of the generator: every library rule that fits both examples must give one code. */
+/** Independent of the generator: every library rule that fits the examples must give one code. */
 export function checkWord(p: WordPuzzle, choices: readonly string[]): number[] {
-  const codes = solveWord(p);
-  if (codes.length !== 1) return [];
+  const { codes, overDetermined } = solveWord(p);
+  if (codes.length !== 1 || !overDetermined) return [];
   return choices.flatMap((c, i) => (c === codes[0] ? [i] : []));
 }
 
@@ -155,7 +167,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       query: w3,
     };
     const answer = rule(w3);
-    const solved = solveWord(puzzle);
+    const solved = solveWord(puzzle).codes;
     if (solved.length !== 1 || solved[0] !== answer) continue;
     // Factorial choices: letters in odd places right or one off; in even places right, one or two off.
     const n = req.choices;

@@ -118,6 +118,27 @@ function fit(
   return { name: `${t.name}/${variant}`, params: paramsOf(variant), apply };
 }
 
+/** Input orders that give different results for a template (x + y and y + x are one rule). */
+const distinctOrders = new Map<string, number[][]>();
+function ordersOf(t: Template, inputs: readonly number[]): number[][] {
+  const key = `${t.name}:${inputs.join(',')}`;
+  let orders = distinctOrders.get(key);
+  if (!orders) {
+    // Generic probe values per cell: equal results mean the same rule.
+    const probe = (cell: number) => 3.7 + 2.3 * cell + 0.137 * cell * cell;
+    const seen = new Set<string>();
+    orders = [];
+    for (const order of permutations(inputs)) {
+      const value = t.g(order.map(probe)).toFixed(9);
+      if (seen.has(value)) continue;
+      seen.add(value);
+      orders.push(order);
+    }
+    distinctOrders.set(key, orders);
+  }
+  return orders;
+}
+
 function permutations<X>(items: readonly X[]): X[][] {
   if (items.length <= 1) return [items.slice()];
   return items.flatMap((x, i) =>
@@ -168,7 +189,7 @@ export function solveRelations(
       if (levelOf(t, variant) > options.level) continue;
       for (const out of outputs) {
         const rest = [...Array(size).keys()].filter((i) => i !== out);
-        const orders = options.ordered ? [rest] : permutations(rest);
+        const orders = options.ordered ? [rest] : ordersOf(t, rest);
         for (const order of orders) {
           const examples = complete.map((cells) => ({
             inputs: order.map((i) => cells[i]),
@@ -230,7 +251,7 @@ export function partialFits(
     if (t.arity !== size - 1) continue;
     for (const variant of ['exact', 'plus', 'times'] as Variant[]) {
       if (levelOf(t, variant) > level) continue;
-      for (const order of permutations(rest)) {
+      for (const order of ordersOf(t, rest)) {
         const examples = complete.map((cells) => ({
           inputs: order.map((i) => cells[i]),
           output: cells[missing],

@@ -46,14 +46,14 @@ function geom(t: readonly number[]): number | null {
 function periodicDiffs(p: number) {
   return (t: readonly number[]): number | null => {
     const d = diffs(t);
-    if (d.length < p + 1) return null;
+    if (d.length < p) return null;
     for (let i = p; i < d.length; i++) if (!close(d[i], d[i - p])) return null;
     return t[t.length - 1] + d[d.length - p];
   };
 }
 
 function periodicRatios(t: readonly number[]): number | null {
-  if (t.length < 4 || t.some((v) => v === 0)) return null;
+  if (t.length < 3 || t.some((v) => v === 0)) return null;
   const q = t.slice(1).map((v, i) => v / t[i]);
   for (let i = 2; i < q.length; i++) if (!close(q[i], q[i - 2])) return null;
   return t[t.length - 1] * q[q.length - 2];
@@ -62,7 +62,7 @@ function periodicRatios(t: readonly number[]): number | null {
 /** Operations alternate: multiply by p, then add q (phase 0 starts with the multiplication). */
 function mulAdd(phase: 0 | 1) {
   return (t: readonly number[]): number | null => {
-    if (t.length < 4) return null;
+    if (t.length < 3) return null;
     const isMul = (i: number) => (i + phase) % 2 === 0;
     let p: number | null = null;
     let q: number | null = null;
@@ -85,7 +85,7 @@ function mulAdd(phase: 0 | 1) {
 
 /** Each next term is r times the last plus c. */
 function linear(t: readonly number[]): number | null {
-  if (t.length < 4 || t[1] === t[0]) return null;
+  if (t.length < 3 || t[1] === t[0]) return null;
   const r = (t[2] - t[1]) / (t[1] - t[0]);
   const c = t[1] - r * t[0];
   for (let i = 1; i < t.length; i++) if (!close(t[i], r * t[i - 1] + c)) return null;
@@ -94,14 +94,14 @@ function linear(t: readonly number[]): number | null {
 
 /** Each term the sum of the two before it. */
 function fibonacci(t: readonly number[]): number | null {
-  if (t.length < 4) return null;
+  if (t.length < 2) return null;
   for (let i = 2; i < t.length; i++) if (!close(t[i], t[i - 1] + t[i - 2])) return null;
   return t[t.length - 1] + t[t.length - 2];
 }
 
 /** The sum of the two before it plus a constant. */
 function fibonacciPlus(t: readonly number[]): number | null {
-  if (t.length < 5) return null;
+  if (t.length < 3) return null;
   const c = t[2] - t[1] - t[0];
   for (let i = 2; i < t.length; i++) if (!close(t[i], t[i - 1] + t[i - 2] + c)) return null;
   return t[t.length - 1] + t[t.length - 2] + c;
@@ -109,7 +109,7 @@ function fibonacciPlus(t: readonly number[]): number | null {
 
 /** t(i) = a t(i-1) + b t(i-2), a and b fitted. */
 function twoTerm(t: readonly number[]): number | null {
-  if (t.length < 5) return null;
+  if (t.length < 4) return null;
   // Solve a t1 + b t0 = t2, a t2 + b t1 = t3.
   const det = t[1] * t[1] - t[0] * t[2];
   if (det === 0) return null;
@@ -124,7 +124,7 @@ function nthDiffs(n: number) {
     const layers: number[][] = [t.slice()];
     for (let k = 0; k < n; k++) layers.push(diffs(layers[layers.length - 1]));
     const top = layers[n];
-    if (top.length < 2 || constant(top) === null) return null;
+    if (top.length < 1 || constant(top) === null) return null;
     let next = top[top.length - 1];
     for (let k = n - 1; k >= 0; k--) next = layers[k][layers[k].length - 1] + next;
     return next;
@@ -143,7 +143,7 @@ function interleaved(t: readonly number[]): number[] {
   const [even, odd] = streams(t, 2);
   const target = t.length % 2 === 0 ? even : odd;
   const other = t.length % 2 === 0 ? odd : even;
-  if (target.length < 3 || other.length < 3) return [];
+  if (target.length < 2 || other.length < 2) return [];
   const otherFits = arith(other) !== null || geom(other) !== null;
   if (!otherFits) return [];
   return [arith(target), geom(target)].filter((v): v is number => v !== null);
@@ -152,7 +152,7 @@ function interleaved(t: readonly number[]): number[] {
 /** Multiply by m, then add a step that itself grows by s (phase as in mulAdd). */
 function mulThenGrowingAdd(phase: 0 | 1) {
   return (t: readonly number[]): number | null => {
-    if (t.length < 6) return null;
+    if (t.length < 4) return null;
     const isMul = (i: number) => (i + phase) % 2 === 0;
     let m: number | null = null;
     const adds: number[] = [];

@@ -1,0 +1,31 @@
+/** The shipped bank's structured puzzles, read back for the tests and the contact sheets. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { PuzzleItem } from './contract';
+import { PATHS, type BankData, type BankQuestion } from './build';
+
+const ROOT = path.join(__dirname, '..', '..');
+
+export function readShippedData(): BankData {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, PATHS.data), 'utf8')) as BankData;
+}
+
+/** A shipped question as its family's checker and features see it (no pictures). */
+export function asItem(q: BankQuestion): PuzzleItem {
+  return {
+    family: q.family,
+    rule: q.rule,
+    puzzle: q.puzzle,
+    choices: q.choices,
+    right: q.right,
+    distractorTags: q.distractorTags,
+    difficulty: q.difficulty,
+    questionSvg: '',
+    answerSvgs: [],
+  };
+}
+
+export function repoPath(rel: string): string {
+  return path.join(ROOT, rel);
+}
