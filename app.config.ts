@@ -10,10 +10,28 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './src/assets/app/icon.png',
   platforms: ['ios', 'android', 'web'],
   ios: { supportsTablet: false, bundleIdentifier: 'app.velmora' },
-  android: { package: 'app.velmora' },
-  web: { bundler: 'metro', output: 'single' },
+  android: {
+    package: 'app.velmora',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/app/adaptive-icon.png',
+      backgroundColor: '#085CB5',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/app/favicon.png' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/app/splash.png',
+        imageWidth: 220,
+        resizeMode: 'contain',
+        backgroundColor: '#085CB5',
+      },
+    ],
+  ],
   extra: {
     storePassphrase: process.env.VELMORA_STORE_PASSPHRASE ?? DEFAULT_STORE_PASSPHRASE,
   },
