@@ -1,32 +1,190 @@
-import { StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { GameController } from '../../game';
+import { captureToPng, readAsBase64 } from '../../platform/capture';
+import { LinearGradient } from '../../platform/gradient';
+import { shareImage } from '../../platform/share';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { CertificateThumbnail, LargeCertificate } from './Certificate';
+import { DESIGNS, shownDesign, type DesignNumber } from './certificateDesigns';
 
-/** Stands in for the share certificate screen until its flow is built. */
-export default class ShareCertificateScreen extends BaseScreen {
-  render() {
+type Colors = readonly [string, string, ...string[]];
+
+export interface ColorTheme {
+  colorsBg: Colors;
+  colorsHeader: Colors;
+  colorsBottom: Colors;
+}
+
+export const COLOR_THEMES: Record<DesignNumber, ColorTheme> = {
+  1: {
+    colorsBg: ['#3649C4', '#176562'],
+    colorsHeader: ['#22199E', '#206168'],
+    colorsBottom: ['#20535E', '#071C4D', '#041537'],
+  },
+  2: {
+    colorsBg: ['#7C47A4', '#1B0E53'],
+    colorsHeader: ['#232F68', '#5B2159'],
+    colorsBottom: ['#481E46', '#090153'],
+  },
+  3: {
+    colorsBg: ['#C99D68', '#604B33'],
+    colorsHeader: ['#C5A76D', '#4B3915'],
+    colorsBottom: ['#BFAB5D', '#463B11'],
+  },
+  4: {
+    colorsBg: ['#D2D4D4', '#656767'],
+    colorsHeader: ['#9BA19A', '#3B403B'],
+    colorsBottom: ['#9AA29A', '#565855'],
+  },
+};
+
+export const SHARE_TITLE = 'Share';
+export const SHARE_MESSAGE = 'My IQ score';
+
+interface ShareState extends ColorTheme {
+  type: unknown;
+  certificateName: string;
+  certificateScore: number;
+}
+
+const isDesign = (n: unknown): n is DesignNumber => n === 1 || n === 2 || n === 3 || n === 4;
+
+/** Picks a certificate design and shares the full-size certificate as a PNG picture. */
+export default class ShareCertificateScreen extends BaseScreen<object, ShareState> {
+  // Name and IQ are taken once, as the screen opens.
+  state: ShareState = {
+    type: this.props.route.params?.type ?? 1,
+    ...COLOR_THEMES[1],
+    certificateName: GameController.CurrentName,
+    certificateScore: GameController.CurrentIQ,
+  };
+
+  private captureArea = createRef<View>();
+
+  onChange = (type: number) => {
+    const design = isDesign(type) ? type : 1;
+    this.setState({ type: design, ...COLOR_THEMES[design] });
+  };
+
+  onCapture = async (): Promise<void> => {
+    try {
+      const location = await captureToPng(this.captureArea);
+      const base64 = await readAsBase64(location);
+      await shareImage({
+        title: SHARE_TITLE,
+        message: SHARE_MESSAGE,
+        url: `data:image/png;base64,${base64}`,
+      });
+    } catch {
+      // A failed capture, read or sheet ends the share quietly; the control can be tapped again.
+    }
+  };
+
+  private renderHeader() {
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="ShareCertificateScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
+      <LinearGradient colors={this.state.colorsHeader} style={styles.header}>
+        <TouchableOpacity
+          onPress={() => this._goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={ScaledSize._8sdp}
+        >
+          <Image source={AppImages.ic_back} style={HEADER_ICON} resizeMode="contain" />
+        </TouchableOpacity>
+        <View style={styles.divider} />
+        <AppText title="Share your Certificate" style={styles.title} accessibilityRole="header" />
+        <TouchableOpacity
+          onPress={this.onCapture}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={ScaledSize._8sdp}
+        >
+          <Image source={AppImages.ic_share} style={imageSize('ic_share')} resizeMode="contain" />
+        </TouchableOpacity>
+      </LinearGradient>
+    );
+  }
+
+  render() {
+    const { colorsBg, colorsBottom, certificateName, certificateScore } = this.state;
+    const shown = shownDesign(this.state.type);
+    return (
+      <ScreenContainer>
+        <LinearGradient colors={colorsBg} style={StyleSheet.absoluteFill} />
+        <Image
+          source={AppImages.bg_share_certificate}
+          style={styles.backgroundPicture}
+          resizeMode="contain"
+        />
+        {this.renderHeader()}
+        <View style={styles.middle}>
+          <LargeCertificate
+            ref={this.captureArea}
+            type={shown}
+            name={certificateName}
+            score={certificateScore}
           />
-        ) : null}
+        </View>
+        <LinearGradient colors={colorsBottom} style={styles.chooser}>
+          {DESIGNS.map((type) => (
+            <TouchableOpacity
+              key={type}
+              onPress={() => this.onChange(type)}
+              style={styles.choice}
+              accessibilityRole="button"
+              accessibilityLabel={`Design ${type}`}
+              accessibilityState={{ selected: shown === type }}
+            >
+              <CertificateThumbnail type={type} name={certificateName} score={certificateScore} />
+            </TouchableOpacity>
+          ))}
+        </LinearGradient>
       </ScreenContainer>
     );
   }
 }
 
+const HEADER_ICON = { width: ScaledSize._26sdp, height: ScaledSize._26sdp };
+
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  backgroundPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: ScaledSize._statusbar_height + ScaledSize._12sdp,
+    paddingBottom: ScaledSize._12sdp,
+    paddingHorizontal: ScaledSize._14sdp,
+  },
+  divider: {
+    width: 1,
+    height: ScaledSize._24sdp,
+    marginHorizontal: ScaledSize._12sdp,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  title: {
+    flex: 1,
+    color: '#ffffff',
+    fontSize: ScaledSize._19sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+  },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: ScaledSize._12sdp,
+  },
+  choice: {
+    padding: ScaledSize._4sdp,
+    minHeight: ScaledSize._130sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,32 +1,204 @@
-import { StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController, review } from '../../game';
+import { LinearGradient } from '../../platform/gradient';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
+import { AppStrings } from '../../ui/AppStrings';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
-import { ScreenContainer } from '../../ui/ScreenContainer';
+import { showToastOver } from '../../ui/toast';
+import { SmallCertificate } from '../certificate/Certificate';
+import { DESIGNS } from '../certificate/certificateDesigns';
+import { IQTestBackdrop } from './IQTestBackdrop';
 
-/** Stands in for the IQ test result screen until its flow is built. */
+export const STRIP_COLORS = ['#02477E', '#4D4531'] as const;
+export const IQ_VALUE_COLOR = '#FFD83D';
+const STRIP_LINE_COLOR = '#F6C52B';
+const MARKER_COLOR = '#FF2B2B';
+
+/** Where the marker's left edge stands on the scale, in percent of its width. */
+export function markerPercent(iq: number): number {
+  const p = 0.83 * (iq - 39);
+  // The far end of the scale is drawn just inside its frame.
+  return p > 100 ? 98 : p;
+}
+
+interface RoundButtonProps {
+  image: AppImageKey;
+  label: string;
+  onPress: () => void;
+}
+
+function RoundButton({ image, label, onPress }: RoundButtonProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.roundButton}
+    >
+      <Image source={AppImages[image]} style={imageSize(image)} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+/** The outcome of the test the controller holds: IQ on the scale, score, and the ways on. */
 export default class IQTestResultScreen extends BaseScreen {
+  private rate = () => {
+    review().catch(() => showToastOver(AppStrings.unknown_error));
+  };
+
+  private openCertificate = (type?: number) =>
+    this._openScreen(ScreenName.SHARE_CERTIFICATE, type === undefined ? undefined : { type });
+
   render() {
+    const iq = GameController.CurrentIQ;
+    const name = GameController.CurrentName;
+    const total = GameController.ListQuestion.length;
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="IQTestResultScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
-          <AppText
-            title="Back"
+      <IQTestBackdrop>
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <View style={styles.scale}>
+            <Image
+              source={AppImages.bg_iq_test_result}
+              style={styles.scalePicture}
+              resizeMode="contain"
+            />
+            <View style={[styles.marker, { left: `${markerPercent(iq)}%` }]} testID="iq-marker" />
+          </View>
+          <View style={styles.frame}>
+            <AppText style={styles.line} testID="your-iq">
+              {'Your IQ: '}
+              <AppText title={iq} style={[styles.line, styles.value]} />
+            </AppText>
+          </View>
+          <View style={[styles.frame, styles.scoreFrame]}>
+            <AppText
+              title={`Your Score: ${GameController.NumberRightAnswer}/${total}`}
+              style={styles.line}
+              testID="your-score"
+            />
+            <AppText
+              title={'  Tap to view answers'}
+              style={[styles.line, styles.link]}
+              onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
+              accessibilityRole="link"
+              accessibilityLabel="Tap to view answers"
+            />
+          </View>
+          <View style={styles.buttons}>
+            <RoundButton
+              image="ic_home_blue"
+              label="Home"
+              onPress={() => this._reset(ScreenName.HOME)}
+            />
+            <RoundButton
+              image="ic_replay_blue"
+              label="Take the test again"
+              onPress={() => this._openScreen(ScreenName.INFO_IQ_TEST)}
+            />
+            <RoundButton image="ic_rate_blue" label="Rate us" onPress={this.rate} />
+          </View>
+          <TouchableOpacity
+            onPress={() => this.openCertificate()}
+            style={styles.share}
             accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
-          />
-        ) : null}
-      </ScreenContainer>
+            accessibilityLabel="Share your CERTIFICATE"
+          >
+            <AppText title="Share your CERTIFICATE" style={styles.shareText} />
+            <Image
+              source={AppImages.ic_share_yellow}
+              style={imageSize('ic_share_yellow')}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+          <View style={styles.stripLine} />
+          <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.stripContent}
+            >
+              {DESIGNS.map((type) => (
+                <View key={type} style={styles.card}>
+                  <SmallCertificate
+                    type={type}
+                    name={name}
+                    score={iq}
+                    onPress={() => this.openCertificate(type)}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </LinearGradient>
+          <View style={styles.stripLine} />
+        </ScrollView>
+      </IQTestBackdrop>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  content: {
+    paddingTop: ScaledSize._statusbar_height + ScaledSize._10sdp,
+    paddingBottom: ScaledSize._30sdp,
+  },
+  scale: { width: '100%', height: ScaledSize._259sdp },
+  scalePicture: { width: '100%', height: '100%' },
+  marker: {
+    position: 'absolute',
+    width: 3,
+    height: ScaledSize._149sdp,
+    bottom: ScaledSize._62sdp,
+    backgroundColor: MARKER_COLOR,
+  },
+  frame: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: ScaledSize._20sdp,
+    marginTop: ScaledSize._10sdp,
+    paddingVertical: ScaledSize._8sdp,
+    paddingHorizontal: ScaledSize._12sdp,
+    borderWidth: ScaledSize._2sdp,
+    borderColor: '#ffffff',
+    borderRadius: ScaledSize._10sdp,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  scoreFrame: { justifyContent: 'space-between' },
+  line: { color: '#ffffff', fontSize: ScaledSize._18sdp, fontFamily: AppFonts.HelveticaNeueBold },
+  value: { color: IQ_VALUE_COLOR, fontSize: ScaledSize._22sdp },
+  link: {
+    color: IQ_VALUE_COLOR,
+    fontSize: ScaledSize._14sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+    textDecorationLine: 'underline',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: ScaledSize._16sdp,
+  },
+  roundButton: { marginHorizontal: ScaledSize._16sdp },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: ScaledSize._16sdp,
+    marginBottom: ScaledSize._10sdp,
+    gap: ScaledSize._8sdp,
+  },
+  shareText: {
+    color: IQ_VALUE_COLOR,
+    fontSize: ScaledSize._18sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+  },
+  stripLine: { height: ScaledSize._2sdp, backgroundColor: STRIP_LINE_COLOR },
+  strip: { paddingVertical: ScaledSize._12sdp },
+  stripContent: { alignItems: 'center', paddingHorizontal: ScaledSize._6sdp },
+  card: { marginHorizontal: ScaledSize._6sdp },
 });

@@ -1,32 +1,354 @@
-import { StyleSheet } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController, GameEvent, GameState, secondsToTime } from '../../game';
+import type { Answer, Question } from '../../game/bank/types';
+import { appEvents } from '../../platform/events';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
+import { NoticePopup } from '../../ui/dialogs/NoticePopup';
+import { AnswerView } from '../../ui/game/AnswerView';
+import { QuestionView } from '../../ui/game/QuestionView';
 import { ScaledSize } from '../../ui/ScaledSize';
-import { ScreenContainer } from '../../ui/ScreenContainer';
+import { IQTestBackdrop } from './IQTestBackdrop';
+import { TimeExpiredPopup } from './TimeExpiredPopup';
 
-/** Stands in for the IQ test play screen until its flow is built. */
-export default class LevelIQTestScreen extends BaseScreen {
-  render() {
+export const RETURN_NOTICE = 'You will return to do from the first question. Are you sure?';
+export const CANCEL_NOTICE = 'Do you want to cancel the Test? Your score will not be counted. ';
+export const SUBMIT_NOTICE = 'Do you want submit the TEST?';
+export const HIGHLIGHT_COLOR = '#FFD83D';
+
+const GAME_EVENTS = [GameEvent.SET_QUESTION, GameEvent.UPDATE, GameEvent.FINISH] as const;
+
+type DialogFlag = 'returnVisible' | 'cancelVisible' | 'submitVisible' | 'expiredVisible';
+
+interface LevelState {
+  index: number;
+  question: Question | null;
+  remaining: number;
+  returnVisible: boolean;
+  cancelVisible: boolean;
+  submitVisible: boolean;
+  expiredVisible: boolean;
+}
+
+const NO_DIALOG = {
+  returnVisible: false,
+  cancelVisible: false,
+  submitVisible: false,
+  expiredVisible: false,
+} as const;
+
+const BOTTOM_BUTTON = {
+  height: ScaledSize._40sdp,
+  width:
+    (ScaledSize._40sdp * imageSize('btn_next_level_iqtest').width) /
+    imageSize('btn_next_level_iqtest').height,
+};
+
+/** The IQ test itself: one question at a time, the clock, and the ways to end the test. */
+export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
+  state: LevelState = {
+    index: GameController.CurrentQuestionIndex,
+    question: GameController.CurrentQuestion,
+    remaining: 0,
+    ...NO_DIALOG,
+  };
+
+  private answerViews: (AnswerView | null)[] = [];
+  private backWhileDialog: NativeEventSubscription | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    // Listeners left by an earlier screen must not hear this game.
+    for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
+    appEvents.addListener<number>(GameEvent.SET_QUESTION, this.onSetQuestion);
+    appEvents.addListener<number>(GameEvent.UPDATE, this.onUpdate);
+    appEvents.addListener(GameEvent.FINISH, this.onFinish);
+    // Only swallows the back action while a dialog is open; otherwise the stack's default applies.
+    this.backWhileDialog = BackHandler.addEventListener('hardwareBackPress', this.isDialogOpen);
+    GameController.startGame();
+  }
+
+  componentWillUnmount(): void {
+    for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
+    this.backWhileDialog?.remove();
+    this.backWhileDialog = null;
+    super.componentWillUnmount();
+  }
+
+  private isDialogOpen = (): boolean => {
+    const { returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
+    return returnVisible || cancelVisible || submitVisible || expiredVisible;
+  };
+
+  private onSetQuestion = (index: number) => {
+    this.setState({ index, question: GameController.CurrentQuestion });
+  };
+
+  private onUpdate = (remaining: number) => this.setState({ remaining });
+
+  // Any confirmation still open gives way to the popup that ends the test.
+  private onFinish = () => this.setState({ ...NO_DIALOG, expiredVisible: true });
+
+  private show = (flag: DialogFlag) => this.setState({ ...NO_DIALOG, [flag]: true });
+
+  private hide = (flag: DialogFlag, then?: () => void) =>
+    this.setState({ [flag]: false } as Pick<LevelState, DialogFlag>, then);
+
+  private choose = (answer: Answer) => {
+    if (GameController.GameState !== GameState.PLAYING) return;
+    GameController.setAnswer(answer.id);
+    for (const view of this.answerViews) view?.reload();
+  };
+
+  private confirmReturn = () => this.hide('returnVisible', () => GameController.resetGame());
+
+  private confirmCancel = () =>
+    this.hide('cancelVisible', () => {
+      GameController.cancelGame();
+      this._reset(ScreenName.HOME);
+    });
+
+  private submit = () => {
+    GameController.stopGame();
+    this._reset(ScreenName.IQ_TEST_RESULT);
+  };
+
+  private confirmSubmit = () => this.hide('submitVisible', this.submit);
+
+  private expiredYes = () => this.hide('expiredVisible', this.submit);
+
+  private expiredNo = () => this.hide('expiredVisible', () => this._reset(ScreenName.INFO_IQ_TEST));
+
+  private renderHeader() {
+    const total = GameController.ListQuestion.length;
     return (
-      <ScreenContainer style={styles.container}>
-        <AppText title="LevelIQTestScreen" style={styles.title} />
-        {this.props.navigation.canGoBack() ? (
+      <View style={styles.header}>
+        <ImageBackground
+          source={AppImages.bg_contain_button}
+          style={[styles.frame, FRAME_SIZE]}
+          resizeMode="stretch"
+        >
+          <AppText title={`Q: ${this.state.index + 1}/${total}`} style={styles.headerText} />
+        </ImageBackground>
+        <View style={styles.clock}>
+          <Image source={AppImages.ic_alarm_clock} style={CLOCK_ICON} resizeMode="contain" />
           <AppText
-            title="Back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this._goBack()}
-            style={styles.back}
+            title={`Time: ${secondsToTime(this.state.remaining)}`}
+            style={styles.headerText}
+            accessibilityRole="timer"
           />
-        ) : null}
-      </ScreenContainer>
+        </View>
+        <ImageBackground
+          source={AppImages.bg_contain_button}
+          style={[styles.frame, styles.frameButtons, FRAME_SIZE]}
+          resizeMode="stretch"
+        >
+          <TouchableOpacity
+            onPress={() => this.show('returnVisible')}
+            accessibilityRole="button"
+            accessibilityLabel="Start over"
+            hitSlop={ScaledSize._6sdp}
+          >
+            <Image source={AppImages.ic_return} style={HEADER_ICON} resizeMode="contain" />
+          </TouchableOpacity>
+          <TouchableOpacity
+            onPress={() => this.show('cancelVisible')}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel test"
+            hitSlop={ScaledSize._6sdp}
+          >
+            <Image source={AppImages.ic_cancel} style={HEADER_ICON} resizeMode="contain" />
+          </TouchableOpacity>
+        </ImageBackground>
+      </View>
+    );
+  }
+
+  private renderBottom() {
+    const { index } = this.state;
+    const isFirst = index <= 0;
+    const isLast = index >= GameController.ListQuestion.length - 1;
+    return (
+      <View style={styles.bottom}>
+        <TouchableOpacity
+          onPress={() => GameController.prevQuestion()}
+          disabled={isFirst}
+          style={isFirst && styles.invisible}
+          accessibilityRole="button"
+          accessibilityLabel="Previous question"
+          accessibilityElementsHidden={isFirst}
+          importantForAccessibility={isFirst ? 'no-hide-descendants' : 'auto'}
+          testID="back-button"
+        >
+          <Image
+            source={AppImages.btn_back_level_iqtest}
+            style={BOTTOM_BUTTON}
+            resizeMode="contain"
+          />
+        </TouchableOpacity>
+        {isLast ? (
+          <TouchableOpacity
+            onPress={() => this.show('submitVisible')}
+            accessibilityRole="button"
+            accessibilityLabel="Submit test"
+          >
+            <Image
+              source={AppImages.btn_done_level_iqtest}
+              style={BOTTOM_BUTTON}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity
+            onPress={() => GameController.nextQuestion()}
+            accessibilityRole="button"
+            accessibilityLabel="Next question"
+          >
+            <Image
+              source={AppImages.btn_next_level_iqtest}
+              style={BOTTOM_BUTTON}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+        )}
+      </View>
+    );
+  }
+
+  render() {
+    const { question, returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
+    this.answerViews = [];
+    return (
+      <IQTestBackdrop>
+        <View style={styles.screen}>
+          {this.renderHeader()}
+          <AppText style={styles.prompt} testID="question-prompt">
+            {question?.questionDescription ?? ''}
+            <AppText title="?" style={[styles.prompt, styles.highlight]} />
+          </AppText>
+          <QuestionView question={question} />
+          <ScrollView
+            style={styles.answersScroll}
+            contentContainerStyle={styles.answersContent}
+            showsVerticalScrollIndicator={false}
+          >
+            <AppText title="Choose the right answer:" style={styles.chooseHeading} />
+            <View style={styles.answers}>
+              {question?.listAnswer.map((answer, i) => (
+                <View key={`${question.questionId}-${answer.id}`} style={styles.answerSlot}>
+                  <AnswerView
+                    ref={(view) => {
+                      this.answerViews[i] = view;
+                    }}
+                    answer={answer}
+                    onPress={this.choose}
+                  />
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+          {this.renderBottom()}
+        </View>
+        <NoticePopup
+          modalVisible={returnVisible}
+          notice={RETURN_NOTICE}
+          titleConfirm="Yes"
+          titleCancel="No"
+          onConfirm={this.confirmReturn}
+          onCancel={() => this.hide('returnVisible')}
+        />
+        <NoticePopup
+          modalVisible={cancelVisible}
+          notice={CANCEL_NOTICE}
+          titleConfirm="Yes"
+          titleCancel="No"
+          onConfirm={this.confirmCancel}
+          onCancel={() => this.hide('cancelVisible')}
+        />
+        <NoticePopup
+          modalVisible={submitVisible}
+          notice={SUBMIT_NOTICE}
+          titleConfirm="Submit"
+          titleCancel="No"
+          onConfirm={this.confirmSubmit}
+          onCancel={() => this.hide('submitVisible')}
+        />
+        <TimeExpiredPopup
+          modalVisible={expiredVisible}
+          onConfirm={this.expiredYes}
+          onCancel={this.expiredNo}
+        />
+      </IQTestBackdrop>
     );
   }
 }
 
+const FRAME_SIZE = imageSize('bg_contain_button');
+const HEADER_ICON = { width: ScaledSize._28sdp, height: ScaledSize._28sdp };
+const CLOCK_ICON = { width: ScaledSize._22sdp, height: ScaledSize._22sdp };
+
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: ScaledSize._font_size_big },
-  back: { marginTop: ScaledSize._20sdp, padding: ScaledSize._10sdp, color: '#006BA8' },
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: ScaledSize._statusbar_height + ScaledSize._8sdp,
+    paddingHorizontal: ScaledSize._6sdp,
+  },
+  frame: { alignItems: 'center', justifyContent: 'center' },
+  frameButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  headerText: {
+    color: '#ffffff',
+    fontSize: ScaledSize._15sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+  },
+  clock: { flexDirection: 'row', alignItems: 'center', gap: ScaledSize._4sdp },
+  prompt: {
+    color: '#ffffff',
+    fontStyle: 'italic',
+    fontSize: ScaledSize._17sdp,
+    textAlign: 'center',
+    marginTop: ScaledSize._8sdp,
+    marginHorizontal: ScaledSize._12sdp,
+  },
+  highlight: { color: HIGHLIGHT_COLOR, fontFamily: AppFonts.HelveticaNeueBold, marginTop: 0 },
+  answersScroll: { flex: 1 },
+  answersContent: { paddingBottom: ScaledSize._10sdp },
+  chooseHeading: {
+    color: '#ffffff',
+    fontStyle: 'italic',
+    fontSize: ScaledSize._15sdp,
+    textAlign: 'center',
+    marginTop: ScaledSize._6sdp,
+  },
+  answers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: ScaledSize._6sdp,
+  },
+  answerSlot: { margin: ScaledSize._10sdp },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: ScaledSize._16sdp,
+    paddingBottom: ScaledSize._12sdp,
+    paddingTop: ScaledSize._6sdp,
+  },
+  invisible: { opacity: 0 },
 });

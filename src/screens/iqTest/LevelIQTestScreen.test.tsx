@@ -1,0 +1,280 @@
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { AnswerType, GameController, GameEvent, GameState, SAVE_IQ, caculatorIQ } from '../../game';
+import { fakeCountdown } from '../../platform/countdown/fake';
+import { appEvents } from '../../platform/events';
+import { fakeKv } from '../../platform/kv/fake';
+import { IQ_RIGHT_ANSWERS } from '../../ui/game/testDoubles';
+import { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './LevelIQTestScreen';
+import { prepareIqTest, renderIQScreen, resetAll, settle } from './testSupport';
+
+jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+);
+
+beforeEach(resetAll);
+afterEach(() => jest.restoreAllMocks());
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const wrongOf = (i: number) => (IQ_RIGHT_ANSWERS[i] + 1) % 6;
+
+/** The play screen as the player info screen's START leaves it: prepared, alone in the stack. */
+async function openTest({ beforeClock }: { beforeClock?: () => void } = {}) {
+  prepareIqTest();
+  const view = renderIQScreen(ScreenName.LEVEL_IQ_TEST, { alone: true });
+  beforeClock?.();
+  // The clock starts once the opening work is done.
+  await settle();
+  return view;
+}
+
+async function expectNoGameListeners() {
+  // The stack lets a screen go once its transition has run.
+  await waitFor(() => {
+    for (const event of [GameEvent.SET_QUESTION, GameEvent.UPDATE, GameEvent.FINISH]) {
+      expect(appEvents.listenerCount(event)).toBe(0);
+    }
+  });
+}
+
+const selectedAnswers = () =>
+  [1, 2, 3, 4, 5, 6].filter(
+    (n) => screen.getByLabelText(`Answer ${n}`).props.accessibilityState?.selected,
+  );
+
+/** Answers the question shown with answer id `id` and moves on. */
+function answerAndNext(id: number | null) {
+  if (id !== null) press(`Answer ${id + 1}`);
+  press('Next question');
+}
+
+const storedKeys = () => [...fakeKv.entries.keys()];
+
+describe('opening', () => {
+  test('shows Q: 1/45, Time: 00:00, the first question, no choice and no back button', async () => {
+    const stray = jest.fn();
+    appEvents.addListener(GameEvent.UPDATE, stray);
+    await openTest({
+      beforeClock: () => expect(screen.getByText('Time: 00:00')).toBeTruthy(),
+    });
+    expect(screen.getByText('Q: 1/45')).toBeTruthy();
+    expect(screen.getByTestId('question-prompt')).toHaveTextContent(
+      'What should replace the question mark ?',
+    );
+    expect(screen.getAllByLabelText(/^Answer \d$/)).toHaveLength(6);
+    expect(selectedAnswers()).toEqual([]);
+    expect(screen.queryByTestId('mark-Choose')).toBeNull();
+    // Invisible and hidden from screen readers, yet keeping its place.
+    expect(screen.queryByLabelText('Previous question')).toBeNull();
+    const back = screen.getByTestId('back-button', { includeHiddenElements: true });
+    expect(back).toHaveStyle({ opacity: 0 });
+    expect(back).toBeDisabled();
+    expect(GameController.GameState).toBe(GameState.PLAYING);
+    // A listener from before the screen opened hears nothing of this game.
+    fakeCountdown.advance(1000);
+    expect(stray).not.toHaveBeenCalled();
+  });
+
+  test('the clock counts down from 45 minutes with every tick', async () => {
+    await openTest();
+    expect(screen.getByText('Time: 45:00')).toBeTruthy();
+    act(() => fakeCountdown.advance(1000));
+    expect(screen.getByText('Time: 44:59')).toBeTruthy();
+    act(() => fakeCountdown.advance(60_000));
+    expect(screen.getByText('Time: 43:59')).toBeTruthy();
+  });
+});
+
+describe('answering and moving', () => {
+  test('a tap chooses; a tap on another answer moves the choice; a second tap keeps it', async () => {
+    await openTest();
+    press('Answer 3');
+    expect(selectedAnswers()).toEqual([3]);
+    expect(screen.getAllByTestId('mark-Choose')).toHaveLength(1);
+    press('Answer 5');
+    press('Answer 5');
+    expect(selectedAnswers()).toEqual([5]);
+    expect(GameController.ListAnswer[0]).toBe(4);
+  });
+
+  test('back and next move between questions, each showing its own recorded choice', async () => {
+    await openTest();
+    press('Answer 2');
+    press('Next question');
+    expect(screen.getByText('Q: 2/45')).toBeTruthy();
+    expect(selectedAnswers()).toEqual([]);
+    expect(screen.getByTestId('back-button')).not.toBeDisabled();
+    press('Answer 6');
+    press('Previous question');
+    expect(screen.getByText('Q: 1/45')).toBeTruthy();
+    expect(selectedAnswers()).toEqual([2]);
+    press('Next question');
+    expect(selectedAnswers()).toEqual([6]);
+  });
+
+  test('the done button stands in for next on question 45 only', async () => {
+    await openTest();
+    for (let i = 0; i < 44; i++) {
+      expect(screen.queryByLabelText('Submit test')).toBeNull();
+      press('Next question');
+    }
+    expect(screen.getByText('Q: 45/45')).toBeTruthy();
+    expect(screen.queryByLabelText('Next question')).toBeNull();
+    press('Submit test');
+    expect(screen.getByText(SUBMIT_NOTICE)).toBeTruthy();
+    press('No');
+    expect(screen.queryByText(SUBMIT_NOTICE)).toBeNull();
+    press('Previous question');
+    expect(screen.getByText('Q: 44/45')).toBeTruthy();
+    expect(screen.queryByLabelText('Submit test')).toBeNull();
+  });
+});
+
+describe('ending the test', () => {
+  test('Submit scores the choices, stores the result and leaves the result screen alone', async () => {
+    const view = await openTest();
+    // 20 right, 5 wrong, the rest left open.
+    for (let i = 0; i < 44; i++)
+      answerAndNext(i < 20 ? IQ_RIGHT_ANSWERS[i] : i < 25 ? wrongOf(i) : null);
+    press('Submit test');
+    press('Submit');
+    await settle();
+    expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
+    expect(GameController.GameState).toBe(GameState.GAME_OVER);
+    expect(GameController.NumberRightAnswer).toBe(20);
+    expect(GameController.CurrentIQ).toBe(caculatorIQ(20, GameController.AgeIQ));
+    expect(GameController.ListQuestionResult.slice(19, 26)).toEqual([
+      AnswerType.RIGHT,
+      ...Array(5).fill(AnswerType.WRONG),
+      AnswerType.NOT_ANSWER,
+    ]);
+    expect(fakeCountdown.running()).toHaveLength(0);
+    expect(storedKeys()).toHaveLength(1);
+    await expectNoGameListeners();
+  });
+
+  test('start over clears every choice and restarts the clock; the clock text waits for a tick', async () => {
+    await openTest();
+    answerAndNext(1);
+    answerAndNext(2);
+    act(() => fakeCountdown.advance(5000));
+    expect(screen.getByText('Time: 44:55')).toBeTruthy();
+    press('Start over');
+    expect(screen.getByText(RETURN_NOTICE)).toBeTruthy();
+    press('Yes');
+    expect(screen.queryByText(RETURN_NOTICE)).toBeNull();
+    expect(screen.getByText('Q: 1/45')).toBeTruthy();
+    expect(screen.getByText('Time: 44:55')).toBeTruthy();
+    expect(selectedAnswers()).toEqual([]);
+    expect(GameController.ListAnswer.every((a) => a === null)).toBe(true);
+    await settle();
+    expect(screen.getByText('Time: 45:00')).toBeTruthy();
+    act(() => fakeCountdown.advance(1000));
+    expect(screen.getByText('Time: 44:59')).toBeTruthy();
+  });
+
+  test('No in a confirmation changes nothing', async () => {
+    const view = await openTest();
+    answerAndNext(1);
+    press('Cancel test');
+    expect(screen.getByText(CANCEL_NOTICE)).toBeTruthy();
+    press('No');
+    press('Start over');
+    press('No');
+    expect(screen.getByText('Q: 2/45')).toBeTruthy();
+    expect(GameController.ListAnswer[0]).toBe(1);
+    expect(view.stackRoutes()).toEqual([ScreenName.LEVEL_IQ_TEST]);
+  });
+
+  test('cancel leads home and stores nothing', async () => {
+    const view = await openTest();
+    answerAndNext(IQ_RIGHT_ANSWERS[0]);
+    press('Cancel test');
+    press('Yes');
+    await settle();
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
+    expect(GameController.GameState).toBe(GameState.START);
+    expect(fakeCountdown.running()).toHaveLength(0);
+    expect(storedKeys()).toEqual([]);
+    await expectNoGameListeners();
+  });
+});
+
+describe('when the time runs out', () => {
+  async function runOutOfTime() {
+    const view = await openTest();
+    answerAndNext(IQ_RIGHT_ANSWERS[0]);
+    answerAndNext(IQ_RIGHT_ANSWERS[1]);
+    answerAndNext(wrongOf(2));
+    press('Start over');
+    press('No');
+    press('Cancel test');
+    act(() => fakeCountdown.advance(45 * 60 * 1000));
+    return view;
+  }
+
+  test('the popup opens once, in place of any open confirmation, with its coloured words', async () => {
+    await runOutOfTime();
+    expect(screen.getByTestId('time-expired-text')).toHaveTextContent(
+      "The time of the test has expired. Click the 'Yes' button to submit the test. Click the 'No' button to start over.",
+    );
+    expect(screen.queryByText(CANCEL_NOTICE)).toBeNull();
+    const popup = within(screen.getByTestId('time-expired-text'));
+    expect(popup.getByText('Yes')).toHaveStyle({ color: '#3197FE' });
+    expect(popup.getByText('No')).toHaveStyle({ color: '#C70202' });
+    act(() => fakeCountdown.advance(10_000));
+    expect(screen.getAllByTestId('time-expired-text')).toHaveLength(1);
+    expect(GameController.GameState).toBe(GameState.PLAYING);
+  });
+
+  test('Yes scores the choices made so far', async () => {
+    const view = await runOutOfTime();
+    press('Yes');
+    await settle();
+    expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
+    expect(GameController.NumberRightAnswer).toBe(2);
+    expect(GameController.ListQuestionResult.slice(0, 4)).toEqual([
+      AnswerType.RIGHT,
+      AnswerType.RIGHT,
+      AnswerType.WRONG,
+      AnswerType.NOT_ANSWER,
+    ]);
+    expect(storedKeys()).toHaveLength(1);
+  });
+
+  test('No leads to the player info screen alone and stores nothing', async () => {
+    const view = await runOutOfTime();
+    press('No');
+    await settle();
+    expect(view.stackRoutes()).toEqual([ScreenName.INFO_IQ_TEST]);
+    expect(screen.getByLabelText('Your name').props.value).toBe('Anonymous');
+    expect(storedKeys()).toEqual([]);
+    expect(GameController.ListAnswer.slice(0, 3)).toEqual([
+      IQ_RIGHT_ANSWERS[0],
+      IQ_RIGHT_ANSWERS[1],
+      wrongOf(2),
+    ]);
+  });
+});
+
+test('the back action is swallowed only while a dialog is open', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const real = BackHandler.addEventListener;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+    handlers.push(handler);
+    return real(name, handler);
+  });
+  await openTest();
+  const backPress = () => handlers.map((h) => h()).some(Boolean);
+  expect(backPress()).toBe(false);
+  press('Cancel test');
+  expect(backPress()).toBe(true);
+  press('No');
+  expect(backPress()).toBe(false);
+  act(() => fakeCountdown.advance(45 * 60 * 1000));
+  expect(backPress()).toBe(true);
+  expect(storedKeys()).not.toContain(SAVE_IQ);
+});
