@@ -91,6 +91,14 @@ export default class AboutScreen extends BaseScreen {
                 resizeMode="contain"
               />
               <AppText title="IQ Test" style={styles.title} accessibilityRole="header" />
+              <TouchableOpacity
+                style={styles.back}
+                onPress={() => this._goBack()}
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+              >
+                <Image source={AppImages.ic_home} style={styles.backIcon} resizeMode="contain" />
+              </TouchableOpacity>
             </View>
             {ABOUT_PARAGRAPHS.map((paragraph, i) => (
               <AppText
@@ -106,14 +114,6 @@ export default class AboutScreen extends BaseScreen {
               />
             ))}
           </ScrollView>
-          <TouchableOpacity
-            style={styles.back}
-            onPress={() => this._goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <Image source={AppImages.ic_home} style={styles.backIcon} resizeMode="contain" />
-          </TouchableOpacity>
         </TrainingBackdrop>
       </ScreenContainer>
     );
@@ -122,6 +122,7 @@ export default class AboutScreen extends BaseScreen {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: ScaledSize._20sdp, paddingBottom: ScaledSize._20sdp },
+  // The page scrolls as one, its back control with it.
   top: { alignItems: 'center', paddingTop: ScaledSize._24sdp },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   title: {
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     top: ScaledSize._8sdp,
-    left: ScaledSize._8sdp,
+    left: -ScaledSize._12sdp,
     width: ScaledSize._48sdp,
     height: ScaledSize._48sdp,
     alignItems: 'center',

@@ -9,7 +9,12 @@ import { BACKDROP_COLORS } from './trainingLook';
 const connection = imageSize('ic_connection');
 const CONNECTION_HEIGHT = (ScaledSize.width * connection.height) / connection.width;
 
-/** The blue backdrop of the brain training screens, with the network pattern along its foot. */
+/**
+ * The blue backdrop of the brain training screens, with the network pattern along its foot.
+ * It fills its screen absolutely: in a browser the stack lets an active screen grow with its
+ * content (for page scrolling, which the page then clips), and a screen sized by its content
+ * would leave its own scroll views nothing to scroll.
+ */
 export function TrainingBackdrop({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.fill}>
@@ -26,7 +31,7 @@ export function TrainingBackdrop({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   connection: {
     position: 'absolute',
     left: 0,
