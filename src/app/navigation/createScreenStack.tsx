@@ -35,7 +35,8 @@ function routed(Screen: ScreenComponent): ScreenComponent {
   return RoutedScreen;
 }
 
-export const NO_HEADER: StackNavigationOptions = { headerShown: false };
+// A card sized to the window lets each screen's own scroll view scroll on the web too.
+export const NO_HEADER: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** A screen stack over the given routes, header hidden; tests build theirs the same way. */
 export function createScreenStack(
