@@ -116,7 +116,8 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
     const { colorsBg, colorsBottom, certificateName, certificateScore } = this.state;
     const shown = shownDesign(this.state.type);
     return (
-      <ScreenContainer>
+      // Fills the screen absolutely, so the middle can centre the certificate in a browser too.
+      <ScreenContainer style={styles.fill}>
         <LinearGradient colors={colorsBg} style={StyleSheet.absoluteFill} />
         <Image
           source={AppImages.bg_share_certificate}
@@ -154,6 +155,7 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
 const HEADER_ICON = { width: ScaledSize._26sdp, height: ScaledSize._26sdp };
 
 const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   backgroundPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: {
     flexDirection: 'row',

@@ -19,10 +19,14 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
 const PATH_SIZE = imageSize('path_connection_IQTEST');
 
-/** The backdrop of every IQ test screen: the blue gradient with the connection path along the bottom. */
+/**
+ * The backdrop of every IQ test screen: the blue gradient with the connection path along the
+ * bottom. It fills the screen absolutely: in a browser the stack lets a screen grow with its
+ * content, which would leave the screen's own scroll view nothing to scroll.
+ */
 export function IQTestBackdrop({ children }: { children?: ReactNode }) {
   return (
-    <ScreenContainer>
+    <ScreenContainer style={styles.fill}>
       <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
       <Image
         source={AppImages.path_connection_IQTEST}
@@ -86,6 +90,7 @@ export function IQButton({ label, onPress, style }: IQButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   path: {
     position: 'absolute',
     left: 0,

@@ -81,8 +81,9 @@ export default class IQTestResultScreen extends BaseScreen {
               style={styles.line}
               testID="your-score"
             />
+            <AppText title="  " style={styles.line} />
             <AppText
-              title={'  Tap to view answers'}
+              title="Tap to view answers"
               style={[styles.line, styles.link]}
               onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
               accessibilityRole="link"
@@ -167,7 +168,8 @@ const styles = StyleSheet.create({
     borderWidth: ScaledSize._2sdp,
     borderColor: '#ffffff',
     borderRadius: ScaledSize._10sdp,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    // Opaque enough that the backdrop's path does not run through the text.
+    backgroundColor: 'rgba(10,78,165,0.92)',
   },
   scoreFrame: { justifyContent: 'space-between' },
   line: { color: '#ffffff', fontSize: ScaledSize._18sdp, fontFamily: AppFonts.HelveticaNeueBold },
