@@ -130,9 +130,9 @@ describe('records', () => {
     expect(Object.isFrozen(CATEGORY)).toBe(true);
     expect(Object.isFrozen(q)).toBe(true);
     expect(Object.isFrozen(q.listAnswer[0])).toBe(true);
-    expect(() => {
-      (q.listAnswer[0] as { isChoose: boolean }).isChoose = true;
-    }).toThrow();
+    expect(Reflect.set(q.listAnswer[0], 'isChoose', true)).toBe(false);
+    expect(q.listAnswer[0].isChoose).toBe(false);
+    expect(Reflect.set(CATEGORY[7].question, 0, q)).toBe(false);
   });
 
   test('records and structured data agree', () => {
@@ -197,6 +197,13 @@ describe('proofs', () => {
       }
     },
   );
+
+  test('no puzzle appears twice in the bank', () => {
+    const keys = data.categories.flatMap((c) =>
+      c.questions.map((q) => `${q.family}:${JSON.stringify(q.puzzle)}`),
+    );
+    expect(new Set(keys).size).toBe(keys.length);
+  });
 
   test('number choices give nothing away and the answer ranks evenly among them', () => {
     const ranks = new Map<string, number[]>();

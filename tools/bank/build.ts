@@ -165,6 +165,7 @@ function generateQuestion(
   slot: Slot,
   questionId: number,
   right: number,
+  seen: Set<string>,
 ): PuzzleItem {
   let fault = '';
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
@@ -176,8 +177,14 @@ function generateQuestion(
       rightPosition: right,
       tier: slot.tier,
     });
-    const why = faultOf(family, item, slot, plan.choices, right);
-    if (!why) return item;
+    const key = `${slot.family}:${JSON.stringify(item.puzzle)}`;
+    const why = seen.has(key)
+      ? 'the same puzzle is already in the bank'
+      : faultOf(family, item, slot, plan.choices, right);
+    if (!why) {
+      seen.add(key);
+      return item;
+    }
     fault = why;
   }
   throw new Error(
@@ -210,13 +217,14 @@ export function buildCategory(
   positions: number[],
   load: FamilyLoader,
   render: boolean,
+  seen = new Set<string>(),
 ) {
   const families = new Map(familiesOf(plan).map((name) => [name, load(name)]));
   const pictures = new Map<string, Buffer>();
   const svgs = new Map<string, string>();
   const questions: BankQuestion[] = plan.slots.map((slot, questionId) => {
     const family = families.get(slot.family)!;
-    const item = generateQuestion(family, plan, slot, questionId, positions[questionId]);
+    const item = generateQuestion(family, plan, slot, questionId, positions[questionId], seen);
     const dir = `${PATHS.pictures}/${plan.id}/${questionId}`;
     const answers = item.answerSvgs.map((_, i) => `answer_${i}.png`);
     svgs.set(`${dir}/question.png`, item.questionSvg);
@@ -267,10 +275,12 @@ export function buildBank(options: BuildOptions = {}): BuildResult {
   const positions = planPositions();
   const pictures = new Map<string, Buffer>();
   const svgs = new Map<string, string>();
+  // No puzzle twice in the bank, across categories too (the IQ test asks its own questions).
+  const seen = new Set<string>();
   const categories: BankCategory[] = [];
   for (const plan of PLAN) {
     if (options.only && !options.only.includes(plan.id)) continue;
-    const built = buildCategory(plan, positions[plan.id], load, options.render ?? true);
+    const built = buildCategory(plan, positions[plan.id], load, options.render ?? true, seen);
     categories.push(built.category);
     for (const [k, v] of built.pictures) pictures.set(k, v);
     for (const [k, v] of built.svgs) svgs.set(k, v);

@@ -36,9 +36,13 @@ export interface NumberChoiceRequest {
   rightPosition: number;
 }
 
-/** A rank per run position that cycles through every rank evenly. */
-export function rankFor(index: number, choices: 4 | 6): number {
-  return choices === 4 ? (index * 3 + 1) % 4 : (index * 5 + 2) % 6;
+/**
+ * A rank per run position that cycles through every rank evenly; each family
+ * starts the cycle at its own phase, so that short runs mixed in one test
+ * still cover every rank.
+ */
+export function rankFor(index: number, choices: 4 | 6, phase = 0): number {
+  return choices === 4 ? (index * 3 + 1 + phase) % 4 : (index * 5 + 2 + phase) % 6;
 }
 
 const digits = (v: number) => String(Math.abs(v)).length;

@@ -34,6 +34,7 @@ export function relationChoices(
   answer: number,
   extra: Mistake[] = [],
   slipsOnly = false,
+  phase = 0,
 ): NumberChoices | null {
   const mistakes: Mistake[] = [
     ...extra,
@@ -49,7 +50,7 @@ export function relationChoices(
       mistakes,
       slips: standardSlips(),
       choices: req.choices,
-      rank: rankFor(req.index, req.choices),
+      rank: rankFor(req.index, req.choices, phase),
       rightPosition: req.rightPosition,
     },
     slipsOnly,

@@ -3,6 +3,572 @@ import type { Category } from './types';
 
 export const CATEGORY_DATA: Category[] = [
  {
+  "id": 0,
+  "name": "LOGICAL TESTS",
+  "key": "LOGICAL TESTS",
+  "image": "ic_logical_test",
+  "question": [
+   {
+    "categoryId": 0,
+    "questionId": 0,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/0/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/0/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/0/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/0/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/0/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 1,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/1/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/1/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/1/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/1/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/1/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 2,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/2/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/2/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/2/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/2/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/2/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 3,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/3/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/3/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/3/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/3/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/3/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 4,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/4/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/4/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/4/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/4/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/4/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 5,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/5/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/5/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/5/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/5/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/5/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 6,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/6/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/6/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/6/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/6/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/6/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 7,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/7/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/7/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/7/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/7/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/7/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 8,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/8/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/8/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/8/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/8/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/8/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 9,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/9/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/9/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/9/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/9/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/9/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 10,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/10/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/10/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/10/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/10/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/10/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 11,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/11/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/11/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/11/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/11/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/11/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 12,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/12/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/12/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/12/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/12/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/12/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 13,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/13/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/13/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/13/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/13/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/13/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 0,
+    "questionId": 14,
+    "questionDescription": "What should replace the question mark ",
+    "imageQuestion": "0/14/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "0/14/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "0/14/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "0/14/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "0/14/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   }
+  ],
+  "rightQuestion": [],
+  "time": -1,
+  "type": 0
+ },
+ {
   "id": 1,
   "name": "NUMERCAL NETS",
   "key": "NUMERCAL NETS",
@@ -3005,5 +3571,3443 @@ export const CATEGORY_DATA: Category[] = [
   "rightQuestion": [],
   "time": -1,
   "type": 0
+ },
+ {
+  "id": 5,
+  "name": "FOLDING BOX",
+  "key": "FOLDING BOX",
+  "image": "ic_foldingbox",
+  "question": [
+   {
+    "categoryId": 5,
+    "questionId": 0,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/0/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/0/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/0/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/0/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/0/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 1,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/1/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/1/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/1/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/1/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/1/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 2,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/2/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/2/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/2/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/2/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/2/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 3,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/3/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/3/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/3/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/3/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/3/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 4,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/4/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/4/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/4/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/4/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/4/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 5,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/5/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/5/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/5/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/5/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/5/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 6,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/6/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/6/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/6/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/6/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/6/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 7,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/7/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/7/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/7/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/7/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/7/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 8,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/8/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/8/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/8/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/8/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/8/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 9,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/9/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/9/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/9/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/9/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/9/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 10,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/10/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/10/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/10/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/10/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/10/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 11,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/11/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/11/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/11/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/11/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/11/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 12,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/12/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/12/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/12/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/12/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/12/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 13,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/13/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/13/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/13/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/13/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/13/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 14,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/14/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/14/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/14/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/14/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/14/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 15,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/15/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/15/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/15/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/15/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/15/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 16,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/16/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/16/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/16/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/16/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/16/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 17,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/17/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/17/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/17/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/17/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/17/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 18,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/18/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/18/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/18/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/18/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/18/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 5,
+    "questionId": 19,
+    "questionDescription": "Which cube can be made by folding the given shape",
+    "imageQuestion": "5/19/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "5/19/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "5/19/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "5/19/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "5/19/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   }
+  ],
+  "rightQuestion": [],
+  "time": -1,
+  "type": 0
+ },
+ {
+  "id": 6,
+  "name": "PATTERN MATCHING",
+  "key": "PATTERN MATCHING",
+  "image": "ic_pattern_matching",
+  "question": [
+   {
+    "categoryId": 6,
+    "questionId": 0,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/0/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/0/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/0/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/0/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/0/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 1,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/1/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/1/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/1/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/1/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/1/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 2,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/2/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/2/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/2/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/2/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/2/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 3,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/3/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/3/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/3/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/3/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/3/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 4,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/4/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/4/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/4/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/4/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/4/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 5,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/5/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/5/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/5/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/5/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/5/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 6,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/6/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/6/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/6/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/6/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/6/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 7,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/7/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/7/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/7/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/7/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/7/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 8,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/8/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/8/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/8/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/8/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/8/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 6,
+    "questionId": 9,
+    "questionDescription": "Which one can be made by combining the given pieces",
+    "imageQuestion": "6/9/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "6/9/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "6/9/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "6/9/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "6/9/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   }
+  ],
+  "rightQuestion": [],
+  "time": -1,
+  "type": 0
+ },
+ {
+  "id": 7,
+  "name": "IQ_TEST",
+  "key": "IQ_TEST",
+  "image": "ic_iq_test",
+  "question": [
+   {
+    "categoryId": 7,
+    "questionId": 0,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/0/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/0/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/0/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/0/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/0/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/0/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/0/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 1,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/1/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/1/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/1/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/1/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/1/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/1/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/1/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 2,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/2/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/2/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/2/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/2/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/2/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/2/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/2/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 3,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/3/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/3/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/3/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/3/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/3/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/3/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/3/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 4,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/4/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/4/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/4/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/4/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/4/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/4/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/4/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 5,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/5/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/5/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/5/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/5/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/5/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/5/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/5/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 6,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/6/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/6/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/6/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/6/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/6/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/6/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/6/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 7,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/7/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/7/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/7/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/7/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/7/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/7/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/7/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 8,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/8/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/8/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/8/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/8/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/8/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/8/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/8/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 9,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/9/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/9/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/9/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/9/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/9/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/9/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/9/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 10,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/10/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/10/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/10/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/10/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/10/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/10/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/10/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 11,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/11/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/11/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/11/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/11/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/11/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/11/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/11/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 12,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/12/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/12/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/12/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/12/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/12/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/12/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/12/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 13,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/13/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/13/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/13/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/13/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/13/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/13/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/13/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 14,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/14/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/14/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/14/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/14/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/14/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/14/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/14/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 15,
+    "questionDescription": "Which cube can be made by folding the given shape ",
+    "imageQuestion": "7/15/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/15/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/15/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/15/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/15/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/15/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/15/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 16,
+    "questionDescription": "Which cube can be made by folding the given shape ",
+    "imageQuestion": "7/16/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/16/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/16/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/16/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/16/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/16/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/16/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 17,
+    "questionDescription": "Which cube can be made by folding the given shape ",
+    "imageQuestion": "7/17/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/17/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/17/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/17/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/17/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/17/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/17/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 18,
+    "questionDescription": "Which cube can be made by folding the given shape ",
+    "imageQuestion": "7/18/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/18/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/18/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/18/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/18/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/18/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/18/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 19,
+    "questionDescription": "Which cube can be made by folding the given shape ",
+    "imageQuestion": "7/19/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/19/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/19/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/19/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/19/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/19/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/19/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 20,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/20/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/20/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/20/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/20/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/20/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/20/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/20/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 21,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/21/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/21/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/21/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/21/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/21/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/21/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/21/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 22,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/22/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/22/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/22/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/22/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/22/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/22/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/22/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 23,
+    "questionDescription": "Enter the correct number in the ",
+    "imageQuestion": "7/23/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/23/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/23/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/23/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/23/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/23/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/23/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 24,
+    "questionDescription": "Enter the correct word in the ",
+    "imageQuestion": "7/24/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/24/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/24/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/24/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/24/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/24/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/24/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 25,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/25/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/25/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/25/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/25/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/25/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/25/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/25/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 26,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/26/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/26/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/26/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/26/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/26/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/26/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/26/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 27,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/27/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/27/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/27/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/27/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/27/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/27/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/27/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 28,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/28/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/28/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/28/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/28/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/28/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/28/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/28/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 29,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/29/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/29/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/29/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/29/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/29/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/29/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/29/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 30,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/30/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/30/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/30/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/30/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/30/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/30/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/30/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 31,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/31/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/31/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/31/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/31/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/31/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/31/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/31/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 32,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/32/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/32/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/32/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/32/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/32/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/32/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/32/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 33,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/33/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/33/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/33/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/33/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/33/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/33/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/33/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 34,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/34/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/34/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/34/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/34/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/34/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/34/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/34/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 35,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/35/question",
+    "rightAnswer": 5,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/35/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/35/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/35/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/35/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/35/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/35/answer_5",
+      "isChoose": false,
+      "isCorrect": true
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 36,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/36/question",
+    "rightAnswer": 4,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/36/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/36/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/36/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/36/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/36/answer_4",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/36/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 37,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/37/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/37/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/37/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/37/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/37/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/37/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/37/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 38,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/38/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/38/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/38/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/38/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/38/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/38/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/38/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 39,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/39/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/39/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/39/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/39/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/39/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/39/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/39/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 40,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/40/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/40/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/40/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/40/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/40/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/40/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/40/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 41,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/41/question",
+    "rightAnswer": 2,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/41/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/41/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/41/answer_2",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/41/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/41/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/41/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 42,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/42/question",
+    "rightAnswer": 0,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/42/answer_0",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/42/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/42/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/42/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/42/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/42/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 43,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/43/question",
+    "rightAnswer": 1,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/43/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/43/answer_1",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/43/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/43/answer_3",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/43/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/43/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   },
+   {
+    "categoryId": 7,
+    "questionId": 44,
+    "questionDescription": "Enter the correct shape in the ",
+    "imageQuestion": "7/44/question",
+    "rightAnswer": 3,
+    "listAnswer": [
+     {
+      "id": 0,
+      "answerDescription": "",
+      "image": "7/44/answer_0",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 1,
+      "answerDescription": "",
+      "image": "7/44/answer_1",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 2,
+      "answerDescription": "",
+      "image": "7/44/answer_2",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 3,
+      "answerDescription": "",
+      "image": "7/44/answer_3",
+      "isChoose": false,
+      "isCorrect": true
+     },
+     {
+      "id": 4,
+      "answerDescription": "",
+      "image": "7/44/answer_4",
+      "isChoose": false,
+      "isCorrect": false
+     },
+     {
+      "id": 5,
+      "answerDescription": "",
+      "image": "7/44/answer_5",
+      "isChoose": false,
+      "isCorrect": false
+     }
+    ]
+   }
+  ],
+  "rightQuestion": [],
+  "time": 60,
+  "type": 1
  }
 ];

@@ -170,11 +170,11 @@ function questionSvg(p: AnalogyPuzzle): string {
       body += b === null ? questionMark(240, y, size + 2) : label(240, y, b, size, { weight: 600 });
     } else {
       const [a, c, b] = cells;
-      body += label(90, y, a as number, size);
-      body += label(150, y, '(', size + 4, { weight: 300, color: S.muted });
+      body += label(80, y, a as number, size);
+      body += label(134, y, '(', size + 4, { weight: 300, color: S.muted });
       body += b === null ? questionMark(180, y, size + 2) : label(180, y, b, size, { weight: 600 });
-      body += label(210, y, ')', size + 4, { weight: 300, color: S.muted });
-      body += label(270, y, c as number, size);
+      body += label(226, y, ')', size + 4, { weight: 300, color: S.muted });
+      body += label(280, y, c as number, size);
     }
   });
   return svgDoc(QW, QH, body);
@@ -211,7 +211,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       query: puzzle.query,
       options: optionsOf(puzzle),
     };
-    const choice = relationChoices(rng, req, set, answer, [], attempt >= 15);
+    const choice = relationChoices(rng, req, set, answer, [], attempt >= 15, RANK_PHASE);
     if (!choice) continue;
     const draw = req.draw !== false;
     return {
@@ -230,6 +230,9 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
   }
   throw new Error(`analogies: could not make a sound "${kind.name}" item`);
 }
+
+/** Where this family's answer-rank cycle starts (see rankFor). */
+const RANK_PHASE = 3;
 
 export const family: Family = {
   name: 'analogies',

@@ -243,7 +243,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
         mistakes: mistakesOf(puzzle, kind, hole, answer),
         slips: standardSlips(),
         choices: req.choices,
-        rank: rankFor(req.index, req.choices),
+        rank: rankFor(req.index, req.choices, RANK_PHASE),
         rightPosition: req.rightPosition,
       },
       attempt >= 15,
@@ -268,6 +268,9 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
   }
   throw new Error(`matrices: could not make a sound "${kind.name}" item`);
 }
+
+/** Where this family's answer-rank cycle starts (see rankFor). */
+const RANK_PHASE = 4;
 
 export const family: Family = {
   name: 'matrices',

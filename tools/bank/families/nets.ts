@@ -361,9 +361,9 @@ function trianglesSvg(figs: (number | null)[][]): string {
   let body = '';
   figs.forEach((cells, k) => {
     const ox = (k % 2) * (QW / 2) + QW / 4;
-    const oy = Math.floor(k / 2) * (QH / 2) + QH / 4 + 4;
-    const w = 62;
-    const h = 50;
+    const oy = Math.floor(k / 2) * 128 + 74;
+    const w = 54;
+    const h = 46;
     const pts: [number, number][] = [
       [ox, oy - h],
       [ox - w, oy + h * 0.7],
@@ -371,9 +371,9 @@ function trianglesSvg(figs: (number | null)[][]): string {
     ];
     body += polygon(pts);
     const [a, b, c, centre] = cells;
-    body += label(ox, oy - h - 13, a as number, 20);
-    body += label(ox - w - 16, oy + h * 0.7 + 8, b as number, 20);
-    body += label(ox + w + 16, oy + h * 0.7 + 8, c as number, 20);
+    body += label(ox, oy - h - 14, a as number, 20);
+    body += label(ox - w - 15, oy + h * 0.7 + 8, b as number, 20);
+    body += label(ox + w + 15, oy + h * 0.7 + 8, c as number, 20);
     const cyc = oy + h * 0.2;
     body +=
       centre === null
@@ -415,7 +415,8 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       setOf(puzzle),
       answer,
       slipsOf(puzzle, answer),
-      attempt >= 40,
+      attempt >= 15,
+      RANK_PHASE,
     );
     if (!choice) continue;
     const draw = req.draw !== false;
@@ -434,6 +435,9 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
   }
   throw new Error(`nets: could not make a sound "${kind.name}" item`);
 }
+
+/** Where this family's answer-rank cycle starts (see rankFor). */
+const RANK_PHASE = 1;
 
 export const family: Family = {
   name: 'nets',

@@ -260,7 +260,7 @@ function questionSvg(terms: number[]): string {
   const total = n * cell + (n - 1) * gap;
   const x0 = (QW - total) / 2;
   // Two rows when the terms would get too small on one line.
-  const rows = size < 22 ? 2 : 1;
+  const rows = n >= 7 || size < 26 ? 2 : 1;
   let body = '';
   if (rows === 1) {
     const y = QH / 2;
@@ -323,7 +323,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
         mistakes: wrongRules(terms, answer, kind),
         slips: standardSlips(kind.name === 'add a constant' ? last2(terms) : undefined),
         choices: req.choices,
-        rank: rankFor(req.index, req.choices),
+        rank: rankFor(req.index, req.choices, RANK_PHASE),
         rightPosition: req.rightPosition,
       },
       attempt >= 40,
@@ -356,6 +356,9 @@ export function checkSeries(puzzle: SeriesPuzzle, choices: readonly number[]): n
   const [value] = verdict.predictions;
   return choices.flatMap((c, i) => (c === value ? [i] : []));
 }
+
+/** Where this family's answer-rank cycle starts (see rankFor). */
+const RANK_PHASE = 0;
 
 export const family: Family = {
   name: 'series',
