@@ -40,13 +40,19 @@ interface ArtProps extends CertificateProps {
   size: { width: number; height: number };
   resizeMode: ImageResizeMode;
   viewRef?: Ref<View>;
+  testID?: string;
 }
 
 /** A certificate picture with the name line above the score line, both centred over it. */
-function CertificateArt({ design, size, resizeMode, name, score, viewRef }: ArtProps) {
+function CertificateArt({ design, size, resizeMode, name, score, viewRef, testID }: ArtProps) {
   return (
-    <View ref={viewRef} collapsable={false} style={[styles.art, size]}>
-      <Image source={AppImages[design.picture]} style={size} resizeMode={resizeMode} />
+    <View ref={viewRef} collapsable={false} style={[styles.art, size]} testID={testID}>
+      <Image
+        source={AppImages[design.picture]}
+        style={size}
+        resizeMode={resizeMode}
+        testID={testID && `${testID}-picture`}
+      />
       {/* A long name wraps downward from its place; nothing is cut or shrunk. */}
       <AppText
         title={name}
@@ -104,6 +110,7 @@ export function LargeCertificate({ ref, ...props }: CertificateProps & { ref?: R
       size={{ width: height * aspect(design), height }}
       resizeMode="contain"
       viewRef={ref}
+      testID="certificate-large"
     />
   );
 }

@@ -20,6 +20,7 @@ import { fakeEvents } from '../../platform/events/fake';
 import { fakeKv } from '../../platform/kv/fake';
 import { fakeReview } from '../../platform/review/fake';
 import { fakeShare } from '../../platform/share/fake';
+import { fakeToast } from '../../platform/toast/fake';
 import ShareCertificateScreen from '../certificate/ShareCertificateScreen';
 import GuideIQTestScreen from './GuideIQTestScreen';
 import InfoIQTestScreen from './InfoIQTestScreen';
@@ -106,4 +107,5 @@ export function resetAll() {
   fakeCapture.reset();
   fakeShare.reset();
   fakeKv.reset();
+  fakeToast.reset();
 }

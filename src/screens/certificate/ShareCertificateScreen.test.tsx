@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameController } from '../../game';
+import { fakeCapture } from '../../platform/capture/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { AppImages } from '../../ui/AppImages';
+import { finishIqTest, renderIQScreen, resetAll, settle } from '../iqTest/testSupport';
+import { COLOR_THEMES } from './ShareCertificateScreen';
+
+jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+);
+
+beforeEach(resetAll);
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** The share screen over a result of 22 right answers in band C (IQ 112). */
+function openShare(type?: unknown, name = 'Grace') {
+  finishIqTest({ right: 22, name });
+  return renderIQScreen(ScreenName.SHARE_CERTIFICATE, {
+    params: type === undefined ? undefined : { type },
+  });
+}
+
+/** The colours of the three gradients, background first (the fake gradient keeps them as its hint). */
+const gradients = () => {
+  const all = screen.getAllByTestId('linear-gradient').map((g) => g.props.accessibilityHint);
+  return { colorsBg: all[0], colorsHeader: all[1], colorsBottom: all[2] };
+};
+const theme = (n: 1 | 2 | 3 | 4) => ({
+  colorsBg: COLOR_THEMES[n].colorsBg.join(' '),
+  colorsHeader: COLOR_THEMES[n].colorsHeader.join(' '),
+  colorsBottom: COLOR_THEMES[n].colorsBottom.join(' '),
+});
+const selected = () =>
+  [1, 2, 3, 4].filter(
+    (n) => screen.getByLabelText(`Design ${n}`).props.accessibilityState?.selected,
+  );
+const largePicture = () => screen.getByTestId('certificate-large-picture').props.source;
+const names = () => screen.getAllByTestId('certificate-name').map((n) => n.props.children[0]);
+const scores = () => screen.getAllByTestId('certificate-score').map((n) => n.props.children[0]);
+
+describe('opening', () => {
+  test.each`
+    type         | design
+    ${undefined} | ${1}
+    ${2}         | ${2}
+    ${4}         | ${4}
+    ${7}         | ${4}
+  `('with type $type shows design $design in theme 1', ({ type, design }) => {
+    openShare(type);
+    expect(selected()).toEqual([design]);
+    expect(largePicture()).toBe(AppImages[`certificate${design}_large` as 'certificate1_large']);
+    expect(gradients()).toEqual(theme(1));
+  });
+
+  test('the full-size certificate and the four thumbnails carry the same name and IQ', () => {
+    openShare();
+    expect(names()).toEqual(Array(5).fill('Grace'));
+    expect(scores()).toEqual(Array(5).fill('112'));
+  });
+});
+
+describe('the chooser', () => {
+  test('from card 4, button 4 switches the colours to theme 4 and keeps design 4', () => {
+    openShare(4);
+    press('Design 4');
+    expect(selected()).toEqual([4]);
+    expect(gradients()).toEqual(theme(4));
+  });
+
+  test('each button changes the certificate and all three gradients together', () => {
+    openShare();
+    for (const n of [3, 1, 4, 2] as const) {
+      press(`Design ${n}`);
+      expect(selected()).toEqual([n]);
+      expect(largePicture()).toBe(AppImages[`certificate${n}_large`]);
+      expect(gradients()).toEqual(theme(n));
+      expect(names()).toEqual(Array(5).fill('Grace'));
+    }
+  });
+
+  test('name and IQ are taken once, as the screen opens', () => {
+    openShare(1, '');
+    GameController.CurrentName = 'Later';
+    GameController.CurrentIQ = 150;
+    press('Design 2');
+    expect(names()).toEqual(Array(5).fill(''));
+    expect(scores()).toEqual(Array(5).fill('112'));
+  });
+});
+
+describe('sharing', () => {
+  test('captures the full-size certificate, reads it and hands the sheet a PNG data URL', async () => {
+    openShare(3);
+    press('Share');
+    await settle();
+    expect(fakeCapture.captures).toHaveLength(1);
+    const [{ view, location }] = fakeCapture.captures;
+    // The captured view is the certificate itself, not the screen around it.
+    expect((view as { props: { testID?: string } }).props.testID).toBe('certificate-large');
+    expect(fakeCapture.reads).toEqual([location]);
+    expect(fakeShare.shared).toEqual([
+      {
+        title: 'Share',
+        message: 'My IQ score',
+        url: `data:image/png;base64,${fakeCapture.base64Of(location)}`,
+      },
+    ]);
+  });
+
+  test('every tap starts its own capture of the design shown at that moment', async () => {
+    openShare(1);
+    press('Share');
+    press('Design 2');
+    press('Share');
+    await settle();
+    expect(fakeCapture.captures).toHaveLength(2);
+    expect(fakeShare.shared).toHaveLength(2);
+    expect(selected()).toEqual([2]);
+  });
+
+  test.each`
+    step             | fail
+    ${'the capture'} | ${(e: Error | null) => fakeCapture.failCapturesWith(e)}
+    ${'the read'}    | ${(e: Error | null) => fakeCapture.failReadsWith(e)}
+  `('a failure of $step ends the share quietly; the next tap shares', async ({ fail }) => {
+    const view = openShare(2);
+    fail(new Error('no space left'));
+    press('Share');
+    await settle();
+    expect(fakeShare.shared).toEqual([]);
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.SHARE_CERTIFICATE]);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    fail(null);
+    press('Share');
+    await settle();
+    expect(fakeShare.shared).toHaveLength(1);
+  });
+
+  test('a dismissed or failed sheet leaves the screen as it was', async () => {
+    openShare(3);
+    fakeShare.failWith(new Error('dismissed'));
+    await act(async () => {
+      press('Share');
+    });
+    await settle();
+    expect(fakeShare.shared).toHaveLength(1);
+    expect(selected()).toEqual([3]);
+    expect(gradients()).toEqual(theme(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+test('back returns to the screen below', () => {
+  const view = openShare();
+  press('Back');
+  expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
+});
