@@ -85,29 +85,34 @@ function groupOf(source: string): string {
   return parts.slice(0, Math.min(3, parts.length - 1)).join('/') || source;
 }
 
+/** Sizes of an exported web build's JavaScript, with the bytes per package from its source maps. */
+export function measureExport(outDir: string): BundleSize {
+  let raw = 0;
+  let gzip = 0;
+  const groups = new Map<string, number>();
+  for (const file of jsFiles(outDir)) {
+    const code = fs.readFileSync(file, 'utf8');
+    raw += Buffer.byteLength(code);
+    gzip += gzipSync(code, { level: 9 }).length;
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      for (const [source, bytes] of bytesPerSource(
+        code,
+        JSON.parse(fs.readFileSync(mapFile, 'utf8')),
+      )) {
+        const g = groupOf(source);
+        groups.set(g, (groups.get(g) ?? 0) + bytes);
+      }
+    }
+  }
+  return { raw, gzip, modules: [...groups].sort((a, b) => b[1] - a[1]) };
+}
+
 export function measureBundle(projectDir: string): BundleSize {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bundle-'));
   try {
     exportWeb(projectDir, outDir);
-    let raw = 0;
-    let gzip = 0;
-    const groups = new Map<string, number>();
-    for (const file of jsFiles(outDir)) {
-      const code = fs.readFileSync(file, 'utf8');
-      raw += Buffer.byteLength(code);
-      gzip += gzipSync(code, { level: 9 }).length;
-      const mapFile = `${file}.map`;
-      if (fs.existsSync(mapFile)) {
-        for (const [source, bytes] of bytesPerSource(
-          code,
-          JSON.parse(fs.readFileSync(mapFile, 'utf8')),
-        )) {
-          const g = groupOf(source);
-          groups.set(g, (groups.get(g) ?? 0) + bytes);
-        }
-      }
-    }
-    return { raw, gzip, modules: [...groups].sort((a, b) => b[1] - a[1]) };
+    return measureExport(outDir);
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

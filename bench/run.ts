@@ -1,5 +1,14 @@
-import { APP_DIR, MINIMAL_APP_DIR, measureBundle, pictureBytes } from './bundle';
-import { roundTripsPerSecond, storeCodecs } from './store';
+// npm run bench [store|bundle|browser]: prints the results table and writes it into
+// bench/README.md between its result markers.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { exportWeb, launchChromium, serve } from './browser';
+import { APP_DIR, MINIMAL_APP_DIR, measureExport, pictureBytes } from './bundle';
+import { type Distribution, interactionTimes, renderWork, startUp } from './interactions';
+import { type RenderCount, describe, isOurs } from './renders';
+import { lastResultRecord, roundTripsPerSecond, storeCodecs } from './store';
+import { CATEGORY } from '../src/game/bank';
 
 interface Row {
   what: string;
@@ -10,11 +19,15 @@ interface Row {
 
 const fmt = (n: number) => (n >= 100 ? Math.round(n).toLocaleString('en') : n.toFixed(1));
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const dist = (d: Distribution) => `median ${ms(d.median)}, p95 ${ms(d.p95)} (n=${d.n})`;
 
-function storeRows(): Row[] {
+async function storeRows(): Promise<Row[]> {
   const rows: Row[] = [];
+  const record = await lastResultRecord();
   const values: [string, string][] = [
     ['30-byte value', '{"id":3,"value":12,"x":"abcd"}'],
+    [`IQ test last result (${kb(Buffer.byteLength(record))})`, record],
     ['100 KB value', JSON.stringify({ s: 'Tiếng Việt ✓ '.repeat(7000) }).slice(0, 100 * 1024)],
   ];
   for (const [label, value] of values) {
@@ -25,15 +38,18 @@ function storeRows(): Row[] {
       what: `store encode+decode, ${label}`,
       value: `${fmt(ours)} /s`,
       reference: `crypto-js ${fmt(cjs)} /s; node:crypto ${fmt(native)} /s`,
-      ratio: `${(ours / cjs).toFixed(2)}x crypto-js; ${(native / ours).toFixed(2)}x slower than node:crypto`,
+      ratio: `${(ours / cjs).toFixed(2)}x crypto-js; ${(ours / native).toFixed(2)}x node:crypto`,
     });
   }
   return rows;
 }
 
-function bundleRows(): { rows: Row[]; modules: [string, number][] } {
-  const app = measureBundle(APP_DIR);
-  const minimal = measureBundle(MINIMAL_APP_DIR);
+function bundleRows(
+  appDir: string,
+  minimalDir: string,
+): { rows: Row[]; modules: [string, number][] } {
+  const app = measureExport(appDir);
+  const minimal = measureExport(minimalDir);
   const pictures = pictureBytes();
   return {
     rows: [
@@ -60,6 +76,104 @@ function bundleRows(): { rows: Row[]; modules: [string, number][] } {
   };
 }
 
+/** What shows a question: its texts (counter, prompt), picture and answers. */
+const QUESTION_PARTS = ['AppText', 'QuestionView', 'AnswerView'];
+
+/** Our components beyond the allowed ones, or "none". */
+function beyond(count: RenderCount, allowed: string[]): string {
+  const extra = [...count.byName]
+    .filter(([name]) => isOurs(name) && !allowed.includes(name))
+    .map(([name, n]) => `${name} ${n}`);
+  return extra.length ? `also: ${extra.join(', ')}` : 'none';
+}
+
+async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
+  const app = await serve(appDir);
+  const minimal = await serve(minimalDir);
+  const browser = await launchChromium();
+  const practicePart = CATEGORY.find((c) => c.type === 0 && c.question.length > 1)?.name;
+  if (!practicePart) throw new Error('the bank has no practice part');
+  try {
+    const work = await renderWork(browser, app.baseURL, appDir, practicePart);
+    const times = await interactionTimes(browser, app.baseURL);
+    const start = await startUp(browser, app.baseURL, minimal.baseURL);
+    const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
+      what: `components rendered: ${what}`,
+      value: `${describe(count)}; ${count.commits} commit(s)`,
+      reference: `target: ${target}`,
+      ratio: `beyond target: ${beyond(count, allowed)}`,
+    });
+    const screen = 'LevelIQTestScreen';
+    const practice = 'LevelBrainTrainingScreen';
+    return [
+      renderRow(
+        'IQ test, answer tapped',
+        work.iqAnswerTap,
+        ['AnswerView', screen],
+        'AnswerView ×6 and the screen',
+      ),
+      renderRow(
+        'IQ test, next question',
+        work.iqNext,
+        QUESTION_PARTS.concat(screen),
+        'the screen and what shows the question',
+      ),
+      renderRow(
+        'IQ test, clock tick',
+        work.iqTick,
+        [screen, 'AppText'],
+        'the clock text and its owner',
+      ),
+      renderRow(
+        'practice, answer tapped',
+        work.practiceAnswerTap,
+        ['AnswerView', practice],
+        'AnswerView ×4 and the screen',
+      ),
+      renderRow(
+        'practice, next question',
+        work.practiceNext,
+        QUESTION_PARTS.concat(practice, 'HeaderControl'),
+        'the screen, its header controls and what shows the question',
+      ),
+      {
+        what: 'IQ test: answer tap → its mark painted',
+        value: dist(times.answerTap),
+        reference: `plain style change painted: ${dist(times.plain)}`,
+        ratio: `${(times.answerTap.median / times.plain.median).toFixed(2)}x median; ${(times.answerTap.p95 / times.plain.p95).toFixed(2)}x p95`,
+      },
+      {
+        what: 'IQ test: "next" → next question painted (pictures new to the page)',
+        value: dist(times.next),
+        reference: `plain style change painted: ${dist(times.plain)}`,
+        ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
+      },
+      {
+        what: 'start-up: navigation → first contentful paint',
+        value: dist(start.firstPaint),
+        reference: `minimal stack app: ${dist(start.minimalFirstPaint)}`,
+        ratio: `${(start.firstPaint.median / start.minimalFirstPaint.median).toFixed(2)}x`,
+      },
+      {
+        what: 'start-up: navigation → splash picture painted',
+        value: dist(start.splash),
+        reference: `minimal stack app first paint: ${ms(start.minimalFirstPaint.median)}`,
+        ratio: `${(start.splash.median / start.minimalFirstPaint.median).toFixed(2)}x`,
+      },
+      {
+        what: 'start-up: navigation → home menu painted and usable',
+        value: dist(start.home),
+        reference: 'the splash stands 5,000 ms by design',
+        ratio: `${ms(start.home.median - 5000)} beyond the splash's 5 s`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    app.close();
+    minimal.close();
+  }
+}
+
 function table(rows: Row[]): string {
   const head = '| measure | ours | reference (same run) | ratio |\n|---|---|---|---|';
   return [
@@ -68,18 +182,54 @@ function table(rows: Row[]): string {
   ].join('\n');
 }
 
-const only = process.argv[2];
-const rows: Row[] = [];
-let modules: [string, number][] = [];
-if (!only || only === 'store') rows.push(...storeRows());
-if (!only || only === 'bundle') {
-  const b = bundleRows();
-  rows.push(...b.rows);
-  modules = b.modules;
+function writeReadme(text: string): void {
+  const file = path.join(__dirname, 'README.md');
+  if (!fs.existsSync(file)) return;
+  const readme = fs.readFileSync(file, 'utf8');
+  const begin = '<!-- results:begin -->';
+  const end = '<!-- results:end -->';
+  const a = readme.indexOf(begin);
+  const b = readme.indexOf(end);
+  if (a < 0 || b < a) return;
+  const stamp = `Last run: ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`;
+  fs.writeFileSync(
+    file,
+    `${readme.slice(0, a + begin.length)}\n${stamp}\n\n${text}\n${readme.slice(b)}`,
+  );
 }
-console.log(table(rows));
-if (modules.length) {
-  console.log('\nLargest parts of the web bundle (generated bytes, from the source map):\n');
-  console.log('| part | bytes |\n|---|---|');
-  for (const [name, bytes] of modules) console.log(`| ${name} | ${kb(bytes)} |`);
+
+async function main() {
+  const only = process.argv[2];
+  const rows: Row[] = [];
+  let modules: [string, number][] = [];
+  if (!only || only === 'store') rows.push(...(await storeRows()));
+  if (!only || only === 'bundle' || only === 'browser') {
+    const appDir = exportWeb(APP_DIR);
+    const minimalDir = exportWeb(MINIMAL_APP_DIR);
+    try {
+      if (only !== 'browser') {
+        const b = bundleRows(appDir, minimalDir);
+        rows.push(...b.rows);
+        modules = b.modules;
+      }
+      if (only !== 'bundle') rows.push(...(await browserRows(appDir, minimalDir)));
+    } finally {
+      fs.rmSync(appDir, { recursive: true, force: true });
+      fs.rmSync(minimalDir, { recursive: true, force: true });
+    }
+  }
+  let text = table(rows);
+  if (modules.length) {
+    text += '\n\nLargest parts of the web bundle (generated bytes, from the source map):\n\n';
+    text += '| part | bytes |\n|---|---|\n';
+    text += modules.map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`).join('\n');
+  }
+  console.log(text);
+  // Only a full run replaces the recorded table.
+  if (!only) writeReadme(text);
 }
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

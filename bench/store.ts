@@ -3,6 +3,10 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:
 import CryptoJS from 'crypto-js';
 
 import { createStoreCodec } from '../src/app/storeCodec';
+import { AgeQuestion, GameType, SAVE_IQ, createGameController, getAgeIQ } from '../src/game';
+import { CATEGORY } from '../src/game/bank';
+import type { Countdown } from '../src/game/ports';
+import { parseLastResult } from '../src/game/records';
 import { nobleDigestAndCipher } from '../src/platform/crypto/noble';
 import { utf8Encode } from '../src/app/textBytes';
 
@@ -77,4 +81,54 @@ export function roundTripsPerSecond(codec: Codec, value: string, minMs = 300): n
     best = Math.max(best, (n * 1000) / elapsed);
   }
   return best;
+}
+
+/**
+ * The largest record the app stores: the last-result snapshot of a full IQ test,
+ * made by playing one through a real controller over an in-memory store.
+ */
+export async function lastResultRecord(): Promise<string> {
+  const saved = new Map<string, string>();
+  const idleCountdown: Countdown = {
+    start() {},
+    stop() {},
+    getRemainingMs: () => 0,
+    isRunning: () => false,
+    onTick: () => () => undefined,
+    onDone: () => () => undefined,
+  };
+  const game = createGameController({
+    store: {
+      get: async (key) => saved.get(key) ?? null,
+      set: async (key, value) => void saved.set(key, value),
+    },
+    events: { emit() {} },
+    createCountdown: () => idleCountdown,
+    review: { isAvailable: async () => false, requestReview: async () => undefined },
+  });
+  const iqTest = CATEGORY[CATEGORY.length - 1];
+  game.GameType = GameType.IQ_TEST;
+  game.CurrentCategory = iqTest;
+  game.CurrentName = 'Anonymous';
+  game.CurrentAge = AgeQuestion[3];
+  game.AgeIQ = getAgeIQ(3)!;
+  game.init();
+  game.startGame();
+  for (let i = 0; i < game.ListQuestion.length; i++) {
+    // Every third left unanswered, the rest alternately right and wrong.
+    const question = game.ListQuestion[i];
+    if (i % 3 !== 2) {
+      const right = i % 2 === 0;
+      game.setAnswer(
+        right ? question.rightAnswer : (question.rightAnswer + 1) % question.listAnswer.length,
+      );
+    }
+    game.nextQuestion();
+  }
+  game.stopGame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const record = saved.get(SAVE_IQ);
+  if (!record) throw new Error('the controller stored no last result');
+  if (!parseLastResult(record)) throw new Error('the stored last result does not read back');
+  return record;
 }

@@ -1,0 +1,251 @@
+// The browser measurements: rendering work per interaction, input-to-paint times,
+// and start-up, all against production web exports served locally.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  button,
+  median,
+  openHome,
+  phonePage,
+  quantile,
+  startIqTest,
+  startPractice,
+} from './browser';
+import { PAINT_PROBE_SCRIPT, paintedSinceNavigation, timeToPaint } from './paint';
+import { ComponentNamer, RENDER_PROBE_SCRIPT, type RenderCount, countRenders } from './renders';
+
+export interface Distribution {
+  median: number;
+  p95: number;
+  n: number;
+}
+
+const distribution = (values: number[]): Distribution => ({
+  median: median(values),
+  p95: quantile(values, 0.95),
+  n: values.length,
+});
+
+async function centre(page: Page, name: string) {
+  const box = await button(page, name).boundingBox();
+  if (!box) throw new Error(`${name} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const tapAt = (page: Page, at: { x: number; y: number }) => () => page.touchscreen.tap(at.x, at.y);
+
+const markShown = (k: number) =>
+  `(c) => c.pictureShown(document.querySelector('[aria-label="Answer ${k}"] [data-testid="mark-Choose"]'))`;
+
+/** The counter at the new position, a new question picture, every answer picture shown. */
+const questionShown = (counter: string, previousPicture: string) => `(c) => {
+  if (!c.text(${JSON.stringify(counter)})) return false;
+  const q = document.querySelector('[data-testid="question-picture"]');
+  if (!c.pictureShown(q) || c.pictureOf(q) === ${JSON.stringify(previousPicture)}) return false;
+  const answers = [...document.querySelectorAll('[aria-label^="Answer "]')];
+  return answers.length > 0 && answers.every((a) => c.pictureShown(a.querySelector('[data-testid="answer-picture"]')));
+}`;
+
+const questionPicture = (page: Page) =>
+  page.evaluate(() => {
+    const probe = (window as unknown as { __PAINT__: { conditions: PictureOf } }).__PAINT__;
+    return probe.conditions.pictureOf(document.querySelector('[data-testid="question-picture"]'));
+  });
+
+interface PictureOf {
+  pictureOf(el: Element | null): string;
+}
+
+async function failOnProblems(problems: string[], what: string) {
+  if (problems.length) throw new Error(`${what}: ${problems.join('; ')}`);
+}
+
+/** A plain style change on a non-interactive spot of the same page, painted. */
+async function plainStyleChange(page: Page): Promise<number> {
+  const box = await page.getByText('Choose the right answer:').boundingBox();
+  if (!box) throw new Error('no neutral spot to tap');
+  return timeToPaint(page, tapAt(page, { x: box.x + 4, y: box.y + 4 }), 'null', true);
+}
+
+export interface InteractionTimes {
+  answerTap: Distribution;
+  next: Distribution;
+  plain: Distribution;
+}
+
+/** Answer tap → mark painted and next → next question painted, on the IQ test. */
+export async function interactionTimes(
+  browser: Browser,
+  baseURL: string,
+  runs = 100,
+): Promise<InteractionTimes> {
+  const taps: number[] = [];
+  const plain: number[] = [];
+  const nexts: number[] = [];
+  {
+    const { context, page, problems } = await phonePage(browser);
+    await page.addInitScript(PAINT_PROBE_SCRIPT);
+    await openHome(page, baseURL);
+    await startIqTest(page);
+    // The first choice loads the mark picture; what follows is the steady state.
+    await button(page, 'Answer 1').tap();
+    await page.waitForTimeout(300);
+    for (let i = 0; i < runs; i++) {
+      const k = (i % 5) + 2;
+      taps.push(
+        await timeToPaint(page, tapAt(page, await centre(page, `Answer ${k}`)), markShown(k)),
+      );
+      plain.push(await plainStyleChange(page));
+    }
+    await failOnProblems(problems, 'answer taps');
+    await context.close();
+  }
+  while (nexts.length < runs) {
+    // A fresh page per pass, so every question's pictures are new to it, as in a real test.
+    const { context, page, problems } = await phonePage(browser);
+    await page.addInitScript(PAINT_PROBE_SCRIPT);
+    await openHome(page, baseURL);
+    await startIqTest(page);
+    const total = Number((await page.getByText(/^Q: 1\/\d+$/).innerText()).split('/')[1]);
+    for (let n = 2; n <= total && nexts.length < runs; n++) {
+      const before = await questionPicture(page);
+      nexts.push(
+        await timeToPaint(
+          page,
+          tapAt(page, await centre(page, 'Next question')),
+          questionShown(`Q: ${n}/`, before),
+        ),
+      );
+    }
+    await failOnProblems(problems, 'next question');
+    await context.close();
+  }
+  return { answerTap: distribution(taps), next: distribution(nexts), plain: distribution(plain) };
+}
+
+export interface RenderWork {
+  iqAnswerTap: RenderCount;
+  iqNext: RenderCount;
+  iqTick: RenderCount;
+  practiceAnswerTap: RenderCount;
+  practiceNext: RenderCount;
+}
+
+async function clockText(page: Page): Promise<string> {
+  return page.getByText(/^Time: \d\d:\d\d$/).innerText();
+}
+
+/** Components rendered by one answer tap, one next, one clock tick (IQ test) and the practice pair. */
+export async function renderWork(
+  browser: Browser,
+  baseURL: string,
+  webDir: string,
+  practicePart: string,
+): Promise<RenderWork> {
+  const { context, page, problems } = await phonePage(browser);
+  await page.addInitScript(RENDER_PROBE_SCRIPT);
+  const namer = new ComponentNamer(page, webDir);
+  await namer.ready();
+  await openHome(page, baseURL);
+  await startIqTest(page);
+  // Warm: the first choice and the first move load pictures that later ones reuse.
+  await button(page, 'Answer 1').tap();
+  await page.waitForTimeout(300);
+
+  const iqAnswerTap = await countRenders(page, namer, () => button(page, 'Answer 3').tap());
+  const iqNext = await countRenders(page, namer, async () => {
+    await button(page, 'Next question').tap();
+    await page.getByText(/^Q: 2\//).waitFor();
+  });
+  // One tick: start just after one, stop just after the next.
+  let shown = await clockText(page);
+  await page.waitForFunction((t) => !document.body.innerText.includes(t), shown);
+  shown = await clockText(page);
+  const iqTick = await countRenders(
+    page,
+    namer,
+    () => page.waitForFunction((t) => !document.body.innerText.includes(t), shown),
+    50,
+  );
+
+  await button(page, 'Cancel test').tap();
+  await button(page, 'Yes').tap();
+  await button(page, 'Brain Training').waitFor();
+  await startPractice(page, practicePart);
+  await button(page, 'Answer 1').tap();
+  await page.waitForTimeout(300);
+  const practiceAnswerTap = await countRenders(page, namer, () => button(page, 'Answer 3').tap());
+  const practiceNext = await countRenders(page, namer, async () => {
+    await button(page, 'Next question').tap();
+    await page.getByText('Question: 2', { exact: true }).waitFor();
+  });
+  await failOnProblems(problems, 'render counts');
+  await context.close();
+  return { iqAnswerTap, iqNext, iqTick, practiceAnswerTap, practiceNext };
+}
+
+export interface StartUp {
+  splash: Distribution;
+  home: Distribution;
+  firstPaint: Distribution;
+  minimalFirstPaint: Distribution;
+}
+
+// A string, not a function: the page must not see the compiler's helper names.
+const firstContentfulPaint = (page: Page): Promise<number> =>
+  page.evaluate(`new Promise((resolve) => {
+    const look = () => {
+      const entry = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+      if (entry) resolve(entry.startTime);
+      else setTimeout(look, 20);
+    };
+    look();
+  })`);
+
+/** Cold starts in fresh contexts: navigation start → splash picture, home usable, first paint. */
+export async function startUp(
+  browser: Browser,
+  baseURL: string,
+  minimalURL: string,
+  runs = 5,
+): Promise<StartUp> {
+  const splash: number[] = [];
+  const home: number[] = [];
+  const firstPaint: number[] = [];
+  const minimal: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    {
+      const { context, page, problems } = await phonePage(browser);
+      await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await page.goto(baseURL);
+      splash.push(await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`));
+      firstPaint.push(await firstContentfulPaint(page));
+      home.push(
+        await paintedSinceNavigation(
+          page,
+          `(c) => document.title.startsWith('HomeScreen') && c.pictureShown(document.querySelector('[aria-label="IQ Test"]'))`,
+        ),
+      );
+      // Usable means a tap does something: the notice opens.
+      await button(page, 'IQ Test').tap();
+      await page.getByText('NOTICE!!!').waitFor();
+      await failOnProblems(problems, 'start-up');
+      await context.close();
+    }
+    {
+      const { context, page, problems } = await phonePage(browser);
+      await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await page.goto(minimalURL);
+      await page.getByText('Hello').waitFor();
+      minimal.push(await firstContentfulPaint(page));
+      await failOnProblems(problems, 'minimal start-up');
+      await context.close();
+    }
+  }
+  return {
+    splash: distribution(splash),
+    home: distribution(home),
+    firstPaint: distribution(firstPaint),
+    minimalFirstPaint: distribution(minimal),
+  };
+}
