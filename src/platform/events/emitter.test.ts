@@ -55,3 +55,35 @@ describe('event emitter', () => {
     expect(after).toHaveBeenCalledWith(1);
   });
 });
+
+describe('listener counts for leak checks', () => {
+  test('count the listeners per name, follow removals, and hand out a copy only', () => {
+    const emitter = createEventEmitter();
+    const a = emitter.addListener('x', () => undefined);
+    emitter.addListener('x', () => undefined);
+    emitter.addListener('y', () => undefined);
+    expect(emitter.listenerCounts()).toEqual({ x: 2, y: 1 });
+    a.remove();
+    emitter.removeAllListeners('y');
+    const counts = emitter.listenerCounts();
+    expect(counts).toEqual({ x: 1 });
+    counts.x = 99;
+    expect(emitter.listenerCount('x')).toBe(1);
+  });
+
+  test('the exposed reader is fixed, not enumerable, and gives nothing but the counts', () => {
+    const { exposeListenerCounts, LISTENER_COUNTS_GLOBAL } =
+      jest.requireActual<typeof import('./listenerCounts')>('./listenerCounts');
+    const emitter = createEventEmitter();
+    emitter.addListener('x', () => undefined);
+    const target: Record<string, unknown> = {};
+    exposeListenerCounts(target, emitter);
+    expect(Object.keys(target)).toEqual([]);
+    const read = target[LISTENER_COUNTS_GLOBAL] as () => Record<string, number>;
+    expect(read()).toEqual({ x: 1 });
+    expect(Object.getOwnPropertyDescriptor(target, LISTENER_COUNTS_GLOBAL)).toMatchObject({
+      writable: false,
+      enumerable: false,
+    });
+  });
+});

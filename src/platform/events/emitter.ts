@@ -1,7 +1,10 @@
 import type { AppEventEmitter, EventListener } from './types';
 
-/** An emitter; clear() drops every listener of every name. */
-export function createEventEmitter(): AppEventEmitter & { clear(): void } {
+/** An emitter; clear() drops every listener of every name; listenerCounts() reads how many each name has. */
+export function createEventEmitter(): AppEventEmitter & {
+  clear(): void;
+  listenerCounts(): Record<string, number>;
+} {
   const listeners = new Map<string, EventListener[]>();
 
   return {
@@ -45,6 +48,12 @@ export function createEventEmitter(): AppEventEmitter & { clear(): void } {
 
     clear() {
       listeners.clear();
+    },
+
+    listenerCounts() {
+      const counts: Record<string, number> = {};
+      for (const [name, list] of listeners) counts[name] = list.length;
+      return counts;
     },
   };
 }

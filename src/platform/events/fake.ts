@@ -14,6 +14,7 @@ export const appEvents = {
   listenerCount: emitter.listenerCount,
 } satisfies AppEventEmitter;
 
+export { LISTENER_COUNTS_GLOBAL, exposeListenerCounts } from './listenerCounts';
 export type { AppEventEmitter, EventListener, EventSubscription } from './types';
 
 /** Test controls: the log of sent events, and a clean slate between tests. */

@@ -1,4 +1,5 @@
 import { createEventEmitter } from './emitter';
+import { exposeListenerCounts } from './listenerCounts';
 import type { AppEventEmitter } from './types';
 
 const emitter = createEventEmitter();
@@ -11,4 +12,10 @@ export const appEvents = {
   listenerCount: emitter.listenerCount,
 } satisfies AppEventEmitter;
 
+// In a browser page only, where the leak checks of the browser tests read it.
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  exposeListenerCounts(globalThis, emitter);
+}
+
+export { LISTENER_COUNTS_GLOBAL, exposeListenerCounts } from './listenerCounts';
 export type { AppEventEmitter, EventListener, EventSubscription } from './types';
