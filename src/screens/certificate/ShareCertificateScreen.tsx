@@ -141,7 +141,7 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
               style={styles.choice}
               accessibilityRole="button"
               accessibilityLabel={`Design ${type}`}
-              accessibilityState={{ selected: shown === type }}
+              aria-selected={shown === type}
             >
               <CertificateThumbnail type={type} name={certificateName} score={certificateScore} />
             </TouchableOpacity>

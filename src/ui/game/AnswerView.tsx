@@ -58,7 +58,7 @@ export class AnswerView extends Component<AnswerViewProps> {
         style={[styles.cell, square]}
         accessibilityRole="button"
         accessibilityLabel={`Answer ${answer.id + 1}`}
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
       >
         {picture ? (
           <Image source={picture} style={square} resizeMode="stretch" testID="answer-picture" />
