@@ -36,12 +36,22 @@ export function renderSvgToPng(svg: string, options: RenderOptions): Buffer {
     textRendering: 1,
   });
   const image = resvg.render();
-  const rgba = Buffer.from(image.pixels);
+  const rgba = unpremultiply(Buffer.from(image.pixels));
   if (!options.truecolor) {
     const indexed = toIndexedPng(rgba, image.width, image.height);
     if (indexed) return indexed;
   }
   return Buffer.from(image.asPng());
+}
+
+/** resvg's pixels carry premultiplied colour; a PNG stores it straight. */
+function unpremultiply(rgba: Buffer): Buffer {
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / a));
+  }
+  return rgba;
 }
 
 const CRC_TABLE = (() => {

@@ -8,7 +8,6 @@ import { Resvg } from '@resvg/resvg-js';
 import { FONT_FILES, renderSvgToPng, SANS } from '../render';
 import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE } from './build';
 import { PICTURES } from './catalog';
-import { unpremultiplyPalette } from './png';
 import {
   CERTIFICATE_SIZES,
   CERTIFICATE_TEXT,
@@ -288,7 +287,7 @@ describe('palette pictures', () => {
     ['#EFB201', 0.5, [0xef, 0xb2, 0x01]],
   ])('%s at %p opacity keeps its colour', (colour, opacity, rgb) => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="${colour}" fill-opacity="${opacity}"/></svg>`;
-    const [entry] = palette(unpremultiplyPalette(renderSvgToPng(svg, { width: 4 })));
+    const [entry] = palette(renderSvgToPng(svg, { width: 4 }));
     expect(entry[3]).toBeCloseTo(opacity * 255, -1);
     entry.slice(0, 3).forEach((v, c) => expect(Math.abs(v - rgb[c])).toBeLessThanOrEqual(3));
   });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { renderSvgToPng } from '../render';
 import { appAssets } from './app';
 import { PICTURES } from './catalog';
-import { recompress, unpremultiplyPalette } from './png';
+import { recompress } from './png';
 import { TOKENS } from './style';
 import { doc } from './svg';
 import type { Picture } from './types';
@@ -26,7 +26,7 @@ export function svgOf(p: Picture): string {
 }
 
 function finish(png: Buffer): Buffer {
-  return recompress(unpremultiplyPalette(png));
+  return recompress(png);
 }
 
 export function renderPicture(p: Picture): Buffer {

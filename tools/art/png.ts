@@ -163,36 +163,3 @@ export function recompress(png: Buffer): Buffer {
   const smaller = encodeTruecolor(img);
   return smaller.length < png.length ? smaller : png;
 }
-
-/**
- * The renderer's palette step stores resvg's premultiplied colours as they are, which
- * darkens every translucent pixel (soft edges, tints). Dividing each palette entry by its
- * alpha gives the colours back.
- */
-export function unpremultiplyPalette(png: Buffer): Buffer {
-  if (!png.subarray(0, 8).equals(SIGNATURE) || png[25] !== 3) return png;
-  const parts: Buffer[] = [SIGNATURE];
-  let pos = 8;
-  let plte: Buffer | null = null;
-  let trns: Buffer | null = null;
-  const chunks: { type: string; data: Buffer }[] = [];
-  while (pos < png.length) {
-    const len = png.readUInt32BE(pos);
-    const type = png.toString('ascii', pos + 4, pos + 8);
-    const data = Buffer.from(png.subarray(pos + 8, pos + 8 + len));
-    if (type === 'PLTE') plte = data;
-    if (type === 'tRNS') trns = data;
-    chunks.push({ type, data });
-    pos += 12 + len;
-  }
-  if (!plte || !trns) return png;
-  for (let i = 0; i < trns.length; i++) {
-    const a = trns[i];
-    if (a === 0 || a === 255) continue;
-    for (let c = 0; c < 3; c++) {
-      plte[i * 3 + c] = Math.min(255, Math.round((plte[i * 3 + c] * 255) / a));
-    }
-  }
-  for (const c of chunks) parts.push(chunk(c.type, c.data));
-  return Buffer.concat(parts);
-}
