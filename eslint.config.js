@@ -29,6 +29,18 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Build tools, benchmarks and browser tests run on Node.
+    files: ['e2e/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs,ts}', 'tools/**/*.{js,mjs,ts}'],
+    languageOptions: {
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
     // The engine stays pure: no UI, no platform, no shell.
     files: ['src/game/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
