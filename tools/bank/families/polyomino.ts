@@ -22,19 +22,36 @@ export const shapeKey = (cells: readonly Cell[]): string => normalize(cells).map
 export function rotate(cells: readonly Cell[], quarterTurns: number): Cell[] {
   let out = cells.map((c) => [c[0], c[1]] as const);
   for (let i = 0; i < ((quarterTurns % 4) + 4) % 4; i++)
-    out = out.map(([x, y]) => [-y, x] as const);
+    out = out.map((c) => [-c[1], c[0]] as const);
   return out;
 }
 
-export const mirror = (cells: readonly Cell[]): Cell[] => cells.map(([x, y]) => [-x, y] as const);
+export const mirror = (cells: readonly Cell[]): Cell[] => cells.map((c) => [-c[0], c[1]] as const);
 
 /** One of the 8 symmetries of the square: turns 0-3, then 4-7 mirrored first. */
 export function transform(cells: readonly Cell[], t: number): Cell[] {
   return normalize(rotate(t >= 4 ? mirror(cells) : cells, t % 4));
 }
 
-/** The distinct placements of a shape up to translation, with or without mirror images. */
+const ORIENTATIONS = new Map<string, Cell[][]>();
+
+/**
+ * The distinct placements of a shape up to translation, with or without
+ * mirror images (shared arrays: do not change them).
+ */
 export function orientations(cells: readonly Cell[], withMirror: boolean): Cell[][] {
+  // Pieces come from a small library, so their turns are worth keeping; figures are not.
+  if (cells.length > 6) return placements(cells, withMirror);
+  const memo = `${withMirror ? 'm' : 'r'}${cells.join(';')}`;
+  let out = ORIENTATIONS.get(memo);
+  if (!out) {
+    out = placements(cells, withMirror);
+    ORIENTATIONS.set(memo, out);
+  }
+  return out;
+}
+
+function placements(cells: readonly Cell[], withMirror: boolean): Cell[][] {
   const seen = new Map<string, Cell[]>();
   for (let t = 0; t < (withMirror ? 8 : 4); t++) {
     const shape = transform(cells, t);
@@ -44,15 +61,50 @@ export function orientations(cells: readonly Cell[], withMirror: boolean): Cell[
   return [...seen.values()];
 }
 
-/** The same key for every shape that equals this one after turning and flipping. */
-export function freeKey(cells: readonly Cell[]): string {
-  return orientations(cells, true).map(shapeKey).sort()[0];
+const KEYS = new Map<string, string>();
+
+/** Smallest shape key over the orientations; remembered for piece-sized shapes. */
+function canonical(cells: readonly Cell[], withMirror: boolean): string {
+  const small = cells.length <= 6;
+  const memo = small ? `${withMirror ? 'm' : 'r'}${cells.join(';')}` : '';
+  const known = small ? KEYS.get(memo) : undefined;
+  if (known) return known;
+  // Cells as numbers (row * 64 + column after shifting to the corner), sorted.
+  const n = cells.length;
+  const xs = new Int32Array(n);
+  const ys = new Int32Array(n);
+  const codes = new Int32Array(n);
+  let best = '';
+  for (let t = 0; t < (withMirror ? 8 : 4); t++) {
+    let minX = Infinity;
+    let minY = Infinity;
+    for (let i = 0; i < n; i++) {
+      let x = t >= 4 ? -cells[i][0] : cells[i][0];
+      let y = cells[i][1];
+      for (let q = 0; q < t % 4; q++) {
+        const nx = -y;
+        y = x;
+        x = nx;
+      }
+      xs[i] = x;
+      ys[i] = y;
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+    }
+    for (let i = 0; i < n; i++) codes[i] = (ys[i] - minY) * 64 + (xs[i] - minX);
+    codes.sort();
+    const key = codes.join(' ');
+    if (best === '' || key < best) best = key;
+  }
+  if (small) KEYS.set(memo, best);
+  return best;
 }
 
+/** The same key for every shape that equals this one after turning and flipping. */
+export const freeKey = (cells: readonly Cell[]): string => canonical(cells, true);
+
 /** Same key for shapes equal after turning (not flipping). */
-export function fixedKey(cells: readonly Cell[]): string {
-  return orientations(cells, false).map(shapeKey).sort()[0];
-}
+export const fixedKey = (cells: readonly Cell[]): string => canonical(cells, false);
 
 const STEPS: readonly Cell[] = [
   [1, 0],
@@ -62,7 +114,7 @@ const STEPS: readonly Cell[] = [
 ];
 
 export function neighbours(c: Cell): Cell[] {
-  return STEPS.map(([dx, dy]) => [c[0] + dx, c[1] + dy] as const);
+  return STEPS.map((d) => [c[0] + d[0], c[1] + d[1]] as const);
 }
 
 /** Free polyominoes of n cells (each once, up to turning and flipping), in a fixed order. */
@@ -148,52 +200,97 @@ export function tile(
   pieces: readonly (readonly Cell[])[],
   withMirror: boolean,
 ): Placement[] | null {
-  const total = pieces.reduce((n, p) => n + p.length, 0);
-  if (total !== figure.length) return null;
-  const norm = normalize(figure);
-  const free = new Set(norm.map(cellKey));
-  if (free.size !== figure.length) return null;
-  // Searched in normalized coordinates, reported in the figure's own. Each
-  // orientation is anchored at its first cell (top row, leftmost), which must
-  // land on the first free cell in the same order.
-  const shapes = pieces.map((p) => orientations(p, withMirror));
-  const order = norm.map(cellKey);
-  const shift = (() => {
-    const minX = Math.min(...figure.map((c) => c[0]));
-    const minY = Math.min(...figure.map((c) => c[1]));
-    return [minX, minY] as const;
-  })();
-  const used = pieces.map(() => false);
-  const out: Placement[] = [];
-  // Identical pieces are interchangeable: try only the first unused one of a kind.
-  const kinds = pieces.map((p) => freeKey(p) + (withMirror ? '' : `|${fixedKey(p)}`));
+  return tileWith(figure, pieceSet(pieces, withMirror));
+}
 
-  const search = (): boolean => {
-    const firstKey = order.find((k) => free.has(k));
-    if (firstKey === undefined) return true;
-    const [fx, fy] = firstKey.split(',').map(Number);
-    const triedKinds = new Set<string>();
+/** Pieces prepared once for many tilings. */
+export interface PieceSet {
+  size: number;
+  /** Every orientation of each piece. */
+  shapes: Cell[][][];
+  /** Pieces with the same kind are interchangeable. */
+  kinds: string[];
+}
+
+export function pieceSet(pieces: readonly (readonly Cell[])[], withMirror: boolean): PieceSet {
+  return {
+    size: pieces.reduce((n, p) => n + p.length, 0),
+    shapes: pieces.map((p) => orientations(p, withMirror)),
+    kinds: pieces.map((p) => (withMirror ? freeKey(p) : fixedKey(p))),
+  };
+}
+
+export function tileWith(figure: readonly Cell[], set: PieceSet): Placement[] | null {
+  const { shapes, kinds } = set;
+  const pieces = shapes;
+  if (figure.length > 31) throw new Error('figure too large to tile');
+  if (set.size !== figure.length) return null;
+  // Cells numbered in reading order, a set of cells as a bit mask. The first
+  // free cell must be the first cell (top row, leftmost) of whatever covers it.
+  const minX = Math.min(...figure.map((c) => c[0]));
+  const minY = Math.min(...figure.map((c) => c[1]));
+  const norm = normalize(figure);
+  const W = norm.reduce((m, c) => Math.max(m, c[0]), 0) + 1;
+  const H = norm[norm.length - 1][1] + 1;
+  // Cell number + 1 at each grid place of the figure, 0 outside.
+  const grid = new Int8Array(W * H);
+  for (let i = 0; i < norm.length; i++) {
+    const at = norm[i][1] * W + norm[i][0];
+    if (grid[at]) return null;
+    grid[at] = i + 1;
+  }
+  // fits(i, c): masks of piece i laid with its first cell on cell c, worked out when first asked.
+  const memo: (number[] | undefined)[][] = pieces.map(() => []);
+  const fits = (i: number, c: number): number[] => {
+    let out = memo[i][c];
+    if (out) return out;
+    out = [];
+    const fx = norm[c][0];
+    const fy = norm[c][1];
+    for (const shape of shapes[i]) {
+      const ax = shape[0][0];
+      const ay = shape[0][1];
+      let mask = 0;
+      for (const cell of shape) {
+        const gx = cell[0] - ax + fx;
+        const gy = cell[1] - ay + fy;
+        const k = gx >= 0 && gx < W && gy < H ? grid[gy * W + gx] : 0;
+        if (k === 0) {
+          mask = 0;
+          break;
+        }
+        mask |= 1 << (k - 1);
+      }
+      if (mask) out.push(mask);
+    }
+    memo[i][c] = out;
+    return out;
+  };
+  const used = pieces.map(() => false);
+  const chosen: { piece: number; mask: number }[] = [];
+
+  const search = (free: number): boolean => {
+    if (free === 0) return true;
+    const c = 31 - Math.clz32(free & -free);
+    const tried: string[] = [];
     for (let i = 0; i < pieces.length; i++) {
-      if (used[i] || triedKinds.has(kinds[i])) continue;
-      triedKinds.add(kinds[i]);
-      for (const shape of shapes[i]) {
-        const [ax, ay] = shape[0];
-        const placed = shape.map(([x, y]) => [x - ax + fx, y - ay + fy] as const);
-        const keys = placed.map(cellKey);
-        if (!keys.every((k) => free.has(k))) continue;
-        for (const k of keys) free.delete(k);
+      if (used[i] || tried.includes(kinds[i])) continue;
+      tried.push(kinds[i]);
+      for (const mask of fits(i, c)) {
+        if ((mask & free) !== mask) continue;
         used[i] = true;
-        out.push({
-          piece: i,
-          cells: placed.map(([x, y]) => [x + shift[0], y + shift[1]] as const),
-        });
-        if (search()) return true;
-        out.pop();
+        chosen.push({ piece: i, mask });
+        if (search(free & ~mask)) return true;
+        chosen.pop();
         used[i] = false;
-        for (const k of keys) free.add(k);
       }
     }
     return false;
   };
-  return search() ? out : null;
+  const all = figure.length === 31 ? 0x7fffffff : (1 << figure.length) - 1;
+  if (!search(all)) return null;
+  return chosen.map(({ piece, mask }) => ({
+    piece,
+    cells: norm.filter((_, k) => mask & (1 << k)).map(([x, y]) => [x + minX, y + minY] as const),
+  }));
 }
