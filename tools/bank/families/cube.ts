@@ -156,7 +156,9 @@ class Reader {
 
   /** Why a view is wrong, or null when it is right or shows a symbol twice. */
   mistake(v: CubeView): Mistake | null {
-    const [t, f, r] = [v.top.symbol, v.front.symbol, v.right.symbol];
+    const t = v.top.symbol;
+    const f = v.front.symbol;
+    const r = v.right.symbol;
     if (t === f || f === r || t === r) return null;
     if (this.opposite(t, f) || this.opposite(f, r) || this.opposite(t, r))
       return { kind: 'opposite faces adjacent', turned: 0 };
@@ -190,42 +192,58 @@ interface ChoiceSet {
  * of a face show three different symbols or one, and three different
  * orientations or one, so that no symbol or orientation is more common.
  */
-function drawAlternatives(rng: Rng, reader: Reader, answer: CubeView, extra: 1 | 2) {
+function drawAlternatives(
+  rng: Rng,
+  reader: Reader,
+  answer: CubeView,
+  extra: 1 | 2,
+  turnChance: number,
+): ViewFace[][] | null {
   const shown = new Set(POSITIONS.map((p) => answer[p].symbol));
-  const hidden = [...reader.normalOf.keys()].filter((s) => !shown.has(s));
-  return POSITIONS.map((p) => {
-    const own = answer[p];
+  // With four choices each face gets one hidden face, all different, so no choice shows a symbol twice.
+  const hidden = rng.shuffle([...reader.normalOf.keys()].filter((s) => !shown.has(s)));
+  const out: ViewFace[][] = [];
+  for (let i = 0; i < POSITIONS.length; i++) {
+    const own = answer[POSITIONS[i]];
     const turned = reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
-    for (let attempt = 0; attempt < 20; attempt++) {
-      const useTurned = turned.length >= extra && rng.next() < 0.3;
-      const values = useTurned
+    let values: ViewFace[] | null = null;
+    for (let attempt = 0; attempt < 20 && !values; attempt++) {
+      const useTurned = turned.length >= extra && rng.next() < turnChance;
+      const symbols = extra === 1 ? [hidden[i]] : rng.shuffle(hidden).slice(0, 2);
+      const candidate = useTurned
         ? rng.shuffle(turned).slice(0, extra)
-        : rng
-            .shuffle(hidden)
-            .slice(0, extra)
-            .map((s) => rng.pick(reader.looks(s)));
-      if (extra === 1) return values;
-      const turns = new Set([own.turn, ...values.map((v) => v.turn)]);
-      if (turns.size === 2) continue;
-      return values;
+        : symbols.map((s) => rng.pick(reader.looks(s)));
+      if (extra === 1) values = candidate;
+      else {
+        // Three values of a face: one orientation or three, never two alike and one apart.
+        const a = own.turn;
+        const b = candidate[0].turn;
+        const c = candidate[1].turn;
+        if (Number(a === b) + Number(b === c) + Number(a === c) !== 1) values = candidate;
+      }
     }
-    return null;
-  });
+    if (!values) return null;
+    out.push(values);
+  }
+  return out;
 }
 
-function chooseSet(rng: Rng, reader: Reader, choices: 4 | 6, target: number): ChoiceSet {
+function chooseSet(rng: Rng, reader: Reader, choices: 4 | 6, h: number): ChoiceSet {
+  // Mistake levels to aim at, and how often a face's alternative is its own symbol turned.
+  const target = h * 2 * (choices - 1);
+  const turnChance = Math.min(0.8, Math.max(0, (h - 0.25) * 1.2));
   const design = choices === 4 ? DESIGN_4 : DESIGN_6;
   let best: ChoiceSet | null = null;
   let bestScore = Infinity;
-  for (let attempt = 0; attempt < 60 && bestScore > 0.5; attempt++) {
+  for (let attempt = 0; attempt < 30 && bestScore > 0.5; attempt++) {
     const answer = rng.pick(reader.views);
-    const alternatives = drawAlternatives(rng, reader, answer, choices === 4 ? 1 : 2);
-    if (alternatives.some((a) => !a)) continue;
-    const values = POSITIONS.map((p, i) => [answer[p], ...alternatives[i]!]);
-    const views = design.map(([t, f, r]) => ({
-      top: values[0][t],
-      front: values[1][f],
-      right: values[2][r],
+    const alternatives = drawAlternatives(rng, reader, answer, choices === 4 ? 1 : 2, turnChance);
+    if (!alternatives) continue;
+    const values = POSITIONS.map((p, i) => [answer[p], ...alternatives[i]]);
+    const views = design.map((row) => ({
+      top: values[0][row[0]],
+      front: values[1][row[1]],
+      right: values[2][row[2]],
     }));
     const mistakes = views.slice(1).map((v) => reader.mistake(v));
     if (mistakes.some((m) => !m)) continue;
@@ -265,8 +283,7 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
   const cube = foldNet(net);
   if (!cube) throw new Error('cube net does not fold');
   const reader = new Reader(cube, symmetry);
-  const n = request.choices - 1;
-  const set = chooseSet(rng, reader, request.choices, h * 2 * n);
+  const set = chooseSet(rng, reader, request.choices, h);
   // The answer goes to its asked-for place; the distractors in shuffled order.
   const order = rng.shuffle(set.views.slice(1).map((_, i) => i + 1));
   order.splice(request.rightPosition, 0, 0);

@@ -148,7 +148,9 @@ export function foldFrames(cells: readonly Cell[]): { normal: Vec; ex: Vec; ey: 
   while (queue.length) {
     const i = queue.shift()!;
     const f = frames[i]!;
-    for (const [dx, dy] of GRID_STEPS) {
+    for (const step of GRID_STEPS) {
+      const dx = step[0];
+      const dy = step[1];
       const j = index.get(`${cells[i][0] + dx},${cells[i][1] + dy}`);
       if (j === undefined || frames[j]) continue;
       if (dx === 1) frames[j] = { normal: f.ex, ex: neg(f.normal), ey: f.ey };
@@ -169,7 +171,9 @@ export function foldNet(net: readonly NetFace[]): Cube | null {
   if (!frames) return null;
   const cube: Cube = new Map();
   net.forEach((face, i) => {
-    const [dx, dy] = PAGE_UP[((face.turn % 4) + 4) % 4];
+    const page = PAGE_UP[((face.turn % 4) + 4) % 4];
+    const dx = page[0];
+    const dy = page[1];
     const { normal, ex, ey } = frames[i];
     cube.set(vkey(normal), { normal, symbol: face.symbol, up: add(scale(ex, dx), scale(ey, dy)) });
   });
@@ -235,11 +239,11 @@ export function rollNet(net: readonly NetFace[]): Cube | null {
     [0, 0, 1],
     [0, -1, 0],
   ];
-  const rolls: [number, number, Mat][] = [
-    [1, 0, rollPlusX],
-    [-1, 0, transpose(rollPlusX)],
-    [0, 1, rollPlusY],
-    [0, -1, transpose(rollPlusY)],
+  const rolls = [
+    { dx: 1, dy: 0, turn: rollPlusX },
+    { dx: -1, dy: 0, turn: transpose(rollPlusX) },
+    { dx: 0, dy: 1, turn: rollPlusY },
+    { dx: 0, dy: -1, turn: transpose(rollPlusY) },
   ];
   const at = new Map(net.map((f, i) => [`${f.x},${f.y}`, i]));
   const pose: (Mat | null)[] = net.map(() => null);
@@ -251,10 +255,10 @@ export function rollNet(net: readonly NetFace[]): Cube | null {
   const stack = [0];
   while (stack.length) {
     const i = stack.pop()!;
-    for (const [dx, dy, roll] of rolls) {
-      const j = at.get(`${net[i].x + dx},${net[i].y + dy}`);
+    for (const roll of rolls) {
+      const j = at.get(`${net[i].x + roll.dx},${net[i].y + roll.dy}`);
       if (j === undefined || pose[j]) continue;
-      pose[j] = mul(roll, pose[i]!);
+      pose[j] = mul(roll.turn, pose[i]!);
       stack.push(j);
     }
   }
@@ -263,7 +267,9 @@ export function rollNet(net: readonly NetFace[]): Cube | null {
   for (let i = 0; i < net.length; i++) {
     const toBody = transpose(pose[i]!);
     // Seen from below, the page's up (0, -1) is world -Y; the stamped face points down (-Z).
-    const [dx, dy] = PAGE_UP[((net[i].turn % 4) + 4) % 4];
+    const page = PAGE_UP[((net[i].turn % 4) + 4) % 4];
+    const dx = page[0];
+    const dy = page[1];
     const normal = apply(toBody, [0, 0, -1]);
     if (cube.has(vkey(normal))) return null;
     cube.set(vkey(normal), { normal, symbol: net[i].symbol, up: apply(toBody, [dx, dy, 0]) });
@@ -336,8 +342,8 @@ export function foldDistance(cells: readonly Cell[]): number {
     const q = [from];
     while (q.length) {
       const i = q.shift()!;
-      for (const [dx, dy] of GRID_STEPS) {
-        const j = idx.get(`${cells[i][0] + dx},${cells[i][1] + dy}`);
+      for (const step of GRID_STEPS) {
+        const j = idx.get(`${cells[i][0] + step[0]},${cells[i][1] + step[1]}`);
         if (j !== undefined && d[j] === Infinity) {
           d[j] = d[i] + 1;
           q.push(j);
