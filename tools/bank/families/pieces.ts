@@ -31,6 +31,10 @@ import {
   type Cell,
 } from './polyomino';
 
+// Globals read in hot loops are slow inside a test sandbox; read them once.
+const { max: mathMax, min: mathMin, imul: mathImul } = Math;
+const INF = Number.POSITIVE_INFINITY;
+
 export interface PiecesPuzzle {
   /** The given pieces, as drawn. */
   pieces: Cell[][];
@@ -87,8 +91,8 @@ const ORIGIN = 32;
 /** Edges a piece laid at (dx, dy) shares with the figure; -1 when it overlaps. */
 function contactsAt(grid: Uint8Array, shape: readonly Cell[], dx: number, dy: number): number {
   let contacts = 0;
-  for (const c of shape) {
-    const at = (c[1] + dy + ORIGIN) * SIDE + c[0] + dx + ORIGIN;
+  for (let i = 0; i < shape.length; i++) {
+    const at = (shape[i][1] + dy + ORIGIN) * SIDE + shape[i][0] + dx + ORIGIN;
     if (grid[at]) return -1;
     contacts += grid[at + 1] + grid[at - 1] + grid[at + SIDE] + grid[at - SIDE];
   }
@@ -114,37 +118,37 @@ function assemble(rng: Rng, pieces: readonly Cell[][]): Cell[] | null {
   // A cheap seeded hash stands in for a random draw per candidate place.
   const seed = rng.int(1, 0x7fffffff);
   const jitter = (a: number, b: number, c: number) =>
-    ((Math.imul((a * 73856093) ^ (b * 19349663) ^ (c * 83492791), seed) >>> 0) % 1024) / 102.4;
+    ((mathImul((a * 73856093) ^ (b * 19349663) ^ (c * 83492791), seed) >>> 0) % 1024) / 102.4;
   for (let n = 1; n < order.length; n++) {
-    let minX = Infinity;
-    let maxX = -Infinity;
-    let minY = Infinity;
-    let maxY = -Infinity;
+    let minX = INF;
+    let maxX = -INF;
+    let minY = INF;
+    let maxY = -INF;
     for (const c of cells) {
-      minX = Math.min(minX, c[0]);
-      maxX = Math.max(maxX, c[0]);
-      minY = Math.min(minY, c[1]);
-      maxY = Math.max(maxY, c[1]);
+      minX = mathMin(minX, c[0]);
+      maxX = mathMax(maxX, c[0]);
+      minY = mathMin(minY, c[1]);
+      maxY = mathMax(maxY, c[1]);
     }
     let best: { shape: Cell[]; dx: number; dy: number } | null = null;
-    let bestScore = Infinity;
+    let bestScore = INF;
     const turns = orientations(pieces[order[n]], false);
     for (let o = 0; o < turns.length; o++) {
       const shape = turns[o];
       let w = 0;
       let h = 0;
       for (const c of shape) {
-        w = Math.max(w, c[0]);
-        h = Math.max(h, c[1]);
+        w = mathMax(w, c[0]);
+        h = mathMax(h, c[1]);
       }
       for (let dx = minX - w - 1; dx <= maxX + 1; dx++)
         for (let dy = minY - h - 1; dy <= maxY + 1; dy++) {
           // The outline shrinks by two for every edge the piece shares with the figure.
           const contacts = contactsAt(grid, shape, dx, dy);
           if (contacts <= 0) continue;
-          const bw = Math.max(maxX, dx + w) - Math.min(minX, dx) + 1;
-          const bh = Math.max(maxY, dy + h) - Math.min(minY, dy) + 1;
-          const score = -2 * contacts + 0.5 * Math.max(bw, bh) + jitter(dx, dy, o + 8 * n);
+          const bw = mathMax(maxX, dx + w) - mathMin(minX, dx) + 1;
+          const bh = mathMax(maxY, dy + h) - mathMin(minY, dy) + 1;
+          const score = -2 * contacts + 0.5 * mathMax(bw, bh) + jitter(dx, dy, o + 8 * n);
           if (score < bestScore) {
             bestScore = score;
             best = { shape, dx, dy };
@@ -247,8 +251,8 @@ function check(item: PuzzleItem): number[] {
 
 function features(item: PuzzleItem): ChoiceFeatures[] {
   return (item.choices as PiecesChoice[]).map((f) => {
-    const w = Math.max(...f.map((c) => c[0])) + 1;
-    const h = Math.max(...f.map((c) => c[1])) + 1;
+    const w = mathMax(...f.map((c) => c[0])) + 1;
+    const h = mathMax(...f.map((c) => c[1])) + 1;
     return {
       width: w,
       height: h,
@@ -295,8 +299,8 @@ function cellsSvg(cells: readonly Cell[], x0: number, y0: number, size: number):
 }
 
 const boxOf = (cells: readonly Cell[]) => ({
-  w: Math.max(...cells.map((c) => c[0])) + 1,
-  h: Math.max(...cells.map((c) => c[1])) + 1,
+  w: mathMax(...cells.map((c) => c[0])) + 1,
+  h: mathMax(...cells.map((c) => c[1])) + 1,
 });
 
 /** The pieces side by side with "+" between them, in one row or two, as large as fits. */
@@ -317,9 +321,9 @@ export function piecesSvg(pieces: readonly Cell[][]): string {
       const widths = split.map(
         (row) => row.reduce((s, p) => s + boxOf(p).w, 0) + gapCells * (row.length - 1),
       );
-      const heights = split.map((row) => Math.max(...row.map((p) => boxOf(p).h)));
+      const heights = split.map((row) => mathMax(...row.map((p) => boxOf(p).h)));
       const totalH = heights.reduce((a, b) => a + b, 0) + gapCells * (split.length - 1);
-      const size = Math.min(44, (W - 2 * margin) / Math.max(...widths), (H - 2 * margin) / totalH);
+      const size = mathMin(44, (W - 2 * margin) / mathMax(...widths), (H - 2 * margin) / totalH);
       return { split, widths, heights, totalH, size };
     });
   const layout = layouts.reduce((a, b) => (b.size > a.size + 4 ? b : a));
@@ -336,7 +340,7 @@ export function piecesSvg(pieces: readonly Cell[][]): string {
       if (k < row.length - 1) {
         const cx = x + (gapCells * size) / 2;
         const cy = y + rowH / 2;
-        const arm = Math.min(9, size * 0.28);
+        const arm = mathMin(9, size * 0.28);
         parts.push(
           `<path d="M${r(cx - arm)} ${r(cy)}H${r(cx + arm)}M${r(cx)} ${r(cy - arm)}V${r(cy + arm)}" stroke="${S.muted}" stroke-width="${S.strokeWidth}" stroke-linecap="round"/>`,
         );
@@ -352,7 +356,7 @@ export function piecesSvg(pieces: readonly Cell[][]): string {
 export function figureSvg(figure: readonly Cell[]): string {
   const A = S.answerSize;
   const { w, h } = boxOf(figure);
-  const size = Math.min(24, (A - 20) / Math.max(w, h));
+  const size = mathMin(24, (A - 20) / mathMax(w, h));
   return svgDoc(A, A, cellsSvg(figure, (A - w * size) / 2, (A - h * size) / 2, size));
 }
 

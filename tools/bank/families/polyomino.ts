@@ -3,14 +3,18 @@
  * of cube nets and of the pieces puzzles, with an exact-cover tiling search.
  */
 
+// Globals read in hot loops are slow inside a test sandbox; read them once.
+const { max: mathMax, min: mathMin, clz32: mathClz32 } = Math;
+const INF = Number.POSITIVE_INFINITY;
+
 export type Cell = readonly [number, number];
 
 export const cellKey = (c: Cell): string => `${c[0]},${c[1]}`;
 
 /** Shifted to touch x = 0 and y = 0, sorted by row then column. */
 export function normalize(cells: readonly Cell[]): Cell[] {
-  const minX = Math.min(...cells.map((c) => c[0]));
-  const minY = Math.min(...cells.map((c) => c[1]));
+  const minX = mathMin(...cells.map((c) => c[0]));
+  const minY = mathMin(...cells.map((c) => c[1]));
   return cells
     .map((c) => [c[0] - minX, c[1] - minY] as const)
     .sort((a, b) => a[1] - b[1] || a[0] - b[0]);
@@ -76,8 +80,8 @@ function canonical(cells: readonly Cell[], withMirror: boolean): string {
   const codes = new Int32Array(n);
   let best = '';
   for (let t = 0; t < (withMirror ? 8 : 4); t++) {
-    let minX = Infinity;
-    let minY = Infinity;
+    let minX = INF;
+    let minY = INF;
     for (let i = 0; i < n; i++) {
       let x = t >= 4 ? -cells[i][0] : cells[i][0];
       let y = cells[i][1];
@@ -157,24 +161,38 @@ export function isConnected(cells: readonly Cell[]): boolean {
 
 /** True when some empty cell is enclosed by the shape (not reachable from outside). */
 export function hasHole(cells: readonly Cell[]): boolean {
-  const shape = normalize(cells);
-  const w = Math.max(...shape.map((c) => c[0])) + 1;
-  const h = Math.max(...shape.map((c) => c[1])) + 1;
-  const filled = new Set(shape.map(cellKey));
-  const outside = new Set<string>();
-  const stack: Cell[] = [[-1, -1]];
-  outside.add(cellKey([-1, -1]));
+  let minX = INF;
+  let minY = INF;
+  let maxX = -INF;
+  let maxY = -INF;
+  for (let i = 0; i < cells.length; i++) {
+    minX = mathMin(minX, cells[i][0]);
+    minY = mathMin(minY, cells[i][1]);
+    maxX = mathMax(maxX, cells[i][0]);
+    maxY = mathMax(maxY, cells[i][1]);
+  }
+  // A frame of empty cells round the shape; flood the outside from a corner.
+  const w = maxX - minX + 3;
+  const h = maxY - minY + 3;
+  const grid = new Uint8Array(w * h);
+  for (let i = 0; i < cells.length; i++)
+    grid[(cells[i][1] - minY + 1) * w + cells[i][0] - minX + 1] = 1;
+  const stack = [0];
+  grid[0] = 2;
+  let outside = 1;
   while (stack.length) {
-    const c = stack.pop()!;
-    for (const nb of neighbours(c)) {
-      if (nb[0] < -1 || nb[1] < -1 || nb[0] > w || nb[1] > h) continue;
-      const k = cellKey(nb);
-      if (filled.has(k) || outside.has(k)) continue;
-      outside.add(k);
-      stack.push(nb);
+    const at = stack.pop()!;
+    const x = at % w;
+    const next = [x > 0 ? at - 1 : -1, x < w - 1 ? at + 1 : -1, at - w, at + w];
+    for (let k = 0; k < 4; k++) {
+      const n = next[k];
+      if (n < 0 || n >= grid.length || grid[n]) continue;
+      grid[n] = 2;
+      outside++;
+      stack.push(n);
     }
   }
-  return (w + 2) * (h + 2) - filled.size - outside.size > 0;
+  return outside + cells.length < w * h;
 }
 
 /** Number of unit edges on the outline. */
@@ -227,10 +245,10 @@ export function tileWith(figure: readonly Cell[], set: PieceSet): Placement[] | 
   if (set.size !== figure.length) return null;
   // Cells numbered in reading order, a set of cells as a bit mask. The first
   // free cell must be the first cell (top row, leftmost) of whatever covers it.
-  const minX = Math.min(...figure.map((c) => c[0]));
-  const minY = Math.min(...figure.map((c) => c[1]));
+  const minX = mathMin(...figure.map((c) => c[0]));
+  const minY = mathMin(...figure.map((c) => c[1]));
   const norm = normalize(figure);
-  const W = norm.reduce((m, c) => Math.max(m, c[0]), 0) + 1;
+  const W = norm.reduce((m, c) => mathMax(m, c[0]), 0) + 1;
   const H = norm[norm.length - 1][1] + 1;
   // Cell number + 1 at each grid place of the figure, 0 outside.
   const grid = new Int8Array(W * H);
@@ -271,7 +289,7 @@ export function tileWith(figure: readonly Cell[], set: PieceSet): Placement[] | 
 
   const search = (free: number): boolean => {
     if (free === 0) return true;
-    const c = 31 - Math.clz32(free & -free);
+    const c = 31 - mathClz32(free & -free);
     const tried: string[] = [];
     for (let i = 0; i < pieces.length; i++) {
       if (used[i] || tried.includes(kinds[i])) continue;
