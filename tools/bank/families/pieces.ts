@@ -8,10 +8,10 @@
  * the player thinks of flipping.
  *
  * The figures are built alike: every figure is the union of the same common
- * pieces plus one variable piece of the same size, the given set holding one
- * of the variable pieces. No set of pieces can make another set's figure, so
- * each distractor stands for "needs a different piece", and the four figures
- * are interchangeable for anyone who sees only the figures.
+ * pieces plus a pentomino of its own, and the given pieces are one figure's
+ * set. No set can make another set's figure, so each distractor stands for
+ * "needs a different piece", and the figures are interchangeable for anyone
+ * who sees only them.
  */
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
