@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { CaptureService, CaptureTarget } from './types';
 
 const DATA_URL = /^data:[^,]*;base64,/;
@@ -7,6 +5,8 @@ const DATA_URL = /^data:[^,]*;base64,/;
 // The browser has no temporary files: the capture is drawn by html2canvas into a data URL.
 export async function captureToPng(target: CaptureTarget): Promise<string> {
   if (!target.current) throw new Error('There is no view to capture.');
+  // html2canvas is large and only a share needs it, so it loads on the first capture.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(target, { format: 'png', quality: 1, result: 'data-uri' });
 }
 
