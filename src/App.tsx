@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import AppRoot from './app/AppRoot';
 
 export default function App() {

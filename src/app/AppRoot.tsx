@@ -2,10 +2,10 @@ import './gameSetup';
 
 import { Component } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { Provider, connect } from 'react-redux';
 
+import { GestureRoot } from '../platform/gestures';
 import { analytics } from '../platform/analytics';
 import { subscribeAppState, type AppStateSubscription } from '../platform/appState';
 import { readDeviceInfo } from '../platform/device';
@@ -278,7 +278,7 @@ export default class AppRoot extends Component<object, AppRootState> {
   render() {
     return (
       <Provider store={reduxStore}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <RootFrame>
             <AppStatusBar style="dark" translucent backgroundColor="transparent" />
             {this.state.fontsReady ? (
@@ -302,7 +302,7 @@ export default class AppRoot extends Component<object, AppRootState> {
             <NotificationBanner ref={setLocalNotification} />
             <ToastHost />
           </RootFrame>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Provider>
     );
   }
