@@ -1,7 +1,16 @@
-import axios, { isAxiosError, isCancel, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosResponse } from 'axios';
 
 import { HttpFailure } from './failure';
 import type { HttpCall, HttpRequest, HttpResponse, MultipartPart } from './types';
+
+type Axios = typeof import('axios');
+let loaded: Axios | null = null;
+
+// The quiz itself sends no requests, so axios loads with the first one, not with the app.
+async function loadAxios(): Promise<Axios> {
+  loaded ??= await import('axios');
+  return loaded;
+}
 
 /** Builds the platform's multipart body; file parts differ between phones and the browser. */
 export type FormBuilder = (parts: MultipartPart[]) => Promise<FormData>;
@@ -39,8 +48,8 @@ function toResponse(
 export function toFailure(error: unknown, responseType?: HttpRequest['responseType']): HttpFailure {
   if (error instanceof HttpFailure) return error;
   const message = error instanceof Error ? error.message : String(error);
-  if (isCancel(error)) return new HttpFailure('cancelled', message);
-  if (isAxiosError(error)) {
+  if (loaded?.isCancel(error)) return new HttpFailure('cancelled', message);
+  if (loaded?.isAxiosError(error)) {
     if (error.response) {
       return new HttpFailure('status', message, toResponse(error.response, responseType));
     }
@@ -80,6 +89,7 @@ export function sendWithAxios(request: HttpRequest, buildForm: FormBuilder): Htt
   const response = (async () => {
     try {
       const { headers, data } = await requestBody(request, buildForm);
+      const { default: axios } = await loadAxios();
       const answer = await axios.request({
         method: request.method,
         url: request.url,
@@ -108,6 +118,7 @@ export async function fetchBytes(
   headers: Record<string, string> | undefined,
 ): Promise<{ bytes: ArrayBuffer; type: string }> {
   try {
+    const { default: axios } = await loadAxios();
     const answer = await axios.get<ArrayBuffer>(url, { headers, responseType: 'arraybuffer' });
     const type = answer.headers['content-type'];
     return { bytes: answer.data, type: typeof type === 'string' ? type : '' };
