@@ -1,9 +1,13 @@
-import { Component } from 'react';
+import { Component, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../BusyIndicator';
 import { ScaledSize } from '../ScaledSize';
 import { mobileLoadingService, type LoadingService } from './LoadingService';
+
+// Only the HTTP client switches the overlay on, so its vector animation loads when first shown.
+const BusyIndicator = lazy(() =>
+  import('../BusyIndicator').then((m) => ({ default: m.BusyIndicator })),
+);
 
 /** How long the overlay stays after the last outstanding on signal is answered. */
 export const LOADING_HIDE_DELAY_MS = 2000;
@@ -62,7 +66,9 @@ export class Loading extends Component<LoadingProps, LoadingState> {
         accessibilityLabel="Loading"
         testID="loading-overlay"
       >
-        <BusyIndicator size={ScaledSize._120sdp} />
+        <Suspense fallback={null}>
+          <BusyIndicator size={ScaledSize._120sdp} />
+        </Suspense>
       </View>
     );
   }
