@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
@@ -22,8 +23,7 @@ export const CANCEL_COLOR = '#C70202';
 // The hardware back button leaves the notice standing; only its buttons hide it.
 const ignoreBack = () => {};
 
-/** A confirm-or-cancel notice shown while its caller's flag is set; it never hides itself. */
-export function NoticePopup({
+function NoticePopupView({
   modalVisible,
   notice,
   isShowTitle,
@@ -74,6 +74,16 @@ export function NoticePopup({
     </Modal>
   );
 }
+
+/**
+ * A confirm-or-cancel notice shown while its caller's flag is set; it never hides itself.
+ * A notice that was hidden and stays hidden has nothing new to draw, so its screen's
+ * redraws (a clock tick, the next question) pass it by, whatever handlers they hand in.
+ */
+export const NoticePopup = memo(
+  NoticePopupView,
+  (previous, next) => !previous.modalVisible && !next.modalVisible,
+);
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors._color_black, opacity: 0.8 },

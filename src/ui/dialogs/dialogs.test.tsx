@@ -206,6 +206,31 @@ describe('NoticePopup', () => {
     render(<NoticePopup modalVisible={false} {...props} />);
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
+
+  test('a hidden notice is not drawn again by its screen, yet shows the latest texts and handlers', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(
+      <NoticePopup modalVisible={false} {...props} onConfirm={first} onCancel={() => {}} />,
+    );
+    const drawn = screen.UNSAFE_getByType(Modal).props;
+    // A parent redraw hands in new inline handlers every time.
+    rerender(<NoticePopup modalVisible={false} {...props} onConfirm={first} onCancel={() => {}} />);
+    expect(screen.UNSAFE_getByType(Modal).props).toBe(drawn);
+
+    rerender(<NoticePopup modalVisible {...props} notice="Really?" onConfirm={latest} />);
+    expect(screen.getByText('Really?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+
+    // Shown, every redraw counts; going hidden is drawn too.
+    const shown = screen.UNSAFE_getByType(Modal).props;
+    rerender(<NoticePopup modalVisible {...props} notice="Really?" onConfirm={latest} />);
+    expect(screen.UNSAFE_getByType(Modal).props).not.toBe(shown);
+    rerender(<NoticePopup modalVisible={false} {...props} onConfirm={latest} />);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
 });
 
 describe('ConnectionMessage', () => {
