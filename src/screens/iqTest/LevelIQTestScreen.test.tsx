@@ -86,6 +86,19 @@ describe('opening', () => {
     act(() => fakeCountdown.advance(60_000));
     expect(screen.getByText('Time: 43:59')).toBeTruthy();
   });
+
+  test('the clock keeps its time across moves and dialogs and is the only tick listener', async () => {
+    await openTest();
+    act(() => fakeCountdown.advance(3000));
+    press('Next question');
+    press('Start over');
+    press('No');
+    expect(screen.getByText('Q: 2/45')).toBeTruthy();
+    expect(screen.getByText('Time: 44:57')).toBeTruthy();
+    expect(appEvents.listenerCount(GameEvent.UPDATE)).toBe(1);
+    act(() => fakeCountdown.advance(1000));
+    expect(screen.getByText('Time: 44:56')).toBeTruthy();
+  });
 });
 
 describe('answering and moving', () => {

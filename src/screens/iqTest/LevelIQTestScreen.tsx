@@ -11,7 +11,7 @@ import {
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, GameEvent, GameState, secondsToTime } from '../../game';
+import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents } from '../../platform/events';
 import { AppFonts } from '../../ui/AppFonts';
@@ -21,6 +21,7 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
 import { ScaledSize } from '../../ui/ScaledSize';
+import { ClockText } from './ClockText';
 import { IQTestBackdrop } from './IQTestBackdrop';
 import { TimeExpiredPopup } from './TimeExpiredPopup';
 
@@ -36,7 +37,6 @@ type DialogFlag = 'returnVisible' | 'cancelVisible' | 'submitVisible' | 'expired
 interface LevelState {
   index: number;
   question: Question | null;
-  remaining: number;
   returnVisible: boolean;
   cancelVisible: boolean;
   submitVisible: boolean;
@@ -62,7 +62,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   state: LevelState = {
     index: GameController.CurrentQuestionIndex,
     question: GameController.CurrentQuestion,
-    remaining: 0,
     ...NO_DIALOG,
   };
 
@@ -71,10 +70,10 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    // Listeners left by an earlier screen must not hear this game.
+    // Listeners left by an earlier screen must not hear this game. The clock text follows
+    // UPDATE itself and subscribes after this has run.
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     appEvents.addListener<number>(GameEvent.SET_QUESTION, this.onSetQuestion);
-    appEvents.addListener<number>(GameEvent.UPDATE, this.onUpdate);
     appEvents.addListener(GameEvent.FINISH, this.onFinish);
     // Only swallows the back action while a dialog is open; otherwise the stack's default applies.
     this.backWhileDialog = BackHandler.addEventListener('hardwareBackPress', this.isDialogOpen);
@@ -96,8 +95,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   private onSetQuestion = (index: number) => {
     this.setState({ index, question: GameController.CurrentQuestion });
   };
-
-  private onUpdate = (remaining: number) => this.setState({ remaining });
 
   // Any confirmation still open gives way to the popup that ends the test.
   private onFinish = () => this.setState({ ...NO_DIALOG, expiredVisible: true });
@@ -145,11 +142,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         </ImageBackground>
         <View style={styles.clock}>
           <Image source={AppImages.ic_alarm_clock} style={CLOCK_ICON} resizeMode="contain" />
-          <AppText
-            title={`Time: ${secondsToTime(this.state.remaining)}`}
-            style={styles.headerText}
-            accessibilityRole="timer"
-          />
+          <ClockText style={styles.headerText} />
         </View>
         <ImageBackground
           source={AppImages.bg_contain_button}
