@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -22,9 +22,10 @@ const PATH_SIZE = imageSize('path_connection_IQTEST');
 /**
  * The backdrop of every IQ test screen: the blue gradient with the connection path along the
  * bottom. It fills the screen absolutely: in a browser the stack lets a screen grow with its
- * content, which would leave the screen's own scroll view nothing to scroll.
+ * content, which would leave the screen's own scroll view nothing to scroll. Laid under a
+ * screen's content without children, it never needs drawing again.
  */
-export function IQTestBackdrop({ children }: { children?: ReactNode }) {
+export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { children?: ReactNode }) {
   return (
     <ScreenContainer style={styles.fill}>
       <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
@@ -37,7 +38,7 @@ export function IQTestBackdrop({ children }: { children?: ReactNode }) {
       {children}
     </ScreenContainer>
   );
-}
+});
 
 /** The home button at the left and the IQ test logo in the middle. */
 export function IQTestHeader({ onHome }: { onHome: () => void }) {

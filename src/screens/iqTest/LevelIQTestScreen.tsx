@@ -110,6 +110,14 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const view of this.answerViews) view?.reload();
   };
 
+  // Handlers fixed for the life of the screen, so the memoised popups pass its redraws by.
+  private showReturn = () => this.show('returnVisible');
+  private showCancel = () => this.show('cancelVisible');
+  private showSubmit = () => this.show('submitVisible');
+  private hideReturn = () => this.hide('returnVisible');
+  private hideCancel = () => this.hide('cancelVisible');
+  private hideSubmit = () => this.hide('submitVisible');
+
   private confirmReturn = () => this.hide('returnVisible', () => GameController.resetGame());
 
   private confirmCancel = () =>
@@ -150,7 +158,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           resizeMode="stretch"
         >
           <TouchableOpacity
-            onPress={() => this.show('returnVisible')}
+            onPress={this.showReturn}
             accessibilityRole="button"
             accessibilityLabel="Start over"
             hitSlop={ScaledSize._6sdp}
@@ -158,7 +166,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             <Image source={AppImages.ic_return} style={HEADER_ICON} resizeMode="contain" />
           </TouchableOpacity>
           <TouchableOpacity
-            onPress={() => this.show('cancelVisible')}
+            onPress={this.showCancel}
             accessibilityRole="button"
             accessibilityLabel="Cancel test"
             hitSlop={ScaledSize._6sdp}
@@ -194,7 +202,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         </TouchableOpacity>
         {isLast ? (
           <TouchableOpacity
-            onPress={() => this.show('submitVisible')}
+            onPress={this.showSubmit}
             accessibilityRole="button"
             accessibilityLabel="Submit test"
           >
@@ -224,8 +232,11 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   render() {
     const { question, returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
     this.answerViews = [];
+    // The backdrop is a sibling under the content rather than its parent, so it is drawn once
+    // and not again with every question.
     return (
-      <IQTestBackdrop>
+      <View style={styles.fill}>
+        <IQTestBackdrop />
         <View style={styles.screen}>
           {this.renderHeader()}
           <AppText style={styles.prompt} testID="question-prompt">
@@ -261,7 +272,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           titleConfirm="Yes"
           titleCancel="No"
           onConfirm={this.confirmReturn}
-          onCancel={() => this.hide('returnVisible')}
+          onCancel={this.hideReturn}
         />
         <NoticePopup
           modalVisible={cancelVisible}
@@ -269,7 +280,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           titleConfirm="Yes"
           titleCancel="No"
           onConfirm={this.confirmCancel}
-          onCancel={() => this.hide('cancelVisible')}
+          onCancel={this.hideCancel}
         />
         <NoticePopup
           modalVisible={submitVisible}
@@ -277,14 +288,14 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           titleConfirm="Submit"
           titleCancel="No"
           onConfirm={this.confirmSubmit}
-          onCancel={() => this.hide('submitVisible')}
+          onCancel={this.hideSubmit}
         />
         <TimeExpiredPopup
           modalVisible={expiredVisible}
           onConfirm={this.expiredYes}
           onCancel={this.expiredNo}
         />
-      </IQTestBackdrop>
+      </View>
     );
   }
 }
@@ -294,6 +305,7 @@ const HEADER_ICON = { width: ScaledSize._28sdp, height: ScaledSize._28sdp };
 const CLOCK_ICON = { width: ScaledSize._22sdp, height: ScaledSize._22sdp };
 
 const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   screen: { flex: 1 },
   header: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../../ui/AppColors';
@@ -15,7 +16,11 @@ export interface TimeExpiredPopupProps {
 const ignoreBack = () => {};
 
 /** Shown when the test's time has run out: "Yes" submits, "No" starts over. */
-export function TimeExpiredPopup({ modalVisible, onConfirm, onCancel }: TimeExpiredPopupProps) {
+export const TimeExpiredPopup = memo(function TimeExpiredPopup({
+  modalVisible,
+  onConfirm,
+  onCancel,
+}: TimeExpiredPopupProps) {
   return (
     <Modal
       visible={modalVisible}
@@ -57,7 +62,7 @@ export function TimeExpiredPopup({ modalVisible, onConfirm, onCancel }: TimeExpi
       </View>
     </Modal>
   );
-}
+});
 
 // The look of the notice popup, so both read as one kind of dialog.
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { GameController } from '../../game';
@@ -10,8 +11,11 @@ export interface QuestionViewProps {
   question?: Question | null;
 }
 
-/** The question picture over its backdrop band; sized by the kind of game being played. */
-export function QuestionView({ question }: QuestionViewProps) {
+/**
+ * The question picture over its backdrop band; sized by the kind of game being played, which
+ * stays the same while a screen shows it, so only a new question redraws it.
+ */
+export const QuestionView = memo(function QuestionView({ question }: QuestionViewProps) {
   const sizes = gameViewSizes(GameController.GameType);
   const picture = question ? resolveBankPicture(question.imageQuestion) : undefined;
   return (
@@ -33,7 +37,7 @@ export function QuestionView({ question }: QuestionViewProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { width: '100%', alignItems: 'center', justifyContent: 'center' },
