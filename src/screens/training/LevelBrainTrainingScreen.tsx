@@ -1,4 +1,4 @@
-import { createRef, type RefObject } from 'react';
+import { createRef, memo, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
@@ -13,7 +13,6 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
 import { ScaledSize } from '../../ui/ScaledSize';
-import { ScreenContainer } from '../../ui/ScreenContainer';
 import { VerticalDivider } from './TrainingHeader';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { HeaderLayout, TrainingColors } from './trainingLook';
@@ -23,7 +22,6 @@ interface LevelBrainTrainingState {
   gameState: unknown;
   currentIndex: number;
   currentQuestion: Question | null;
-  currentAnswer: number | null;
   modalVisibleSubmit: boolean;
   modalVisibleCancel: boolean;
 }
@@ -49,7 +47,6 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
       gameState: requestedMode(props.route.params),
       currentIndex: GameController.CurrentQuestionIndex,
       currentQuestion: GameController.CurrentQuestion,
-      currentAnswer: GameController.CurrentAnswer,
       modalVisibleSubmit: false,
       modalVisibleCancel: false,
     };
@@ -78,18 +75,23 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     this.setState({
       currentIndex: typeof index === 'number' ? index : GameController.CurrentQuestionIndex,
       currentQuestion: GameController.CurrentQuestion,
-      currentAnswer: GameController.CurrentAnswer,
     });
   };
 
   private setAnswer = (answer: Answer) => {
     if (GameController.GameState !== GameState.PLAYING) return;
     GameController.setAnswer(answer.id);
-    this.setState({ currentAnswer: GameController.CurrentAnswer });
+    // Only the answers show the choice: they redraw, the screen need not.
     this.answerViews.forEach((view) => view.current?.reload());
   };
 
   private finishQuestion = () => GameController.stopGame();
+
+  // Handlers fixed for the life of the screen, so the memoised controls and popups pass its
+  // redraws by.
+  private openSubmit = () => this.setState({ modalVisibleSubmit: true });
+  private hideSubmit = () => this.setState({ modalVisibleSubmit: false });
+  private hideCancel = () => this.setState({ modalVisibleCancel: false });
 
   private close = () => {
     if (this.isPlay) {
@@ -117,9 +119,12 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     const count = GameController.ListQuestion.length;
     const answers = currentQuestion?.listAnswer ?? [];
     this.answerViews = answers.map((_, i) => this.answerViews[i] ?? createRef<AnswerView>());
+    // The backdrop is a sibling under the content rather than its parent, so it is drawn once
+    // and not again with every question.
     return (
-      <ScreenContainer>
-        <TrainingBackdrop>
+      <View style={styles.screen}>
+        <TrainingBackdrop />
+        <View style={styles.fill}>
           <View style={styles.header}>
             <AppText
               title={`Question: ${currentIndex + 1}`}
@@ -147,7 +152,7 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
                   image="ic_check_mark"
                   label="Submit answers"
                   shown
-                  onPress={() => this.setState({ modalVisibleSubmit: true })}
+                  onPress={this.openSubmit}
                 />
               ) : null}
             </View>
@@ -169,14 +174,14 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
               ))}
             </View>
           </ScrollView>
-        </TrainingBackdrop>
+        </View>
         <NoticePopup
           modalVisible={modalVisibleSubmit}
           notice="Do you want to finish the Test?"
           titleConfirm="Submit"
           titleCancel="No"
           onConfirm={this.confirmSubmit}
-          onCancel={() => this.setState({ modalVisibleSubmit: false })}
+          onCancel={this.hideSubmit}
         />
         <NoticePopup
           modalVisible={modalVisibleCancel}
@@ -184,9 +189,9 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
           titleConfirm="Yes"
           titleCancel="No"
           onConfirm={this.confirmCancel}
-          onCancel={() => this.setState({ modalVisibleCancel: false })}
+          onCancel={this.hideCancel}
         />
-      </ScreenContainer>
+      </View>
     );
   }
 }
@@ -199,7 +204,12 @@ interface HeaderControlProps {
   onPress: () => void;
 }
 
-function HeaderControl({ image, label, shown, onPress }: HeaderControlProps) {
+const HeaderControl = memo(function HeaderControl({
+  image,
+  label,
+  shown,
+  onPress,
+}: HeaderControlProps) {
   // The wrapper hides at once; the touchable's own opacity would fade.
   return (
     <View
@@ -220,9 +230,11 @@ function HeaderControl({ image, label, shown, onPress }: HeaderControlProps) {
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {
     height: HeaderLayout.height,
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
@@ -13,9 +13,14 @@ const CONNECTION_HEIGHT = (ScaledSize.width * connection.height) / connection.wi
  * The blue backdrop of the brain training screens, with the network pattern along its foot.
  * It fills its screen absolutely: in a browser the stack lets an active screen grow with its
  * content (for page scrolling, which the page then clips), and a screen sized by its content
- * would leave its own scroll views nothing to scroll.
+ * would leave its own scroll views nothing to scroll. Laid under a screen's content without
+ * children, it never needs drawing again.
  */
-export function TrainingBackdrop({ children }: { children?: ReactNode }) {
+export const TrainingBackdrop = memo(function TrainingBackdrop({
+  children,
+}: {
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.fill}>
       <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
@@ -28,7 +33,7 @@ export function TrainingBackdrop({ children }: { children?: ReactNode }) {
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppFonts } from '../../ui/AppFonts';
@@ -30,9 +31,9 @@ export function TrainingHeader({ title, onBack }: TrainingHeaderProps) {
 }
 
 /** The thin upright line between a header's controls and its title. */
-export function VerticalDivider() {
+export const VerticalDivider = memo(function VerticalDivider() {
   return <View style={styles.divider} />;
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
