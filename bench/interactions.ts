@@ -43,7 +43,8 @@ const questionShown = (counter: string, previousPicture: string) => `(c) => {
   const q = document.querySelector('[data-testid="question-picture"]');
   if (!c.pictureShown(q) || c.pictureOf(q) === ${JSON.stringify(previousPicture)}) return false;
   const answers = [...document.querySelectorAll('[aria-label^="Answer "]')];
-  return answers.length > 0 && answers.every((a) => c.pictureShown(a.querySelector('[data-testid="answer-picture"]')));
+  if (!answers.length || !answers.every((a) => c.pictureShown(a.querySelector('[data-testid="answer-picture"]')))) return false;
+  return q.closest('[data-testid="question-view"]').parentElement;
 }`;
 
 const questionPicture = (page: Page) =>
@@ -187,7 +188,6 @@ export async function renderWork(
 export interface StartUp {
   splash: Distribution;
   home: Distribution;
-  firstPaint: Distribution;
   minimalFirstPaint: Distribution;
 }
 
@@ -211,19 +211,19 @@ export async function startUp(
 ): Promise<StartUp> {
   const splash: number[] = [];
   const home: number[] = [];
-  const firstPaint: number[] = [];
   const minimal: number[] = [];
   for (let i = 0; i < runs; i++) {
     {
       const { context, page, problems } = await phonePage(browser);
       await page.addInitScript(PAINT_PROBE_SCRIPT);
       await page.goto(baseURL);
-      splash.push(await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`));
-      firstPaint.push(await firstContentfulPaint(page));
+      await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`);
+      // The splash picture is the splash screen's only content: its first contentful paint.
+      splash.push(await firstContentfulPaint(page));
       home.push(
         await paintedSinceNavigation(
           page,
-          `(c) => document.title.startsWith('HomeScreen') && c.pictureShown(document.querySelector('[aria-label="IQ Test"]'))`,
+          `(c) => { const b = document.querySelector('[aria-label="IQ Test"]'); return document.title.startsWith('HomeScreen') && c.pictureShown(b) && b; }`,
         ),
       );
       // Usable means a tap does something: the notice opens.
@@ -245,7 +245,6 @@ export async function startUp(
   return {
     splash: distribution(splash),
     home: distribution(home),
-    firstPaint: distribution(firstPaint),
     minimalFirstPaint: distribution(minimal),
   };
 }

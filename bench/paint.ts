@@ -3,7 +3,10 @@
 // callback arrives: that task runs after the frame's rendering step.
 import type { Page } from 'playwright-core';
 
-/** Page-side helpers, installed before the app loads. */
+/**
+ * Page-side helpers, installed before the app loads. A condition answers true, or an
+ * element whose pictures must also be decoded (pictures new to the page).
+ */
 export const PAINT_PROBE_SCRIPT = `(() => {
   const painted = () => new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -46,6 +49,13 @@ export const PAINT_PROBE_SCRIPT = `(() => {
         const frame = () => {
           let ok = false;
           try { ok = test(); } catch (e) { ok = false; }
+          // A condition that answers with an element waits for that element's pictures to be
+          // decoded too; they are painted in the first frame after that.
+          if (ok instanceof Element) {
+            const decoding = [...ok.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined));
+            Promise.all(decoding).then(() => requestAnimationFrame(() => painted().then(resolve)));
+            return;
+          }
           if (ok) { painted().then(resolve); return; }
           if (performance.now() - started > timeout) { reject(new Error('not painted in time')); return; }
           requestAnimationFrame(frame);

@@ -155,15 +155,9 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
       },
       {
-        what: 'start-up: navigation → first contentful paint',
-        value: dist(start.firstPaint),
-        reference: `minimal stack app: ${dist(start.minimalFirstPaint)}`,
-        ratio: `${(start.firstPaint.median / start.minimalFirstPaint.median).toFixed(2)}x`,
-      },
-      {
-        what: 'start-up: navigation → splash picture painted',
+        what: 'start-up: navigation → splash picture painted (first contentful paint)',
         value: dist(start.splash),
-        reference: `minimal stack app first paint: ${ms(start.minimalFirstPaint.median)}`,
+        reference: `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`,
         ratio: `${(start.splash.median / start.minimalFirstPaint.median).toFixed(2)}x`,
       },
       {
