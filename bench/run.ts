@@ -1,5 +1,6 @@
 // npm run bench [store|bundle|browser]: prints the results table and writes it into
 // bench/README.md between its result markers.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -196,6 +197,8 @@ function writeReadme(text: string): void {
     file,
     `${readme.slice(0, a + begin.length)}\n${stamp}\n\n${text}\n${readme.slice(b)}`,
   );
+  // The tracked file keeps the repository's formatting.
+  execFileSync('npx', ['prettier', '--write', file], { stdio: 'ignore' });
 }
 
 async function main() {
