@@ -93,8 +93,18 @@ function serve(dir) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
       file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    // A file that vanishes mid-run (a fresh export) is a failed request, not a dead runner.
+    const stream = fs.createReadStream(file);
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
+    });
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+      stream.pipe(res);
+    });
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => resolve(server));

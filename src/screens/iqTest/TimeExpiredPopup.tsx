@@ -30,7 +30,8 @@ export const TimeExpiredPopup = memo(function TimeExpiredPopup({
       onRequestClose={ignoreBack}
     >
       <View style={styles.backdrop} />
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* A closing notice fades for a moment; a tap then must not run its action twice. */}
+      <View style={styles.centre} pointerEvents={modalVisible ? 'box-none' : 'none'}>
         <View style={styles.card} accessibilityViewIsModal>
           <AppText style={[styles.notice, styles.noticeBox]} testID="time-expired-text">
             {"The time of the test has expired. Click the '"}
@@ -43,6 +44,7 @@ export const TimeExpiredPopup = memo(function TimeExpiredPopup({
             <TouchableOpacity
               style={styles.button}
               onPress={onConfirm}
+              disabled={!modalVisible}
               accessibilityRole="button"
               accessibilityLabel="Yes"
             >
@@ -52,6 +54,7 @@ export const TimeExpiredPopup = memo(function TimeExpiredPopup({
             <TouchableOpacity
               style={styles.button}
               onPress={onCancel}
+              disabled={!modalVisible}
               accessibilityRole="button"
               accessibilityLabel="No"
             >

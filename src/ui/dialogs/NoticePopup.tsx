@@ -41,7 +41,8 @@ function NoticePopupView({
       onRequestClose={ignoreBack}
     >
       <View style={styles.backdrop} />
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* A closing notice fades for a moment; a tap then must not run its action twice. */}
+      <View style={styles.centre} pointerEvents={modalVisible ? 'box-none' : 'none'}>
         <View style={styles.card} accessibilityViewIsModal>
           {isShowTitle ? (
             <View style={styles.heading}>
@@ -54,6 +55,7 @@ function NoticePopupView({
             <TouchableOpacity
               style={styles.button}
               onPress={onConfirm}
+              disabled={!modalVisible}
               accessibilityRole="button"
               accessibilityLabel={titleConfirm}
             >
@@ -63,6 +65,7 @@ function NoticePopupView({
             <TouchableOpacity
               style={styles.button}
               onPress={onCancel}
+              disabled={!modalVisible}
               accessibilityRole="button"
               accessibilityLabel={titleCancel}
             >
