@@ -2,11 +2,12 @@
 // the system Chromium with playwright-core. Never downloads a browser.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, serve } from './browserHost.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -14,29 +15,11 @@ const outDir = path.join(root, 'e2e', '.out');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
 const filter = process.argv[2] ? new RegExp(process.argv[2], 'i') : null;
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+function chromiumFromSetting() {
+  if (process.env.CHROMIUM_PATH && !fs.existsSync(process.env.CHROMIUM_PATH)) {
     fail(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return null;
+  return findChromium();
 }
 
 function fail(message) {
@@ -45,7 +28,7 @@ function fail(message) {
 }
 
 function ensureChromium() {
-  let found = findChromium();
+  let found = chromiumFromSetting();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && fs.existsSync('/etc/debian_version')) {
@@ -55,7 +38,7 @@ function ensureChromium() {
       const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
       if (r.status !== 0) fail(`apt-get ${args.join(' ')} failed`);
     }
-    found = findChromium();
+    found = chromiumFromSetting();
     if (found) return found;
   }
   fail(
@@ -69,45 +52,6 @@ function exportWeb() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-  });
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css',
-  '.map': 'application/json',
-};
-
-function serve(dir) {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.normalize(path.join(dir, urlPath));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    // A file that vanishes mid-run (a fresh export) is a failed request, not a dead runner.
-    const stream = fs.createReadStream(file);
-    stream.on('error', () => {
-      if (!res.headersSent) res.writeHead(404);
-      res.end();
-    });
-    stream.once('open', () => {
-      res.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      });
-      stream.pipe(res);
-    });
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(server));
   });
 }
 
@@ -172,18 +116,8 @@ async function main() {
   if (journeys.length === 0) fail('no journeys found in e2e/*.e2e.mjs');
   exportWeb();
   const server = await serve(distDir);
-  const baseURL = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const baseURL = server.baseURL;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const retries = inCI ? 1 : 0;
   const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? 4), journeys.length));
   const queue = journeys.slice();
