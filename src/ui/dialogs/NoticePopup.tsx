@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
@@ -8,7 +8,8 @@ import { ScaledSize } from '../ScaledSize';
 
 export interface NoticePopupProps {
   modalVisible: boolean;
-  notice?: string;
+  /** A text, or runs of text built with `NOTICE_TEXT` for a notice with coloured words. */
+  notice?: ReactNode;
   isShowTitle?: boolean;
   titleConfirm?: string;
   titleCancel?: string;
@@ -50,7 +51,11 @@ function NoticePopupView({
               <View style={styles.underline} />
             </View>
           ) : null}
-          <AppText title={notice} style={[styles.notice, !isShowTitle && styles.noticeAtTop]} />
+          {typeof notice === 'string' || notice == null ? (
+            <AppText title={notice} style={[styles.notice, !isShowTitle && styles.noticeAtTop]} />
+          ) : (
+            <View style={styles.noticeBox}>{notice}</View>
+          )}
           <View style={styles.buttons}>
             <TouchableOpacity
               style={styles.button}
@@ -88,6 +93,9 @@ export const NoticePopup = memo(
   (previous, next) => !previous.modalVisible && !next.modalVisible,
 );
 
+/** The notice's type, for callers that compose a notice of several runs. */
+export const NOTICE_TEXT = { fontSize: ScaledSize._18sdp, textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors._color_black, opacity: 0.8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -116,6 +124,7 @@ const styles = StyleSheet.create({
     marginHorizontal: ScaledSize._20sdp,
   },
   noticeAtTop: { marginTop: ScaledSize._20sdp },
+  noticeBox: { marginTop: ScaledSize._20sdp, marginHorizontal: ScaledSize._20sdp },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',
