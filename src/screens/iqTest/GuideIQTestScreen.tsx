@@ -57,7 +57,15 @@ export default class GuideIQTestScreen extends BaseScreen {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
-  rules: { marginHorizontal: ScaledSize._24sdp, marginTop: ScaledSize._10sdp },
+  // A quiet panel keeps the rules readable where the backdrop's circuit lines pass behind them.
+  rules: {
+    marginHorizontal: ScaledSize._16sdp,
+    marginTop: ScaledSize._10sdp,
+    paddingHorizontal: ScaledSize._12sdp,
+    paddingTop: ScaledSize._12sdp,
+    borderRadius: ScaledSize._16sdp,
+    backgroundColor: 'rgba(8, 92, 181, 0.72)',
+  },
   rule: {
     color: '#ffffff',
     textAlign: 'center',
