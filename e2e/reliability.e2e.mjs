@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildSettings } from '../tools/build/settings.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The shipped bank, read from its generated source, so right answers never come from the UI. */
@@ -19,16 +21,8 @@ const IQ_TEST = BANK[BANK.length - 1];
 const PRACTICE = BANK.filter((c) => c.type === 0);
 const TEST_SECONDS = 60 * IQ_TEST.question.length;
 
-/** The store passphrase the export was built with: the build setting, else the app's default. */
-function storePassphrase() {
-  if (process.env.VELMORA_STORE_PASSPHRASE) return process.env.VELMORA_STORE_PASSPHRASE;
-  const config = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
-  const match = config.match(/DEFAULT_STORE_PASSPHRASE\s*=\s*'([^']{16})'/);
-  if (!match) throw new Error('no default store passphrase found in app.config.ts');
-  return match[1];
-}
-
-const PASSPHRASE = storePassphrase();
+/** The store passphrase the export was built with, read as the build reads it. */
+const PASSPHRASE = buildSettings(root).storePassphrase;
 
 /** The platform key of a store key: MD5 hex of its UTF-8 text. */
 const platformKey = (key) => crypto.createHash('md5').update(key, 'utf8').digest('hex');

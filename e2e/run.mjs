@@ -1,12 +1,14 @@
 // Browser tests: exports the web build, serves it on 127.0.0.1 and drives it in
 // the system Chromium with playwright-core. Never downloads a browser.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { buildSettings } from '../tools/build/settings.js';
+import { checkExport, exportBundle } from '../tools/build/export.mjs';
 import { CHROMIUM_ARGS, findChromium, serve } from './browserHost.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,12 +49,12 @@ function ensureChromium() {
 }
 
 function exportWeb() {
-  if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(distDir, 'index.html')))
+  // A reused export is checked like a fresh one: it must carry this build's passphrase.
+  if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(distDir, 'index.html'))) {
+    checkExport(distDir, buildSettings(root).storePassphrase);
     return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  }
+  exportBundle('web', 'dist');
 }
 
 async function loadJourneys() {
