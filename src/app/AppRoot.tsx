@@ -1,6 +1,6 @@
 import './gameSetup';
 
-import { Component } from 'react';
+import { Component, type ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { Provider, connect } from 'react-redux';
@@ -26,7 +26,6 @@ import { ToastHost } from '../ui/toast';
 import { cancelRequestsOnBackNavigation } from './api';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
-import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService, type TopLevelNavigator } from './navigation/NavigationService';
 import { createConnectivityListener, type ConnectivityListener } from './push/connectivity';
 import {
@@ -125,12 +124,17 @@ const RootFrame = connect((state: ReduxState) => ({ totalMessUnRead: state.total
   setReduxState,
 })(RootFrameView);
 
+interface AppRootProps {
+  /** The navigator over the app's screens, which are composed above the root. */
+  navigator: ComponentType;
+}
+
 interface AppRootState {
   fontsReady: boolean;
 }
 
 /** The root: the screen stack with the shared dialogs, overlay and banner above it. */
-export default class AppRoot extends Component<object, AppRootState> {
+export default class AppRoot extends Component<AppRootProps, AppRootState> {
   state: AppRootState = { fontsReady: false };
 
   language: Language | null = null;
@@ -276,6 +280,7 @@ export default class AppRoot extends Component<object, AppRootState> {
   };
 
   render() {
+    const { navigator: AppNavigator } = this.props;
     return (
       <Provider store={reduxStore}>
         <GestureRoot style={styles.root}>

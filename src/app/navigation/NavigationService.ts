@@ -7,7 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ScreenName, ScreenParams, StackRoute } from './ScreenName';
+import type { StackParamList, StackRoute } from './routeParams';
+import type { ScreenName } from './ScreenName';
 
 export type TopLevelNavigator = NavigationContainerRef<ParamListBase>;
 
@@ -66,7 +67,7 @@ export const NavigationService = {
   },
 
   /** Returns to the route if the stack holds it (dropping those above), else pushes it. */
-  navigate(name: ScreenName, params?: ScreenParams): void {
+  navigate<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) => {
       logAction(handle);
       handle.dispatch(CommonActions.navigate(name, params, { pop: true }));
@@ -74,7 +75,7 @@ export const NavigationService = {
   },
 
   /** The stack becomes exactly this one route. */
-  reset(name: ScreenName, params?: ScreenParams): void {
+  reset<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) =>
       handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
     );
@@ -91,7 +92,7 @@ export const NavigationService = {
   },
 
   /** Pushes the route, first dropping any earlier route of the same name, so it is held once. */
-  push(name: ScreenName, params?: ScreenParams): void {
+  push<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) => {
       logAction(handle);
       if (removeRoutes(handle, name)) handle.dispatch(StackActions.push(name, params));
@@ -100,7 +101,7 @@ export const NavigationService = {
     });
   },
 
-  replace(name: ScreenName, params?: ScreenParams): void {
+  replace<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) => {
       logAction(handle);
       removeRoutes(handle, name);
