@@ -80,11 +80,20 @@ describe('start-up', () => {
     expect(fakeNetwork.listenerCount()).toBe(1);
   });
 
-  test('a failure later in part B stops it at that step', async () => {
-    fakeAnalytics.failEnableWith(new Error('analytics down'));
+  test('a failure later in part B stops it at that step, and says so in the log', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('analytics down');
+    fakeAnalytics.failEnableWith(failure);
     await start();
     expect(fakeNetwork.listenerCount()).toBe(1);
     expect(fakePush.hasBackgroundHandler()).toBe(false);
+    expect(logged).toHaveBeenCalledWith('Start-up B stopped:', failure);
+  });
+
+  test('loading the root leaves the console as it was', () => {
+    const before = console.log;
+    jest.isolateModules(() => require('./AppRoot'));
+    expect(console.log).toBe(before);
   });
 
   test('nothing is drawn in the stack until the fonts are in; a failed font load goes on', async () => {

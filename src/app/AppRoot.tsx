@@ -30,12 +30,13 @@ import { NavigationService, type TopLevelNavigator } from './navigation/Navigati
 import { createConnectivityListener, type ConnectivityListener } from './push/connectivity';
 import {
   registerPushBackgroundTask,
+  listenForPushMessages,
   requestUserPermission,
-  setupFirebaseMessageListener,
   storePushToken,
 } from './push/messages';
 import { NotificationBanner } from './push/NotificationBanner';
 import { NotificationType, type InAppNotification } from './push/types';
+import { log } from './log';
 import { createReduxStore, setReduxState, type ReduxState } from './reduxStore';
 import {
   isOnline,
@@ -49,9 +50,8 @@ import {
   setPopupEvent,
 } from './rootHandles';
 
-// Diagnostic logging is off for the whole app from here on.
+// Warnings go to the log, not over the screens.
 LogBox.ignoreAllLogs(true);
-console.log = () => {};
 
 setAppPaused(false);
 export const reduxStore = createReduxStore();
@@ -83,14 +83,16 @@ export type Language = (typeof Language)[keyof typeof Language];
 export const SettingKey = { APP_LANGUAGE: 'appLanguage' } as const;
 
 /** The device information record; never rejects (a record with what could be had). */
-export async function getDeviceinfor(): Promise<Partial<DeviceInfo>> {
+export async function deviceInfoOrFallback(): Promise<Partial<DeviceInfo>> {
   try {
     return await readDeviceInfo();
   } catch (error) {
-    console.log('Device information failed:', error);
+    log.warn('Device information failed:', error);
     return { ipAddress: '127.0.0.1' };
   }
 }
+
+export const getDeviceinfor = deviceInfoOrFallback;
 
 /**
  * Chooses the interface language: a stored choice wins ("vi" or else "en") and stays as
@@ -151,8 +153,8 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
 
   componentDidMount(): void {
     this.waitForFonts();
-    this.startUpPartA().catch((error) => console.log('Start-up A stopped:', error));
-    this.startUpPartB().catch((error) => console.log('Start-up B stopped:', error));
+    this.startUpPartA().catch((error) => log.error('Start-up A stopped:', error));
+    this.startUpPartB().catch((error) => log.error('Start-up B stopped:', error));
   }
 
   componentWillUnmount(): void {
@@ -182,7 +184,7 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
   }
 
   async startUpPartA(): Promise<void> {
-    const info = await getDeviceinfor();
+    const info = await deviceInfoOrFallback();
     if (this.unmounted) return;
     DataSingleton.setData(DataSingletonKey.DEVICE_ID, info.uniqueId);
     await this.getCache();
@@ -201,7 +203,7 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
     this.startPeriodicTask();
     this.setupConnectivityListener();
     await analytics.setAnalyticsCollectionEnabled(true);
-    const subscriptions = await setupFirebaseMessageListener();
+    const subscriptions = await listenForPushMessages();
     if (this.unmounted) {
       for (const subscription of subscriptions) subscription.remove();
       return;

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { log } from '../log';
 import type { StackParamList, StackRoute } from './routeParams';
 import type { ScreenName } from './ScreenName';
 
@@ -23,7 +24,7 @@ function describe(handle: TopLevelNavigator): string {
 }
 
 function logAction(handle: TopLevelNavigator): void {
-  console.log('NAVIGATION SERVICE: ' + describe(handle));
+  log.debug('NAVIGATION SERVICE: ' + describe(handle));
 }
 
 /** The state of the screen stack: the deepest navigator on the focused path. */
@@ -82,9 +83,14 @@ export const NavigationService = {
   },
 
   /** The stack becomes exactly these routes (the stack itself keeps the top one shown). */
-  reset2(routes: StackRoute[]): void {
+  resetTo(routes: StackRoute[]): void {
     if (routes.length === 0) return;
     withNavigator((handle) => handle.dispatch(CommonActions.reset({ index: 0, routes })));
+  },
+
+  /** The old name of resetTo. */
+  reset2(routes: StackRoute[]): void {
+    NavigationService.resetTo(routes);
   },
 
   pop(): void {

@@ -21,7 +21,7 @@ test("the library host draws a shown toast's text through the app's text, in the
   render(<real.ToastHost look={look} Text={AppText} />);
   act(() => real.showToast('NO QUESTION'));
   expect(screen.getByText('NO QUESTION')).toHaveStyle({
-    fontFamily: AppFonts.HelveticaNeueRegular,
+    fontFamily: AppFonts.sansRegular,
     fontSize: look.fontSize,
   });
 });
