@@ -92,7 +92,7 @@ describe('start-up', () => {
 
   test('loading the root leaves the console as it was', () => {
     const before = console.log;
-    jest.isolateModules(() => require('./AppRoot'));
+    jest.isolateModules(() => jest.requireActual('./AppRoot'));
     expect(console.log).toBe(before);
   });
 
