@@ -70,13 +70,14 @@ describe('NavigationService', () => {
     expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ type: 4 });
   });
 
-  test('reset leaves exactly one route, reset2 exactly the given routes; pop goes back', () => {
+  test('reset leaves exactly one route, resetTo exactly the given routes; pop goes back', () => {
     const { run, stackRoutes } = setUp();
     run(() => NavigationService.navigate(BRAIN_TRAINING));
     run(() => NavigationService.reset(ABOUT));
     expect(stackRoutes()).toEqual([ABOUT]);
-    run(() => NavigationService.reset2([{ name: HOME }, { name: BRAIN_TRAINING }]));
+    run(() => NavigationService.resetTo([{ name: HOME }, { name: BRAIN_TRAINING }]));
     expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING]);
+    // reset2 is the name outside callers first used.
     run(() => NavigationService.reset2([{ name: HOME }, { name: ABOUT }, { name: TEST_START }]));
     run(() => NavigationService.navigate(TEST_START));
     run(() => NavigationService.pop());
