@@ -2,16 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const platformLibraries = [
-  'expo-*',
-  '@react-native-async-storage/*',
-  '@react-native-community/*',
-  'react-native-view-shot',
-  'react-native-toast-message',
-  'axios',
-  '@noble/*',
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,39 +31,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The engine stays pure: no UI, no platform, no shell.
-    files: ['src/game/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'react',
-                'react-native',
-                'react-native-*',
-                'expo',
-                'expo-*',
-                '@expo/*',
-                '@react-native*',
-              ],
-              message: 'src/game is pure TypeScript.',
-            },
-            {
-              group: ['**/app/*', '**/ui/*', '**/screens/*', '**/app', '**/ui', '**/screens'],
-              message: 'src/game depends on nothing above it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Platform libraries are reached only through src/platform.
+    // Layers, cycles and the platform-library door are checked by dependency-cruiser
+    // (.dependency-cruiser.cjs); ESLint sees what it cannot: which names come out of a module.
+    // Raw text would miss the app's font and scaling; only AppText draws it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/game/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -81,7 +42,6 @@ module.exports = defineConfig([
           paths: [
             { name: 'react-native', importNames: ['Text'], message: 'Use AppText or BaseText.' },
           ],
-          patterns: [{ group: platformLibraries, message: 'Go through a src/platform module.' }],
         },
       ],
     },

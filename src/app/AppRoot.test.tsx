@@ -11,6 +11,7 @@ import { fakeFonts } from '../platform/fonts/fake';
 import { fakeKv } from '../platform/kv/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePush } from '../platform/push/fake';
+import { AppNavigator } from '../screens/routes';
 import { AppStrings } from '../ui/AppStrings';
 import { ApiClient } from './api';
 import AppRoot, * as root from './AppRoot';
@@ -44,7 +45,7 @@ async function flush() {
 
 async function start() {
   const tick = jest.spyOn(AppRoot.prototype, '_handleTimeInterval');
-  const view = render(<AppRoot />);
+  const view = render(<AppRoot navigator={AppNavigator} />);
   await flush();
   return { ...view, tick };
 }
@@ -79,17 +80,26 @@ describe('start-up', () => {
     expect(fakeNetwork.listenerCount()).toBe(1);
   });
 
-  test('a failure later in part B stops it at that step', async () => {
-    fakeAnalytics.failEnableWith(new Error('analytics down'));
+  test('a failure later in part B stops it at that step, and says so in the log', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('analytics down');
+    fakeAnalytics.failEnableWith(failure);
     await start();
     expect(fakeNetwork.listenerCount()).toBe(1);
     expect(fakePush.hasBackgroundHandler()).toBe(false);
+    expect(logged).toHaveBeenCalledWith('Start-up B stopped:', failure);
+  });
+
+  test('loading the root leaves the console as it was', () => {
+    const before = console.log;
+    jest.isolateModules(() => jest.requireActual('./AppRoot'));
+    expect(console.log).toBe(before);
   });
 
   test('nothing is drawn in the stack until the fonts are in; a failed font load goes on', async () => {
     const release = fakeFonts.hold();
     fakeFonts.failWith(new Error('bad font'));
-    render(<AppRoot />);
+    render(<AppRoot navigator={AppNavigator} />);
     await flush();
     expect(NavigationService.getNavigator()).toBeNull();
     release();
@@ -116,7 +126,7 @@ describe('navigation state changes', () => {
 
   test('a move back cancels the requests sent from the left screen and records the new one', async () => {
     const ref = createRef<AppRoot>();
-    render(<AppRoot ref={ref} />);
+    render(<AppRoot navigator={AppNavigator} ref={ref} />);
     await flush();
     const cancel = jest.fn();
     ApiClient.cancelRequestController[1].push(cancel);

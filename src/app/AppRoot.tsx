@@ -1,6 +1,6 @@
 import './gameSetup';
 
-import { Component } from 'react';
+import { Component, type ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { Provider, connect } from 'react-redux';
@@ -26,17 +26,17 @@ import { ToastHost } from '../ui/toast';
 import { cancelRequestsOnBackNavigation } from './api';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
-import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService, type TopLevelNavigator } from './navigation/NavigationService';
 import { createConnectivityListener, type ConnectivityListener } from './push/connectivity';
 import {
   registerPushBackgroundTask,
+  listenForPushMessages,
   requestUserPermission,
-  setupFirebaseMessageListener,
   storePushToken,
 } from './push/messages';
 import { NotificationBanner } from './push/NotificationBanner';
 import { NotificationType, type InAppNotification } from './push/types';
+import { log } from './log';
 import { createReduxStore, setReduxState, type ReduxState } from './reduxStore';
 import {
   isOnline,
@@ -50,9 +50,8 @@ import {
   setPopupEvent,
 } from './rootHandles';
 
-// Diagnostic logging is off for the whole app from here on.
+// Warnings go to the log, not over the screens.
 LogBox.ignoreAllLogs(true);
-console.log = () => {};
 
 setAppPaused(false);
 export const reduxStore = createReduxStore();
@@ -84,14 +83,16 @@ export type Language = (typeof Language)[keyof typeof Language];
 export const SettingKey = { APP_LANGUAGE: 'appLanguage' } as const;
 
 /** The device information record; never rejects (a record with what could be had). */
-export async function getDeviceinfor(): Promise<Partial<DeviceInfo>> {
+export async function deviceInfoOrFallback(): Promise<Partial<DeviceInfo>> {
   try {
     return await readDeviceInfo();
   } catch (error) {
-    console.log('Device information failed:', error);
+    log.warn('Device information failed:', error);
     return { ipAddress: '127.0.0.1' };
   }
 }
+
+export const getDeviceinfor = deviceInfoOrFallback;
 
 /**
  * Chooses the interface language: a stored choice wins ("vi" or else "en") and stays as
@@ -125,12 +126,17 @@ const RootFrame = connect((state: ReduxState) => ({ totalMessUnRead: state.total
   setReduxState,
 })(RootFrameView);
 
+interface AppRootProps {
+  /** The navigator over the app's screens, which are composed above the root. */
+  navigator: ComponentType;
+}
+
 interface AppRootState {
   fontsReady: boolean;
 }
 
 /** The root: the screen stack with the shared dialogs, overlay and banner above it. */
-export default class AppRoot extends Component<object, AppRootState> {
+export default class AppRoot extends Component<AppRootProps, AppRootState> {
   state: AppRootState = { fontsReady: false };
 
   language: Language | null = null;
@@ -147,8 +153,8 @@ export default class AppRoot extends Component<object, AppRootState> {
 
   componentDidMount(): void {
     this.waitForFonts();
-    this.startUpPartA().catch((error) => console.log('Start-up A stopped:', error));
-    this.startUpPartB().catch((error) => console.log('Start-up B stopped:', error));
+    this.startUpPartA().catch((error) => log.error('Start-up A stopped:', error));
+    this.startUpPartB().catch((error) => log.error('Start-up B stopped:', error));
   }
 
   componentWillUnmount(): void {
@@ -178,7 +184,7 @@ export default class AppRoot extends Component<object, AppRootState> {
   }
 
   async startUpPartA(): Promise<void> {
-    const info = await getDeviceinfor();
+    const info = await deviceInfoOrFallback();
     if (this.unmounted) return;
     DataSingleton.setData(DataSingletonKey.DEVICE_ID, info.uniqueId);
     await this.getCache();
@@ -197,7 +203,7 @@ export default class AppRoot extends Component<object, AppRootState> {
     this.startPeriodicTask();
     this.setupConnectivityListener();
     await analytics.setAnalyticsCollectionEnabled(true);
-    const subscriptions = await setupFirebaseMessageListener();
+    const subscriptions = await listenForPushMessages();
     if (this.unmounted) {
       for (const subscription of subscriptions) subscription.remove();
       return;
@@ -276,6 +282,7 @@ export default class AppRoot extends Component<object, AppRootState> {
   };
 
   render() {
+    const { navigator: AppNavigator } = this.props;
     return (
       <Provider store={reduxStore}>
         <GestureRoot style={styles.root}>

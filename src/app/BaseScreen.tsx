@@ -7,7 +7,8 @@ import { AppColors } from '../ui/AppColors';
 import { AppStrings } from '../ui/AppStrings';
 import { BaseText } from '../ui/AppText';
 import { ScaledSize } from '../ui/ScaledSize';
-import type { ScreenName, ScreenParams, StackParamList } from './navigation/ScreenName';
+import type { StackParamList } from './navigation/routeParams';
+import type { ScreenName } from './navigation/ScreenName';
 import { PopupEvent, showBaseAlert } from './rootHandles';
 
 export type ScreenNavigation = StackNavigationProp<StackParamList>;
@@ -62,12 +63,23 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
     this.props.navigation.popToTop();
   }
 
-  _reset(name: ScreenName, params?: ScreenParams): void {
+  /**
+   * The params of this screen's route, as the stack parsed them; none when the screen is shown
+   * under another route's name.
+   */
+  routeParams<Name extends ScreenName>(name: Name): StackParamList[Name] | undefined {
+    const { route } = this.props;
+    // The stack parsed the params for the route's own name, so the name alone types them.
+    return route.name === name ? (route.params as StackParamList[Name]) : undefined;
+  }
+
+  _reset<To extends ScreenName>(name: To, params?: StackParamList[To]): void {
     this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   }
 
-  _openScreen(name: ScreenName, params?: ScreenParams): void {
-    this.props.navigation.navigate(name, params ?? {});
+  /** Returns to the route if the stack holds it (dropping those above), else pushes it. */
+  _openScreen<To extends ScreenName>(name: To, params?: StackParamList[To]): void {
+    this.props.navigation.dispatch(CommonActions.navigate(name, params ?? {}, { pop: true }));
   }
 
   _showDialogNormal(message: string, onClose?: () => void, buttonTitle?: string): void {

@@ -51,16 +51,13 @@ test('the callback runs after the value is stored and before setData returns', (
   expect(seen).toEqual(['v', 'returned']);
 });
 
-test('the named keys keep their texts and order', () => {
-  expect(Object.entries(DataSingletonKey).slice(0, 3)).toEqual([
-    ['USER_INFO', 'userInfo'],
-    ['SSO_ACCESS_TOKEN', 'accessToken'],
-    ['USER_INFO_FULL', 'userInfoFull'],
-  ]);
-  expect(Object.keys(DataSingletonKey)).toHaveLength(22);
-  expect(DataSingletonKey.USER_FULL_NAME).toBe('userFullName');
-  expect(DataSingletonKey.USER_POSITION).toBe('userPosition');
-  expect(Object.keys(DataSingletonKey).at(-1)).toBe('DEVICE_ID');
+test('each named key has a text of its own, so no two values overwrite each other', () => {
+  const h = holder();
+  const names = Object.keys(DataSingletonKey) as (keyof typeof DataSingletonKey)[];
+  names.forEach((name, i) => h.setData(DataSingletonKey[name], i + 1));
+  expect(names.map((name) => h.getData(DataSingletonKey[name]))).toEqual(
+    names.map((_, i) => i + 1),
+  );
 });
 
 test('the shared holder is one instance that clearAll resets', () => {

@@ -1,5 +1,5 @@
-// The root's shared dialogs and global flags. They live here, apart from the root,
-// so screens can reach them without importing the root (which imports the screens).
+// The shared dialogs that the root mounts, and the app-wide flags. The screen base and the
+// HTTP client call them, and the root imports both, so they sit below all three.
 import type {
   AlertHandle,
   ConnectionMessageHandle,

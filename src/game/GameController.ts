@@ -8,7 +8,7 @@ import {
   parseLastResult,
   writeLater,
 } from './records';
-import { caculatorIQ } from './scoring';
+import { iqFor } from './scoring';
 import { AgeIQ, type AgeRange, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
 
 const TICK_MS = 1000;
@@ -192,7 +192,7 @@ export class GameControllerModel {
   };
 
   checkIq = (): void => {
-    this.CurrentIQ = caculatorIQ(this.NumberRightAnswer, this.AgeIQ);
+    this.CurrentIQ = iqFor(this.NumberRightAnswer, this.AgeIQ);
   };
 
   saveLastResultIQ = (): void => {

@@ -4,7 +4,7 @@ import type { GameDependencies } from './ports';
 import { type HighScoreEntry, readHighScoreList } from './records';
 
 export * from './vocabulary';
-export { caculatorIQ, getAgeIQ, secondsToTime } from './scoring';
+export { caculatorIQ, getAgeIQ, iqFor, secondsToTime } from './scoring';
 export { GameControllerModel, createGameController } from './GameController';
 export type { GameDependencies, GameStore } from './ports';
 export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';

@@ -11,10 +11,7 @@ const BAND_FORMULA: Record<AgeIQ, { offset: number; divisor: number }> = {
 };
 
 /** The IQ for a number of right answers in an age band; 0 for an unknown band. */
-export function caculatorIQ(
-  rightAnswers: number,
-  ageIQ: AgeIQ | string | null | undefined,
-): number {
+export function iqFor(rightAnswers: number, ageIQ: AgeIQ | string | null | undefined): number {
   const band = Object.prototype.hasOwnProperty.call(BAND_FORMULA, ageIQ ?? '')
     ? BAND_FORMULA[ageIQ as AgeIQ]
     : undefined;
@@ -23,6 +20,9 @@ export function caculatorIQ(
   // Halves round upward (77.5 gives 78).
   return Math.floor(iq + 0.5);
 }
+
+/** The old name of iqFor. */
+export const caculatorIQ = iqFor;
 
 /** Age band of each entry of AgeQuestion, by position. */
 const BAND_BY_AGE_POSITION: readonly AgeIQ[] = [

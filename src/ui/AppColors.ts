@@ -1,3 +1,5 @@
+const BACKGROUND = '#fefefe';
+
 /** The app's named colours. Screens mostly set their own; these are the shared ones. */
 export const AppColors = Object.freeze({
   _color_white: '#ffffff',
@@ -8,7 +10,9 @@ export const AppColors = Object.freeze({
   _color_gray4: '#999999',
   _color_gray5: '#DDDDDD',
   _color_gray6: '#EEEEEE',
-  _color_backgound: '#fefefe',
+  _color_background: BACKGROUND,
+  /** The old name of _color_background. */
+  _color_backgound: BACKGROUND,
   _color_app_default: '#EFB201',
   _color_text_ok: '#EFB201',
   _color_text_warning: '#ff1a12',

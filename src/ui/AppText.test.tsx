@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+import { AppFonts } from './AppFonts';
 import { AppText, BaseText, getTextSecurity } from './AppText';
+import { FONT_ASSETS } from './fontAssets';
 import { ScaledSize } from './ScaledSize';
 
 function styleOf(text: string) {
@@ -24,9 +26,11 @@ describe('text components', () => {
       lineHeight: 1.2 * ScaledSize._font_size_large,
       letterSpacing: ScaledSize._1sdp / 2,
       color: '#000000',
-      fontFamily: 'HelveticaNeue',
+      fontFamily: AppFonts.sansRegular,
       includeFontPadding: false,
     });
+    // A family the app never registers would fall back to the system face.
+    expect(Object.keys(FONT_ASSETS)).toContain(styleOf('plain').fontFamily);
   });
 
   test.each([

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   base: {
     fontSize: ScaledSize._font_size_large,
     color: AppColors._color_black,
-    fontFamily: AppFonts.HelveticaNeueRegular,
+    fontFamily: AppFonts.sansRegular,
   },
   noFontPadding: { includeFontPadding: false },
   spacing: { letterSpacing: ScaledSize._1sdp / 2 },

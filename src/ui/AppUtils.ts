@@ -44,9 +44,13 @@ export function nonAccentVietnamese(text: string): string {
     .replace(/[\u02C6\u0306\u031B]/g, '');
 }
 
-export function setOnllyNumber(text: string): string {
+/** The text in lower case without the separators people type inside numbers and codes. */
+export function stripSeparators(text: string): string {
   return text.toLowerCase().replace(/[- #*;,.<>{}[\]\\/+()]/g, '');
 }
+
+/** The old name of stripSeparators. */
+export const setOnllyNumber = stripSeparators;
 
 export function setOnllyTextAndNumber(text: string): string {
   return text.replace(/[-#*;'"~:,.|<>!@$%^&_?=`{}[\]\\/+()₫¥€•“‘√π÷×¶∆£¢°℅™®©]/g, '');
@@ -139,9 +143,13 @@ export function convertSizeOfFileToString(
 }
 
 /** A full stop before every group of three digits counted from the end of each run of digits. */
-export function moneyFomat(value: number | string): string {
+/** The digits grouped by thousands with dots (1234567 gives "1.234.567"). */
+export function groupThousands(value: number | string): string {
   return String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1.');
 }
+
+/** The old name of groupThousands. */
+export const moneyFomat = groupThousands;
 
 export function randomRange(n: number): number {
   return Math.floor(Math.random() * n) + 1;
@@ -325,6 +333,7 @@ export const AppUtils = {
   showToastOver,
   EventDispatcher,
   nonAccentVietnamese,
+  stripSeparators,
   setOnllyNumber,
   setOnllyTextAndNumber,
   setTextNumber,
@@ -338,6 +347,7 @@ export const AppUtils = {
   validateEmail,
   formatBytes,
   convertSizeOfFileToString,
+  groupThousands,
   moneyFomat,
   randomRange,
   randomRangeWithMin,

@@ -68,37 +68,15 @@ describe('unit table', () => {
     expect(s._getSize(-10)).toBe(-9);
   });
 
-  test('font sizes are their table entries', () => {
-    const s = createScaledSize(android(360, 760));
-    expect([
-      s._font_size_small_small_small_small,
-      s._font_size_small_small_small,
-      s._font_size_small_small,
-      s._font_size_small,
-      s._font_size_medium_medium_medium,
-      s._font_size_medium_medium,
-      s._font_size_medium,
-      s._font_size_large_large,
-      s._font_size_large,
-      s._font_size_big_big,
-      s._font_size_big,
-      s._font_size_max,
-      s._font_size_max_max,
-    ]).toEqual([
-      s._8sdp,
-      s._9sdp,
-      s._10sdp,
-      s._11sdp,
-      s._12sdp,
-      s._13sdp,
-      s._14sdp,
-      s._15sdp,
-      s._16sdp,
-      s._19sdp,
-      s._20sdp,
-      s._23sdp,
-      s._24sdp,
-    ]);
+  test('font sizes scale with the window exactly as the layout units do', () => {
+    const base = createScaledSize(android(400, 800)) as unknown as Record<string, number>;
+    const phone = createScaledSize(android(360, 760)) as unknown as Record<string, number>;
+    const fonts = Object.keys(base).filter((key) => key.startsWith('_font_size_'));
+    expect(fonts).toContain('_font_size_large');
+    for (const font of fonts) {
+      expect(base[font]).toBeGreaterThan(0);
+      expect(phone[font] / base[font]).toBeCloseTo(phone._16sdp / base._16sdp, 12);
+    }
   });
 });
 

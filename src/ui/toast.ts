@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { ToastHost as PlatformToastHost, showToast } from '../platform/toast';
+import { AppText } from './AppText';
 import { ScaledSize } from './ScaledSize';
 
 /** Shows the text as a short floating message; without a duration the default one applies. */
@@ -20,5 +21,5 @@ const look = {
 
 /** The root mounts this once, last, so toasts float over every screen and dialog. */
 export function ToastHost() {
-  return createElement(PlatformToastHost, { look });
+  return createElement(PlatformToastHost, { look, Text: AppText });
 }

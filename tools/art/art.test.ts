@@ -105,12 +105,18 @@ function pixels(svg: string, width: number): { data: Buffer; width: number; heig
 
 describe('generated artwork', () => {
   // The generator runs as the build runs it (plain Node), into a scratch copy of the tree.
+  // Pictures whose drawing and renderer are unchanged since the last run here are read back
+  // from the memo instead of rendered again; ART_MEMO=off renders every one.
   const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'art-'));
+  const memo =
+    process.env.ART_MEMO === 'off'
+      ? []
+      : ['--memo', path.join(ROOT, 'node_modules', '.cache', 'velmora-art-renders')];
   let outputs: { file: string; bytes: Buffer }[];
   beforeAll(() => {
     execFileSync(
       process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, 'build.ts'), '--out', fresh],
+      [require.resolve('tsx/cli'), path.join(__dirname, 'build.ts'), '--out', fresh, ...memo],
       { stdio: 'pipe' },
     );
     outputs = [IMAGES_DIR, APP_DIR]

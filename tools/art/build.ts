@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { renderSvgToPng } from '../render';
+import { createRenderMemo, renderEveryTime, type RenderMemo } from '../renderMemo';
 import { appAssets } from './app';
 import { PICTURES } from './catalog';
 import { recompress } from './png';
@@ -29,15 +30,14 @@ function finish(png: Buffer): Buffer {
   return recompress(png);
 }
 
-export function renderPicture(p: Picture): Buffer {
+export function renderPicture(p: Picture, memo: RenderMemo = renderEveryTime): Buffer {
   const svg = svgOf(p);
-  return finish(
-    renderSvgToPng(svg, {
-      width: Math.round(p.width * TOKENS.density),
-      // A palette posterises gradients into visible bands.
-      truecolor: p.truecolor ?? svg.includes('Gradient id='),
-    }),
-  );
+  const options = {
+    width: Math.round(p.width * TOKENS.density),
+    // A palette posterises gradients into visible bands.
+    truecolor: p.truecolor ?? svg.includes('Gradient id='),
+  };
+  return memo(svg, options, () => finish(renderSvgToPng(svg, options)));
 }
 
 export function imageTable(pictures: readonly Picture[]): string {
@@ -67,15 +67,16 @@ function quoteKey(key: string): string {
   return /^[A-Za-z_$][\w$]*$/.test(key) ? key : `'${key}'`;
 }
 
-export function generate(): Output[] {
+export function generate(memo: RenderMemo = renderEveryTime): Output[] {
   const out: Output[] = PICTURES.map((p) => ({
     file: `${IMAGES_DIR}/${p.key}.png`,
-    bytes: renderPicture(p),
+    bytes: renderPicture(p, memo),
   }));
   for (const a of appAssets()) {
+    const options = { width: a.pixels, truecolor: a.truecolor };
     out.push({
       file: `${APP_DIR}/${a.file}`,
-      bytes: finish(renderSvgToPng(a.svg, { width: a.pixels, truecolor: a.truecolor })),
+      bytes: memo(a.svg, options, () => finish(renderSvgToPng(a.svg, options))),
     });
   }
   out.push({ file: TABLE_FILE, bytes: Buffer.from(imageTable(PICTURES)) });
@@ -83,8 +84,8 @@ export function generate(): Output[] {
 }
 
 /** Writes every output under `root`; at the repository root, pictures no longer drawn go. */
-export function writeAll(root: string): Output[] {
-  const outputs = generate();
+export function writeAll(root: string, memo: RenderMemo = renderEveryTime): Output[] {
+  const outputs = generate(memo);
   for (const dir of [IMAGES_DIR, APP_DIR]) {
     const abs = path.join(root, dir);
     fs.mkdirSync(abs, { recursive: true });
@@ -99,10 +100,16 @@ export function writeAll(root: string): Output[] {
 }
 
 if (require.main === module) {
-  // `--out DIR` writes a fresh copy elsewhere, for comparing with the committed files.
-  const at = process.argv.indexOf('--out');
-  const root = at > 0 ? path.resolve(process.argv[at + 1]) : ROOT;
-  const outputs = writeAll(root);
+  // `--out DIR` writes a fresh copy elsewhere, for comparing with the committed files;
+  // `--memo DIR` reads back pictures rendered before from the same drawing and renderer.
+  const option = (name: string) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 ? path.resolve(process.argv[at + 1]) : undefined;
+  };
+  const root = option('--out') ?? ROOT;
+  const memoDir = option('--memo');
+  const rendererCode = ['../render.ts', 'png.ts', 'build.ts'].map((f) => path.join(__dirname, f));
+  const outputs = writeAll(root, memoDir ? createRenderMemo(memoDir, rendererCode) : undefined);
   const total = outputs
     .filter((o) => o.file.endsWith('.png'))
     .reduce((n, o) => n + o.bytes.length, 0);

@@ -9,6 +9,7 @@ import {
 import { AppStrings } from '../../ui/AppStrings';
 import { mobileLoadingService } from '../../ui/dialogs/LoadingService';
 import { DataSingleton, DataSingletonKey } from '../DataSingleton';
+import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenName } from '../navigation/ScreenName';
 import { PopupEvent } from '../rootHandles';
@@ -52,10 +53,6 @@ export type OnProgress = (percent: number) => void;
 export type OnDone = (progress: number, path: string) => void;
 export type CancelFunction = () => void;
 export type UploadPart = MultipartPart;
-
-function log(...values: unknown[]): void {
-  console.log(...values);
-}
 
 function formUrl(baseUrl: string | undefined, path: string): string {
   return baseUrl ? baseUrl + path : path;
@@ -175,7 +172,7 @@ function runAction(action: (() => void) | undefined): void {
   try {
     action?.();
   } catch (error) {
-    log('API action failed', error);
+    log.warn('API action failed', error);
   }
 }
 
@@ -209,7 +206,7 @@ export class ApiClientService {
     isCancelPrevious?: boolean,
   ): Promise<unknown> {
     const url = formUrl(baseUrl, path);
-    log(describeRequest('GET', url, headers, params));
+    log.debug(describeRequest('GET', url, headers, params));
     setLoading(isShowLoading);
     if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
     const call = httpService.send({ method: 'GET', url, headers, params });
@@ -239,7 +236,7 @@ export class ApiClientService {
   ): Promise<unknown> {
     const depth = currentDepth();
     const url = formUrl(baseUrl, path);
-    log(describeRequest('POST', url, headers));
+    log.debug(describeRequest('POST', url, headers));
     setLoading(isShowLoading);
     const encoded = encodeBody(body, bodyType);
     if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
@@ -255,7 +252,7 @@ export class ApiClientService {
       if (isExpiredLogin(answer.data)) runAction(showLoginExpired);
       return answer.data;
     } catch (error) {
-      log(`POST ${url.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+      log.warn(`POST ${url.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
       const failed = failedResponse(error);
       runAction(() => onError?.(failed));
       if (!isKeepLoading) setLoading(false);
@@ -273,7 +270,7 @@ export class ApiClientService {
     isShowLoading?: boolean,
   ): Promise<unknown> {
     const url = formUrl(baseUrl, path);
-    log(describeRequest('UPLOAD', url, headers));
+    log.debug(describeRequest('UPLOAD', url, headers));
     setLoading(isShowLoading);
     let text: string;
     try {
@@ -292,7 +289,10 @@ export class ApiClientService {
       text = String(answer.data);
     } catch (error) {
       setLoading(false);
-      log(`UPLOAD ${url.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+      log.warn(
+        `UPLOAD ${url.split('?')[0]} failed:`,
+        error instanceof Error ? error.message : error,
+      );
       return undefined;
     }
     // One off signal per request, also when the answer turns out not to be JSON.
@@ -300,7 +300,7 @@ export class ApiClientService {
     try {
       return JSON.parse(text);
     } catch {
-      log(`UPLOAD ${url.split('?')[0]}: the answer is not JSON`);
+      log.warn(`UPLOAD ${url.split('?')[0]}: the answer is not JSON`);
       return undefined;
     }
   }
@@ -313,7 +313,7 @@ export class ApiClientService {
     isApk?: boolean,
   ): Promise<void> {
     if (!isPlainFileName(fileName)) {
-      log('DOWNLOAD refused: not a plain file name');
+      log.warn('DOWNLOAD refused: not a plain file name');
       return;
     }
     const path = isApk
@@ -338,14 +338,14 @@ export class ApiClientService {
       });
       runAction(() => onDone?.(100, stored));
     } catch (error) {
-      log('DOWNLOAD failed:', error instanceof Error ? error.message : error);
+      log.warn('DOWNLOAD failed:', error instanceof Error ? error.message : error);
     }
   }
 
   /** Stores a picture in the downloads folder, ".jpg" added unless the name holds it. */
   async requestDownloadFiles(url: string, fileName: string, onDone?: OnDone): Promise<void> {
     if (!isPlainFileName(fileName)) {
-      log('DOWNLOAD refused: not a plain file name');
+      log.warn('DOWNLOAD refused: not a plain file name');
       return;
     }
     const name = fileName.includes('.jpg') ? fileName : `${fileName}.jpg`;
@@ -358,15 +358,21 @@ export class ApiClientService {
       const stored = await httpService.download({ url, path, headers: this.getHeaderUploadFile() });
       runAction(() => onDone?.(100, stored));
     } catch (error) {
-      log('DOWNLOAD failed:', error instanceof Error ? error.message : error);
+      log.warn('DOWNLOAD failed:', error instanceof Error ? error.message : error);
     }
   }
 
-  getHeadeLogin(): ApiHeaders {
+  /** The headers of a request made before signing in. */
+  loginHeaders(): ApiHeaders {
     return {
       [HeaderKeys.LANGUAGE]: AppStrings.getLanguage(),
       [HeaderKeys.X_KEY]: '',
     };
+  }
+
+  /** The old name of loginHeaders. */
+  getHeadeLogin(): ApiHeaders {
+    return this.loginHeaders();
   }
 
   getHeaderApi(): ApiHeaders {

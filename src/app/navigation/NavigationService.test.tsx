@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BaseScreen } from '../BaseScreen';
 import { renderScreen } from '../testing/renderScreen';
+import { GameState } from '../../game/vocabulary';
 import { AppText } from '../../ui/AppText';
 import { NavigationService } from './NavigationService';
 import { ScreenName } from './ScreenName';
 
-const { HOME, ABOUT, BRAIN_TRAINING, TEST_START, GUIDE_IQ_TEST } = ScreenName;
+const { HOME, ABOUT, BRAIN_TRAINING, TEST_START, SHARE_CERTIFICATE, LEVEL_BRAIN_TRAINING } =
+  ScreenName;
 
 /** A screen whose buttons drive its own navigation handle. */
 class Probe extends BaseScreen {
@@ -18,7 +20,10 @@ class Probe extends BaseScreen {
         <AppText title="open home" onPress={() => this.props.navigation.navigate(HOME)} />
         <AppText title="go back" onPress={() => this._goBack()} />
         <AppText title="go home" onPress={() => this._goHome()} />
-        <AppText title="reset to guide" onPress={() => this._reset(GUIDE_IQ_TEST, { from: 1 })} />
+        <AppText
+          title="reset to share"
+          onPress={() => this._reset(SHARE_CERTIFICATE, { type: 3 })}
+        />
       </>
     );
   }
@@ -26,8 +31,8 @@ class Probe extends BaseScreen {
 
 const probes = { [HOME]: Probe, [ABOUT]: Probe, [BRAIN_TRAINING]: Probe, [TEST_START]: Probe };
 
-function setUp() {
-  const rendered = renderScreen({ screens: probes, initialRouteName: HOME });
+function setUp(initialRouteName: ScreenName = HOME) {
+  const rendered = renderScreen({ screens: probes, initialRouteName });
   const run = (action: () => void) => act(action);
   return { ...rendered, run };
 }
@@ -35,20 +40,22 @@ function setUp() {
 describe('NavigationService', () => {
   test('navigate returns to a route the stack holds, dropping those above; else pushes', () => {
     const { run, stackRoutes } = setUp();
-    run(() => NavigationService.navigate(BRAIN_TRAINING));
-    run(() => NavigationService.navigate(TEST_START, { data: 1 }));
-    expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING, TEST_START]);
-    run(() => NavigationService.navigate(BRAIN_TRAINING, { again: true }));
-    expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING]);
-    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ again: true });
+    run(() => NavigationService.navigate(LEVEL_BRAIN_TRAINING));
+    run(() => NavigationService.navigate(TEST_START));
+    expect(stackRoutes()).toEqual([HOME, LEVEL_BRAIN_TRAINING, TEST_START]);
+    const review = { gameState: GameState.GAME_OVER };
+    run(() => NavigationService.navigate(LEVEL_BRAIN_TRAINING, review));
+    expect(stackRoutes()).toEqual([HOME, LEVEL_BRAIN_TRAINING]);
+    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual(review);
   });
 
   test('push holds a route once, on top; replace swaps the top after dropping the name', () => {
     const { run, stackRoutes } = setUp();
-    run(() => NavigationService.navigate(BRAIN_TRAINING));
+    run(() => NavigationService.navigate(SHARE_CERTIFICATE));
     run(() => NavigationService.navigate(TEST_START));
-    run(() => NavigationService.push(BRAIN_TRAINING, { n: 2 }));
-    expect(stackRoutes()).toEqual([HOME, TEST_START, BRAIN_TRAINING]);
+    run(() => NavigationService.push(SHARE_CERTIFICATE, { type: 2 }));
+    expect(stackRoutes()).toEqual([HOME, TEST_START, SHARE_CERTIFICATE]);
+    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ type: 2 });
     run(() => NavigationService.replace(ABOUT));
     expect(stackRoutes()).toEqual([HOME, TEST_START, ABOUT]);
     run(() => NavigationService.removeFromStack(TEST_START));
@@ -57,19 +64,20 @@ describe('NavigationService', () => {
   });
 
   test('push of the only route keeps a single copy of it', () => {
-    const { run, stackRoutes } = setUp();
-    run(() => NavigationService.push(HOME, { fresh: true }));
-    expect(stackRoutes()).toEqual([HOME]);
-    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ fresh: true });
+    const { run, stackRoutes } = setUp(SHARE_CERTIFICATE);
+    run(() => NavigationService.push(SHARE_CERTIFICATE, { type: 4 }));
+    expect(stackRoutes()).toEqual([SHARE_CERTIFICATE]);
+    expect(NavigationService.getNavigator()?.getCurrentRoute()?.params).toEqual({ type: 4 });
   });
 
-  test('reset leaves exactly one route, reset2 exactly the given routes; pop goes back', () => {
+  test('reset leaves exactly one route, resetTo exactly the given routes; pop goes back', () => {
     const { run, stackRoutes } = setUp();
     run(() => NavigationService.navigate(BRAIN_TRAINING));
     run(() => NavigationService.reset(ABOUT));
     expect(stackRoutes()).toEqual([ABOUT]);
-    run(() => NavigationService.reset2([{ name: HOME }, { name: BRAIN_TRAINING }]));
+    run(() => NavigationService.resetTo([{ name: HOME }, { name: BRAIN_TRAINING }]));
     expect(stackRoutes()).toEqual([HOME, BRAIN_TRAINING]);
+    // reset2 is the name outside callers first used.
     run(() => NavigationService.reset2([{ name: HOME }, { name: ABOUT }, { name: TEST_START }]));
     run(() => NavigationService.navigate(TEST_START));
     run(() => NavigationService.pop());
@@ -99,7 +107,7 @@ describe('screen navigation helpers', () => {
     fireEvent.press(screen.getByText('open about'));
     fireEvent.press(screen.getByText('go home'));
     expect(stackRoutes()).toEqual([HOME]);
-    fireEvent.press(screen.getByText('reset to guide'));
-    expect(stackRoutes()).toEqual([GUIDE_IQ_TEST]);
+    fireEvent.press(screen.getByText('reset to share'));
+    expect(stackRoutes()).toEqual([SHARE_CERTIFICATE]);
   });
 });

@@ -7,7 +7,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ScreenName, ScreenParams, StackRoute } from './ScreenName';
+import { log } from '../log';
+import type { StackParamList, StackRoute } from './routeParams';
+import type { ScreenName } from './ScreenName';
 
 export type TopLevelNavigator = NavigationContainerRef<ParamListBase>;
 
@@ -22,7 +24,7 @@ function describe(handle: TopLevelNavigator): string {
 }
 
 function logAction(handle: TopLevelNavigator): void {
-  console.log('NAVIGATION SERVICE: ' + describe(handle));
+  log.debug('NAVIGATION SERVICE: ' + describe(handle));
 }
 
 /** The state of the screen stack: the deepest navigator on the focused path. */
@@ -66,7 +68,7 @@ export const NavigationService = {
   },
 
   /** Returns to the route if the stack holds it (dropping those above), else pushes it. */
-  navigate(name: ScreenName, params?: ScreenParams): void {
+  navigate<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) => {
       logAction(handle);
       handle.dispatch(CommonActions.navigate(name, params, { pop: true }));
@@ -74,16 +76,21 @@ export const NavigationService = {
   },
 
   /** The stack becomes exactly this one route. */
-  reset(name: ScreenName, params?: ScreenParams): void {
+  reset<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) =>
       handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
     );
   },
 
   /** The stack becomes exactly these routes (the stack itself keeps the top one shown). */
-  reset2(routes: StackRoute[]): void {
+  resetTo(routes: StackRoute[]): void {
     if (routes.length === 0) return;
     withNavigator((handle) => handle.dispatch(CommonActions.reset({ index: 0, routes })));
+  },
+
+  /** The old name of resetTo. */
+  reset2(routes: StackRoute[]): void {
+    NavigationService.resetTo(routes);
   },
 
   pop(): void {
@@ -91,7 +98,7 @@ export const NavigationService = {
   },
 
   /** Pushes the route, first dropping any earlier route of the same name, so it is held once. */
-  push(name: ScreenName, params?: ScreenParams): void {
+  push<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) => {
       logAction(handle);
       if (removeRoutes(handle, name)) handle.dispatch(StackActions.push(name, params));
@@ -100,7 +107,7 @@ export const NavigationService = {
     });
   },
 
-  replace(name: ScreenName, params?: ScreenParams): void {
+  replace<Name extends ScreenName>(name: Name, params?: StackParamList[Name]): void {
     withNavigator((handle) => {
       logAction(handle);
       removeRoutes(handle, name);

@@ -20,15 +20,7 @@ export type ScreenName = (typeof ScreenName)[keyof typeof ScreenName];
 /** The outer navigator's only route, which holds the screen stack. */
 export const APP_NAVIGATOR = 'AppNavigator';
 
-/** What a screen is opened with; each screen reads the fields it knows. */
+/** What a route may carry before the stack parses it (tests and the service hand these over). */
 export type ScreenParams = Record<string, unknown>;
 
-export type StackParamList = { [Name in ScreenName]: ScreenParams | undefined };
-
 export type OuterParamList = { [APP_NAVIGATOR]: undefined };
-
-/** A route of the stack as the navigation actions take it. */
-export interface StackRoute {
-  name: ScreenName;
-  params?: ScreenParams;
-}

@@ -3,9 +3,13 @@ import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import type { BaseScreenProps, ScreenNavigation } from '../BaseScreen';
-import { ScreenName, type ScreenParams, type StackParamList } from './ScreenName';
+import { parseRouteParams, type StackParamList } from './routeParams';
+import { ScreenName, type ScreenParams } from './ScreenName';
 
-type ScreenComponent = ComponentType<BaseScreenProps>;
+export type ScreenComponent = ComponentType<BaseScreenProps>;
+
+/** Every route with its screen: the table the app's stack is built from. */
+export type RouteTable = Record<ScreenName, ScreenComponent>;
 
 /**
  * A screen's navigate returns to the route when the stack already holds it (dropping
@@ -26,10 +30,16 @@ export function withReturningNavigate(navigation: ScreenNavigation): ScreenNavig
   return { ...navigation, navigate };
 }
 
-function routed(Screen: ScreenComponent): ScreenComponent {
+/** The screen gets a navigate that returns to held routes, and its route's params parsed once. */
+function routed(name: ScreenName, Screen: ScreenComponent): ScreenComponent {
   function RoutedScreen(props: BaseScreenProps) {
-    const navigation = useMemo(() => withReturningNavigate(props.navigation), [props.navigation]);
-    return <Screen {...props} navigation={navigation} />;
+    const { navigation: given, route: raw } = props;
+    const navigation = useMemo(() => withReturningNavigate(given), [given]);
+    const route = useMemo(
+      () => ({ ...raw, params: parseRouteParams(name, raw.params) }) as BaseScreenProps['route'],
+      [raw],
+    );
+    return <Screen navigation={navigation} route={route} />;
   }
   RoutedScreen.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
   return RoutedScreen;
@@ -38,18 +48,23 @@ function routed(Screen: ScreenComponent): ScreenComponent {
 // A card sized to the window lets each screen's own scroll view scroll on the web too.
 export const NO_HEADER: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
+/** The routes table as the stack registers it, in the table's order. */
+export function routeEntries(table: RouteTable): (readonly [ScreenName, ScreenComponent])[] {
+  return (Object.keys(table) as ScreenName[]).map((name) => [name, table[name]] as const);
+}
+
 /** A screen stack over the given routes, header hidden; tests build theirs the same way. */
 export function createScreenStack(
   screens: readonly (readonly [ScreenName, ScreenComponent])[],
   initialRouteName: ScreenName = ScreenName.SPLASH,
 ) {
   const Stack = createStackNavigator<StackParamList>();
-  const routedScreens = screens.map(([name, Screen]) => [name, routed(Screen)] as const);
+  const routedScreens = screens.map(([name, Screen]) => [name, routed(name, Screen)] as const);
   function ScreenStack() {
     return (
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={NO_HEADER}>
         {routedScreens.map(([name, Screen]) => (
-          <Stack.Screen key={name} name={name} component={Screen} />
+          <Stack.Screen key={name} name={name} component={Screen as ComponentType} />
         ))}
       </Stack.Navigator>
     );

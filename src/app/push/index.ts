@@ -4,6 +4,7 @@ export {
   pushBackgroundTask,
   recordPushMessage,
   registerPushBackgroundTask,
+  listenForPushMessages,
   requestUserPermission,
   setupFirebaseMessageListener,
   storePushToken,

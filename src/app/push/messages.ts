@@ -10,11 +10,12 @@ import {
   type PushSubscription,
 } from '../../platform/push';
 import { DataSingleton, DataSingletonKey } from '../DataSingleton';
+import { log } from '../log';
 
 /** Asks for push permission; the answer only goes to the log, whatever it is. */
 export async function requestUserPermission(): Promise<void> {
   const answer = await requestPermission();
-  console.log('Push permission:', answer);
+  log.info('Push permission:', answer);
 }
 
 /** Stores the device's push token, or null when the platform gives none. Never rejects. */
@@ -39,12 +40,12 @@ export function recordPushMessage(message: PushMessage): void {
  * messages (logged only), background messages and notifications opened from the
  * background. Returns the subscriptions for teardown.
  */
-export async function setupFirebaseMessageListener(): Promise<PushSubscription[]> {
+export async function listenForPushMessages(): Promise<PushSubscription[]> {
   const launch = await getInitialMessage();
   if (launch) recordPushMessage(launch);
 
   const foreground = onForegroundMessage((message) => {
-    console.log('Push message in the foreground:', message);
+    log.info('Push message in the foreground:', message);
   });
 
   setBackgroundMessageHandler(async (message) => {
@@ -54,6 +55,9 @@ export async function setupFirebaseMessageListener(): Promise<PushSubscription[]
   const opened = onNotificationOpened(recordPushMessage);
   return [foreground, opened];
 }
+
+/** The old name of listenForPushMessages, for callers that still use it. */
+export const setupFirebaseMessageListener = listenForPushMessages;
 
 /** The background task the push service starts for a message; it has nothing to do. */
 export async function pushBackgroundTask(): Promise<void> {}

@@ -1,7 +1,6 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
-
-import type { ToastService } from './types';
+import { View } from 'react-native';
+import type { ToastHostProps, ToastService } from './types';
 
 export interface ShownToast {
   text: string;
@@ -24,9 +23,14 @@ export const showToast = ((text: string, durationMs?: number) => {
 }) satisfies ToastService['showToast'];
 
 // Shows the latest toast as plain text so rendered trees can find it; it never hides by itself.
-export const ToastHost = (() => {
+export const ToastHost = (({ Text }: ToastHostProps) => {
   const current = useSyncExternalStore(subscribe, () => latest);
-  return current ? createElement(Text, { accessibilityRole: 'alert' }, current.text) : null;
+  if (!current) return null;
+  return createElement(
+    View,
+    { accessible: true, accessibilityRole: 'alert' },
+    createElement(Text, null, current.text),
+  );
 }) satisfies ToastService['ToastHost'];
 
 /** Test controls: every toast shown since the last reset. */

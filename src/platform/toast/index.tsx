@@ -1,11 +1,11 @@
 import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { ToastLook, ToastService } from './types';
+import type { ToastHostProps, ToastLook, ToastService, ToastTextComponent } from './types';
 
 const PLAIN = 'plain';
 
-function config(look: ToastLook): ToastConfig {
+function config(look: ToastLook, Text: ToastTextComponent): ToastConfig {
   return {
     [PLAIN]: ({ text1 }) => (
       <View
@@ -37,8 +37,8 @@ export const showToast = ((text: string, durationMs?: number) => {
   });
 }) satisfies ToastService['showToast'];
 
-export const ToastHost = (({ look }: { look: ToastLook }) => (
-  <Toast config={config(look)} bottomOffset={look.bottomOffset} />
+export const ToastHost = (({ look, Text }: ToastHostProps) => (
+  <Toast config={config(look, Text)} bottomOffset={look.bottomOffset} />
 )) satisfies ToastService['ToastHost'];
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { AppFonts } from '../../ui/AppFonts';
+import { AppText } from '../../ui/AppText';
 import type { ToastLook } from './types';
 
 const real = jest.requireActual<typeof import('./index')>('./index');
@@ -15,10 +17,13 @@ const look: ToastLook = {
   maxWidth: 320,
 };
 
-test('the library host draws the text of a shown toast', () => {
-  render(<real.ToastHost look={look} />);
+test("the library host draws a shown toast's text through the app's text, in the app's font", () => {
+  render(<real.ToastHost look={look} Text={AppText} />);
   act(() => real.showToast('NO QUESTION'));
-  expect(screen.getByText('NO QUESTION')).toBeOnTheScreen();
+  expect(screen.getByText('NO QUESTION')).toHaveStyle({
+    fontFamily: AppFonts.sansRegular,
+    fontSize: look.fontSize,
+  });
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController } from '../../game';
 import { captureToPng, readAsBase64 } from '../../platform/capture';
 import { LinearGradient } from '../../platform/gradient';
@@ -60,7 +61,7 @@ const isDesign = (n: unknown): n is DesignNumber => n === 1 || n === 2 || n === 
 export default class ShareCertificateScreen extends BaseScreen<object, ShareState> {
   // Name and IQ are taken once, as the screen opens.
   state: ShareState = {
-    type: this.props.route.params?.type ?? 1,
+    type: this.routeParams(ScreenName.SHARE_CERTIFICATE)?.type ?? 1,
     ...COLOR_THEMES[1],
     certificateName: GameController.CurrentName,
     certificateScore: GameController.CurrentIQ,

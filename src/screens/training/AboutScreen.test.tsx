@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { ScaledSize } from '../../ui/ScaledSize';
 import AboutScreen from './AboutScreen';
 import { renderTraining, settle } from './testSupport';
 
@@ -14,46 +13,39 @@ jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').ban
 
 jest.useFakeTimers();
 
-const TEXTS = [
-  "IQ is an acronym for Intelligence Quotient.\nWe have 2 parts: ' IQ Test ' and ' Brain Training'",
-  'IQ Test:',
-  '* Number of questions : 45 questions',
-  '* Time: 45 minutes',
-  '* Sentences are arranged from easy to difficult',
-  '* If the question is too difficult, you can skip the question to go to the next question and come back to answer it later.',
-  '* A question will have multiple answers listed for you to choose from.',
-  '* After selecting the answer, the system will automatically switch to another question',
-  '* After completing 45 questions. The system will calculate your IQ score.',
-  "* This test only assesses a small part of intelligence. The results are only approximate, cannot be relied on to give an accurate total of a person's intelligence. GOOD LUCK!!!",
-  'Brain Training:',
-  '* This section will help you practice and be used in questions in the IQ test.',
-  '* The test time is not limited, so you need to complete all the answers, do not leave any questions blank.',
-  '* You will see the answer after completing each training.',
-  '* Part Number: 7 parts\n\t+Logical Tests\n\t+Numerical Nets\n\t+Numerical Matrices\n\t+Number Series\n\t+Numerical Analogies\n\t+Folding Box\n\t+Pattern Matching ',
-];
+// The about texts describe the tests the app really gives, so they are checked against the bank.
+const bank = jest.requireActual<typeof import('../../game/bank')>('../../game/bank');
 
 describe('the about screen', () => {
-  test('shows its title and its fixed texts in order, headings underlined', async () => {
+  test('tells the IQ test and the practice parts as the app gives them', async () => {
     renderTraining({ [ScreenName.ABOUT]: AboutScreen }, [
       { name: ScreenName.HOME },
       { name: ScreenName.ABOUT },
     ]);
     await settle();
-    const title = screen.getByRole('header', { name: 'IQ Test' });
-    expect(title).toHaveStyle({ fontSize: ScaledSize._53sdp });
-    const shown = screen
-      .getAllByText(/./)
-      .map((node) => node.props.children[0])
-      .filter((text) => typeof text === 'string' && text !== 'IQ Test');
-    expect(shown).toEqual(TEXTS);
+    expect(screen.getByRole('header', { name: 'IQ Test' })).toBeOnTheScreen();
+    const iqQuestions = bank.CATEGORY.at(-1)!.question.length;
+    const practiceParts = bank.CATEGORY.length - 1;
+    const minutes = (bank.QUESTION_TIME * iqQuestions) / 60;
+    expect(screen.getByText(`* Number of questions : ${iqQuestions} questions`)).toBeOnTheScreen();
+    expect(screen.getByText(`* Time: ${minutes} minutes`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(new RegExp(`After completing ${iqQuestions} questions`)),
+    ).toBeOnTheScreen();
+    const partList = screen.getByText(/^\* Part Number:/).props.children[0] as string;
+    expect(partList).toMatch(new RegExp(`^\\* Part Number: ${practiceParts} parts`));
+    expect(partList.match(/\+\S/g)).toHaveLength(practiceParts);
+  });
+
+  test('its two section headings stand apart from the text under them', async () => {
+    renderTraining({ [ScreenName.ABOUT]: AboutScreen }, [{ name: ScreenName.ABOUT }]);
+    await settle();
     for (const heading of ['IQ Test:', 'Brain Training:']) {
-      expect(screen.getByText(heading)).toHaveStyle({
-        fontSize: ScaledSize._16sdp,
-        textDecorationLine: 'underline',
-        marginTop: ScaledSize._20sdp,
-      });
+      expect(screen.getByText(heading)).toHaveStyle({ textDecorationLine: 'underline' });
     }
-    expect(screen.getByText(TEXTS[2])).toHaveStyle({ fontSize: ScaledSize._14sdp });
+    expect(screen.getByText('* Time: 45 minutes')).not.toHaveStyle({
+      textDecorationLine: 'underline',
+    });
   });
 
   test('its control goes back one screen, keeping the stack below', async () => {

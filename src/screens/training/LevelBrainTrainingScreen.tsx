@@ -19,17 +19,11 @@ import { HeaderLayout, TrainingColors } from './trainingLook';
 
 interface LevelBrainTrainingState {
   /** The mode, fixed for the life of the screen. */
-  gameState: unknown;
+  gameState: GameState;
   currentIndex: number;
   currentQuestion: Question | null;
   modalVisibleSubmit: boolean;
   modalVisibleCancel: boolean;
-}
-
-/** The mode asked for by the request: play when it names no state, review mode for any other. */
-function requestedMode(params: unknown): unknown {
-  const gameState = (params as { gameState?: unknown } | undefined)?.gameState;
-  return gameState ?? GameState.PLAYING;
 }
 
 /**
@@ -44,7 +38,8 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
   constructor(props: BaseScreenProps) {
     super(props);
     this.state = {
-      gameState: requestedMode(props.route.params),
+      // Play when the request names no state, review mode for any other.
+      gameState: this.routeParams(ScreenName.LEVEL_BRAIN_TRAINING)?.gameState ?? GameState.PLAYING,
       currentIndex: GameController.CurrentQuestionIndex,
       currentQuestion: GameController.CurrentQuestion,
       modalVisibleSubmit: false,

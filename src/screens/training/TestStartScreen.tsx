@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
+import type { PartDescription } from '../../app/navigation/routeParams';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
@@ -11,14 +12,7 @@ import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
 
-/** The description of a practice part that the screen shows. */
-export interface PartDescription {
-  id: number;
-  name: string;
-  img: ImageSourcePropType;
-  numOfQuestion: number;
-  time: string;
-}
+export type { PartDescription };
 
 export const INITIAL_DESCRIPTION: PartDescription = Object.freeze({
   id: 0,
@@ -28,12 +22,6 @@ export const INITIAL_DESCRIPTION: PartDescription = Object.freeze({
   time: 'Unlimited',
 });
 
-/** The request's `data` when it is a description record, else the initial one. */
-function descriptionOf(params: unknown): PartDescription {
-  const data = (params as { data?: unknown } | undefined)?.data;
-  return data && typeof data === 'object' ? (data as PartDescription) : INITIAL_DESCRIPTION;
-}
-
 interface TestStartState {
   data: PartDescription;
 }
@@ -42,7 +30,7 @@ interface TestStartState {
 export default class TestStartScreen extends BaseScreen<object, TestStartState> {
   constructor(props: BaseScreenProps) {
     super(props);
-    this.state = { data: descriptionOf(props.route.params) };
+    this.state = { data: this.routeParams(ScreenName.TEST_START)?.data ?? INITIAL_DESCRIPTION };
   }
 
   private play = () => this.props.navigation.navigate(ScreenName.LEVEL_BRAIN_TRAINING);

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   closeIcon: { width: ScaledSize._20sdp, height: ScaledSize._20sdp },
-  separator: { height: 1, backgroundColor: AppColors._color_backgound },
+  separator: { height: 1, backgroundColor: AppColors._color_background },
   body: { paddingHorizontal: ScaledSize._15sdp, paddingTop: ScaledSize._12sdp },
   message: { fontSize: ScaledSize._font_size_medium, color: '#555555' },
   buttons: {
