@@ -39,6 +39,8 @@ import { NotificationBanner } from './push/NotificationBanner';
 import { NotificationType, type InAppNotification } from './push/types';
 import { createReduxStore, setReduxState, type ReduxState } from './reduxStore';
 import {
+  EMIT_APP_PAUSE,
+  EMIT_APP_RESUME,
   isOnline,
   localNotification,
   setAlertBase,
@@ -59,6 +61,8 @@ export const reduxStore = createReduxStore();
 setOnline(true);
 
 export {
+  EMIT_APP_PAUSE,
+  EMIT_APP_RESUME,
   PopupCommon,
   PopupEvent,
   alertBase,
@@ -72,8 +76,6 @@ export { requestUserPermission, setupFirebaseMessageListener } from './push/mess
 
 export const APP_NAME = 'Velmora';
 export const PERIODIC_TASK_MS = 3_300_000;
-export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
-export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
 /** How long the first draw waits for the fonts before going on with the system ones. */
 export const FONT_WAIT_MS = 4000;
 

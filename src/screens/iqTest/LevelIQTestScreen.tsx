@@ -11,6 +11,7 @@ import {
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
+import { EMIT_APP_PAUSE, EMIT_APP_RESUME } from '../../app/rootHandles';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents } from '../../platform/events';
@@ -67,6 +68,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   private answerViews: (AnswerView | null)[] = [];
   private backWhileDialog: NativeEventSubscription | null = null;
+  private lifecycle: { remove(): void }[] = [];
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -77,6 +79,11 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     appEvents.addListener(GameEvent.FINISH, this.onFinish);
     // Only swallows the back action while a dialog is open; otherwise the stack's default applies.
     this.backWhileDialog = BackHandler.addEventListener('hardwareBackPress', this.isDialogOpen);
+    // The test is written down when the app leaves the foreground, in case it never returns.
+    this.lifecycle = [
+      appEvents.addListener(EMIT_APP_PAUSE, GameController.appPaused),
+      appEvents.addListener(EMIT_APP_RESUME, GameController.appResumed),
+    ];
     GameController.startGame();
   }
 
@@ -84,6 +91,8 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
     this.backWhileDialog = null;
+    for (const subscription of this.lifecycle) subscription.remove();
+    this.lifecycle = [];
     super.componentWillUnmount();
   }
 
@@ -135,7 +144,11 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   private expiredYes = () => this.hide('expiredVisible', this.submit);
 
-  private expiredNo = () => this.hide('expiredVisible', () => this._reset(ScreenName.INFO_IQ_TEST));
+  private expiredNo = () =>
+    this.hide('expiredVisible', () => {
+      GameController.discardSavedTest();
+      this._reset(ScreenName.INFO_IQ_TEST);
+    });
 
   private renderHeader() {
     const total = GameController.ListQuestion.length;
