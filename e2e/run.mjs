@@ -53,6 +53,8 @@ function exportWeb() {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  // Manifest, icons and the service worker that lets the export run offline.
+  execFileSync('npx', ['tsx', 'tools/web/pwa.ts', 'dist'], { cwd: root, stdio: 'inherit' });
 }
 
 async function loadJourneys() {
