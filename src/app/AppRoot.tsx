@@ -5,6 +5,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { Provider, connect } from 'react-redux';
 
+import { GameController } from '../game';
 import { GestureRoot } from '../platform/gestures';
 import { analytics } from '../platform/analytics';
 import { subscribeAppState, type AppStateSubscription } from '../platform/appState';
@@ -39,8 +40,6 @@ import { NotificationBanner } from './push/NotificationBanner';
 import { NotificationType, type InAppNotification } from './push/types';
 import { createReduxStore, setReduxState, type ReduxState } from './reduxStore';
 import {
-  EMIT_APP_PAUSE,
-  EMIT_APP_RESUME,
   isOnline,
   localNotification,
   setAlertBase,
@@ -61,8 +60,6 @@ export const reduxStore = createReduxStore();
 setOnline(true);
 
 export {
-  EMIT_APP_PAUSE,
-  EMIT_APP_RESUME,
   PopupCommon,
   PopupEvent,
   alertBase,
@@ -76,6 +73,8 @@ export { requestUserPermission, setupFirebaseMessageListener } from './push/mess
 
 export const APP_NAME = 'Velmora';
 export const PERIODIC_TASK_MS = 3_300_000;
+export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
+export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
 /** How long the first draw waits for the fonts before going on with the system ones. */
 export const FONT_WAIT_MS = 4000;
 
@@ -253,10 +252,13 @@ export default class AppRoot extends Component<object, AppRootState> {
     DataSingleton.setData('onAppPauseTime', Math.floor(Date.now() / 1000));
     DataSingleton.setData('onAppPauseTimeEducate', Math.floor(Date.now() / 1000));
     this.stopPeriodicTask();
+    // An IQ test under way is written down now: the app may never come back.
+    GameController.appPaused();
   };
 
   _onAppResume = (): void => {
     setAppPaused(false);
+    GameController.appResumed();
     this.startPeriodicTask();
     registerPushBackgroundTask();
   };

@@ -8,10 +8,6 @@ import type {
 } from '../ui/dialogs/types';
 import type { NotificationBannerHandle } from './push/types';
 
-/** The app-wide events the root sends when the app goes to the background and comes back. */
-export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
-export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
-
 export let isAppPaused = false;
 export let isOnline = true;
 

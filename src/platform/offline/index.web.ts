@@ -49,6 +49,14 @@ function showUpdateOffer(apply: () => void): void {
   });
   bar.append(document.createTextNode(UPDATE_TEXT), button);
   document.body.append(bar);
+  // The app gives up the banner's height, so no control of a screen's bottom row lies under it.
+  const root = document.getElementById('root');
+  if (!root) return;
+  const makeRoom = () => {
+    root.style.height = `calc(100% - ${bar.getBoundingClientRect().height}px)`;
+  };
+  makeRoom();
+  if (typeof ResizeObserver === 'function') new ResizeObserver(makeRoom).observe(bar);
 }
 
 export const startOfflineSupport = (() =>

@@ -11,7 +11,6 @@ import {
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { EMIT_APP_PAUSE, EMIT_APP_RESUME } from '../../app/rootHandles';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents } from '../../platform/events';
@@ -68,7 +67,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   private answerViews: (AnswerView | null)[] = [];
   private backWhileDialog: NativeEventSubscription | null = null;
-  private lifecycle: { remove(): void }[] = [];
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -79,11 +77,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     appEvents.addListener(GameEvent.FINISH, this.onFinish);
     // Only swallows the back action while a dialog is open; otherwise the stack's default applies.
     this.backWhileDialog = BackHandler.addEventListener('hardwareBackPress', this.isDialogOpen);
-    // The test is written down when the app leaves the foreground, in case it never returns.
-    this.lifecycle = [
-      appEvents.addListener(EMIT_APP_PAUSE, GameController.appPaused),
-      appEvents.addListener(EMIT_APP_RESUME, GameController.appResumed),
-    ];
     GameController.startGame();
   }
 
@@ -91,8 +84,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
     this.backWhileDialog = null;
-    for (const subscription of this.lifecycle) subscription.remove();
-    this.lifecycle = [];
     super.componentWillUnmount();
   }
 

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EMIT_APP_PAUSE } from '../../app/rootHandles';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../app/testing/renderScreen';
 import { GameController, SAVED_TEST, resetGameControllerForTests } from '../../game';
 import { platformKeyOf } from '../../app/LocalStore';
 import { fakeCountdown } from '../../platform/countdown/fake';
-import { appEvents } from '../../platform/events';
 import { fakeKv } from '../../platform/kv/fake';
 import { IQ_RIGHT_ANSWERS } from '../../ui/game/testDoubles';
 import LevelIQTestScreen from '../iqTest/LevelIQTestScreen';
@@ -37,7 +35,8 @@ async function leaveTestUnderWay(answered: number) {
     press('Next question');
   }
   act(() => fakeCountdown.advance(2 * MINUTE));
-  act(() => appEvents.emit(EMIT_APP_PAUSE));
+  // The app goes to the background, as the root reports it.
+  act(() => GameController.appPaused());
   await act(() => GameController.savedTestSettled());
   view.unmount();
   resetGameControllerForTests();
