@@ -66,7 +66,39 @@ async function continueAndFinish(page, d, before) {
   if ((await d.storedKeys()).includes(SAVED_KEY)) fail('the submitted test is still saved');
 }
 
+/** The device clock moved mid-test; the test must still end 45 real minutes after its start. */
+const CLOCK_SHIFTS = [
+  ['set back an hour', -3_600_000],
+  ['set forward an hour', 3_600_000],
+  ['set back ten seconds', -10_000],
+];
+
+const clockJourneys = CLOCK_SHIFTS.map(([what, shiftMs]) => ({
+  name: `the device clock ${what} mid-test: no time gained or lost, the end at 45 real minutes`,
+  run: async ({ page, baseURL }) => {
+    await page.clock.install();
+    const d = driver(page, { clock: true });
+    await d.open(baseURL);
+    await d.toGuide();
+    await d.startTest();
+    await d.answerAndNext(RIGHT[0]);
+    await page.clock.runFor(60_000);
+    const before = await clockSeconds(page);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + shiftMs);
+    await page.clock.runFor(2000);
+    const after = await clockSeconds(page);
+    if (Math.abs(before - 2 - after) > 1) fail(`the clock went from ${before} s to ${after} s`);
+
+    const expired = page.getByTestId('time-expired-text');
+    await page.clock.runFor((after - 3) * 1000);
+    if (await expired.isVisible()) fail('the time ran out early');
+    await page.clock.runFor(5000);
+    await expired.waitFor({ state: 'visible', timeout: 5000 });
+  },
+}));
+
 export const journeys = [
+  ...clockJourneys,
   {
     name: 'ten answers, a reload, Continue: the same answers and the real time left, then the result',
     run: async ({ page, baseURL }) => {
