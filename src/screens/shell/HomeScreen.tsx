@@ -66,7 +66,8 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
     this.mounted = true;
     GameController.checkSavedTest().then(
       (found) => {
-        if (!this.mounted || !found) return;
+        // A player who has already left the menu is not stopped by a dialog over another screen.
+        if (!this.mounted || !found || !this.props.navigation.isFocused()) return;
         // Time that ran out while the app was gone ends the test as it would have on its screen.
         if (found.remainingMs <= 0) this.continueSavedTest();
         else this.offerSavedTest();
