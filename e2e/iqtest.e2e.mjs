@@ -15,18 +15,18 @@ function readBank() {
 
 const bank = readBank();
 const IQ_TEST = bank[bank.length - 1];
-const RIGHT = IQ_TEST.question.map((q) => q.rightAnswer);
-const wrongOf = (i) => (RIGHT[i] + 1) % IQ_TEST.question[i].listAnswer.length;
+export const RIGHT = IQ_TEST.question.map((q) => q.rightAnswer);
+export const wrongOf = (i) => (RIGHT[i] + 1) % IQ_TEST.question[i].listAnswer.length;
 
 /** The IQ for a number of right answers in band C (ages 18-23), rounding halves up. */
-const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
+export const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
 
 function fail(message) {
   throw new Error(message);
 }
 
 /** Page helpers; with the page's clock installed every step also lets the page's time run on. */
-function driver(page, { clock = false } = {}) {
+export function driver(page, { clock = false } = {}) {
   const settle = async (ms = 400) => {
     if (clock) await page.clock.runFor(ms);
     else await page.waitForTimeout(Math.min(ms, 150));
@@ -97,21 +97,21 @@ function driver(page, { clock = false } = {}) {
 }
 
 /** Plays from question 1 to 45: `plan(i)` gives the answer id for question i, or null. */
-async function playThrough(d, plan) {
+export async function playThrough(d, plan) {
   for (let i = 0; i < 44; i++) await d.answerAndNext(plan(i));
   await d.see('Q: 45/45');
   const last = plan(44);
   if (last !== null) await d.tap(`Answer ${last + 1}`);
 }
 
-async function submit(d) {
+export async function submit(d) {
   await d.tap('Submit test');
   await d.see('Do you want submit the TEST?');
   await d.tap('Submit');
   await d.see('Tap to view answers');
 }
 
-async function expectResult(page, d, { iq, right }) {
+export async function expectResult(page, d, { iq, right }) {
   await d.see(`Your Score: ${right}/45`);
   const line = await page.getByTestId('your-iq').innerText();
   if (line.replace(/\s+/g, ' ').trim() !== `Your IQ: ${iq}`) fail(`the result reads "${line}"`);

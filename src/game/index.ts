@@ -8,6 +8,7 @@ export { caculatorIQ, getAgeIQ, iqFor, secondsToTime } from './scoring';
 export { GameControllerModel, createGameController } from './GameController';
 export type { GameDependencies, GameStore } from './ports';
 export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';
+export { SAVED_TEST } from './savedTest';
 
 let wired: GameDependencies | null = null;
 
@@ -28,8 +29,10 @@ export const GameController = createGameController(dependencies);
 export function resetGameControllerForTests(): void {
   GameController.Timer?.stop();
   const fresh = createGameController(dependencies);
-  for (const field of CONTROLLER_FIELDS) {
-    (GameController as unknown as Record<string, unknown>)[field] = fresh[field];
+  for (const field of [...CONTROLLER_FIELDS, 'progress']) {
+    (GameController as unknown as Record<string, unknown>)[field] = (
+      fresh as unknown as Record<string, unknown>
+    )[field];
   }
 }
 

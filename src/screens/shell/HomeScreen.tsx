@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { review } from '../../game';
+import { GameController, review, secondsToTime } from '../../game';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
@@ -17,8 +17,13 @@ export const MENU_HEIGHT = 800;
 export const IQ_NOTICE =
   'You should complete at least 5 question in 1 practice part before taking the IQ Test.';
 
+export const savedTestNotice = (remainingMs: number) =>
+  `You have a test in progress (${secondsToTime(Math.ceil(remainingMs / 1000))} left). Continue it?`;
+
 interface HomeState {
   modalVisible: boolean;
+  /** The time left of a saved test on offer, or null while none is. */
+  savedTestMs: number | null;
 }
 
 interface MenuButtonProps {
@@ -51,7 +56,59 @@ const BRAIN_TRAINING_SIZE = {
 
 /** The app's menu: IQ test (behind an advisory notice), brain training, about, and rating. */
 export default class HomeScreen extends BaseScreen<object, HomeState> {
-  state: HomeState = { modalVisible: false };
+  state: HomeState = { modalVisible: false, savedTestMs: null };
+
+  private mounted = false;
+  private offerTicker: ReturnType<typeof setInterval> | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    GameController.checkSavedTest().then(
+      (found) => {
+        // A player who has already left the menu is not stopped by a dialog over another screen.
+        if (!this.mounted || !found || !this.props.navigation.isFocused()) return;
+        // Time that ran out while the app was gone ends the test as it would have on its screen.
+        if (found.remainingMs <= 0) this.continueSavedTest();
+        else this.offerSavedTest();
+      },
+      () => undefined,
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopOfferTicker();
+    super.componentWillUnmount();
+  }
+
+  private offerSavedTest() {
+    const tick = () => {
+      const savedTestMs = GameController.savedTestRemainingMs();
+      if (savedTestMs > 0) this.setState({ savedTestMs });
+      else this.continueSavedTest();
+    };
+    tick();
+    this.offerTicker = setInterval(tick, 1000);
+  }
+
+  private stopOfferTicker() {
+    if (this.offerTicker !== null) clearInterval(this.offerTicker);
+    this.offerTicker = null;
+  }
+
+  private continueSavedTest = () => {
+    this.stopOfferTicker();
+    this.setState({ savedTestMs: null }, () => {
+      if (GameController.continueSavedTest()) this._reset(ScreenName.LEVEL_IQ_TEST);
+    });
+  };
+
+  private discardSavedTest = () => {
+    this.stopOfferTicker();
+    GameController.discardSavedTest();
+    this.setState({ savedTestMs: null });
+  };
 
   private showNotice = () => this.setState({ modalVisible: true });
 
@@ -116,6 +173,14 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             titleCancel="No"
             onConfirm={this.confirmNotice}
             onCancel={this.cancelNotice}
+          />
+          <NoticePopup
+            modalVisible={this.state.savedTestMs !== null}
+            notice={savedTestNotice(this.state.savedTestMs ?? 0)}
+            titleConfirm="Continue"
+            titleCancel="Discard"
+            onConfirm={this.continueSavedTest}
+            onCancel={this.discardSavedTest}
           />
         </View>
       </ScreenContainer>
