@@ -135,7 +135,8 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   private expiredYes = () => this.hide('expiredVisible', this.submit);
 
-  private expiredNo = () => this.hide('expiredVisible', () => this._reset(ScreenName.INFO_IQ_TEST));
+  private expiredNo = () =>
+    this.hide('expiredVisible', () => this._resetOverHome(ScreenName.INFO_IQ_TEST));
 
   private renderHeader() {
     const total = GameController.ListQuestion.length;
