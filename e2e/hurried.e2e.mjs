@@ -1,5 +1,6 @@
-// A hurried thumb: every control that opens a screen, a step or a dialog is double-tapped
-// (touch and mouse, 150 ms and 350 ms apart), and the second tap must land on nothing.
+// A hurried player: every control that opens a screen, a step or a dialog is double-tapped
+// (touch and mouse, 150 ms and 350 ms apart), and the second tap must land on nothing; and
+// two tabs score bests side by side.
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -13,7 +14,8 @@ function readBank() {
 }
 
 const BANK = readBank();
-const FIRST_PART = BANK.filter((c) => c.type === 0)[0].name;
+const PRACTICE = BANK.filter((c) => c.type === 0);
+const FIRST_PART = PRACTICE[0].name;
 
 /** The ways a double tap comes: each pointer at both gaps. */
 const VARIANTS = [
@@ -161,7 +163,110 @@ function eachVariant(name, reach, control, landing, { clock = false, prepare } =
   };
 }
 
+/** Plays the part from its menu row with its first `right` questions right, and submits. */
+async function scorePart(page, category, right) {
+  await button(page, category.name).click();
+  await text(page, 'Time: Unlimited').waitFor();
+  await button(page, 'Start').click();
+  for (let i = 0; i < right; i++) {
+    await text(page, `Question: ${i + 1}`).waitFor();
+    await button(page, `Answer ${category.question[i].rightAnswer + 1}`).click();
+    if (i < right - 1) await button(page, 'Next question').click();
+  }
+  await button(page, 'Submit answers').click();
+  await text(page, 'Do you want to finish the Test?').waitFor();
+  await button(page, 'Submit').click();
+  await text(page, `Your score: ${right}/${category.question.length}`).waitFor();
+}
+
+/** Waits until the tab's menu, untouched and not reloaded, shows these bests. */
+async function menuShows(tab, bests) {
+  await tab.waitForFunction(
+    (expected) =>
+      expected.every(([name, best]) =>
+        (document.querySelector(`[aria-label="${name}"]`)?.textContent ?? '').includes(`${best}/`),
+      ),
+    bests.map(([category, best]) => [category.name, best]),
+    { timeout: 10_000 },
+  );
+}
+
+const twoTabs = {
+  name: "two tabs: a best scored in one shows on the other's open menu, and neither is lost",
+  run: async ({ page, context, baseURL }) => {
+    const other = await context.newPage();
+    for (const tab of [page, other]) {
+      await openHome(tab, baseURL);
+      await button(tab, 'Brain Training').click();
+      await button(tab, FIRST_PART).waitFor();
+    }
+    await scorePart(page, PRACTICE[0], 2);
+    await menuShows(other, [[PRACTICE[0], 2]]);
+    await scorePart(other, PRACTICE[1], 3);
+    await button(page, 'Back').click();
+    await menuShows(page, [
+      [PRACTICE[0], 2],
+      [PRACTICE[1], 3],
+    ]);
+    await button(other, 'Back').click();
+    await menuShows(other, [
+      [PRACTICE[0], 2],
+      [PRACTICE[1], 3],
+    ]);
+  },
+};
+
+const shareOnce = {
+  name: 'a double tap on Share opens one share sheet and downloads nothing',
+  run: async ({ page, baseURL }) => {
+    // A share sheet that takes files and stays open a while, as a real one does.
+    await page.addInitScript(() => {
+      window.__shares = 0;
+      window.__closed = 0;
+      navigator.canShare = (data) => Boolean(data?.files?.length);
+      navigator.share = () => {
+        window.__shares += 1;
+        return new Promise((resolve) => setTimeout(() => resolve((window.__closed += 1)), 1500));
+      };
+    });
+    await page.addInitScript(noteDowns);
+    await openHome(page, baseURL);
+    await finishTest(page);
+    await button(page, 'Share your CERTIFICATE').click();
+    await text(page, 'Share your Certificate').waitFor();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    for (const variant of VARIANTS) {
+      const before = await page.evaluate(() => window.__shares);
+      await doubleTap(page, button(page, 'Share'), variant);
+      // A second share would start within the taps' gap of the first; the sheet stays longer.
+      await page.waitForFunction((n) => window.__closed > n, before, { timeout: 15_000 });
+      const shares = (await page.evaluate(() => window.__shares)) - before;
+      if (shares !== 1 || downloads !== 0) {
+        fail(`${variant.pointer}, ${variant.gap} ms: ${shares} shares, ${downloads} downloads`);
+      }
+    }
+  },
+};
+
+const homeAfterNo = {
+  name: 'after the time-expired "No", Home on the player info screen leads home',
+  run: async ({ page, baseURL }) => {
+    await page.clock.install();
+    await openHome(page, baseURL);
+    await startTest(page);
+    await page.clock.fastForward(45 * 60 * 1000);
+    await button(page, 'No').click();
+    await text(page, 'Fill in your Name').waitFor();
+    await button(page, 'Home').click();
+    await button(page, 'Brain Training').waitFor({ timeout: 10_000 });
+  },
+};
+
 export const journeys = [
+  twoTabs,
+  shareOnce,
+  homeAfterNo,
   eachVariant(
     "the name step's CONTINUE",
     toNameStep,
