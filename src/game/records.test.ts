@@ -152,13 +152,13 @@ describe('best-score list', () => {
   });
 });
 
-/** Two parts of one and two questions, ids 1 and 2; part 2's right answers are 0. */
+/** Two practice parts: id 1 with one question, id 2 with two; every right answer is 0. */
 const practiceBank = [
   makeCategory({ id: 1, count: 1, rightAnswers: [0] }),
   makeCategory({ id: 2, count: 2, rightAnswers: [0, 0] }),
 ];
 
-/** Plays part 2 with `right` right answers against the store, to the end of its best-score write. */
+/** Scores `right` in the part with id 2, to the end of its best-score write. */
 async function playPractice(store: GameStore, right: number, part = practiceBank[1]) {
   await raiseHighScore(store, practiceBank, 'HIGH_SCORE', part.id, right);
 }
