@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
 import { CommonActions, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -6,9 +6,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { AppColors } from '../ui/AppColors';
 import { AppStrings } from '../ui/AppStrings';
 import { BaseText } from '../ui/AppText';
+import { SettleShield } from '../ui/dialogs/SettleShield';
 import { ScaledSize } from '../ui/ScaledSize';
 import type { StackParamList } from './navigation/routeParams';
-import type { ScreenName } from './navigation/ScreenName';
+import { ScreenName } from './navigation/ScreenName';
 import { PopupEvent, showBaseAlert } from './rootHandles';
 
 export type ScreenNavigation = StackNavigationProp<StackParamList>;
@@ -19,12 +20,32 @@ export interface BaseScreenProps {
 }
 
 /**
- * The base of every screen: hardware-back handling and the shared dialog and
- * navigation helpers. A subclass that defines componentDidMount or
- * componentWillUnmount calls the base's as well.
+ * The base of every screen: hardware-back handling, the shared dialog and navigation
+ * helpers, and a settle time: for a moment after the screen shows (or comes back into
+ * view, or calls `_settle` for a new step) it ignores taps, so the rest of a double tap
+ * that opened it cannot press what now lies under the finger. A subclass that defines
+ * componentDidMount or componentWillUnmount calls the base's as well.
  */
 export class BaseScreen<P = object, S = object> extends Component<BaseScreenProps & P, S> {
   private backSubscription: NativeEventSubscription | null = null;
+  private focusSubscription: (() => void) | null = null;
+  private shield = createRef<SettleShield>();
+
+  constructor(props: BaseScreenProps & P) {
+    super(props);
+    // Every screen's drawing gets the shield laid over it, without each screen asking.
+    const draw = this.render.bind(this);
+    this.render = () => this.shielded(draw());
+  }
+
+  private shielded(content: ReactNode): ReactNode {
+    return (
+      <>
+        {content}
+        <SettleShield ref={this.shield} />
+      </>
+    );
+  }
 
   componentDidMount(): void {
     if (this.isBackHandlerEnabled()) {
@@ -33,12 +54,21 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
         this.handleBackPress,
       );
     }
+    // A screen uncovered by going back is as new under the finger as a screen opened.
+    this.focusSubscription = this.props.navigation.addListener?.('focus', this._settle) ?? null;
   }
 
   componentWillUnmount(): void {
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.focusSubscription?.();
+    this.focusSubscription = null;
   }
+
+  /** Starts the settle time again: for a step that puts new controls where the old ones were. */
+  _settle = (): void => {
+    this.shield.current?.hold();
+  };
 
   private handleBackPress = (): boolean => {
     if (!this.props.navigation.isFocused()) return false;
@@ -75,6 +105,13 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
 
   _reset<To extends ScreenName>(name: To, params?: StackParamList[To]): void {
     this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  }
+
+  /** Leaves the home screen with this one over it, so its Home and back both lead home. */
+  _resetOverHome<To extends ScreenName>(name: To, params?: StackParamList[To]): void {
+    this.props.navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: ScreenName.HOME }, { name, params }] }),
+    );
   }
 
   /** Returns to the route if the stack holds it (dropping those above), else pushes it. */

@@ -4,8 +4,8 @@ import type { ClockReading, Countdown, GameDependencies } from './ports';
 import {
   type LastResultSnapshot,
   SAVE_IQ,
-  parseHighScoreList,
   parseLastResult,
+  raiseHighScore,
   writeLater,
 } from './records';
 import { SAVED_TEST, type SavedTest, parseSavedTest } from './savedTest';
@@ -362,21 +362,14 @@ export class GameControllerModel {
   /** Raises the game's entry in the stored best-score list when beaten; never creates the list. */
   checkHighScore = async (): Promise<void> => {
     const categoryId = this.CurrentCategory?.id;
-    const rightAnswers = this.NumberRightAnswer;
     if (categoryId === undefined) return;
-    const { store } = this.deps();
-    let text: string | null;
-    try {
-      text = await store.get(HIGH_SCORE);
-    } catch {
-      return;
-    }
-    if (!text) return;
-    const list = parseHighScoreList(text);
-    const entry = list?.find((e) => e.id === categoryId);
-    if (!list || !entry || rightAnswers <= entry.value) return;
-    entry.value = rightAnswers;
-    writeLater(store, HIGH_SCORE, JSON.stringify(list));
+    await raiseHighScore(
+      this.deps().store,
+      CATEGORY,
+      HIGH_SCORE,
+      categoryId,
+      this.NumberRightAnswer,
+    );
   };
 
   checkIq = (): void => {

@@ -1,7 +1,7 @@
 import { CATEGORY, HIGH_SCORE } from './bank';
 import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
-import { type HighScoreEntry, readHighScoreList } from './records';
+import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
 
 export * from './vocabulary';
 export { caculatorIQ, getAgeIQ, iqFor, secondsToTime } from './scoring';
@@ -28,6 +28,7 @@ export const GameController = createGameController(dependencies);
 /** Puts the shared controller back as it was when the app started (stopping its clock). */
 export function resetGameControllerForTests(): void {
   GameController.Timer?.stop();
+  forgetStoredBestsForTests();
   const fresh = createGameController(dependencies);
   for (const field of [...CONTROLLER_FIELDS, 'progress']) {
     (GameController as unknown as Record<string, unknown>)[field] = (

@@ -112,9 +112,14 @@ describe('sharing', () => {
     ]);
   });
 
-  test('every tap starts its own capture of the design shown at that moment', async () => {
+  test('a second tap while a share is under way is ignored; once it ends, a tap shares again', async () => {
     openShare(1);
     press('Share');
+    press('Share');
+    await settle();
+    expect(fakeCapture.captures).toHaveLength(1);
+    expect(fakeShare.shared).toHaveLength(1);
+
     press('Design 2');
     press('Share');
     await settle();

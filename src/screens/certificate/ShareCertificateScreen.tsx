@@ -74,7 +74,13 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
     this.setState({ type: design, ...COLOR_THEMES[design] });
   };
 
+  private sharing = false;
+
   onCapture = async (): Promise<void> => {
+    // One share at a time: a second tap while the sheet is coming would share twice, and the
+    // browser refuses the second sheet and downloads the picture instead.
+    if (this.sharing) return;
+    this.sharing = true;
     try {
       const location = await captureToPng(this.captureArea);
       const base64 = await readAsBase64(location);
@@ -85,6 +91,8 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
       });
     } catch {
       // A failed capture, read or sheet ends the share quietly; the control can be tapped again.
+    } finally {
+      this.sharing = false;
     }
   };
 

@@ -40,6 +40,9 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
       agePosition: Math.min(LAST_AGE_POSITION, agePosition + 1),
     }));
 
+  // START takes CONTINUE's place, so the age step settles as a new screen would.
+  private toAgeStep = () => this.setState({ enterName: false }, this._settle);
+
   private start = () => {
     const { name, agePosition } = this.state;
     const band = getAgeIQ(agePosition);
@@ -131,7 +134,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           {enterName ? this.renderNameStep() : this.renderAgeStep()}
           <IQButton
             label={enterName ? 'CONTINUE' : 'START'}
-            onPress={enterName ? () => this.setState({ enterName: false }) : this.start}
+            onPress={enterName ? this.toAgeStep : this.start}
             style={styles.button}
           />
         </ScrollView>

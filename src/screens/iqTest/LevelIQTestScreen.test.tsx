@@ -258,11 +258,11 @@ describe('when the time runs out', () => {
     expect(storedKeys()).toHaveLength(1);
   });
 
-  test('No leads to the player info screen alone and stores nothing', async () => {
+  test('No leads to the player info screen over Home and stores nothing; its Home leads home', async () => {
     const view = await runOutOfTime();
     press('No');
     await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.INFO_IQ_TEST]);
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.INFO_IQ_TEST]);
     expect(screen.getByLabelText('Your name').props.value).toBe('Anonymous');
     expect(storedKeys()).toEqual([]);
     expect(GameController.ListAnswer.slice(0, 3)).toEqual([
@@ -270,6 +270,8 @@ describe('when the time runs out', () => {
       IQ_RIGHT_ANSWERS[1],
       wrongOf(2),
     ]);
+    press('Home');
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
   });
 });
 

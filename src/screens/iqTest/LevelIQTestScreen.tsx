@@ -138,7 +138,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   private expiredNo = () =>
     this.hide('expiredVisible', () => {
       GameController.discardSavedTest();
-      this._reset(ScreenName.INFO_IQ_TEST);
+      this._resetOverHome(ScreenName.INFO_IQ_TEST);
     });
 
   private renderHeader() {

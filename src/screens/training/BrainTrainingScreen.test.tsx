@@ -2,13 +2,20 @@ import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import '../../app/gameSetup';
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore, platformKeyOf } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, GameState, GameType, resetGameControllerForTests } from '../../game';
+import {
+  GameController,
+  GameState,
+  GameType,
+  SAVE_IQ,
+  resetGameControllerForTests,
+} from '../../game';
 import { CATEGORY, HIGH_SCORE } from '../../game/bank';
 import { makeCategory } from '../../game/builders';
 import { fakeEvents } from '../../platform/events/fake';
 import { fakeKv } from '../../platform/kv/fake';
+import { fakeStoreChanges } from '../../platform/storeChanges/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import BrainTrainingScreen, { bestScoreAt } from './BrainTrainingScreen';
 import { PART_NAMES, PART_SIZES, renderTraining, settle } from './testSupport';
@@ -28,6 +35,7 @@ afterEach(() => {
   fakeEvents.reset();
   fakeKv.reset();
   fakeToast.reset();
+  fakeStoreChanges.reset();
 });
 
 async function openMenu() {
@@ -69,6 +77,28 @@ describe('the practice parts', () => {
     expect(PART_NAMES.map(scoreOfRow)).toEqual(
       shown.map((best: number, i: number) => `${best}/${PART_SIZES[i]}`),
     );
+  });
+
+  test.each`
+    event                                   | change                             | follows
+    ${'a write by another tab'}             | ${() => platformKeyOf(HIGH_SCORE)} | ${true}
+    ${'the page regaining focus'}           | ${() => null}                      | ${true}
+    ${"another tab's write to another key"} | ${() => platformKeyOf(SAVE_IQ)}    | ${false}
+  `('after $event the menu shows the stored list: $follows', async ({ change, follows }) => {
+    await storeScores([1, 1]);
+    await openMenu();
+    // Another tab stores a new best: the shared storage changes under this page.
+    await storeScores([1, 9]);
+    await act(async () => fakeStoreChanges.change(change()));
+    await settle();
+    expect(scoreOfRow(PART_NAMES[1])).toBe(`${follows ? 9 : 1}/${PART_SIZES[1]}`);
+  });
+
+  test('the menu stops listening when it closes', async () => {
+    const view = await openMenu();
+    expect(fakeStoreChanges.listenerCount()).toBe(1);
+    view.unmount();
+    expect(fakeStoreChanges.listenerCount()).toBe(0);
   });
 
   test('a first visit stores a list of zeros, one entry per category', async () => {

@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameType, getHighScoreList, type HighScoreEntry } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { CATEGORY, HIGH_SCORE } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
@@ -50,21 +51,30 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
 
   private mounted = false;
 
+  private outsideChanges: { remove(): void } | null = null;
+
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.loadHighScore();
+    // Another tab's new best shows here as soon as this page hears of it.
+    this.outsideChanges = LocalStore.onOutsideChange(HIGH_SCORE, this.loadHighScore);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.outsideChanges?.remove();
+    super.componentWillUnmount();
+  }
+
+  private loadHighScore = () => {
     getHighScoreList()
       .then((highScore) => {
         if (this.mounted) this.setState({ highScore });
       })
       // Without a readable list every part shows 0 and the menu stays usable.
       .catch(() => {});
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
+  };
 
   private openPart = (category: Category) => this.setState({ category, modalVisible: true });
 

@@ -5,6 +5,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
+import { SettleShield } from '../../ui/dialogs/SettleShield';
 import { showToastOver } from '../../ui/toast';
 import { TrainingColors } from './trainingLook';
 
@@ -56,6 +57,7 @@ export function TrainingStartPopup({
           </View>
         </View>
       </View>
+      {modalVisible ? <SettleShield /> : null}
     </Modal>
   );
 }

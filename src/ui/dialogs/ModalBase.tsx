@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Easing, Modal, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../AppColors';
+import { SettleShield } from './SettleShield';
 
 export interface ModalBaseProps {
   isVisible: boolean;
@@ -109,6 +110,7 @@ export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
             {this.props.children}
           </Animated.View>
         )}
+        {mounted && !leaving ? <SettleShield /> : null}
       </Modal>
     );
   }

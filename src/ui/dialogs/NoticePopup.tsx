@@ -5,6 +5,7 @@ import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
 import { ScaledSize } from '../ScaledSize';
+import { SettleShield } from './SettleShield';
 
 export interface NoticePopupProps {
   modalVisible: boolean;
@@ -79,6 +80,7 @@ function NoticePopupView({
           </View>
         </View>
       </View>
+      {modalVisible ? <SettleShield /> : null}
     </Modal>
   );
 }
