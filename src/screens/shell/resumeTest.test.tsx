@@ -89,7 +89,9 @@ test('a test whose time ran out while away opens on the time-expired popup; No f
   expect(app.stackRoutes()).toEqual([ScreenName.LEVEL_IQ_TEST]);
   expect(screen.queryByText(/You have a test in progress/)).toBeNull();
   press('No');
-  await waitFor(() => expect(app.stackRoutes()).toEqual([ScreenName.INFO_IQ_TEST]));
+  await waitFor(() =>
+    expect(app.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.INFO_IQ_TEST]),
+  );
   await act(() => GameController.savedTestSettled());
   expect(fakeKv.entries.has(savedKey())).toBe(false);
 });
