@@ -4,6 +4,7 @@ import { CATEGORY, HIGH_SCORE } from './bank';
 import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from './builders';
 import { createGameController } from './GameController';
+import { HISTORY } from './history';
 import { SAVE_IQ } from './records';
 import { caculatorIQ, getAgeIQ } from './scoring';
 import { AgeQuestion, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
@@ -67,6 +68,10 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
+// The writes of the result's own records; every finished game also joins the history.
+const recordWrites = (store: ReturnType<typeof memoryStore>) =>
+  store.writes.filter((w) => w.key !== HISTORY);
+
 const storedScores = (store: ReturnType<typeof memoryStore>) =>
   JSON.parse(store.entries.get(HIGH_SCORE) ?? 'null');
 
@@ -124,7 +129,7 @@ describe('a whole IQ test', () => {
     await settle();
 
     // The snapshot write is issued first, then the raised best score of the IQ test only.
-    expect(store.writes.map((w) => w.key)).toEqual([SAVE_IQ, HIGH_SCORE]);
+    expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ, HIGH_SCORE]);
     expect(storedScores(store)).toEqual(
       CATEGORY.map((c) => ({ id: c.id, value: c === IQ_CATEGORY ? 20 : 0 })),
     );
@@ -181,7 +186,7 @@ describe('a whole IQ test', () => {
     game.setAnswer(game.CurrentQuestion!.rightAnswer);
     game.stopGame();
     await settle();
-    expect(store.writes.map((w) => w.key)).toEqual([SAVE_IQ]);
+    expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ]);
     expect(store.entries.has(HIGH_SCORE)).toBe(false);
 
     prepareIqTest(game, 0);
@@ -297,13 +302,13 @@ describe('a whole practice game', () => {
       CATEGORY.map((c) => ({ id: c.id, value: c === part ? 9 : 0 })),
     );
 
-    const writes = store.writes.length;
+    const writes = recordWrites(store).length;
     await play(game, 9);
     await play(game, 4);
-    expect(store.writes).toHaveLength(writes);
+    expect(recordWrites(store)).toHaveLength(writes);
     await play(game, 12);
     expect(storedScores(store)[2]).toEqual({ id: 2, value: 12 });
-    expect(store.writes.every((w) => w.key === HIGH_SCORE)).toBe(true);
+    expect(recordWrites(store).every((w) => w.key === HIGH_SCORE)).toBe(true);
   });
 
   test('after the end the questions can still be browsed with their choices', async () => {

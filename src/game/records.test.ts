@@ -1,6 +1,7 @@
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { makeBank, makeCategory, memoryStore } from './builders';
 import { createGameController } from './GameController';
+import { HISTORY } from './history';
 import { SAVE_IQ, parseLastResult, readHighScoreList } from './records';
 import { AnswerType, GameState } from './vocabulary';
 
@@ -99,7 +100,8 @@ describe('best-score list', () => {
     game.stopGame();
     await flush();
     expect(game.NumberRightAnswer).toBe(1);
-    expect(store.writes).toEqual([]);
+    // The game still joins the history, which has a key of its own.
+    expect(store.writes.filter((w) => w.key !== HISTORY)).toEqual([]);
   });
 });
 
