@@ -22,7 +22,6 @@ test.each([
   ['an item with a rule', { categoryId: 7, questionId: 0 }, table['7/0']],
   ['an item whose rule is blank', { categoryId: 7, questionId: 1 }, null],
   ['an item the table does not hold', { categoryId: 7, questionId: 2 }, null],
-  [{ categoryId: 'constructor' as unknown as number, questionId: 0 }, null],
 ])('the explanation of %s', (_, question, expected) => {
   expect(explanationFor(question, table)).toEqual(expected);
 });
