@@ -1,5 +1,5 @@
 import { CATEGORY } from './index';
-import { ITEM_KINDS, choiceLine, explanationFor, kindOf } from './explanations';
+import { ITEM_KINDS, choiceLine, explanationFor, kindOf, practicePartFor } from './explanations';
 import { EXPLANATIONS } from './explanations.generated';
 import type { Explanation } from './explanationTypes';
 
@@ -39,4 +39,39 @@ test.each([
   [null, null],
 ])('the line for chosen answer %p', (answerId, expected) => {
   expect(choiceLine(table['7/0'], answerId)).toBe(expected);
+});
+
+test('each kind is trained by the practice part with most of its items, the IQ test never', () => {
+  const part = (id: number, type: number, kinds: string[]) => ({
+    id,
+    type,
+    question: kinds.map((_, questionId) => ({ categoryId: id, questionId })),
+  });
+  const parts = [
+    part(0, 0, ['a', 'b']),
+    part(1, 0, ['a', 'b', 'c']),
+    part(2, 0, ['a']),
+    part(7, 1, ['a', 'b', 'c', 'd']),
+  ];
+  const kinds: Record<string, Explanation['kind']> = {
+    '0/0': 'number',
+    '0/1': 'figure',
+    '1/0': 'number',
+    '1/1': 'number',
+    '1/2': 'spatial',
+    '2/0': 'figure',
+    '7/0': 'letter',
+    '7/1': 'letter',
+    '7/2': 'letter',
+    '7/3': 'letter',
+  };
+  const table = Object.fromEntries(
+    Object.entries(kinds).map(([key, kind]) => [key, { kind, rule: '', choices: [] }]),
+  );
+  expect(ITEM_KINDS.map((kind) => practicePartFor(kind, parts, table)?.id ?? null)).toEqual([
+    0,
+    1,
+    1,
+    null,
+  ]);
 });

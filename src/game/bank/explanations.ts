@@ -1,6 +1,6 @@
 import { EXPLANATIONS } from './explanations.generated';
 import type { Explanation, ItemKind } from './explanationTypes';
-import type { Question } from './types';
+import type { Category, Question } from './types';
 
 export type { Explanation, ItemKind } from './explanationTypes';
 
@@ -38,4 +38,26 @@ export function choiceLine(explanation: Explanation, answerId: number | null): s
   if (answerId === null || !Number.isInteger(answerId)) return null;
   const line = explanation.choices[answerId];
   return typeof line === 'string' && line.trim() ? line : null;
+}
+
+/**
+ * The practice part that trains a kind: the one with most items of it, the earlier on a tie;
+ * null when no practice part has any.
+ */
+export function practicePartFor<
+  C extends Pick<Category, 'type'> & {
+    question: readonly Pick<Question, 'categoryId' | 'questionId'>[];
+  },
+>(kind: ItemKind, categories: readonly C[], table: Table = EXPLANATIONS): C | null {
+  let best: C | null = null;
+  let bestCount = 0;
+  for (const category of categories) {
+    if (category.type !== 0) continue;
+    const count = category.question.filter((q) => kindOf(q, table) === kind).length;
+    if (count > bestCount) {
+      best = category;
+      bestCount = count;
+    }
+  }
+  return best;
 }
