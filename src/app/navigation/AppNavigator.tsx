@@ -11,6 +11,7 @@ import InfoIQTestScreen from '../../screens/iqTest/InfoIQTestScreen';
 import IQTestResultScreen from '../../screens/iqTest/IQTestResultScreen';
 import LevelIQTestScreen from '../../screens/iqTest/LevelIQTestScreen';
 import ShareCertificateScreen from '../../screens/certificate/ShareCertificateScreen';
+import HistoryScreen from '../../screens/history/HistoryScreen';
 import HomeScreen from '../../screens/shell/HomeScreen';
 import SplashScreen from '../../screens/shell/SplashScreen';
 import type { BaseScreenProps } from '../BaseScreen';
@@ -33,6 +34,7 @@ export const SCREENS: readonly (readonly [ScreenName, ScreenComponent])[] = [
   [ScreenName.RESULT_TEST, ResultTestScreen],
   [ScreenName.IQ_TEST_RESULT, IQTestResultScreen],
   [ScreenName.SHARE_CERTIFICATE, ShareCertificateScreen],
+  [ScreenName.HISTORY, HistoryScreen],
 ];
 
 /** The screen stack, opening on the splash screen. */
