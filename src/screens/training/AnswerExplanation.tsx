@@ -26,23 +26,31 @@ export const AnswerExplanation = memo(function AnswerExplanation({
   if (!explanation) return null;
   const mistake = chosen !== rightAnswer ? choiceLine(explanation, chosen) : null;
   return (
-    <View style={styles.panel} testID="explanation">
-      <AppText title={WHY_TITLE} style={styles.heading} accessibilityRole="header" />
-      <AppText title={explanation.rule} style={styles.body} testID="explanation-rule" />
-      {mistake ? (
-        <View style={styles.choice}>
-          <AppText title={YOUR_CHOICE_TITLE} style={styles.heading} accessibilityRole="header" />
-          <AppText title={mistake} style={styles.body} testID="explanation-choice" />
-        </View>
-      ) : null}
+    <View style={styles.around}>
+      <View style={styles.panel} testID="explanation">
+        <AppText title={WHY_TITLE} style={styles.heading} accessibilityRole="header" />
+        <AppText title={explanation.rule} style={styles.body} testID="explanation-rule" />
+        {mistake ? (
+          <View style={styles.choice}>
+            <AppText title={YOUR_CHOICE_TITLE} style={styles.heading} accessibilityRole="header" />
+            <AppText title={mistake} style={styles.body} testID="explanation-choice" />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: {
-    marginHorizontal: ScaledSize._16sdp,
+  // A line of text stays readable on a wide window.
+  around: {
+    paddingHorizontal: ScaledSize._16sdp,
     marginTop: ScaledSize._12sdp,
+    alignItems: 'center',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 720,
     padding: ScaledSize._12sdp,
     borderRadius: ScaledSize._10sdp,
     borderWidth: 1,
