@@ -123,6 +123,8 @@ async function playPart(page, choices) {
 
 /** The chart's points as drawn: [x, y] in the picture, oldest first. */
 async function chartPoints(page) {
+  // The chart's code loads with the first chart shown.
+  await page.getByTestId('iq-chart').locator('circle').first().waitFor();
   return page
     .getByTestId('iq-chart')
     .locator('circle')

@@ -101,6 +101,8 @@ describe('a history of games', () => {
     fireEvent(screen.getByTestId('iq-trend'), 'layout', {
       nativeEvent: { layout: { width: 340 } },
     });
+    // Its module loads on demand.
+    await settle();
     const chart = screen.getByTestId('iq-chart');
     expect(chart.findAll((node) => node.type === Circle).length).toBe(2);
     expect(chart.props.accessibilityLabel).toBe(

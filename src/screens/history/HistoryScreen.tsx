@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -37,7 +38,12 @@ import {
   formatWhen,
   partName,
 } from './historyText';
-import { IqTrendChart } from './IqTrendChart';
+import { CHART_LAYOUT } from './chartLayout';
+
+// The chart's SVG and scale libraries load with the first chart, not with the app.
+const IqTrendChart = lazy(() =>
+  import('./IqTrendChart').then((m) => ({ default: m.IqTrendChart })),
+);
 
 interface HistoryState {
   /** Null until the stored history has been read. */
@@ -121,7 +127,9 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             <OfferTest onPress={this.takeTest} />
           </>
         ) : this.state.chartWidth > 0 ? (
-          <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
+          <Suspense fallback={<View style={styles.chartSpace} />}>
+            <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
+          </Suspense>
         ) : null}
       </View>
     );
@@ -219,6 +227,7 @@ function OfferTest({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  chartSpace: { height: CHART_LAYOUT.height },
   content: { paddingBottom: ScaledSize._30sdp, alignItems: 'center' },
   column: { width: '100%', maxWidth: LAYOUT.maxWidth, paddingHorizontal: LAYOUT.side },
   card: {

@@ -5,6 +5,7 @@ import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-
 
 import { AppFonts } from '../../ui/AppFonts';
 import { ScaledSize } from '../../ui/ScaledSize';
+import { CHART_LAYOUT } from './chartLayout';
 import { axisDateLabel, describePoints } from './historyText';
 
 export interface IqPoint {
@@ -24,17 +25,7 @@ export const IQ_BANDS = [
 const IQ_TICKS = [70, 85, 100, 115, 130];
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const LAYOUT = {
-  height: ScaledSize._200sdp,
-  left: ScaledSize._30sdp,
-  right: ScaledSize._12sdp,
-  top: ScaledSize._10sdp,
-  bottom: ScaledSize._24sdp,
-  point: ScaledSize._4sdp,
-  /** Keeps the first and last points off the plot's edges. */
-  inset: ScaledSize._10sdp,
-  font: ScaledSize._10sdp,
-};
+const LAYOUT = CHART_LAYOUT;
 
 const INK = '#FFFFFF';
 const MEAN = '#FFD34D';
