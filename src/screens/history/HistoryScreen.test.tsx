@@ -9,7 +9,7 @@ import { GameController, GameType, HISTORY } from '../../game';
 import { CATEGORY } from '../../game/bank';
 import IQTestResultScreen from '../iqTest/IQTestResultScreen';
 import { finishIqTest, resetAll, settle } from '../iqTest/testSupport';
-import HistoryScreen from './HistoryScreen';
+import HistoryScreen, { LIST_PAGE } from './HistoryScreen';
 import { EMPTY_HISTORY } from './historyText';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
@@ -134,5 +134,29 @@ describe('a history of games', () => {
     await settle();
     expect(screen.getByText('IQ: 88')).toBeTruthy();
     expect(view.stackRoutes().at(-1)).toBe(ScreenName.HISTORY);
+  });
+
+  test('a long history lists the newest games first and the older ones on request', async () => {
+    const entries = Array.from({ length: LIST_PAGE + 7 }, (_, i) => ({
+      at: Date.UTC(2026, 0, 1) + i * 60_000,
+      gameType: GameType.BRAIN_TRAIN,
+      categoryId: 0,
+      part: 'CATEGORY 0',
+      name: null,
+      ageBand: null,
+      age: null,
+      right: i % 15,
+      total: 15,
+      iq: null,
+      byKind: [],
+    }));
+    await LocalStore.set(HISTORY, JSON.stringify(entries));
+    await openHistory();
+    expect(rows()).toHaveLength(LIST_PAGE);
+    expect(rows()[0]).toContain(`1 Jan 2026, 00:${LIST_PAGE + 6}`);
+    fireEvent.press(screen.getByLabelText('Show older games'));
+    expect(rows()).toHaveLength(LIST_PAGE + 7);
+    expect(rows().at(-1)).toContain('1 Jan 2026, 00:00');
+    expect(screen.queryByLabelText('Show older games')).toBeNull();
   });
 });

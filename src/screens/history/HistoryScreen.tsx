@@ -30,6 +30,7 @@ import {
   HISTORY_TITLE,
   LIST_TITLE,
   NO_IQ_YET,
+  OLDER_GAMES,
   PRACTICE_TITLE,
   TAKE_IQ_TEST,
   TREND_TITLE,
@@ -51,7 +52,12 @@ interface HistoryState {
   lastResultIndex: number;
   summary: HistoryEntry | null;
   chartWidth: number;
+  /** How many of the newest games the list shows. */
+  listed: number;
 }
+
+/** Games listed at first and added by each "older games" tap, so a long history opens quickly. */
+export const LIST_PAGE = 50;
 
 const LAYOUT = {
   maxWidth: 720,
@@ -61,7 +67,13 @@ const LAYOUT = {
 
 /** Every finished game: the IQ trend, best and last per practice part, and the list. */
 export default class HistoryScreen extends BaseScreen<object, HistoryState> {
-  state: HistoryState = { entries: null, lastResultIndex: -1, summary: null, chartWidth: 0 };
+  state: HistoryState = {
+    entries: null,
+    lastResultIndex: -1,
+    summary: null,
+    chartWidth: 0,
+    listed: LIST_PAGE,
+  };
 
   private mounted = false;
 
@@ -101,6 +113,8 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   };
 
   private closeSummary = () => this.setState({ summary: null });
+
+  private showOlder = () => this.setState(({ listed }) => ({ listed: listed + LIST_PAGE }));
 
   private onChartLayout = (event: LayoutChangeEvent) => {
     const width = Math.floor(event.nativeEvent.layout.width);
@@ -161,7 +175,11 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
 
   private renderList(entries: HistoryEntry[]) {
     // Newest first, each keeping its place in the stored order.
-    const newestFirst = entries.map((entry, index) => ({ entry, index })).reverse();
+    const newestFirst = entries
+      .map((entry, index) => ({ entry, index }))
+      .reverse()
+      .slice(0, this.state.listed);
+    const older = entries.length - newestFirst.length;
     return (
       <View style={styles.card}>
         <AppText title={LIST_TITLE} style={styles.heading} accessibilityRole="header" />
@@ -181,6 +199,16 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             <AppText title={entryScore(entry)} style={styles.figure} />
           </TouchableOpacity>
         ))}
+        {older > 0 ? (
+          <TouchableOpacity
+            style={styles.offer}
+            onPress={this.showOlder}
+            accessibilityRole="button"
+            accessibilityLabel={OLDER_GAMES}
+          >
+            <AppText title={`${OLDER_GAMES} (${older})`} style={styles.offerText} />
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   }

@@ -11,6 +11,7 @@ export const TREND_TITLE = 'IQ over time';
 export const NO_IQ_YET = 'No IQ test finished yet.';
 export const PRACTICE_TITLE = 'Practice parts';
 export const LIST_TITLE = 'All games';
+export const OLDER_GAMES = 'Show older games';
 
 export const formatWhen = (at: number) => formatTimestampToDate(at, 'D MMM YYYY, HH:mm');
 
