@@ -4,6 +4,7 @@ import { CATEGORY, HIGH_SCORE } from './bank';
 import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from './builders';
 import { createGameController } from './GameController';
+import { HISTORY } from './history';
 import { SAVE_IQ } from './records';
 import { SAVED_TEST } from './savedTest';
 import { caculatorIQ, getAgeIQ } from './scoring';
@@ -79,9 +80,9 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-/** The writes of the result records, without the test under way that is saved beside them. */
+/** The writes of the result records, without the test under way and the history beside them. */
 const recordWrites = (store: ReturnType<typeof memoryStore>) =>
-  store.writes.filter((w) => w.key !== SAVED_TEST);
+  store.writes.filter((w) => w.key !== SAVED_TEST && w.key !== HISTORY);
 
 const storedScores = (store: ReturnType<typeof memoryStore>) =>
   JSON.parse(store.entries.get(HIGH_SCORE) ?? 'null');
@@ -203,7 +204,7 @@ describe('a whole IQ test', () => {
     game.setAnswer(game.CurrentQuestion!.rightAnswer);
     game.stopGame();
     await settle();
-    expect(store.writes.map((w) => w.key)).toEqual([SAVE_IQ]);
+    expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ]);
     expect(store.entries.has(HIGH_SCORE)).toBe(false);
 
     prepareIqTest(game, 0);
@@ -321,13 +322,13 @@ describe('a whole practice game', () => {
       CATEGORY.map((c) => ({ id: c.id, value: c === part ? 9 : 0 })),
     );
 
-    const writes = store.writes.length;
+    const writes = recordWrites(store).length;
     await play(game, 9);
     await play(game, 4);
-    expect(store.writes).toHaveLength(writes);
+    expect(recordWrites(store)).toHaveLength(writes);
     await play(game, 12);
     expect(storedScores(store)[2]).toEqual({ id: 2, value: 12 });
-    expect(store.writes.every((w) => w.key === HIGH_SCORE)).toBe(true);
+    expect(recordWrites(store).every((w) => w.key === HIGH_SCORE)).toBe(true);
   });
 
   test('after the end the questions can still be browsed with their choices', async () => {

@@ -8,6 +8,7 @@ import {
   raiseHighScore,
   writeLater,
 } from './records';
+import { appendHistory, entryOf } from './history';
 import { SAVED_TEST, type SavedTest, parseSavedTest } from './savedTest';
 import { iqFor } from './scoring';
 import { missedWhileAway, remainingFromStored, storeTime } from './testClock';
@@ -171,13 +172,22 @@ export class GameControllerModel {
   };
 
   stopGame = (): void => {
+    // Closing a review stops the game again; only the end of play is a new game to record.
+    const finishing = this.GameState === GameState.PLAYING;
     this.GameState = GameState.GAME_OVER;
     if (this.isIqTest) {
       this.Timer?.stop();
       this.discardSavedTest();
     }
     this.checkQuestion();
+    if (finishing) this.recordHistory();
   };
+
+  /** Adds the finished game to the history, after the result's own records are under way. */
+  private recordHistory(): void {
+    const entry = entryOf(this, Date.now());
+    if (entry) void appendHistory(this.deps().store, entry);
+  }
 
   checkQuestion = (): void => {
     let right = 0;

@@ -1,6 +1,7 @@
 import { CATEGORY, HIGH_SCORE } from './bank';
 import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
+import { type HistoryEntry, readHistoryView } from './history';
 import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
 
 export * from './vocabulary';
@@ -9,6 +10,15 @@ export { GameControllerModel, createGameController } from './GameController';
 export type { GameDependencies, GameStore } from './ports';
 export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';
 export { SAVED_TEST } from './savedTest';
+export {
+  HISTORY,
+  iqPoints,
+  kindBreakdown,
+  practiceRecords,
+  type HistoryEntry,
+  type KindScore,
+  type PartRecord,
+} from './history';
 
 let wired: GameDependencies | null = null;
 
@@ -51,4 +61,9 @@ export async function review(): Promise<void> {
     // The answer is not used; the request itself tells.
   }
   await service.requestReview();
+}
+
+/** The stored history, oldest first, and the index of the entry that is the stored last result. */
+export async function getHistory(): Promise<{ entries: HistoryEntry[]; lastResultIndex: number }> {
+  return readHistoryView(dependencies().store);
 }

@@ -2,7 +2,8 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, review } from '../../game';
+import { GameController, GameType, review } from '../../game';
+import type { Category } from '../../game/bank/types';
 import { LinearGradient } from '../../platform/gradient';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
@@ -13,6 +14,7 @@ import { showToastOver } from '../../ui/toast';
 import { SmallCertificate } from '../certificate/Certificate';
 import { DESIGNS } from '../certificate/certificateDesigns';
 import { IQTestBackdrop } from './IQTestBackdrop';
+import { KindBreakdown } from './KindBreakdown';
 
 export const STRIP_COLORS = ['#02477E', '#4D4531'] as const;
 export const IQ_VALUE_COLOR = '#FFD83D';
@@ -49,6 +51,14 @@ function RoundButton({ image, label, onPress }: RoundButtonProps) {
 export default class IQTestResultScreen extends BaseScreen {
   private rate = () => {
     review().catch(() => showToastOver(AppStrings.unknown_error));
+  };
+
+  // The stored last result keeps this test; the controller moves on to the practice part.
+  private startPart = (category: Category) => {
+    GameController.GameType = GameType.BRAIN_TRAIN;
+    GameController.CurrentCategory = category;
+    GameController.init();
+    this._reset(ScreenName.LEVEL_BRAIN_TRAINING);
   };
 
   private openCertificate = (type?: number) =>
@@ -90,6 +100,11 @@ export default class IQTestResultScreen extends BaseScreen {
               accessibilityLabel="Tap to view answers"
             />
           </View>
+          <KindBreakdown
+            questions={GameController.ListQuestion}
+            results={GameController.ListQuestionResult}
+            onStartPart={this.startPart}
+          />
           <View style={styles.buttons}>
             <RoundButton
               image="ic_home_blue"

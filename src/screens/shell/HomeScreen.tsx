@@ -10,6 +10,7 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { showToastOver } from '../../ui/toast';
+import { HistoryButton } from '../history/HistoryButton';
 
 /** The menu's height in points; the buttons sit at fixed distances from its top. */
 export const MENU_HEIGHT = 800;
@@ -156,6 +157,10 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
                 size={imageSize('ic_about_app')}
                 onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
               />
+              <HistoryButton
+                style={[styles.button, styles.history]}
+                onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
+              />
               <MenuButton
                 image="ic_rate_us"
                 label="Rate us"
@@ -198,4 +203,5 @@ const styles = StyleSheet.create({
   brainTraining: { left: 0, top: ScaledSize._260sdp },
   about: { left: 0, top: ScaledSize._560sdp },
   rateUs: { right: 0, top: ScaledSize._650sdp },
+  history: { right: ScaledSize._12sdp, top: ScaledSize._568sdp },
 });

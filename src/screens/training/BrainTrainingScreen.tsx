@@ -11,6 +11,7 @@ import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { HistoryButton } from '../history/HistoryButton';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingStartPopup } from './TrainingStartPopup';
 import { TrainingColors } from './trainingLook';
@@ -112,6 +113,10 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
               >
                 <Image source={AppImages.ic_home} style={styles.homeIcon} resizeMode="contain" />
               </TouchableOpacity>
+              <HistoryButton
+                style={styles.history}
+                onPress={() => this._openScreen(ScreenName.HISTORY)}
+              />
             </View>
             <View style={styles.list}>
               {PRACTICE_PARTS.map(({ category: part, position }) => (
@@ -181,6 +186,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   homeIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
+  history: { position: 'absolute', top: ScaledSize._10sdp, right: ScaledSize._10sdp },
   list: { paddingHorizontal: ScaledSize._16sdp, paddingTop: ScaledSize._16sdp },
   row: {
     height: ROW.height,

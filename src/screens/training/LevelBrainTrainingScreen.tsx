@@ -13,6 +13,8 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
 import { ScaledSize } from '../../ui/ScaledSize';
+import { explanationFor } from '../../game/bank/explanations';
+import { AnswerExplanation } from './AnswerExplanation';
 import { VerticalDivider } from './TrainingHeader';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { HeaderLayout, TrainingColors } from './trainingLook';
@@ -168,6 +170,13 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
                 </View>
               ))}
             </View>
+            {!this.isPlay && currentQuestion ? (
+              <AnswerExplanation
+                explanation={explanationFor(currentQuestion)}
+                chosen={GameController.ListAnswer[currentIndex] ?? null}
+                rightAnswer={currentQuestion.rightAnswer}
+              />
+            ) : null}
           </ScrollView>
         </View>
         <NoticePopup
