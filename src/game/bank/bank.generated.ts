@@ -4713,7 +4713,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 0,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/0/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -4764,7 +4764,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 1,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/1/question",
     "rightAnswer": 5,
     "listAnswer": [
@@ -4866,7 +4866,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 3,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/3/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -4917,7 +4917,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 4,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/4/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -4968,7 +4968,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 5,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/5/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5019,7 +5019,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 6,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct word in the ",
     "imageQuestion": "7/6/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5121,7 +5121,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 8,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/8/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5223,7 +5223,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 10,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/10/question",
     "rightAnswer": 1,
     "listAnswer": [
@@ -5274,7 +5274,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 11,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/11/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5325,7 +5325,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 12,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/12/question",
     "rightAnswer": 1,
     "listAnswer": [
@@ -5376,7 +5376,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 13,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/13/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -5427,7 +5427,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 14,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/14/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5478,7 +5478,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 15,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/15/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5631,7 +5631,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 18,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/18/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5682,7 +5682,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 19,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/19/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5733,7 +5733,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 20,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/20/question",
     "rightAnswer": 5,
     "listAnswer": [
@@ -5784,7 +5784,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 21,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/21/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5835,7 +5835,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 22,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/22/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5886,7 +5886,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 23,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/23/question",
     "rightAnswer": 1,
     "listAnswer": [
@@ -5937,7 +5937,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 24,
-    "questionDescription": "Enter the correct word in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/24/question",
     "rightAnswer": 2,
     "listAnswer": [

@@ -400,6 +400,48 @@ export function coupled(a: readonly number[], b: readonly number[]): boolean {
   return true;
 }
 
+/**
+ * Six choices that test three rules: the answer, one distractor per rule that
+ * breaks that rule alone (so no rule can be skipped), and two that break more.
+ * Each attribute has one wrong level. With six choices the answer is then
+ * necessarily the centre of its single-rule distractors; this layout keeps the
+ * "most common value" and "closest to all" guesses down to one in four, the
+ * least that six choices allow while every rule stays needed.
+ */
+export function ruleTestingChoices(
+  rng: Rng,
+  answer: Panel,
+  factors: { attr: string; wrong: FactorLevel }[],
+  rightPosition: number,
+): ChoiceSet {
+  if (factors.length !== 3) throw new Error('ruleTestingChoices: three rules');
+  const keep = rng.int(0, 2);
+  const patterns = [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+    [0, 1, 1].map((_, k) => (k === keep ? 0 : 1)),
+    [1, 1, 1],
+  ];
+  const wrong = rng.shuffle(
+    patterns.map((bits) => ({
+      panel: Object.fromEntries(
+        Object.entries(answer).map(([k, v]) => {
+          const f = factors.findIndex((x) => x.attr === k);
+          return [k, f >= 0 && bits[f] ? factors[f].wrong.value : v];
+        }),
+      ) as Panel,
+      tags: factors.flatMap((f, k) => (bits[k] ? [`${f.attr}: ${f.wrong.tag}`] : [])),
+    })),
+  );
+  wrong.splice(rightPosition, 0, { panel: { ...answer }, tags: [] });
+  return {
+    choices: wrong.map((c) => c.panel),
+    tags: wrong.map((c) => c.tags.join('; ')),
+    right: rightPosition,
+  };
+}
+
 export function samePanel(a: Panel, b: Panel, attrs: readonly string[]): boolean {
   return attrs.every((k) => a[k] === b[k]);
 }
@@ -412,7 +454,15 @@ const HATCH = 'hatch';
 
 export type Shading = 0 | 1 | 2;
 export const SHADING_NAMES = ['empty', 'striped', 'solid'] as const;
-export const SHAPE_NAMES = ['triangle', 'square', 'pentagon', 'hexagon', 'circle'] as const;
+/** Indices are stored in the bank's puzzles: new shapes go at the end. */
+export const SHAPE_NAMES = [
+  'triangle',
+  'square',
+  'pentagon',
+  'hexagon',
+  'circle',
+  'heptagon',
+] as const;
 
 function fmt(v: number): string {
   return (Math.round(v * 100) / 100).toString();
@@ -464,6 +514,8 @@ export function shapeSvg(
       return `<polygon points="${points(regular(5, cx, cy + size * 0.03, size * 0.5, 0))}" ${attrs}/>`;
     case 'hexagon':
       return `<polygon points="${points(regular(6, cx, cy, size * 0.5, Math.PI / 6))}" ${attrs}/>`;
+    case 'heptagon':
+      return `<polygon points="${points(regular(7, cx, cy + size * 0.02, size * 0.5, 0))}" ${attrs}/>`;
     default:
       return `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(size * 0.46)}" ${attrs}/>`;
   }
