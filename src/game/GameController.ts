@@ -1,4 +1,5 @@
 import { HIGH_SCORE, QUESTION_TIME } from './bank';
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Category, Question } from './bank/types';
 import type { Countdown, GameDependencies } from './ports';
 import {
@@ -219,6 +220,7 @@ export class GameControllerModel {
       CurrentName: this.CurrentName,
       CurrentIQ: this.CurrentIQ,
       CurrentAge: this.CurrentAge,
+      BankEdition: BANK_EDITION,
     };
   }
 

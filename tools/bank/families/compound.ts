@@ -104,7 +104,7 @@ export const CONSTRUCTIONS: Record<
       shading: { domain: ordered(0, 2), kinds: ['progression', 'distribute'], object: 'left' },
       turn: {
         domain: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
-        kinds: ['progression'],
+        kinds: ['progression', 'distribute'],
         object: 'arrow',
       },
     },

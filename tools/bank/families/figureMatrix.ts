@@ -43,7 +43,7 @@ const linear = (min: number, max: number, extra: Partial<Domain> = {}): Domain =
 });
 
 /** Each size a third or more above the one below: steps of a fifth do not read on a phone. */
-const SINGLE_SIZES = [0.42, 0.65, 1.0];
+const SINGLE_SIZES = [0.5, 0.75, 1.0];
 const SLOT_SIZES = [0.55, 0.75, 1.0];
 /** Ordered by sides, so a step of the type is one side more and every shape is drawn as itself. */
 const SINGLE_TYPES = [0, 1, 2, 3, 5];
@@ -71,13 +71,13 @@ const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; 
         shading: linear(0, 2),
       },
     },
+    // No size here: a shape on a ring of eight places is small already.
     position: {
-      attrs: ['position', 'type', 'size', 'shading'],
+      attrs: ['position', 'type', 'shading'],
       types: SLOT_TYPES,
       domains: {
         position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
         type: linear(0, SLOT_TYPES.length - 1, { ordered: false }),
-        size: linear(0, SLOT_SIZES.length - 1),
         shading: linear(0, 2),
       },
     },
@@ -270,8 +270,8 @@ function drawerFor(config: Config): PanelDrawer {
     if (config === 'single')
       return shapeSvg(type, x + s / 2, y + s / 2, s * 0.78 * SINGLE_SIZES[p.size], p.shading);
     if (config === 'count') return pipsSvg(x, y, s, p.number, type, SLOT_SIZES[p.size], p.shading);
-    const c = slotCentre(x, y, s, RING[p.position], 0.08);
-    return shapeSvg(type, c.cx, c.cy, c.step * 0.9 * SLOT_SIZES[p.size], p.shading);
+    const c = slotCentre(x, y, s, RING[p.position], 0.06);
+    return shapeSvg(type, c.cx, c.cy, c.step * 0.95, p.shading);
   };
 }
 
