@@ -172,6 +172,7 @@ function generateQuestion(
   right: number,
   seen: Set<string>,
   constructions: Set<string> | null,
+  answerSets: Set<string>[],
 ): PuzzleItem {
   let fault = '';
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
@@ -188,9 +189,12 @@ function generateQuestion(
       ? 'the same puzzle is already in the bank'
       : constructions?.has(constructionKey(item))
         ? `the same rules on the same construction are already in the test (${constructionKey(item)})`
-        : faultOf(family, item, slot, plan.choices, right);
+        : sharesAnswers(item, answerSets)
+          ? "most of its answer pictures are already another question's"
+          : faultOf(family, item, slot, plan.choices, right);
     if (!why) {
       seen.add(key);
+      answerSets.push(new Set(item.answerSvgs));
       constructions?.add(constructionKey(item));
       return item;
     }
@@ -199,6 +203,12 @@ function generateQuestion(
   throw new Error(
     `category ${plan.id} question ${questionId} (${slot.family}): no sound item: ${fault}`,
   );
+}
+
+/** True when most answer pictures repeat those of one earlier question of the category. */
+function sharesAnswers(item: PuzzleItem, earlier: readonly Set<string>[]): boolean {
+  const most = item.answerSvgs.length / 2 + 1;
+  return earlier.some((set) => item.answerSvgs.filter((svg) => set.has(svg)).length >= most);
 }
 
 /** Moves the right choice to `to`, the distractors keeping their order. */
@@ -263,6 +273,7 @@ export function buildCategory(
   const families = new Map(familiesOf(plan).map((name) => [name, load(name)]));
   const familyOf = (slot: Slot) => families.get(slot.family)!;
   const constructions = plan.type === 1 ? new Set<string>() : null;
+  const answerSets: Set<string>[] = [];
   let made: Made[] = plan.slots.map((slot, questionId) => {
     const item = generateQuestion(
       familyOf(slot),
@@ -272,6 +283,7 @@ export function buildCategory(
       positions[questionId],
       seen,
       constructions,
+      answerSets,
     );
     return { slot, item, difficulty: difficultyOf(item) };
   });

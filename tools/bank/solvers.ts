@@ -151,6 +151,23 @@ export const commonOrientation: ChoiceSolver = {
   },
 };
 
+/** Rendered ink of each choice (feature `ink`): the darkest one. */
+export const darkestChoice: ChoiceSolver = {
+  name: 'darkest choice',
+  score: (choices) =>
+    choices.every((c) => typeof c.ink === 'number') ? choices.map((c) => c.ink as number) : null,
+};
+
+/** Rendered ink of each choice: the lightest one. */
+export const lightestChoice: ChoiceSolver = {
+  name: 'lightest choice',
+  score: (choices) =>
+    choices.every((c) => typeof c.ink === 'number') ? choices.map((c) => -(c.ink as number)) : null,
+};
+
+/** Guesses from how the choices look, not from what they show; fed with measured ink. */
+export const INK_SOLVERS: readonly ChoiceSolver[] = [darkestChoice, lightestChoice];
+
 export const SOLVERS: readonly ChoiceSolver[] = [
   mostCommonValue,
   closestToAll,

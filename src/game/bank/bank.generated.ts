@@ -2,7 +2,7 @@
 import type { Category } from './types';
 
 /** Changes whenever a question of the IQ test changes; a stored result of another edition is not shown. */
-export const BANK_EDITION = '5df72b2e8f38a1c2';
+export const BANK_EDITION = 'ff9f4790b7a422dd';
 
 export const CATEGORY_DATA: Category[] = [
  {

@@ -451,6 +451,7 @@ export function samePanel(a: Panel, b: Panel, attrs: readonly string[]): boolean
 
 const S = BANK_STYLE;
 const HATCH = 'hatch';
+const CROSS = 'cross';
 
 export type Shading = 0 | 1 | 2;
 export const SHADING_NAMES = ['empty', 'striped', 'solid'] as const;
@@ -538,7 +539,9 @@ export function arrowSvg(cx: number, cy: number, length: number, angle: number, 
     [-shaft, neck],
     [-head, neck],
   ];
-  return `<polygon points="${points(pts)}" transform="translate(${fmt(cx)} ${fmt(cy)}) rotate(${angle})" ${outline(shading)}/>`;
+  // Stripes along or across a turned arrow read as a direction of their own: arrows take a cross-hatch.
+  const fill = shading === 1 ? `url(#${CROSS})` : fillOf(shading);
+  return `<polygon points="${points(pts)}" transform="translate(${fmt(cx)} ${fmt(cy)}) rotate(${angle})" fill="${fill}" stroke="${S.ink}" stroke-width="${S.thinStroke}" stroke-linejoin="round"/>`;
 }
 
 /** Pip slots of a 3x3 grid (row-major) for each count, laid out like dice faces. */
@@ -588,7 +591,9 @@ export function pipsSvg(
 export function defsSvg(): string {
   return (
     `<defs><pattern id="${HATCH}" patternUnits="userSpaceOnUse" width="5" height="5" patternTransform="rotate(45)">` +
-    `<rect width="5" height="5" fill="${S.background}"/><rect width="2" height="5" fill="${S.ink}"/></pattern></defs>`
+    `<rect width="5" height="5" fill="${S.background}"/><rect width="2" height="5" fill="${S.ink}"/></pattern>` +
+    `<pattern id="${CROSS}" patternUnits="userSpaceOnUse" width="6" height="6">` +
+    `<rect width="6" height="6" fill="${S.background}"/><rect width="6" height="2" fill="${S.ink}"/><rect width="2" height="6" fill="${S.ink}"/></pattern></defs>`
   );
 }
 

@@ -1,0 +1,41 @@
+/**
+ * Ink-based guessing over the shipped bank: with the pictures drawn as the
+ * player sees them, neither the darkest nor the lightest choice is the answer
+ * more often than the choices-only limits allow.
+ */
+import { buildBank, PATHS } from './build';
+import { inkOf } from './ink';
+import { INK_SOLVERS, rateItems } from './solvers';
+
+const bank = buildBank({ render: false });
+const rated = bank.data.categories.map((c) => ({
+  id: c.id,
+  type: c.type,
+  items: c.questions.map((q) => ({
+    right: q.right,
+    features: q.answers.map((file) => ({
+      // Ink rounded to a pixel's worth, so equal pictures tie.
+      ink:
+        Math.round(
+          inkOf(bank.svgs.get(`${PATHS.pictures}/${c.id}/${q.questionId}/${file}`)!) * 2000,
+        ) / 2000,
+    })),
+  })),
+}));
+
+test.each([
+  ['the practice parts', 0.35, (c: { type: number }) => c.type === 0],
+  ['the folding box', 0.35, (c: { id: number }) => c.id === 5],
+  ['the IQ test', 0.28, (c: { type: number }) => c.type === 1],
+])('%s: picking the darkest or the lightest choice stays at or under %s', (_, limit, which) => {
+  const items = rated.filter(which).flatMap((c) => c.items);
+  const report = rateItems(items, INK_SOLVERS);
+  for (const [name, { rate }] of Object.entries(report.solvers))
+    expect({ name, rate, ok: rate <= limit }).toEqual({ name, rate, ok: true });
+});
+
+test('the first eight folding boxes no longer give the answer to the darkest view', () => {
+  const first = rated.find((c) => c.id === 5)!.items.slice(0, 8);
+  const report = rateItems(first, INK_SOLVERS);
+  expect(report.solvers['darkest choice'].rate * 8).toBeLessThanOrEqual(3);
+});
