@@ -39,3 +39,11 @@ test('the first eight folding boxes no longer give the answer to the darkest vie
   const report = rateItems(first, INK_SOLVERS);
   expect(report.solvers['darkest choice'].rate * 8).toBeLessThanOrEqual(3);
 });
+
+test('no arrow is filled with diagonal stripes, which read as a direction of their own', () => {
+  const arrows = [...bank.svgs.values()].flatMap(
+    (svg) => svg.match(/<polygon [^>]*rotate\([^>]*\/>/g) ?? [],
+  );
+  expect(arrows.length).toBeGreaterThan(100);
+  expect(arrows.filter((a) => a.includes('url(#hatch)'))).toEqual([]);
+});
