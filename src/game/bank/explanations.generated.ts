@@ -114,12 +114,12 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "0/11": {
   "kind": "figure",
-  "rule": "Along each row, the number of dots rises by 1 (progression) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, every row holds the same three counts, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
   "choices": [
    null,
-   "This choice is wrong because its number of dots restarts the row and its shading repeats a value of its own row.",
-   "This choice is wrong because its shading repeats a value of its own row.",
-   "This choice is wrong because its number of dots restarts the row."
+   "This choice is wrong because its number of dots copies the cell above.",
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its number of dots copies the cell above and its shading repeats the cell before it."
   ]
  },
  "0/12": {

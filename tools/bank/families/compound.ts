@@ -344,7 +344,9 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan): PuzzleItem | null
     distractorTags: set.tags,
     difficulty: 0,
     questionSvg: draw ? tableSvg(puzzle.grid, 3, 3, drawer) : '',
-    answerSvgs: draw ? set.choices.map((c) => answerSvg(c, drawer)) : [],
+    answerSvgs: draw
+      ? set.choices.map((c) => answerSvg(c, drawer, { rows: 3, cols: 3, choices: request.choices }))
+      : [],
   };
 }
 

@@ -259,7 +259,9 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     distractorTags: set.tags,
     difficulty,
     questionSvg: draw ? tableSvg(puzzle.grid, 3, 3, drawer) : '',
-    answerSvgs: draw ? set.choices.map((c) => answerSvg(c, drawer)) : [],
+    answerSvgs: draw
+      ? set.choices.map((c) => answerSvg(c, drawer, { rows: 3, cols: 3, choices: request.choices }))
+      : [],
   };
 }
 

@@ -607,6 +607,14 @@ function questionMark(x: number, y: number, s: number): string {
   );
 }
 
+/** Side of one cell of a `rows` x `cols` table in the question picture. */
+export function cellSize(rows: number, cols: number): number {
+  const margin = 6;
+  return Math.floor(
+    Math.min((S.questionWidth - 2 * margin) / cols, (S.questionHeight - 2 * margin) / rows),
+  );
+}
+
 /**
  * A table of `rows` x `cols` panels in reading order, fitted into the question
  * picture; the null panel is the "?" cell.
@@ -619,8 +627,7 @@ export function tableSvg(
 ): string {
   const W = S.questionWidth;
   const H = S.questionHeight;
-  const margin = 6;
-  const s = Math.floor(Math.min((W - 2 * margin) / cols, (H - 2 * margin) / rows));
+  const s = cellSize(rows, cols);
   const x0 = (W - s * cols) / 2;
   const y0 = (H - s * rows) / 2;
   const parts: string[] = [];
@@ -643,16 +650,32 @@ export function tableSvg(
   );
 }
 
-/** One panel alone in a square answer picture, framed like a cell of the question. */
-export function answerSvg(panel: Panel, draw: PanelDrawer): string {
+/**
+ * One panel alone in a square answer picture, framed like a cell of the
+ * question. Given the table it comes from, the panel is drawn at the size its
+ * cell has on screen, so a choice looks exactly as it would in the grid.
+ */
+export function answerSvg(
+  panel: Panel,
+  draw: PanelDrawer,
+  table?: { rows: number; cols: number; choices: 4 | 6 },
+): string {
   const A = S.answerSize;
-  const pad = 4;
+  const full = A - 8;
+  const side = table
+    ? Math.min(
+        full,
+        (cellSize(table.rows, table.cols) * (S.questionShown / S.questionHeight) * A) /
+          S.answerShown[table.choices],
+      )
+    : full;
+  const pad = (A - side) / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${A} ${A}" width="${A}" height="${A}">` +
     defsSvg() +
     `<rect width="${A}" height="${A}" fill="${S.background}"/>` +
-    draw(panel, pad, pad, A - 2 * pad) +
-    `<rect x="${pad}" y="${pad}" width="${A - 2 * pad}" height="${A - 2 * pad}" rx="3" stroke="${S.muted}" stroke-width="${S.thinStroke}" fill="none"/>` +
+    draw(panel, pad, pad, side) +
+    `<rect x="${fmt(pad)}" y="${fmt(pad)}" width="${fmt(side)}" height="${fmt(side)}" rx="3" stroke="${S.muted}" stroke-width="${S.thinStroke}" fill="none"/>` +
     `</svg>`
   );
 }
