@@ -4,6 +4,8 @@
  * more often than the choices-only limits allow.
  */
 import { buildBank, PATHS } from './build';
+import { cellSize } from './families/figures';
+import { BANK_STYLE as S } from './style';
 import { inkOf } from './ink';
 import { INK_SOLVERS, rateItems } from './solvers';
 
@@ -46,4 +48,19 @@ test('no arrow is filled with diagonal stripes, which read as a direction of the
   );
   expect(arrows.length).toBeGreaterThan(100);
   expect(arrows.filter((a) => a.includes('url(#hatch)'))).toEqual([]);
+});
+
+test('a figure choice is framed at the size its cell has on screen', () => {
+  // IQ grids are 3x3: a cell of the 260-point question against a 90-point answer.
+  const side = (cellSize(3, 3) * S.answerSize) / S.answerShown[6];
+  const iq = bank.data.categories.find((c) => c.type === 1)!;
+  const figures = iq.questions.filter(
+    (q) => q.family === 'figureMatrix' || q.family === 'compound',
+  );
+  expect(figures.length).toBeGreaterThan(25);
+  for (const q of figures) {
+    const svg = bank.svgs.get(`${PATHS.pictures}/7/${q.questionId}/answer_0.png`)!;
+    const frame = /<rect x="[\d.]+" y="[\d.]+" width="([\d.]+)"[^>]*rx="3"/.exec(svg);
+    expect(Number(frame?.[1])).toBeCloseTo(side, 1);
+  }
 });
