@@ -167,6 +167,7 @@ describe('a whole IQ test', () => {
       'CurrentName',
       'CurrentIQ',
       'CurrentAge',
+      'BankEdition',
     ]);
     expect(snapshot).toMatchObject({ GameType: 0, GameState: 'game_over', AgeIQ: '18,23,46,55' });
     expect(typeof snapshot.ListQuestion[0].listAnswer[0].image).toBe('string');

@@ -1,4 +1,5 @@
 import { CATEGORY, HIGH_SCORE, QUESTION_TIME } from './bank';
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Category, Question } from './bank/types';
 import type { ClockReading, Countdown, GameDependencies } from './ports';
 import {
@@ -410,6 +411,7 @@ export class GameControllerModel {
       CurrentName: this.CurrentName,
       CurrentIQ: this.CurrentIQ,
       CurrentAge: this.CurrentAge,
+      BankEdition: BANK_EDITION,
     };
   }
 

@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { createClockCountdown } from '../platform/countdown/countdown';
+import { CATEGORY } from './bank';
+import { BANK_EDITION } from './bank/bank.generated';
 import { makeBank, makeCategory, memoryStore } from './builders';
 import type { GameStore } from './ports';
 import { createGameController } from './GameController';
@@ -251,6 +256,7 @@ describe('last-result snapshot', () => {
     CurrentName: '',
     CurrentIQ: 69,
     CurrentAge: { start: 18, to: 23 },
+    BankEdition: BANK_EDITION,
   };
   const variant = (changes: Record<string, unknown>) => JSON.stringify({ ...valid, ...changes });
 
@@ -329,6 +335,8 @@ describe('last-result snapshot', () => {
     ['the IQ of another band', variant({ AgeIQ: '30,45' })],
     ['a test still being played', variant({ GameState: 'playing' })],
     ['a practice game', variant({ GameType: 1 })],
+    ['no bank edition', variant({ BankEdition: undefined })],
+    ['another bank edition', variant({ BankEdition: 'f00dfeedf00dfeed' })],
   ];
 
   test.each(broken)('%s restores nothing and does not call back', async (_, text) => {
@@ -347,6 +355,45 @@ describe('last-result snapshot', () => {
     const opened = jest.fn();
     await expect(game.setLastResult(opened)).resolves.toBeUndefined();
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  describe('a result stored under the earlier bank', () => {
+    // Its first three questions as that app stored them (no edition then).
+    const earlier = fs.readFileSync(
+      path.join(__dirname, 'fixtures/earlierBankResult.json'),
+      'utf8',
+    );
+    const stored = JSON.parse(earlier) as {
+      ListQuestion: { imageQuestion: string; questionDescription: string; rightAnswer: number }[];
+    };
+    const today = CATEGORY.find((c) => c.type === 1)!.question;
+
+    test('names the same picture keys and right answers as today, over other puzzles', () => {
+      // So nothing in the questions themselves could tell the two banks apart.
+      stored.ListQuestion.forEach((q, i) => {
+        expect(q.imageQuestion).toBe(today[i].imageQuestion);
+        expect(q.rightAnswer).toBe(today[i].rightAnswer);
+      });
+      expect(stored.ListQuestion.map((q) => q.questionDescription)).not.toEqual(
+        today.slice(0, 3).map((q) => q.questionDescription),
+      );
+    });
+
+    test('is dropped: nothing restored, no call back, the stored text left alone', async () => {
+      expect(parseLastResult(earlier)).toBeNull();
+      const store = memoryStore({ [SAVE_IQ]: earlier });
+      const game = controllerWith(store);
+      const opened = jest.fn();
+      await game.setLastResult(opened);
+      expect(opened).not.toHaveBeenCalled();
+      expect(game.ListQuestion).toEqual([]);
+      expect(store.entries.get(SAVE_IQ)).toBe(earlier);
+    });
+
+    test('the same result stamped with this edition is shown again', () => {
+      const stamped = JSON.stringify({ ...JSON.parse(earlier), BankEdition: BANK_EDITION });
+      expect(parseLastResult(stamped)?.CurrentName).toBe('Ada');
+    });
   });
 
   test('parsed records keep the bank order of their members', () => {

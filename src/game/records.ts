@@ -2,6 +2,7 @@
  * The two stored records: the best-score list and the last IQ test result.
  * Stored text is checked once here; whatever fails the check is treated as absent.
  */
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Answer, Category, Question } from './bank/types';
 import type { GameStore } from './ports';
 import { caculatorIQ } from './scoring';
@@ -42,6 +43,8 @@ export interface LastResultSnapshot {
   CurrentName: string;
   CurrentIQ: number;
   CurrentAge: AgeRange | null;
+  /** The bank the questions' picture keys belong to. */
+  BankEdition: string;
 }
 
 type Json = Record<string, unknown>;
@@ -153,6 +156,8 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
 
   if (!isGameType(s.GameType) || !isGameState(s.GameState) || !isAgeIQ(s.AgeIQ)) return null;
   if (!isText(s.CurrentName) || !isNumber(s.CurrentIQ)) return null;
+  // Under another bank the stored picture keys draw other puzzles: drop the result.
+  if (s.BankEdition !== BANK_EDITION) return null;
 
   const ListQuestion = listOf(s.ListQuestion, toQuestion);
   if (!ListQuestion || ListQuestion.length === 0) return null;
@@ -206,6 +211,7 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
     CurrentName: s.CurrentName,
     CurrentIQ: s.CurrentIQ,
     CurrentAge,
+    BankEdition: BANK_EDITION,
   };
 }
 

@@ -2,174 +2,1794 @@
 import type { Explanation } from './explanationTypes';
 
 export const EXPLANATIONS: Record<string, Explanation> = {
-  "0/0": { kind: "figure", rule: "", choices: [] },
-  "0/1": { kind: "figure", rule: "", choices: [] },
-  "0/2": { kind: "figure", rule: "", choices: [] },
-  "0/3": { kind: "figure", rule: "", choices: [] },
-  "0/4": { kind: "figure", rule: "", choices: [] },
-  "0/5": { kind: "figure", rule: "", choices: [] },
-  "0/6": { kind: "figure", rule: "", choices: [] },
-  "0/7": { kind: "figure", rule: "", choices: [] },
-  "0/8": { kind: "figure", rule: "", choices: [] },
-  "0/9": { kind: "figure", rule: "", choices: [] },
-  "0/10": { kind: "figure", rule: "", choices: [] },
-  "0/11": { kind: "figure", rule: "", choices: [] },
-  "0/12": { kind: "figure", rule: "", choices: [] },
-  "0/13": { kind: "figure", rule: "", choices: [] },
-  "0/14": { kind: "figure", rule: "", choices: [] },
-  "1/0": { kind: "number", rule: "", choices: [] },
-  "1/1": { kind: "number", rule: "", choices: [] },
-  "1/2": { kind: "number", rule: "", choices: [] },
-  "1/3": { kind: "number", rule: "", choices: [] },
-  "1/4": { kind: "number", rule: "", choices: [] },
-  "1/5": { kind: "number", rule: "", choices: [] },
-  "1/6": { kind: "number", rule: "", choices: [] },
-  "1/7": { kind: "number", rule: "", choices: [] },
-  "1/8": { kind: "number", rule: "", choices: [] },
-  "1/9": { kind: "number", rule: "", choices: [] },
-  "1/10": { kind: "number", rule: "", choices: [] },
-  "1/11": { kind: "number", rule: "", choices: [] },
-  "1/12": { kind: "number", rule: "", choices: [] },
-  "1/13": { kind: "number", rule: "", choices: [] },
-  "1/14": { kind: "number", rule: "", choices: [] },
-  "1/15": { kind: "number", rule: "", choices: [] },
-  "1/16": { kind: "number", rule: "", choices: [] },
-  "1/17": { kind: "number", rule: "", choices: [] },
-  "1/18": { kind: "number", rule: "", choices: [] },
-  "1/19": { kind: "number", rule: "", choices: [] },
-  "2/0": { kind: "number", rule: "", choices: [] },
-  "2/1": { kind: "number", rule: "", choices: [] },
-  "2/2": { kind: "number", rule: "", choices: [] },
-  "2/3": { kind: "number", rule: "", choices: [] },
-  "2/4": { kind: "number", rule: "", choices: [] },
-  "2/5": { kind: "number", rule: "", choices: [] },
-  "2/6": { kind: "number", rule: "", choices: [] },
-  "2/7": { kind: "number", rule: "", choices: [] },
-  "2/8": { kind: "number", rule: "", choices: [] },
-  "2/9": { kind: "number", rule: "", choices: [] },
-  "2/10": { kind: "number", rule: "", choices: [] },
-  "2/11": { kind: "number", rule: "", choices: [] },
-  "2/12": { kind: "number", rule: "", choices: [] },
-  "2/13": { kind: "number", rule: "", choices: [] },
-  "2/14": { kind: "number", rule: "", choices: [] },
-  "3/0": { kind: "number", rule: "", choices: [] },
-  "3/1": { kind: "number", rule: "", choices: [] },
-  "3/2": { kind: "number", rule: "", choices: [] },
-  "3/3": { kind: "number", rule: "", choices: [] },
-  "3/4": { kind: "number", rule: "", choices: [] },
-  "3/5": { kind: "number", rule: "", choices: [] },
-  "3/6": { kind: "number", rule: "", choices: [] },
-  "3/7": { kind: "number", rule: "", choices: [] },
-  "3/8": { kind: "number", rule: "", choices: [] },
-  "3/9": { kind: "number", rule: "", choices: [] },
-  "3/10": { kind: "number", rule: "", choices: [] },
-  "3/11": { kind: "number", rule: "", choices: [] },
-  "3/12": { kind: "number", rule: "", choices: [] },
-  "3/13": { kind: "number", rule: "", choices: [] },
-  "3/14": { kind: "number", rule: "", choices: [] },
-  "3/15": { kind: "number", rule: "", choices: [] },
-  "3/16": { kind: "number", rule: "", choices: [] },
-  "3/17": { kind: "number", rule: "", choices: [] },
-  "3/18": { kind: "number", rule: "", choices: [] },
-  "3/19": { kind: "number", rule: "", choices: [] },
-  "3/20": { kind: "number", rule: "", choices: [] },
-  "3/21": { kind: "number", rule: "", choices: [] },
-  "3/22": { kind: "number", rule: "", choices: [] },
-  "3/23": { kind: "number", rule: "", choices: [] },
-  "3/24": { kind: "number", rule: "", choices: [] },
-  "3/25": { kind: "number", rule: "", choices: [] },
-  "3/26": { kind: "number", rule: "", choices: [] },
-  "3/27": { kind: "number", rule: "", choices: [] },
-  "3/28": { kind: "number", rule: "", choices: [] },
-  "3/29": { kind: "number", rule: "", choices: [] },
-  "4/0": { kind: "number", rule: "", choices: [] },
-  "4/1": { kind: "number", rule: "", choices: [] },
-  "4/2": { kind: "number", rule: "", choices: [] },
-  "4/3": { kind: "number", rule: "", choices: [] },
-  "4/4": { kind: "number", rule: "", choices: [] },
-  "4/5": { kind: "number", rule: "", choices: [] },
-  "4/6": { kind: "number", rule: "", choices: [] },
-  "4/7": { kind: "number", rule: "", choices: [] },
-  "4/8": { kind: "number", rule: "", choices: [] },
-  "4/9": { kind: "number", rule: "", choices: [] },
-  "4/10": { kind: "number", rule: "", choices: [] },
-  "4/11": { kind: "number", rule: "", choices: [] },
-  "4/12": { kind: "number", rule: "", choices: [] },
-  "4/13": { kind: "number", rule: "", choices: [] },
-  "4/14": { kind: "number", rule: "", choices: [] },
-  "5/0": { kind: "spatial", rule: "", choices: [] },
-  "5/1": { kind: "spatial", rule: "", choices: [] },
-  "5/2": { kind: "spatial", rule: "", choices: [] },
-  "5/3": { kind: "spatial", rule: "", choices: [] },
-  "5/4": { kind: "spatial", rule: "", choices: [] },
-  "5/5": { kind: "spatial", rule: "", choices: [] },
-  "5/6": { kind: "spatial", rule: "", choices: [] },
-  "5/7": { kind: "spatial", rule: "", choices: [] },
-  "5/8": { kind: "spatial", rule: "", choices: [] },
-  "5/9": { kind: "spatial", rule: "", choices: [] },
-  "5/10": { kind: "spatial", rule: "", choices: [] },
-  "5/11": { kind: "spatial", rule: "", choices: [] },
-  "5/12": { kind: "spatial", rule: "", choices: [] },
-  "5/13": { kind: "spatial", rule: "", choices: [] },
-  "5/14": { kind: "spatial", rule: "", choices: [] },
-  "5/15": { kind: "spatial", rule: "", choices: [] },
-  "5/16": { kind: "spatial", rule: "", choices: [] },
-  "5/17": { kind: "spatial", rule: "", choices: [] },
-  "5/18": { kind: "spatial", rule: "", choices: [] },
-  "5/19": { kind: "spatial", rule: "", choices: [] },
-  "6/0": { kind: "spatial", rule: "", choices: [] },
-  "6/1": { kind: "spatial", rule: "", choices: [] },
-  "6/2": { kind: "spatial", rule: "", choices: [] },
-  "6/3": { kind: "spatial", rule: "", choices: [] },
-  "6/4": { kind: "spatial", rule: "", choices: [] },
-  "6/5": { kind: "spatial", rule: "", choices: [] },
-  "6/6": { kind: "spatial", rule: "", choices: [] },
-  "6/7": { kind: "spatial", rule: "", choices: [] },
-  "6/8": { kind: "spatial", rule: "", choices: [] },
-  "6/9": { kind: "spatial", rule: "", choices: [] },
-  "7/0": { kind: "number", rule: "", choices: [] },
-  "7/1": { kind: "number", rule: "", choices: [] },
-  "7/2": { kind: "number", rule: "", choices: [] },
-  "7/3": { kind: "number", rule: "", choices: [] },
-  "7/4": { kind: "number", rule: "", choices: [] },
-  "7/5": { kind: "number", rule: "", choices: [] },
-  "7/6": { kind: "number", rule: "", choices: [] },
-  "7/7": { kind: "number", rule: "", choices: [] },
-  "7/8": { kind: "number", rule: "", choices: [] },
-  "7/9": { kind: "number", rule: "", choices: [] },
-  "7/10": { kind: "number", rule: "", choices: [] },
-  "7/11": { kind: "number", rule: "", choices: [] },
-  "7/12": { kind: "number", rule: "", choices: [] },
-  "7/13": { kind: "number", rule: "", choices: [] },
-  "7/14": { kind: "number", rule: "", choices: [] },
-  "7/15": { kind: "spatial", rule: "", choices: [] },
-  "7/16": { kind: "spatial", rule: "", choices: [] },
-  "7/17": { kind: "spatial", rule: "", choices: [] },
-  "7/18": { kind: "spatial", rule: "", choices: [] },
-  "7/19": { kind: "spatial", rule: "", choices: [] },
-  "7/20": { kind: "number", rule: "", choices: [] },
-  "7/21": { kind: "number", rule: "", choices: [] },
-  "7/22": { kind: "number", rule: "", choices: [] },
-  "7/23": { kind: "number", rule: "", choices: [] },
-  "7/24": { kind: "letter", rule: "", choices: [] },
-  "7/25": { kind: "figure", rule: "", choices: [] },
-  "7/26": { kind: "figure", rule: "", choices: [] },
-  "7/27": { kind: "figure", rule: "", choices: [] },
-  "7/28": { kind: "figure", rule: "", choices: [] },
-  "7/29": { kind: "figure", rule: "", choices: [] },
-  "7/30": { kind: "figure", rule: "", choices: [] },
-  "7/31": { kind: "figure", rule: "", choices: [] },
-  "7/32": { kind: "figure", rule: "", choices: [] },
-  "7/33": { kind: "figure", rule: "", choices: [] },
-  "7/34": { kind: "figure", rule: "", choices: [] },
-  "7/35": { kind: "figure", rule: "", choices: [] },
-  "7/36": { kind: "figure", rule: "", choices: [] },
-  "7/37": { kind: "figure", rule: "", choices: [] },
-  "7/38": { kind: "figure", rule: "", choices: [] },
-  "7/39": { kind: "figure", rule: "", choices: [] },
-  "7/40": { kind: "figure", rule: "", choices: [] },
-  "7/41": { kind: "figure", rule: "", choices: [] },
-  "7/42": { kind: "figure", rule: "", choices: [] },
-  "7/43": { kind: "figure", rule: "", choices: [] },
-  "7/44": { kind: "figure", rule: "", choices: [] },
+ "0/0": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the figure moves one place clockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its place of the figure goes two steps too far.",
+   null,
+   "This choice is wrong because its place of the figure goes one step too far.",
+   "This choice is wrong because its place of the figure goes three steps too far."
+  ]
+ },
+ "0/1": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the arrow turns 90 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its arrow steps back three times.",
+   null,
+   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its arrow steps back to an earlier figure."
+  ]
+ },
+ "0/2": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its place of the figure steps back to an earlier figure.",
+   "This choice is wrong because its place of the figure steps back three times.",
+   "This choice is wrong because its place of the figure repeats the last figure.",
+   null
+  ]
+ },
+ "0/3": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the number of dots falls by 1 (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its number of dots goes two steps too far.",
+   "This choice is wrong because its number of dots goes one step too far.",
+   "This choice is wrong because its number of dots repeats the last figure."
+  ]
+ },
+ "0/4": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the figure moves 2 places anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its place of the figure steps back three times.",
+   "This choice is wrong because its place of the figure steps back to an earlier figure.",
+   null,
+   "This choice is wrong because its place of the figure repeats the last figure."
+  ]
+ },
+ "0/5": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression) and the shading alternates between two values (alternation), all at once; the next panel is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading repeats the last figure and its place of the figure steps the wrong way.",
+   null,
+   "This choice is wrong because its place of the figure steps the wrong way.",
+   "This choice is wrong because its shading repeats the last figure."
+  ]
+ },
+ "0/6": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the figure moves 2 places anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its place of the figure goes three steps too far.",
+   null,
+   "This choice is wrong because its place of the figure goes one step too far.",
+   "This choice is wrong because its place of the figure goes two steps too far."
+  ]
+ },
+ "0/7": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the arrow turns 45 degrees anticlockwise (progression) and the shading alternates between two values (alternation), all at once; the next panel is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its shading repeats the last figure.",
+   "This choice is wrong because its arrow repeats the last figure and its shading repeats the last figure."
+  ]
+ },
+ "0/8": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the number of dots falls by 1 (progression) and the shading alternates between two values (alternation), all at once; the next panel is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its number of dots goes one step too far.",
+   "This choice is wrong because its number of dots goes one step too far and its shading repeats the last figure.",
+   "This choice is wrong because its shading repeats the last figure."
+  ]
+ },
+ "0/9": {
+  "kind": "figure",
+  "rule": "Along each row, the arrow turns 45 degrees clockwise (progression) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrow repeats the cell before it and its shading copies the cell above.",
+   "This choice is wrong because its arrow repeats the cell before it.",
+   "This choice is wrong because its shading copies the cell above.",
+   null
+  ]
+ },
+ "0/10": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three places, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading restarts the row and its place of the figure copies the cell above.",
+   "This choice is wrong because its shading restarts the row.",
+   null,
+   "This choice is wrong because its place of the figure copies the cell above."
+  ]
+ },
+ "0/11": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three counts, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its number of dots copies the cell above.",
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its number of dots copies the cell above and its shading repeats the cell before it."
+  ]
+ },
+ "0/12": {
+  "kind": "figure",
+  "rule": "Along each row, the number of dots in the third cell is the first minus the second (arithmetic), every row holds the same three shapes, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its number of dots miscounts by one.",
+   "This choice is wrong because its number of dots miscounts by one and its shading restarts the row.",
+   null,
+   "This choice is wrong because its shading restarts the row."
+  ]
+ },
+ "0/13": {
+  "kind": "figure",
+  "rule": "Along each row, the arrow turns 45 degrees anticlockwise (progression), every row holds the same three places, each once (distribution of three) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrow goes one step too far and its shading copies the cell above.",
+   "This choice is wrong because its shading copies the cell above.",
+   null,
+   "This choice is wrong because its arrow goes one step too far."
+  ]
+ },
+ "0/14": {
+  "kind": "figure",
+  "rule": "Along each row, the number of dots rises by 1 (progression), every row holds the same three shapes, each once (distribution of three) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shape copies the cell above.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its shape copies the cell above and its shading repeats a value of its own row.",
+   null
+  ]
+ },
+ "1/0": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = inner + 6); in the last figure it gives 19.",
+  "choices": [
+   "This choice uses the wrong rule: it added the inputs.",
+   "This choice uses the wrong rule: it added the inputs and is two too high.",
+   "This choice is two too high.",
+   null
+  ]
+ },
+ "1/1": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 19.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is one too low."
+  ]
+ },
+ "1/2": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of the corners); in the last figure it gives 30.",
+  "choices": [
+   null,
+   "This choice is one too low.",
+   "This choice leaves out one corner and is one too low.",
+   "This choice leaves out one corner."
+  ]
+ },
+ "1/3": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 25.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "1/4": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of the corners); in the last figure it gives 32.",
+  "choices": [
+   "This choice is one too high.",
+   null,
+   "This choice leaves out one corner and is one too high.",
+   "This choice leaves out one corner."
+  ]
+ },
+ "1/5": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner); in the last figure it gives 36.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures.",
+   null
+  ]
+ },
+ "1/6": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 49.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is one too low.",
+   null
+  ]
+ },
+ "1/7": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = 5 x inner); in the last figure it gives 95.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "1/8": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 16.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   "This choice uses a rule that fits only one of the figures.",
+   null,
+   "This choice is two too high."
+  ]
+ },
+ "1/9": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = 2 x inner + 7); in the last figure it gives 21.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
+   null,
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "1/10": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 6); in the last figure it gives 92.",
+  "choices": [
+   "This choice is two too low.",
+   "This choice uses a rule that fits only one of the figures.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too low."
+  ]
+ },
+ "1/11": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 83.",
+  "choices": [
+   "This choice is one too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too low."
+  ]
+ },
+ "1/12": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 5); in the last figure it gives 92.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   null,
+   "This choice is one too high."
+  ]
+ },
+ "1/13": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = 4 x inner + 4); in the last figure it gives 76.",
+  "choices": [
+   "This choice is two too low.",
+   "This choice uses a rule that fits only one of the figures and is two too low.",
+   "This choice uses a rule that fits only one of the figures.",
+   null
+  ]
+ },
+ "1/14": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared - 10); in the last figure it gives 186.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice is one too low."
+  ]
+ },
+ "1/15": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 6); in the last figure it gives 42.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures.",
+   null
+  ]
+ },
+ "1/16": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 41.",
+  "choices": [
+   null,
+   "This choice leaves out one corner.",
+   "This choice leaves out one corner and is one too high.",
+   "This choice is one too high."
+  ]
+ },
+ "1/17": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 187.",
+  "choices": [
+   "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "1/18": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners plus the third plus 2); in the last figure it gives 28.",
+  "choices": [
+   null,
+   "This choice leaves out one corner and is one too low.",
+   "This choice is one too low.",
+   "This choice leaves out one corner."
+  ]
+ },
+ "1/19": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 28.",
+  "choices": [
+   "This choice leaves out one corner.",
+   null,
+   "This choice leaves out one corner and is one too high.",
+   "This choice is one too high."
+  ]
+ },
+ "2/0": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows and columns: third = first + second); the rows and the columns both give 27.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one column.",
+   "This choice is two too low.",
+   "This choice uses a rule that fits only one column and is two too low."
+  ]
+ },
+ "2/1": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 17.",
+  "choices": [
+   "This choice applies the column rule to the row and is one too low.",
+   "This choice applies the column rule to the row.",
+   "This choice is one too low.",
+   null
+  ]
+ },
+ "2/2": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows and columns: third = first + second); the rows and the columns both give 24.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one row and is two too high.",
+   null,
+   "This choice uses a rule that fits only one row."
+  ]
+ },
+ "2/3": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 7.",
+  "choices": [
+   "This choice applies the column rule to the row.",
+   "This choice applies the column rule to the row and is one too high.",
+   null,
+   "This choice is one too high."
+  ]
+ },
+ "2/4": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows and columns: third = first x second); the rows and the columns both give 160.",
+  "choices": [
+   "This choice uses a rule that fits only one column and is two too high.",
+   null,
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one column."
+  ]
+ },
+ "2/5": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 25.",
+  "choices": [
+   "This choice uses a rule that fits only one row.",
+   "This choice uses a rule that fits only one row and is one too low.",
+   null,
+   "This choice is one too low."
+  ]
+ },
+ "2/6": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows and columns: third = first x second); the rows and the columns both give 96.",
+  "choices": [
+   "This choice is two too low.",
+   null,
+   "This choice uses a rule that fits only one row.",
+   "This choice uses a rule that fits only one row and is two too low."
+  ]
+ },
+ "2/7": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 2 + second; columns: third = first + second); the rows and the columns both give 55.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one row and is two too high.",
+   "This choice uses a rule that fits only one row.",
+   "This choice is two too high."
+  ]
+ },
+ "2/8": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows and columns: third = first x second); the rows and the columns both give 300.",
+  "choices": [
+   "This choice uses a rule that fits only one row.",
+   "This choice uses a rule that fits only one row and is two too high.",
+   "This choice is two too high.",
+   null
+  ]
+ },
+ "2/9": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 2 + second; columns: third = first + second); the rows and the columns both give 29.",
+  "choices": [
+   "This choice is one too low.",
+   null,
+   "This choice applies the column rule to the row.",
+   "This choice applies the column rule to the row and is one too low."
+  ]
+ },
+ "2/10": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 19.",
+  "choices": [
+   "This choice uses a rule that fits only one column.",
+   "This choice uses a rule that fits only one column and is one too low.",
+   null,
+   "This choice is one too low."
+  ]
+ },
+ "2/11": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 2 - second; columns: third = first x 3 - second); the rows and the columns both give 8.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one row and is one too high.",
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one row."
+  ]
+ },
+ "2/12": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 12.",
+  "choices": [
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one column.",
+   "This choice uses a rule that fits only one column and is one too high.",
+   null
+  ]
+ },
+ "2/13": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 2 - second; columns: third = first x 3 - second); the rows and the columns both give 36.",
+  "choices": [
+   "This choice is two too low.",
+   null,
+   "This choice uses a rule that fits only one row.",
+   "This choice uses a rule that fits only one row and is two too low."
+  ]
+ },
+ "2/14": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 28.",
+  "choices": [
+   "This choice uses a rule that fits only one column and is one too low.",
+   "This choice uses a rule that fits only one column.",
+   "This choice is one too low.",
+   null
+  ]
+ },
+ "3/0": {
+  "kind": "number",
+  "rule": "The series follows one rule: add a constant. Applied once more, it gives 21.",
+  "choices": [
+   null,
+   "This choice stops one step short.",
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice uses the wrong rule: it added the last two terms, one step too few."
+  ]
+ },
+ "3/1": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 96.",
+  "choices": [
+   "This choice uses the wrong rule: it used the difference before last.",
+   "This choice uses the wrong rule: it used the difference before last and is two too low.",
+   null,
+   "This choice is two too low."
+  ]
+ },
+ "3/2": {
+  "kind": "number",
+  "rule": "The series follows one rule: add a constant. Applied once more, it gives 16.",
+  "choices": [
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it added the last two terms and is one too high.",
+   null,
+   "This choice uses the wrong rule: it added the last two terms."
+  ]
+ },
+ "3/3": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 32.",
+  "choices": [
+   "This choice is two too high.",
+   null,
+   "This choice uses the wrong rule: it repeated the last term and is two too high.",
+   "This choice uses the wrong rule: it repeated the last term."
+  ]
+ },
+ "3/4": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 53.",
+  "choices": [
+   null,
+   "This choice uses the wrong rule: it differences change by the last change and is two too high.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change."
+  ]
+ },
+ "3/5": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 86.",
+  "choices": [
+   null,
+   "This choice uses the wrong rule: it repeated the last difference and is one too high.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it repeated the last difference."
+  ]
+ },
+ "3/6": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 129.",
+  "choices": [
+   "This choice is one too high.",
+   null,
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too high."
+  ]
+ },
+ "3/7": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 63.",
+  "choices": [
+   null,
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it added the last two terms and is two too high.",
+   "This choice uses the wrong rule: it added the last two terms."
+  ]
+ },
+ "3/8": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 123.",
+  "choices": [
+   "This choice is two too high.",
+   null,
+   "This choice is one too high and is two too high.",
+   "This choice is one too high."
+  ]
+ },
+ "3/9": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 93.",
+  "choices": [
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   null,
+   "This choice is one too low."
+  ]
+ },
+ "3/10": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 82.",
+  "choices": [
+   null,
+   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice is one too low."
+  ]
+ },
+ "3/11": {
+  "kind": "number",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 29.",
+  "choices": [
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference.",
+   null
+  ]
+ },
+ "3/12": {
+  "kind": "number",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 50.",
+  "choices": [
+   null,
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference."
+  ]
+ },
+ "3/13": {
+  "kind": "number",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 52.",
+  "choices": [
+   "This choice uses the wrong rule: it added the last two terms and is one too high.",
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice is one too high.",
+   null
+  ]
+ },
+ "3/14": {
+  "kind": "number",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 57.",
+  "choices": [
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too high.",
+   null
+  ]
+ },
+ "3/15": {
+  "kind": "number",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 65.",
+  "choices": [
+   null,
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice is one too low."
+  ]
+ },
+ "3/16": {
+  "kind": "number",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 700.",
+  "choices": [
+   "This choice is two too high and is one too low.",
+   "This choice is one too low.",
+   "This choice is two too high.",
+   null
+  ]
+ },
+ "3/17": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 265.",
+  "choices": [
+   "This choice is one too high.",
+   null,
+   "This choice is two too high.",
+   "This choice is two too high and is one too high."
+  ]
+ },
+ "3/18": {
+  "kind": "number",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 515.",
+  "choices": [
+   "This choice is one too high and is two too high.",
+   "This choice is two too high.",
+   null,
+   "This choice is one too high."
+  ]
+ },
+ "3/19": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 196.",
+  "choices": [
+   "This choice uses the wrong rule: it differences change by the last change.",
+   "This choice uses the wrong rule: it differences change by the last change and is one too low.",
+   "This choice is one too low.",
+   null
+  ]
+ },
+ "3/20": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 53.",
+  "choices": [
+   "This choice uses the wrong rule: it repeated the last difference.",
+   null,
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
+   "This choice is one too low."
+  ]
+ },
+ "3/21": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 79.",
+  "choices": [
+   "This choice is two too low.",
+   null,
+   "This choice is one too high.",
+   "This choice is one too high and is two too low."
+  ]
+ },
+ "3/22": {
+  "kind": "number",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 1020.",
+  "choices": [
+   "This choice uses the wrong rule: it used the difference before last and is two too low.",
+   "This choice is two too low.",
+   "This choice uses the wrong rule: it used the difference before last.",
+   null
+  ]
+ },
+ "3/23": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 269.",
+  "choices": [
+   "This choice is one too high.",
+   null,
+   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
+   "This choice uses the wrong rule: it differences change by the last change."
+  ]
+ },
+ "3/24": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 120.",
+  "choices": [
+   "This choice is one too low.",
+   "This choice is one too low and is two too low.",
+   null,
+   "This choice is two too low."
+  ]
+ },
+ "3/25": {
+  "kind": "number",
+  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 45.",
+  "choices": [
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice is two too high.",
+   null,
+   "This choice uses the wrong rule: it repeated the last difference and is two too high."
+  ]
+ },
+ "3/26": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 112.",
+  "choices": [
+   null,
+   "This choice is one too low.",
+   "This choice is two too high and is one too low.",
+   "This choice is two too high."
+  ]
+ },
+ "3/27": {
+  "kind": "number",
+  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 28.",
+  "choices": [
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice is one too low.",
+   null,
+   "This choice uses the wrong rule: it repeated the last difference and is one too low."
+  ]
+ },
+ "3/28": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 160.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice is one too high.",
+   "This choice is one too high and is two too high.",
+   null
+  ]
+ },
+ "3/29": {
+  "kind": "number",
+  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 40.",
+  "choices": [
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice uses the wrong rule: it added the last two terms and is two too high.",
+   "This choice is two too high.",
+   null
+  ]
+ },
+ "4/0": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a + 7); for the last group it gives 38.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice is one too high and is two too high.",
+   "This choice is one too high.",
+   null
+  ]
+ },
+ "4/1": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a + c); for the last group it gives 75.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures and is one too low."
+  ]
+ },
+ "4/2": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = 5 a); for the last group it gives 75.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures.",
+   null
+  ]
+ },
+ "4/3": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a squared); for the last group it gives 81.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high."
+  ]
+ },
+ "4/4": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = 6 a); for the last group it gives 66.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is two too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too low."
+  ]
+ },
+ "4/5": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a squared); for the last group it gives 361.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures.",
+   null
+  ]
+ },
+ "4/6": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a x c); for the last group it gives 66.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures and is two too high."
+  ]
+ },
+ "4/7": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = 4 a - 1); for the last group it gives 79.",
+  "choices": [
+   "This choice is two too low.",
+   "This choice uses a rule that fits only one of the figures.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too low."
+  ]
+ },
+ "4/8": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = (a + c) x 2); for the last group it gives 88.",
+  "choices": [
+   "This choice is two too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too low.",
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "4/9": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = 5 a + 4); for the last group it gives 44.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   null
+  ]
+ },
+ "4/10": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = (a + c) x 4); for the last group it gives 184.",
+  "choices": [
+   null,
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is one too high."
+  ]
+ },
+ "4/11": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a squared + 4); for the last group it gives 148.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   null,
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "4/12": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a x c - 4); for the last group it gives 178.",
+  "choices": [
+   "This choice is two too high.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "4/13": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a squared + c); for the last group it gives 53.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   null,
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures and is one too high."
+  ]
+ },
+ "4/14": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = a x c - 4); for the last group it gives 56.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is two too low.",
+   null,
+   "This choice is two too low."
+  ]
+ },
+ "5/0": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   null,
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube."
+  ]
+ },
+ "5/1": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   null
+  ]
+ },
+ "5/2": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   null,
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows the right faces in mirror order."
+  ]
+ },
+ "5/3": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows the right faces in mirror order.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   null,
+   "This choice shows two faces side by side that are opposite each other on the cube."
+  ]
+ },
+ "5/4": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows the right faces in mirror order.",
+   null,
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube."
+  ]
+ },
+ "5/5": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   null,
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows the right faces in mirror order.",
+   "This choice shows two faces side by side that are opposite each other on the cube."
+  ]
+ },
+ "5/6": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   null,
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "5/7": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows a symbol turned the wrong way.",
+   null
+  ]
+ },
+ "5/8": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   null,
+   "This choice shows the right faces in mirror order.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order."
+  ]
+ },
+ "5/9": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows the right faces in mirror order.",
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows the right faces in mirror order."
+  ]
+ },
+ "5/10": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order.",
+   "This choice shows the right faces in mirror order.",
+   null
+  ]
+ },
+ "5/11": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order.",
+   "This choice shows the right faces in mirror order."
+  ]
+ },
+ "5/12": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows the right faces in mirror order.",
+   null,
+   "This choice shows the right faces in mirror order.",
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "5/13": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "5/14": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null
+  ]
+ },
+ "5/15": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null
+  ]
+ },
+ "5/16": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "5/17": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "5/18": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "5/19": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "6/0": {
+  "kind": "spatial",
+  "rule": "The 2 pieces (of 5, 3 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "6/1": {
+  "kind": "spatial",
+  "rule": "The 2 pieces (of 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "6/2": {
+  "kind": "spatial",
+  "rule": "The 2 pieces (of 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "6/3": {
+  "kind": "spatial",
+  "rule": "The 3 pieces (of 5, 4, 3 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "6/4": {
+  "kind": "spatial",
+  "rule": "The 3 pieces (of 4, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null
+  ]
+ },
+ "6/5": {
+  "kind": "spatial",
+  "rule": "The 3 pieces (of 5, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "6/6": {
+  "kind": "spatial",
+  "rule": "The 3 pieces (of 5, 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null
+  ]
+ },
+ "6/7": {
+  "kind": "spatial",
+  "rule": "The 4 pieces (of 4, 4, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null
+  ]
+ },
+ "6/8": {
+  "kind": "spatial",
+  "rule": "The 4 pieces (of 4, 5, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "6/9": {
+  "kind": "spatial",
+  "rule": "The 4 pieces (of 4, 5, 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "choices": [
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   null,
+   "This choice cannot be tiled with these pieces: it needs a different piece.",
+   "This choice cannot be tiled with these pieces: it needs a different piece."
+  ]
+ },
+ "7/0": {
+  "kind": "figure",
+  "rule": "Along each row, the shape gains one side (progression); the missing cell is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its shape repeats the cell before it.",
+   "This choice is wrong because its shape goes one step too far and its shading takes the value of the row above.",
+   null,
+   "This choice is wrong because its shape repeats the cell before it and its shading takes the value of the row above.",
+   "This choice is wrong because its shape goes one step too far.",
+   "This choice is wrong because its shading takes the value of the row above."
+  ]
+ },
+ "7/1": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows the right faces in mirror order.",
+   null
+  ]
+ },
+ "7/2": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners plus the third plus 4); in the last figure it gives 15.",
+  "choices": [
+   "This choice uses the wrong rule: it added the inputs.",
+   "This choice uses the wrong rule: it added the inputs and is one too high.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it added the inputs and is two too high.",
+   "This choice is one too high.",
+   null
+  ]
+ },
+ "7/3": {
+  "kind": "figure",
+  "rule": "Along each row, the shape loses one side (progression) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its shading copies the cell above.",
+   "This choice is wrong because its shape restarts the row.",
+   "This choice is wrong because its shading copies the cell above and its shape restarts the row.",
+   "This choice is wrong because its shading repeats a value of its own row and its shape restarts the row.",
+   "This choice is wrong because its shading repeats a value of its own row."
+  ]
+ },
+ "7/4": {
+  "kind": "figure",
+  "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic) and the figure shrinks one size (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its number of shapes miscounts by one.",
+   "This choice is wrong because its number of shapes is off by -2 steps.",
+   null,
+   "This choice is wrong because its size repeats the cell before it.",
+   "This choice is wrong because its number of shapes miscounts by one and its size repeats the cell before it.",
+   "This choice is wrong because its number of shapes is off by -2 steps and its size repeats the cell before it."
+  ]
+ },
+ "7/5": {
+  "kind": "figure",
+  "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic) and the shading steps from empty towards solid (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its number of shapes miscounts by one.",
+   "This choice is wrong because its number of shapes copies the cell above.",
+   null,
+   "This choice is wrong because its number of shapes miscounts by one and its shading repeats the cell before it.",
+   "This choice is wrong because its number of shapes copies the cell above and its shading repeats the cell before it."
+  ]
+ },
+ "7/6": {
+  "kind": "letter",
+  "rule": "Each letter moves along the alphabet: in odd places 5 letters on, in even places 1 back (odd places +5, even places -1), so the word becomes IDXJ.",
+  "choices": [
+   "This choice moves the letters in odd places one too far.",
+   "This choice moves the letters in odd places one too far and moves the letters in even places 1 too far.",
+   null,
+   "This choice moves the letters in even places 1 too far.",
+   "This choice moves the letters in even places 1 too few.",
+   "This choice moves the letters in odd places one too far and moves the letters in even places 1 too few."
+  ]
+ },
+ "7/7": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 68.",
+  "choices": [
+   "This choice is four too high.",
+   null,
+   "This choice is two too high.",
+   "This choice is one too high.",
+   "This choice is one too high and is two too high.",
+   "This choice is one too high and is four too high."
+  ]
+ },
+ "7/8": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three counts, each once (distribution of three) and the figure shrinks one size (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its number of shapes is off by -1 steps.",
+   "This choice is wrong because its size repeats the cell before it.",
+   null,
+   "This choice is wrong because its number of shapes repeats a value of its own row and its size repeats the cell before it.",
+   "This choice is wrong because its number of shapes is off by -1 steps and its size repeats the cell before it.",
+   "This choice is wrong because its number of shapes repeats a value of its own row."
+  ]
+ },
+ "7/9": {
+  "kind": "number",
+  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 33.",
+  "choices": [
+   "This choice is two too low.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change and is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change and is two too low.",
+   null,
+   "This choice uses the wrong rule: it differences change by the last change."
+  ]
+ },
+ "7/10": {
+  "kind": "figure",
+  "rule": "Along each row, the outer shape gains one side (progression) and every row holds the same three inner shapes, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its inner shape repeats a value of its own row.",
+   null,
+   "This choice is wrong because its outer shape goes one step too far.",
+   "This choice is wrong because its outer shape goes one step too far and its inner shape repeats a value of its own row.",
+   "This choice is wrong because its outer shape restarts the row and its inner shape repeats a value of its own row.",
+   "This choice is wrong because its outer shape restarts the row."
+  ]
+ },
+ "7/11": {
+  "kind": "figure",
+  "rule": "Along each row, the outer shape gains one side (progression) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading copies the cell above.",
+   "This choice is wrong because its outer shape copies the cell above.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its shading repeats a value of its own row and its outer shape copies the cell above.",
+   null,
+   "This choice is wrong because its shading copies the cell above and its outer shape copies the cell above."
+  ]
+ },
+ "7/12": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "7/13": {
+  "kind": "figure",
+  "rule": "Along each row, the shape loses one side (progression), every row holds the same three sizes, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its shape repeats the cell before it, its shading restarts the row and its size repeats a value of its own row.",
+   "This choice is wrong because its shape repeats the cell before it and its shading restarts the row.",
+   "This choice is wrong because its shading restarts the row.",
+   "This choice is wrong because its size repeats a value of its own row.",
+   "This choice is wrong because its shape repeats the cell before it."
+  ]
+ },
+ "7/14": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three outer shapes, each once (distribution of three) and every row holds the same three inner shapes, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its inner shape repeats a value of its own row.",
+   "This choice is wrong because its outer shape repeats a value of its own row.",
+   "This choice is wrong because its outer shape repeats a value of its own row and its inner shape repeats a value of its own row.",
+   null,
+   "This choice is wrong because its outer shape repeats a value of its own row and its inner shape repeats a value of its own row.",
+   "This choice is wrong because its outer shape repeats a value of its own row."
+  ]
+ },
+ "7/15": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three shadings, each once (distribution of three) and every row holds the same three directions, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrow repeats a value of its own row.",
+   "This choice is wrong because its arrow repeats a value of its own row.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its arrow repeats a value of its own row and its shading repeats a value of its own row.",
+   null,
+   "This choice is wrong because its arrow repeats a value of its own row and its shading repeats a value of its own row."
+  ]
+ },
+ "7/16": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
+  ]
+ },
+ "7/17": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null
+  ]
+ },
+ "7/18": {
+  "kind": "figure",
+  "rule": "Along each row, the figure moves one place clockwise round the frame (progression), every row holds the same three shapes, each once (distribution of three) and the shading steps from empty towards solid (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shape repeats a value of its own row, its shading repeats the cell before it and its place of the figure goes one step too far.",
+   "This choice is wrong because its place of the figure goes one step too far.",
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its shape repeats a value of its own row.",
+   null,
+   "This choice is wrong because its shape repeats a value of its own row and its shading repeats the cell before it."
+  ]
+ },
+ "7/19": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure has all the lines of the first two together (addition) and the number of corner dots in the third cell is the first minus the second (arithmetic), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its number of corner dots miscounts by one.",
+   "This choice is wrong because its number of corner dots miscounts by one and its line figure takes the second figure away instead of adding it.",
+   "This choice is wrong because its number of corner dots miscounts by one.",
+   "This choice is wrong because its line figure takes the second figure away instead of adding it.",
+   null,
+   "This choice is wrong because its number of corner dots miscounts by one and its line figure takes the second figure away instead of adding it."
+  ]
+ },
+ "7/20": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the first figure's lines without the second's (subtraction) and the number of corner dots in the third cell is the first minus the second (arithmetic), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its number of corner dots miscounts by one and its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its number of corner dots uses the opposite operation and its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its number of corner dots miscounts by one.",
+   "This choice is wrong because its number of corner dots uses the opposite operation.",
+   null
+  ]
+ },
+ "7/21": {
+  "kind": "figure",
+  "rule": "Along each row, the number of shapes rises by 1 (progression), every row holds the same three sizes, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its size copies the cell above.",
+   "This choice is wrong because its size copies the cell above and its number of shapes restarts the row.",
+   "This choice is wrong because its shading repeats the cell before it, its size copies the cell above and its number of shapes restarts the row.",
+   null,
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its number of shapes restarts the row."
+  ]
+ },
+ "7/22": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the first figure's lines without the second's (subtraction) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure adds the second figure's own lines.",
+   "This choice is wrong because its line figure adds the second figure's own lines.",
+   null,
+   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure adds the second figure's own lines."
+  ]
+ },
+ "7/23": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three left-hand shapes, each once (distribution of three), the shading steps from empty towards solid (progression) and the arrow turns 45 degrees clockwise (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrow restarts the row and its shading repeats the cell before it.",
+   null,
+   "This choice is wrong because its arrow restarts the row.",
+   "This choice is wrong because its left-hand shape copies the cell above.",
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its arrow restarts the row, its left-hand shape copies the cell above and its shading repeats the cell before it."
+  ]
+ },
+ "7/24": {
+  "kind": "figure",
+  "rule": "Along each row, the left-hand shape gains one side (progression), the shading steps from empty towards solid (progression) and every row holds the same three directions, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its arrow copies the cell above.",
+   null,
+   "This choice is wrong because its left-hand shape repeats the cell before it and its arrow copies the cell above.",
+   "This choice is wrong because its left-hand shape repeats the cell before it, its arrow copies the cell above and its shading repeats the cell before it.",
+   "This choice is wrong because its left-hand shape repeats the cell before it."
+  ]
+ },
+ "7/25": {
+  "kind": "figure",
+  "rule": "Along each row, the outer shape gains one side (progression), every row holds the same three inner shapes, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its outer shape copies the cell above.",
+   "This choice is wrong because its inner shape repeats a value of its own row and its outer shape copies the cell above.",
+   null,
+   "This choice is wrong because its shading restarts the row, its inner shape repeats a value of its own row and its outer shape copies the cell above.",
+   "This choice is wrong because its inner shape repeats a value of its own row.",
+   "This choice is wrong because its shading restarts the row."
+  ]
+ },
+ "7/26": {
+  "kind": "figure",
+  "rule": "Along each row, the left-hand shape loses one side (progression), every row holds the same three shadings, each once (distribution of three) and the arrow turns 45 degrees anticlockwise (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrow goes one step too far.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its arrow goes one step too far and its left-hand shape copies the cell above.",
+   "This choice is wrong because its shading repeats a value of its own row, its arrow goes one step too far and its left-hand shape copies the cell above.",
+   null,
+   "This choice is wrong because its left-hand shape copies the cell above."
+  ]
+ },
+ "7/27": {
+  "kind": "figure",
+  "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic), the figure shrinks one size (progression) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading repeats a value of its own row and its size repeats the cell before it.",
+   "This choice is wrong because its shading repeats a value of its own row, its size repeats the cell before it and its number of shapes miscounts by one.",
+   "This choice is wrong because its number of shapes miscounts by one.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its size repeats the cell before it.",
+   null
+  ]
+ },
+ "7/28": {
+  "kind": "figure",
+  "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic), every row holds the same three shapes, each once (distribution of three) and the shading steps from empty towards solid (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading restarts the row.",
+   "This choice is wrong because its number of shapes copies the cell above, its shading restarts the row and its shape repeats a value of its own row.",
+   "This choice is wrong because its number of shapes copies the cell above and its shading restarts the row.",
+   null,
+   "This choice is wrong because its number of shapes copies the cell above.",
+   "This choice is wrong because its shape repeats a value of its own row."
+  ]
+ },
+ "7/29": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   "This choice is wrong because its line figure copies the cell above.",
+   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure copies the cell above.",
+   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure copies the cell above."
+  ]
+ },
+ "7/30": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the first figure's lines without the second's (subtraction), the number of corner dots falls by 1 (progression) and the centre disc's shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its line figure adds the second figure instead of taking it away, its number of corner dots copies the cell above and its centre disc's shading restarts the row.",
+   "This choice is wrong because its number of corner dots copies the cell above.",
+   "This choice is wrong because its centre disc's shading restarts the row.",
+   "This choice is wrong because its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its number of corner dots copies the cell above and its centre disc's shading restarts the row."
+  ]
+ },
+ "7/31": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure has all the lines of the first two together (addition), the number of corner dots rises by 1 (progression) and the centre disc's shading steps from empty towards solid (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its line figure takes the second figure away instead of adding it.",
+   null,
+   "This choice is wrong because its number of corner dots repeats the cell before it.",
+   "This choice is wrong because its number of corner dots repeats the cell before it and its line figure takes the second figure away instead of adding it.",
+   "This choice is wrong because its number of corner dots repeats the cell before it, its centre disc's shading repeats the cell before it and its line figure takes the second figure away instead of adding it.",
+   "This choice is wrong because its centre disc's shading repeats the cell before it."
+  ]
+ },
+ "7/32": {
+  "kind": "figure",
+  "rule": "Along each row, the outer shape loses one side (progression), every row holds the same three inner shapes, each once (distribution of three) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its outer shape goes one step too far and its inner shape repeats a value of its own row.",
+   "This choice is wrong because its outer shape goes one step too far.",
+   "This choice is wrong because its inner shape repeats a value of its own row.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its outer shape goes one step too far, its inner shape repeats a value of its own row and its shading repeats a value of its own row."
+  ]
+ },
+ "7/33": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three outer shapes, each once (distribution of three), every row holds the same three inner shapes, each once (distribution of three) and the shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its outer shape repeats a value of its own row, its inner shape copies the cell above and its shading repeats the cell before it.",
+   "This choice is wrong because its shading repeats the cell before it.",
+   "This choice is wrong because its inner shape copies the cell above and its shading repeats the cell before it.",
+   null,
+   "This choice is wrong because its outer shape repeats a value of its own row.",
+   "This choice is wrong because its inner shape copies the cell above."
+  ]
+ },
+ "7/34": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three left-hand shapes, each once (distribution of three), the shading steps from solid towards empty (progression) and every row holds the same three directions, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its left-hand shape copies the cell above.",
+   "This choice is wrong because its arrow repeats a value of its own row.",
+   "This choice is wrong because its arrow repeats a value of its own row and its left-hand shape copies the cell above.",
+   "This choice is wrong because its shading restarts the row.",
+   "This choice is wrong because its arrow repeats a value of its own row, its left-hand shape copies the cell above and its shading restarts the row.",
+   null
+  ]
+ },
+ "7/35": {
+  "kind": "figure",
+  "rule": "Along each row, the left-hand shape loses one side (progression), every row holds the same three shadings, each once (distribution of three) and every row holds the same three directions, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrow copies the cell above, its left-hand shape restarts the row and its shading repeats a value of its own row.",
+   "This choice is wrong because its left-hand shape restarts the row.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its left-hand shape restarts the row and its shading repeats a value of its own row.",
+   "This choice is wrong because its arrow copies the cell above.",
+   null
+  ]
+ },
+ "7/36": {
+  "kind": "figure",
+  "rule": "Along each row, every row holds the same three left-hand shapes, each once (distribution of three), every row holds the same three shadings, each once (distribution of three) and the arrow turns 45 degrees anticlockwise (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading repeats a value of its own row and its arrow repeats the cell before it.",
+   "This choice is wrong because its left-hand shape repeats a value of its own row.",
+   "This choice is wrong because its shading repeats a value of its own row.",
+   "This choice is wrong because its arrow repeats the cell before it.",
+   null,
+   "This choice is wrong because its shading repeats a value of its own row, its arrow repeats the cell before it and its left-hand shape repeats a value of its own row."
+  ]
+ },
+ "7/37": {
+  "kind": "figure",
+  "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic), every row holds the same three shapes, each once (distribution of three) and every row holds the same three sizes, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its number of shapes uses the opposite operation.",
+   "This choice is wrong because its size repeats a value of its own row, its number of shapes uses the opposite operation and its shape copies the cell above.",
+   "This choice is wrong because its shape copies the cell above.",
+   "This choice is wrong because its number of shapes uses the opposite operation and its shape copies the cell above.",
+   "This choice is wrong because its size repeats a value of its own row."
+  ]
+ },
+ "7/38": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure has all the lines of the first two together (addition), the number of corner dots in the third cell is the first minus the second (arithmetic) and the centre disc's shading steps from solid towards empty (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its number of corner dots miscounts by one.",
+   "This choice is wrong because its line figure copies the cell above and its centre disc's shading restarts the row.",
+   "This choice is wrong because its centre disc's shading restarts the row.",
+   "This choice is wrong because its line figure copies the cell above.",
+   "This choice is wrong because its number of corner dots miscounts by one, its line figure copies the cell above and its centre disc's shading restarts the row."
+  ]
+ },
+ "7/39": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure has all the lines of the first two together (addition), the number of corner dots rises by 1 (progression) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its line figure drops the lines both figures share, its number of corner dots repeats the cell before it and its centre disc's shading copies the cell above.",
+   null,
+   "This choice is wrong because its line figure drops the lines both figures share and its centre disc's shading copies the cell above.",
+   "This choice is wrong because its centre disc's shading copies the cell above.",
+   "This choice is wrong because its number of corner dots repeats the cell before it.",
+   "This choice is wrong because its line figure drops the lines both figures share."
+  ]
+ },
+ "7/40": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the first figure's lines without the second's (subtraction), the number of corner dots in the third cell is the first minus the second (arithmetic) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its number of corner dots miscounts by one.",
+   null,
+   "This choice is wrong because its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its centre disc's shading copies the cell above.",
+   "This choice is wrong because its number of corner dots miscounts by one, its centre disc's shading copies the cell above and its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its centre disc's shading copies the cell above and its line figure adds the second figure instead of taking it away."
+  ]
+ },
+ "7/41": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), the number of corner dots in the third cell is the first minus the second (arithmetic) and the centre disc's shading steps from empty towards solid (progression), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its number of corner dots copies the cell above.",
+   "This choice is wrong because its line figure copies the cell above.",
+   null,
+   "This choice is wrong because its number of corner dots copies the cell above, its line figure copies the cell above and its centre disc's shading repeats the cell before it.",
+   "This choice is wrong because its centre disc's shading repeats the cell before it.",
+   "This choice is wrong because its number of corner dots copies the cell above and its centre disc's shading repeats the cell before it."
+  ]
+ },
+ "7/42": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure has all the lines of the first two together (addition), the number of corner dots in the third cell is the first minus the second (arithmetic) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   null,
+   "This choice is wrong because its centre disc's shading copies the cell above and its line figure copies the cell above.",
+   "This choice is wrong because its number of corner dots miscounts by one, its centre disc's shading copies the cell above and its line figure copies the cell above.",
+   "This choice is wrong because its line figure copies the cell above.",
+   "This choice is wrong because its number of corner dots miscounts by one.",
+   "This choice is wrong because its centre disc's shading copies the cell above."
+  ]
+ },
+ "7/43": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), the number of corner dots rises by 1 (progression) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   null,
+   "This choice is wrong because its number of corner dots restarts the row.",
+   "This choice is wrong because its line figure keeps the lines both figures share, its number of corner dots restarts the row and its centre disc's shading repeats a value of its own row.",
+   "This choice is wrong because its line figure keeps the lines both figures share.",
+   "This choice is wrong because its line figure keeps the lines both figures share and its number of corner dots restarts the row."
+  ]
+ },
+ "7/44": {
+  "kind": "figure",
+  "rule": "Along each row, the third figure keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), every row holds the same three counts of dots, each once (distribution of three) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its line figure drops the second figure's own lines and its number of corner dots repeats a value of its own row.",
+   "This choice is wrong because its line figure drops the second figure's own lines.",
+   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   null,
+   "This choice is wrong because its number of corner dots repeats a value of its own row.",
+   "This choice is wrong because its line figure drops the second figure's own lines, its centre disc's shading repeats a value of its own row and its number of corner dots repeats a value of its own row."
+  ]
+ }
 };
