@@ -21,7 +21,7 @@ export interface CertificateProps {
   score: number;
 }
 
-const unit = ScaledSize._getSize;
+const unit = (n: number) => ScaledSize._getSize(n);
 
 function lineStyle(line: CertificateLine, font: 'name' | 'score') {
   return {

@@ -9,7 +9,7 @@ import { shareImage } from '../../platform/share';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CertificateThumbnail, LargeCertificate } from './Certificate';
 import { DESIGNS, shownDesign, type DesignNumber } from './certificateDesigns';
@@ -96,7 +96,7 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
           accessibilityLabel="Back"
           hitSlop={ScaledSize._8sdp}
         >
-          <Image source={AppImages.ic_back} style={HEADER_ICON} resizeMode="contain" />
+          <Image source={AppImages.ic_back} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
         <View style={styles.divider} />
         <AppText title="Share your Certificate" style={styles.title} accessibilityRole="header" />
@@ -152,9 +152,8 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
   }
 }
 
-const HEADER_ICON = { width: ScaledSize._26sdp, height: ScaledSize._26sdp };
-
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
+  headerIcon: { width: ScaledSize._26sdp, height: ScaledSize._26sdp },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   backgroundPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: {
@@ -189,4 +188,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

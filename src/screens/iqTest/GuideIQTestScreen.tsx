@@ -4,7 +4,7 @@ import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController } from '../../game';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
 
 export const GUIDE_RULES = [
@@ -55,7 +55,7 @@ export default class GuideIQTestScreen extends BaseScreen {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
   // A quiet panel keeps the rules readable where the backdrop's circuit lines pass behind them.
   rules: {
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   },
   firstButton: { marginTop: ScaledSize._20sdp },
   button: { marginTop: ScaledSize._14sdp },
-});
+}));

@@ -13,11 +13,10 @@ import { LinearGradient } from '../../platform/gradient';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 
 export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
-const PATH_SIZE = imageSize('path_connection_IQTEST');
 
 /**
  * The backdrop of every IQ test screen: the blue gradient with the connection path along the
@@ -90,7 +89,7 @@ export function IQButton({ label, onPress, style }: IQButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   path: {
     position: 'absolute',
@@ -98,7 +97,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     width: '100%',
-    aspectRatio: PATH_SIZE.width / PATH_SIZE.height,
+    aspectRatio:
+      imageSize('path_connection_IQTEST').width / imageSize('path_connection_IQTEST').height,
   },
   header: {
     alignItems: 'center',
@@ -120,4 +120,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: ScaledSize._1sdp,
   },
-});
+}));

@@ -8,7 +8,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { showToastOver } from '../../ui/toast';
 import { SmallCertificate } from '../certificate/Certificate';
 import { DESIGNS } from '../certificate/certificateDesigns';
@@ -142,7 +142,7 @@ export default class IQTestResultScreen extends BaseScreen {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: {
     paddingTop: ScaledSize._statusbar_height + ScaledSize._10sdp,
     paddingBottom: ScaledSize._30sdp,
@@ -203,4 +203,4 @@ const styles = StyleSheet.create({
   strip: { paddingVertical: ScaledSize._12sdp },
   stripContent: { alignItems: 'center', paddingHorizontal: ScaledSize._6sdp },
   card: { marginHorizontal: ScaledSize._6sdp },
-});
+}));

@@ -7,7 +7,7 @@ import { CATEGORY } from '../../game/bank';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
 
 export const NAME_HEADING = 'Fill in your Name';
@@ -87,7 +87,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
         >
           <Image
             source={atFirst ? AppImages.ic_arrow_left_black : AppImages.ic_arrow_left_white}
-            style={ARROW_SIZE}
+            style={imageSize('ic_arrow_left_white')}
             resizeMode="contain"
             testID={atFirst ? 'ic_arrow_left_black' : 'ic_arrow_left_white'}
           />
@@ -104,7 +104,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
         >
           <Image
             source={atLast ? AppImages.ic_arrow_right_black : AppImages.ic_arrow_right_white}
-            style={ARROW_SIZE}
+            style={imageSize('ic_arrow_left_white')}
             resizeMode="contain"
             testID={atLast ? 'ic_arrow_right_black' : 'ic_arrow_right_white'}
           />
@@ -140,9 +140,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
   }
 }
 
-const ARROW_SIZE = imageSize('ic_arrow_left_white');
-
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
   heading: {
     color: '#ffffff',
@@ -186,4 +184,4 @@ const styles = StyleSheet.create({
   },
   ageText: { color: '#ffffff', fontSize: ScaledSize._22sdp, textAlign: 'center' },
   button: { marginTop: ScaledSize._40sdp },
-});
+}));

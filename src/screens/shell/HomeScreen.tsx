@@ -7,7 +7,7 @@ import { AppColors } from '../../ui/AppColors';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { showToastOver } from '../../ui/toast';
 
@@ -42,12 +42,14 @@ function MenuButton({ image, label, style, size, onPress }: MenuButtonProps) {
   );
 }
 
-const brainTraining = imageSize('ic_brain_training');
-const brainTrainingWidth = ScaledSize.width - 20;
-const BRAIN_TRAINING_SIZE = {
-  width: brainTrainingWidth,
-  height: (brainTrainingWidth * brainTraining.height) / brainTraining.width,
-};
+function brainTrainingSize() {
+  const brainTraining = imageSize('ic_brain_training');
+  const brainTrainingWidth = ScaledSize.width - 20;
+  return {
+    width: brainTrainingWidth,
+    height: (brainTrainingWidth * brainTraining.height) / brainTraining.width,
+  };
+}
 
 /** The app's menu: IQ test (behind an advisory notice), brain training, about, and rating. */
 export default class HomeScreen extends BaseScreen<object, HomeState> {
@@ -89,7 +91,7 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
                 image="ic_brain_training"
                 label="Brain Training"
                 style={styles.brainTraining}
-                size={BRAIN_TRAINING_SIZE}
+                size={brainTrainingSize()}
                 onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
               />
               <MenuButton
@@ -123,7 +125,7 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   container: { flex: 1, backgroundColor: AppColors._color_white },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { flex: 1 },
@@ -133,4 +135,4 @@ const styles = StyleSheet.create({
   brainTraining: { left: 0, top: ScaledSize._260sdp },
   about: { left: 0, top: ScaledSize._560sdp },
   rateUs: { right: 0, top: ScaledSize._650sdp },
-});
+}));

@@ -4,7 +4,7 @@ import { BaseScreen } from '../../app/BaseScreen';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingColors } from './trainingLook';
@@ -75,8 +75,6 @@ export const ABOUT_PARAGRAPHS: readonly Paragraph[] = [
   },
 ];
 
-const LOGO_SIZE = ScaledSize._150sdp;
-
 /** What the two activities are, in fixed texts; its one control goes back. */
 export default class AboutScreen extends BaseScreen {
   render() {
@@ -120,11 +118,11 @@ export default class AboutScreen extends BaseScreen {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { paddingHorizontal: ScaledSize._20sdp, paddingBottom: ScaledSize._20sdp },
   // The page scrolls as one, its back control with it.
   top: { alignItems: 'center', paddingTop: ScaledSize._24sdp },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logo: { width: ScaledSize._150sdp, height: ScaledSize._150sdp },
   title: {
     fontSize: ScaledSize._53sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
@@ -154,4 +152,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
-});
+}));

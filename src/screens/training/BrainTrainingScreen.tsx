@@ -8,7 +8,7 @@ import type { Category } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingStartPopup } from './TrainingStartPopup';
@@ -37,8 +37,8 @@ export function bestScoreAt(list: readonly HighScoreEntry[], position: number): 
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-const banner = imageSize('img_bg_training');
-const BANNER_HEIGHT = (ScaledSize.width * banner.height) / banner.width;
+const banner = () => imageSize('img_bg_training');
+const bannerHeight = () => (ScaledSize.width * banner().height) / banner().width;
 
 function iconOf(category: Category) {
   return category.image in AppImages ? AppImages[category.image as AppImageKey] : undefined;
@@ -151,16 +151,16 @@ function PartRow({ category, best, onPress }: PartRowProps) {
   );
 }
 
-const ROW = {
+const ROW = scaledObject(() => ({
   height: ScaledSize._76sdp,
   icon: ScaledSize._56sdp,
   radius: ScaledSize._16sdp,
-};
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { paddingBottom: ScaledSize._24sdp },
-  banner: { width: '100%', height: BANNER_HEIGHT },
-  bannerPicture: { width: '100%', height: BANNER_HEIGHT },
+  banner: { width: '100%', height: bannerHeight() },
+  bannerPicture: { width: '100%', height: bannerHeight() },
   home: {
     position: 'absolute',
     top: ScaledSize._8sdp,
@@ -206,4 +206,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.gold,
   },
-});
+}));

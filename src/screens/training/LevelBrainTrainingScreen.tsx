@@ -12,7 +12,7 @@ import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { VerticalDivider } from './TrainingHeader';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { HeaderLayout, TrainingColors } from './trainingLook';
@@ -232,7 +232,7 @@ const HeaderControl = memo(function HeaderControl({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   screen: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {
@@ -289,4 +289,4 @@ const styles = StyleSheet.create({
     paddingTop: ScaledSize._8sdp,
   },
   answer: { margin: ScaledSize._8sdp },
-});
+}));

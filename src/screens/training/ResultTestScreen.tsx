@@ -6,7 +6,7 @@ import { AnswerType, GameController, GameType } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
@@ -27,11 +27,11 @@ export function cellLook(result: unknown): CellLook {
 
 const COLUMNS = 5;
 
-const GRID = {
+const GRID = scaledObject(() => ({
   gap: ScaledSize._8sdp,
   padding: ScaledSize._12sdp,
   mark: ScaledSize._30sdp,
-};
+}));
 
 /**
  * The answer review of the game just finished or restored: the score and one cell per
@@ -108,7 +108,7 @@ function ResultCell(props: { position: number; result: unknown; onPress: () => v
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   scoreBox: {
     marginHorizontal: ScaledSize._16sdp,
     marginTop: ScaledSize._16sdp,
@@ -167,4 +167,4 @@ const styles = StyleSheet.create({
     color: TrainingColors.ink,
   },
   mark: { width: GRID.mark, height: GRID.mark },
-});
+}));

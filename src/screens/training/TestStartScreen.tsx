@@ -5,7 +5,7 @@ import { ScreenName } from '../../app/navigation/ScreenName';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
@@ -77,7 +77,7 @@ export default class TestStartScreen extends BaseScreen<object, TestStartState> 
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   body: {
     alignItems: 'center',
     paddingHorizontal: ScaledSize._20sdp,
@@ -110,4 +110,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.goldLight,
   },
-});
+}));

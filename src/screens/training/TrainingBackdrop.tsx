@@ -6,8 +6,10 @@ import { AppImages, imageSize } from '../../ui/AppImages';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { BACKDROP_COLORS } from './trainingLook';
 
-const connection = imageSize('ic_connection');
-const CONNECTION_HEIGHT = (ScaledSize.width * connection.height) / connection.width;
+const connectionHeight = () => {
+  const connection = imageSize('ic_connection');
+  return (ScaledSize.width * connection.height) / connection.width;
+};
 
 /**
  * The blue backdrop of the brain training screens, with the network pattern along its foot.
@@ -42,7 +44,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: CONNECTION_HEIGHT,
+    height: connectionHeight(),
     opacity: 0.35,
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { HeaderLayout, TrainingColors } from './trainingLook';
 
 export interface TrainingHeaderProps {
@@ -35,7 +35,7 @@ export const VerticalDivider = memo(function VerticalDivider() {
   return <View style={styles.divider} />;
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     height: HeaderLayout.height,
     flexDirection: 'row',
@@ -62,4 +62,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.text,
   },
-});
+}));

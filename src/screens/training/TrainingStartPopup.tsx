@@ -4,7 +4,7 @@ import type { Category } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { showToastOver } from '../../ui/toast';
 import { TrainingColors } from './trainingLook';
 
@@ -73,7 +73,7 @@ function PictureButton(props: { image: AppImageKey; label: string; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: TrainingColors.dimmed },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -113,4 +113,4 @@ const styles = StyleSheet.create({
     marginTop: ScaledSize._16sdp,
   },
   button: { width: ScaledSize._140sdp, height: ScaledSize._48sdp },
-});
+}));

@@ -1,4 +1,4 @@
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledObject } from '../../ui/ScaledSize';
 
 /** The colours of the brain training screens, matched to the app's artwork. */
 export const TrainingColors = Object.freeze({
@@ -25,11 +25,11 @@ export const TrainingColors = Object.freeze({
 export const BACKDROP_COLORS = [TrainingColors.backdropTop, TrainingColors.backdropBottom] as const;
 
 /** Layout numbers shared by the screens' header bars. */
-export const HeaderLayout = Object.freeze({
+export const HeaderLayout = scaledObject(() => ({
   height: ScaledSize._56sdp,
   control: ScaledSize._36sdp,
   touch: ScaledSize._44sdp,
   dividerHeight: ScaledSize._28sdp,
   gap: ScaledSize._10sdp,
   title: ScaledSize._20sdp,
-});
+}));

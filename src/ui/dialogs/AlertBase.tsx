@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import { DIALOG_FADE_MS, DialogBase } from './DialogBase';
 import { PopupBase } from './PopupBase';
 import type { AlertHandle, AlertOptions } from './types';
@@ -74,7 +74,7 @@ export class AlertBase extends DialogBase<AlertOptions, AlertContent> implements
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: ScaledSize._50sdp,
     backgroundColor: AppColors._color_white,
@@ -98,4 +98,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row-reverse', marginTop: ScaledSize._20sdp },
   secondary: { marginRight: ScaledSize._30sdp },
   button: { fontSize: ScaledSize._14sdp, color: AppColors._color_button_login },
-});
+}));

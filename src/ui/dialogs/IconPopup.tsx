@@ -4,7 +4,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import { DIALOG_FADE_MS, DialogBase } from './DialogBase';
 import { PopupBase } from './PopupBase';
 import type { IconPopupHandle, IconPopupOptions } from './types';
@@ -76,7 +76,7 @@ export class IconPopup
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: ScaledSize._30sdp,
     backgroundColor: AppColors._color_white,
@@ -110,4 +110,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: AppColors._color_white,
   },
-});
+}));

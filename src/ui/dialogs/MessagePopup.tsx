@@ -5,7 +5,7 @@ import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppImages } from '../AppImages';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import { DIALOG_FADE_MS, DialogBase } from './DialogBase';
 import { PopupBase } from './PopupBase';
 import type { MessageHandle, MessageOptions, MessageType } from './types';
@@ -123,7 +123,7 @@ function MessageButton({ title, onPress }: { title: string; onPress: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: ScaledSize._30sdp,
     backgroundColor: AppColors._color_white,
@@ -154,4 +154,4 @@ const styles = StyleSheet.create({
   },
   button: { marginLeft: ScaledSize._30sdp },
   buttonText: { fontSize: ScaledSize._font_size_medium, color: '#006BA8' },
-});
+}));

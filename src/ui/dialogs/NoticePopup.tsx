@@ -4,7 +4,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledObject, scaledStyles } from '../ScaledSize';
 
 export interface NoticePopupProps {
   modalVisible: boolean;
@@ -94,9 +94,11 @@ export const NoticePopup = memo(
 );
 
 /** The notice's type, for callers that compose a notice of several runs. */
-export const NOTICE_TEXT = { fontSize: ScaledSize._18sdp, textAlign: 'center' } as const;
+export const NOTICE_TEXT = scaledObject(
+  () => ({ fontSize: ScaledSize._18sdp, textAlign: 'center' }) as const,
+);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors._color_black, opacity: 0.8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -137,4 +139,4 @@ const styles = StyleSheet.create({
   label: { fontSize: ScaledSize._30sdp, textAlign: 'center' },
   confirm: { color: CONFIRM_COLOR },
   cancel: { color: CANCEL_COLOR },
-});
+}));

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnswerType, GameController, GameState, type GameControllerModel } from '../../game';
 import type { Answer } from '../../game/bank/types';
+import { chosenState } from '../a11y';
 import { BankMarks, resolveBankPicture } from '../bankPictures';
 import { gameViewSizes } from './gameViewSizes';
 
@@ -29,6 +30,8 @@ export function checkStatus(answer: Answer, game: MarkFields = GameController): 
 export interface AnswerViewProps {
   answer: Answer;
   onPress?: (answer: Answer) => void;
+  /** The picture's side; the game's usual size without it. */
+  size?: number;
 }
 
 /**
@@ -51,14 +54,17 @@ export class AnswerView extends Component<AnswerViewProps> {
       (GameController.GameState === GameState.PLAYING ||
         GameController.GameState === GameState.GAME_OVER) &&
       answer.id === GameController.CurrentAnswer;
-    const square = { width: sizes.answerSize, height: sizes.answerSize };
+    const side = this.props.size ?? sizes.answerSize;
+    const square = { width: side, height: side };
+    const markSide =
+      this.props.size == null ? sizes.markHeight : (side * sizes.markHeight) / sizes.answerSize;
     return (
       <TouchableOpacity
         onPress={this.press}
         style={[styles.cell, square]}
         accessibilityRole="button"
         accessibilityLabel={`Answer ${answer.id + 1}`}
-        aria-selected={chosen}
+        {...chosenState(chosen)}
       >
         {picture ? (
           <Image source={picture} style={square} resizeMode="stretch" testID="answer-picture" />
@@ -69,7 +75,7 @@ export class AnswerView extends Component<AnswerViewProps> {
           <View style={styles.markLayer} pointerEvents="none">
             <Image
               source={BankMarks[mark]}
-              style={{ height: sizes.markHeight, width: sizes.markHeight }}
+              style={{ height: markSide, width: markSide }}
               resizeMode="contain"
               testID={`mark-${mark}`}
             />
