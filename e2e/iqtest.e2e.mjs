@@ -48,7 +48,7 @@ function driver(page, { clock = false } = {}) {
       await label(name).last().waitFor({ state: 'visible', timeout });
     },
     async selected(name) {
-      return (await label(name).last().getAttribute('aria-selected')) === 'true';
+      return (await label(name).last().getAttribute('aria-pressed')) === 'true';
     },
     /** Loads the app and waits out the splash screen. */
     async open(baseURL) {
@@ -106,7 +106,7 @@ async function playThrough(d, plan) {
 
 async function submit(d) {
   await d.tap('Submit test');
-  await d.see('Do you want submit the TEST?');
+  await d.see('Do you want to submit the TEST?');
   await d.tap('Submit');
   await d.see('Tap to view answers');
 }

@@ -104,7 +104,7 @@ export const journeys = [
       expect(box && box.y + box.height <= 640, 'Rate us cannot be brought into view');
       await rate.tap();
       // The browser has no in-app review: the retry toast says so.
-      await page.getByText('Please try again latter.').waitFor();
+      await page.getByText('Please try again later.').waitFor();
     },
   },
 ];

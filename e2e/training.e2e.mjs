@@ -92,7 +92,9 @@ export const journeys = [
       await openMenu(page, baseURL);
       expect(PRACTICE.length === 7, `the bank has ${PRACTICE.length} practice parts, not 7`);
       for (const category of PRACTICE) {
-        const best = await bestShown(page, category.name);
+        // One stored name is misspelt; the menu shows it spelt right.
+        const shown = category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
+        const best = await bestShown(page, shown);
         expect(best === `0/${category.question.length}`, `${category.name} shows ${best}`);
       }
       expect((await button(page, 'IQ_TEST').count()) === 0, 'the IQ test has a row');
@@ -104,7 +106,7 @@ export const journeys = [
       const category = part(PART);
       await openMenu(page, baseURL);
       await button(page, PART).click();
-      await page.getByText(`Number of question: ${category.question.length}`).waitFor();
+      await page.getByText(`Number of questions: ${category.question.length}`).waitFor();
       await button(page, 'Start').click();
 
       await play(page, category, ['right', 'wrong', 'right', null]);

@@ -1,12 +1,12 @@
 import { Component } from 'react';
-import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { CommonActions, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppColors } from '../ui/AppColors';
 import { AppStrings } from '../ui/AppStrings';
 import { BaseText } from '../ui/AppText';
-import { ScaledSize } from '../ui/ScaledSize';
+import { ScaledSize, scaledStyles, subscribeScaledSize } from '../ui/ScaledSize';
 import type { ScreenName, ScreenParams, StackParamList } from './navigation/ScreenName';
 import { PopupEvent, showBaseAlert } from './rootHandles';
 
@@ -24,8 +24,11 @@ export interface BaseScreenProps {
  */
 export class BaseScreen<P = object, S = object> extends Component<BaseScreenProps & P, S> {
   private backSubscription: NativeEventSubscription | null = null;
+  private stopFollowingWindow: (() => void) | null = null;
 
   componentDidMount(): void {
+    // Sizes follow the window, so a resized window redraws the screen with them.
+    this.stopFollowingWindow = subscribeScaledSize(() => this.forceUpdate());
     if (this.isBackHandlerEnabled()) {
       this.backSubscription = BackHandler.addEventListener(
         'hardwareBackPress',
@@ -35,6 +38,8 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
   }
 
   componentWillUnmount(): void {
+    this.stopFollowingWindow?.();
+    this.stopFollowingWindow = null;
     this.backSubscription?.remove();
     this.backSubscription = null;
   }
@@ -131,7 +136,7 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
   }
 }
 
-const emptyStyles = StyleSheet.create({
+const emptyStyles = scaledStyles(() => ({
   text: {
     textAlign: 'center',
     alignSelf: 'center',
@@ -139,4 +144,4 @@ const emptyStyles = StyleSheet.create({
     color: AppColors._color_gray4,
     marginTop: ScaledSize._15sdp,
   },
-});
+}));

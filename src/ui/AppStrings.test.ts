@@ -52,7 +52,7 @@ test.each([
   ['string_no_data', 'No data available'],
   ['string_success', 'Success'],
   ['err_pass', 'Phone or password is not correct'],
-  ['unknown_error', 'Please try again latter.'],
+  ['unknown_error', 'Please try again later.'],
 ] as const)('%s reads the same in vi and en', (key, text) => {
   for (const language of ['vi', 'en']) {
     AppStrings.setLanguage(language);

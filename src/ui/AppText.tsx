@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import './focusRing';
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
 import { ScaledSize, scaledStyles } from './ScaledSize';

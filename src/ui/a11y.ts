@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Platform } from 'react-native';
 
 /** The least side of anything a finger or pointer is meant to hit, in layout points. */
@@ -20,4 +21,22 @@ export function hiddenFromReaders(hidden: boolean): object {
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
   };
+}
+
+/**
+ * What names a modal window for screen readers: the id of the text that says what it is about.
+ * The web's dialog element takes it; the native modals have no such name.
+ */
+export function dialogProps(labelledBy: string): object {
+  if (Platform.OS !== 'web') return {};
+  return { 'aria-labelledby': labelledBy };
+}
+
+/** Moves the keyboard focus to a control once it has been drawn (browsers only). */
+export function focusSoon(ref: RefObject<unknown>): void {
+  if (Platform.OS !== 'web') return;
+  setTimeout(() => {
+    const target = ref.current as { focus?: () => void } | null;
+    target?.focus?.();
+  }, 0);
 }

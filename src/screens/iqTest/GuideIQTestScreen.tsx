@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -10,7 +10,7 @@ import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
 export const GUIDE_RULES = [
   'You have 45 minutes to answer 45 questions.',
   ' Only correct answers will be scored. Try to solve each question. Do your best to find the correct answer before moving on to another question.',
-  ' If you get stuck, move on to another question and come back to the unresolved question later. But notice, the following question is always more difficult than the previous one and takes more time for you to think and choose the correct answer. And especially should do your test without using any external mean of supports. Goodluck !',
+  ' If you get stuck, move on to another question and come back to the unresolved question later. But notice, the following question is always more difficult than the previous one and takes more time for you to think and choose the correct answer. And especially should do your test without using any external mean of supports. Good luck!',
 ] as const;
 
 /** The rules of the IQ test, with the ways on to a new test or to the last result. */

@@ -13,7 +13,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 
 export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
@@ -25,6 +25,7 @@ export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
  * screen's content without children, it never needs drawing again.
  */
 export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { children?: ReactNode }) {
+  useScaledSize(); // redraws at a new window size
   return (
     <ScreenContainer style={styles.fill}>
       <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />

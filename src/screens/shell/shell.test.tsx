@@ -114,11 +114,11 @@ describe('home screen', () => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
     await flush();
-    expect(screen.queryByText('Please try again latter.')).toBeNull();
+    expect(screen.queryByText('Please try again later.')).toBeNull();
     fakeReview.failWith(new Error('unavailable'));
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
     await flush();
-    expect(screen.getByText('Please try again latter.')).toBeTruthy();
+    expect(screen.getByText('Please try again later.')).toBeTruthy();
     expect(fakeReview.requests).toBe(2);
   });
 });

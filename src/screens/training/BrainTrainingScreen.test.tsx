@@ -13,6 +13,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import BrainTrainingScreen, { bestScoreAt } from './BrainTrainingScreen';
 import { PART_NAMES, PART_SIZES, renderTraining, settle } from './testSupport';
 import { NO_QUESTION, TrainingStartPopup } from './TrainingStartPopup';
+import { shownPartName } from '../../ui/AppStrings';
 
 jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
   virtual: true,
@@ -49,9 +50,12 @@ const storeScores = (values: number[]) =>
 describe('the practice parts', () => {
   test('seven rows in bank order, the IQ test left out', async () => {
     await openMenu();
-    const rows = PART_NAMES.map((name) => screen.getByRole('button', { name }));
+    // Stored names are shown spelt right; the stored spelling stays the part's key.
+    const shownNames = PART_NAMES.map(shownPartName);
+    expect(shownNames).toContain('NUMERICAL NETS');
+    const rows = shownNames.map((name) => screen.getByRole('button', { name }));
     expect(rows.map((row) => within(row).getByText(/^[A-Z ]+$/).props.children[0])).toEqual(
-      PART_NAMES,
+      shownNames,
     );
     expect(screen.queryByRole('button', { name: 'IQ_TEST' })).toBeNull();
   });
@@ -66,7 +70,7 @@ describe('the practice parts', () => {
     if (Array.isArray(stored)) await storeScores(stored);
     else if (stored) await LocalStore.set(HIGH_SCORE, stored);
     await openMenu();
-    expect(PART_NAMES.map(scoreOfRow)).toEqual(
+    expect(PART_NAMES.map(shownPartName).map(scoreOfRow)).toEqual(
       shown.map((best: number, i: number) => `${best}/${PART_SIZES[i]}`),
     );
   });
@@ -90,9 +94,9 @@ describe('the practice parts', () => {
 describe('the start popup', () => {
   test('its texts follow the row tapped last', async () => {
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'NUMERCAL NETS' }));
-    expect(screen.getByRole('header', { name: 'NUMERCAL NETS' })).toBeTruthy();
-    expect(screen.getByText('Number of question: 20')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'NUMERICAL NETS' }));
+    expect(screen.getByRole('header', { name: 'NUMERICAL NETS' })).toBeTruthy();
+    expect(screen.getByText('Number of questions: 20')).toBeTruthy();
     expect(screen.getByText('Time: Unlimited')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -100,8 +104,8 @@ describe('the start popup', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'PATTERN MATCHING' }));
     expect(screen.getByRole('header', { name: 'PATTERN MATCHING' })).toBeTruthy();
-    expect(screen.getByText('Number of question: 10')).toBeTruthy();
-    expect(screen.queryByText('Number of question: 20')).toBeNull();
+    expect(screen.getByText('Number of questions: 10')).toBeTruthy();
+    expect(screen.queryByText('Number of questions: 20')).toBeNull();
   });
 
   test('Start sets up the part and resets the stack to the play screen in play mode', async () => {
@@ -137,7 +141,7 @@ describe('the start popup', () => {
         onCancel={jest.fn()}
       />,
     );
-    expect(screen.getByText('Number of question: 0')).toBeTruthy();
+    expect(screen.getByText('Number of questions: 0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(fakeToast.texts()).toEqual([NO_QUESTION]);
@@ -153,7 +157,7 @@ describe('the start popup', () => {
         onCancel={jest.fn()}
       />,
     );
-    expect(screen.getByText('Number of question: ')).toBeTruthy();
+    expect(screen.getByText('Number of questions: ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     expect(fakeToast.texts()).toEqual([NO_QUESTION]);
   });

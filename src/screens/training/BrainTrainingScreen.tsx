@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -13,6 +13,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingStartPopup } from './TrainingStartPopup';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
 
 interface BrainTrainingState {
   highScore: HighScoreEntry[];
@@ -140,12 +141,16 @@ function PartRow({ category, best, onPress }: PartRowProps) {
       activeOpacity={0.8}
       onPress={() => onPress(category)}
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      accessibilityLabel={shownPartName(category.name)}
     >
       <View style={styles.iconBox}>
         {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
       </View>
-      <AppText title={category.name.toUpperCase()} style={styles.name} numberOfLines={2} />
+      <AppText
+        title={shownPartName(category.name).toUpperCase()}
+        style={styles.name}
+        numberOfLines={2}
+      />
       <AppText title={`${best}/${category.question.length}`} style={styles.score} />
     </TouchableOpacity>
   );

@@ -12,7 +12,7 @@ import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
-import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { VerticalDivider } from './TrainingHeader';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { HeaderLayout, TrainingColors } from './trainingLook';
@@ -210,6 +210,7 @@ const HeaderControl = memo(function HeaderControl({
   shown,
   onPress,
 }: HeaderControlProps) {
+  useScaledSize(); // redraws at a new window size
   // The wrapper hides at once; the touchable's own opacity would fade.
   return (
     <View

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -11,6 +11,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
 
 interface CellLook {
   image: AppImageKey;
@@ -51,7 +52,7 @@ export default class ResultTestScreen extends BaseScreen {
   };
 
   render() {
-    const name = GameController.CurrentCategory?.name ?? '';
+    const name = shownPartName(GameController.CurrentCategory?.name ?? '');
     const total = GameController.ListQuestion?.length ?? 0;
     const results = GameController.ListQuestionResult ?? [];
     return (

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -10,6 +10,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
 
 /** The description of a practice part that the screen shows. */
 export interface PartDescription {
@@ -57,9 +58,12 @@ export default class TestStartScreen extends BaseScreen<object, TestStartState> 
             {data.img ? (
               <Image source={data.img} style={styles.picture} resizeMode="contain" />
             ) : null}
-            <AppText title={String(data.name ?? '').toUpperCase()} style={styles.name} />
+            <AppText
+              title={shownPartName(String(data.name ?? '')).toUpperCase()}
+              style={styles.name}
+            />
             <View style={styles.rule} />
-            <AppText title={`Number of question: ${data.numOfQuestion}`} style={styles.line} />
+            <AppText title={`Number of questions: ${data.numOfQuestion}`} style={styles.line} />
             <AppText title={`Time: ${data.time}`} style={styles.line} />
             <TouchableOpacity
               style={styles.play}

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
 import { AppImages, imageSize } from '../../ui/AppImages';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { BACKDROP_COLORS } from './trainingLook';
 
 const connectionHeight = () => {
@@ -23,6 +23,7 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
 }: {
   children?: ReactNode;
 }) {
+  useScaledSize(); // redraws at a new window size
   return (
     <View style={styles.fill}>
       <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
@@ -37,7 +38,7 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   connection: {
     position: 'absolute',
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
     height: connectionHeight(),
     opacity: 0.35,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
@@ -44,6 +44,8 @@ export class AlertBase extends DialogBase<AlertOptions, AlertContent> implements
         ref={this.popup}
         animationInTiming={DIALOG_FADE_MS}
         animationOutTiming={DIALOG_FADE_MS}
+        accessibilityLabel={title || description}
+        onEscape={textCancel ? this.pressSecondary : this.pressPrimary}
       >
         <View style={styles.card} accessibilityRole="alert">
           {title ? <AppText title={title} style={styles.title} /> : null}

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { AppStrings } from '../AppStrings';

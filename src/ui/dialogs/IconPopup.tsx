@@ -1,4 +1,4 @@
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
 import { AppColors } from '../AppColors';
@@ -49,6 +49,8 @@ export class IconPopup
         ref={this.popup}
         animationInTiming={DIALOG_FADE_MS}
         animationOutTiming={DIALOG_FADE_MS}
+        accessibilityLabel={title || description}
+        onEscape={this.pressPrimary}
       >
         <View style={styles.card} accessibilityRole="alert">
           {centerIcon ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
@@ -72,6 +72,9 @@ export class MessagePopup
         ref={this.popup}
         animationInTiming={DIALOG_FADE_MS}
         animationOutTiming={DIALOG_FADE_MS}
+        accessibilityLabel={title || message}
+        // Without a close control its first button is the one that backs out.
+        onEscape={disableClose ? this.pressPrimary : this.pressClose}
       >
         <View style={styles.card} accessibilityRole="alert">
           <View style={styles.header}>
