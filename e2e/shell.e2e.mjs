@@ -54,7 +54,7 @@ export const journeys = [
         `the home menu appeared after ${homeAfter} ms`,
       );
       expect((await routeOf(page)) === 'HomeScreen', 'home is not the route shown');
-      for (const label of ['Brain Training', 'About', 'Rate us']) {
+      for (const label of ['Brain Training', 'About app', 'Rate us']) {
         await page.getByRole('button', { name: label }).waitFor({ state: 'attached' });
       }
       expect(!(await page.getByText('Loading...').isVisible()), 'the splash is still drawn');
@@ -83,7 +83,7 @@ export const journeys = [
       await openHome(page, baseURL);
       for (const [label, route] of [
         ['Brain Training', 'BrainTrainingScreen'],
-        ['About', 'AboutScreen'],
+        ['About app', 'AboutScreen'],
       ]) {
         await page.getByRole('button', { name: label }).tap();
         await waitForRoute(page, route);

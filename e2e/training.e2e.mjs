@@ -191,7 +191,7 @@ export const journeys = [
     name: 'the about screen shows its texts and goes back home',
     run: async ({ page, baseURL }) => {
       await page.goto(baseURL);
-      await button(page, 'About').click({ timeout: 20000 });
+      await button(page, 'About app').click({ timeout: 20000 });
       await page.getByText('IQ Test', { exact: true }).waitFor();
       for (const text of [
         'IQ Test:',

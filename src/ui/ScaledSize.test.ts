@@ -36,8 +36,8 @@ describe('the column the screens are laid out in', () => {
     ['narrower than the least column', 300, 600, 300],
     // Wide or short windows: a phone-shaped column, never narrower than 320 unless the window is.
     ['phone landscape 640x360', 640, 360, 320],
-    ['laptop 1280x800', 1280, 800, 480],
-    ['tablet landscape 1024x768', 1024, 768, 460.8],
+    ['laptop 1280x800', 1280, 800, 450],
+    ['tablet landscape 1024x768', 1024, 768, 432],
     // A large window stops growing the layout at 1.35 times the phone's.
     ['desktop 1920x1080', 1920, 1080, 540],
   ])('%s', (_name, width, height, column) => {
@@ -161,8 +161,8 @@ describe('status bar, header and notch', () => {
     ],
     ['iphone 390x844', iphone(390, 844), true, (40 * 390) / 375],
     ['iphone 812x375 landscape', iphone(812, 375), true, (40 * 320) / 375],
-    // 600 high gives a column of 360.
-    ['iphone 428 wide, 600 high', iphone(428, 600), true, (40 * 360) / 375],
+    // 600 high gives a column of 337.5.
+    ['iphone 428 wide, 600 high', iphone(428, 600), true, (40 * 337.5) / 375],
     ['iphone 375x667', iphone(375, 667), false, 20],
     // Large windows stop at 1.35 times the phone's layout.
     ['ipad 834x1194', iphone(834, 1194, { isPad: true }), false, 20 * 1.35],

@@ -80,10 +80,10 @@ function androidStatusBarHeight(facts: WindowFacts): number {
   return height;
 }
 
-// The screens are drawn for a phone held upright. A window of another shape gets a centred column
+// The screens are drawn for a phone held upright (9:16). A window of another shape gets a centred column
 // of that shape (at most as wide as the window), so nothing is a phone stretched to fill a desktop;
 // a short window still gets a column wide enough to read, and its screens scroll.
-const COLUMN_ASPECT = 0.6;
+const COLUMN_ASPECT = 9 / 16;
 const MIN_COLUMN_WIDTH = 320;
 const MAX_SCALE = 1.35;
 const WIDE_ASPECT = 1.15;

@@ -40,3 +40,9 @@ export function focusSoon(ref: RefObject<unknown>): void {
     target?.focus?.();
   }, 0);
 }
+
+/** Points a control at the text that describes it (browsers; native readers read it in turn). */
+export function describedBy(id: string): object {
+  if (Platform.OS !== 'web') return {};
+  return { 'aria-describedby': id };
+}

@@ -13,6 +13,7 @@ import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CertificateThumbnail, LargeCertificate } from './Certificate';
 import { DESIGNS, shownDesign, type DesignNumber } from './certificateDesigns';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 type Colors = readonly [string, string, ...string[]];
 
@@ -47,12 +48,22 @@ export const COLOR_THEMES: Record<DesignNumber, ColorTheme> = {
 
 export const SHARE_TITLE = 'Share';
 export const SHARE_MESSAGE = 'My IQ score';
+/** The shared picture is at least this many pixels wide, sharp enough for any feed. */
+export const EXPORT_MIN_WIDTH = 1080;
 
 interface ShareState extends ColorTheme {
   type: unknown;
   certificateName: string;
   certificateScore: number;
 }
+
+// What the header and the chooser strip leave of the window's height, less a margin.
+const certificateRoom = () =>
+  ScaledSize._screen_height -
+  ScaledSize._statusbar_height -
+  Math.max(MIN_TOUCH, ScaledSize._26sdp) -
+  ScaledSize._24sdp -
+  ScaledSize._180sdp;
 
 const isDesign = (n: unknown): n is DesignNumber => n === 1 || n === 2 || n === 3 || n === 4;
 
@@ -75,7 +86,7 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
 
   onCapture = async (): Promise<void> => {
     try {
-      const location = await captureToPng(this.captureArea);
+      const location = await captureToPng(this.captureArea, { minWidth: EXPORT_MIN_WIDTH });
       const base64 = await readAsBase64(location);
       await shareImage({
         title: SHARE_TITLE,
@@ -92,9 +103,9 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
       <LinearGradient colors={this.state.colorsHeader} style={styles.header}>
         <TouchableOpacity
           onPress={() => this._goBack()}
+          style={styles.headerButton}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={ScaledSize._8sdp}
         >
           <Image source={AppImages.ic_back} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
@@ -102,9 +113,9 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
         <AppText title="Share your Certificate" style={styles.title} accessibilityRole="header" />
         <TouchableOpacity
           onPress={this.onCapture}
+          style={styles.headerButton}
           accessibilityRole="button"
           accessibilityLabel="Share"
-          hitSlop={ScaledSize._8sdp}
         >
           <Image source={AppImages.ic_share} style={imageSize('ic_share')} resizeMode="contain" />
         </TouchableOpacity>
@@ -125,9 +136,10 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
           resizeMode="contain"
         />
         {this.renderHeader()}
-        <View style={styles.middle}>
+        <View style={styles.middle} role="main">
           <LargeCertificate
             ref={this.captureArea}
+            maxHeight={certificateRoom()}
             type={shown}
             name={certificateName}
             score={certificateScore}
@@ -154,6 +166,12 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
 
 const styles = scaledStyles(() => ({
   headerIcon: { width: ScaledSize._26sdp, height: ScaledSize._26sdp },
+  headerButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   backgroundPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: {

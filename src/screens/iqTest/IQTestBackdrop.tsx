@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
+import { MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
@@ -35,7 +36,11 @@ export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { child
         resizeMode="stretch"
         testID="iq-backdrop-path"
       />
-      {children}
+      {children ? (
+        <View style={styles.column} role="main">
+          {children}
+        </View>
+      ) : null}
     </ScreenContainer>
   );
 });
@@ -49,7 +54,6 @@ export function IQTestHeader({ onHome }: { onHome: () => void }) {
         style={styles.home}
         accessibilityRole="button"
         accessibilityLabel="Home"
-        hitSlop={ScaledSize._8sdp}
       >
         <Image source={AppImages.ic_home} style={imageSize('ic_home')} resizeMode="contain" />
       </TouchableOpacity>
@@ -92,6 +96,8 @@ export function IQButton({ label, onPress, style }: IQButtonProps) {
 
 const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // The content keeps the shape it was drawn for, centred; only the backdrop fills the window.
+  column: { flex: 1, width: ScaledSize.width, alignSelf: 'center' },
   path: {
     position: 'absolute',
     left: 0,
@@ -111,6 +117,10 @@ const styles = scaledStyles(() => ({
     position: 'absolute',
     left: ScaledSize._12sdp,
     top: ScaledSize._statusbar_height + ScaledSize._18sdp,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   buttonTouch: { alignSelf: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },

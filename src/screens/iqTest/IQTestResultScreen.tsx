@@ -13,11 +13,16 @@ import { showToastOver } from '../../ui/toast';
 import { SmallCertificate } from '../certificate/Certificate';
 import { DESIGNS } from '../certificate/certificateDesigns';
 import { IQTestBackdrop } from './IQTestBackdrop';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 export const STRIP_COLORS = ['#02477E', '#4D4531'] as const;
 export const IQ_VALUE_COLOR = '#FFD83D';
 const STRIP_LINE_COLOR = '#F6C52B';
 const MARKER_COLOR = '#FF2B2B';
+// The marker's height and its distance from the scale picture's foot, in the picture's units.
+const SCALE_HEIGHT = 259;
+const MARKER_HEIGHT = 149;
+const MARKER_BOTTOM = 62;
 
 /** Where the marker's left edge stands on the scale, in percent of its width. */
 export function markerPercent(iq: number): number {
@@ -82,13 +87,14 @@ export default class IQTestResultScreen extends BaseScreen {
               testID="your-score"
             />
             <AppText title="  " style={styles.line} />
-            <AppText
-              title="Tap to view answers"
-              style={[styles.line, styles.link]}
+            <TouchableOpacity
               onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
+              style={styles.linkTouch}
               accessibilityRole="link"
               accessibilityLabel="Tap to view answers"
-            />
+            >
+              <AppText title="Tap to view answers" style={[styles.line, styles.link]} />
+            </TouchableOpacity>
           </View>
           <View style={styles.buttons}>
             <RoundButton
@@ -147,13 +153,18 @@ const styles = scaledStyles(() => ({
     paddingTop: ScaledSize._statusbar_height + ScaledSize._10sdp,
     paddingBottom: ScaledSize._30sdp,
   },
-  scale: { width: '100%', height: ScaledSize._259sdp },
+  // The box has the picture's own shape, so the picture fills it exactly and the marker's
+  // place, a share of the box, is that share of the drawn scale at any size.
+  scale: {
+    width: '100%',
+    aspectRatio: imageSize('bg_iq_test_result').width / imageSize('bg_iq_test_result').height,
+  },
   scalePicture: { width: '100%', height: '100%' },
   marker: {
     position: 'absolute',
     width: 3,
-    height: ScaledSize._149sdp,
-    bottom: ScaledSize._62sdp,
+    height: `${(100 * MARKER_HEIGHT) / SCALE_HEIGHT}%`,
+    bottom: `${(100 * MARKER_BOTTOM) / SCALE_HEIGHT}%`,
     backgroundColor: MARKER_COLOR,
   },
   frame: {
@@ -174,6 +185,7 @@ const styles = scaledStyles(() => ({
   scoreFrame: { justifyContent: 'space-between' },
   line: { color: '#ffffff', fontSize: ScaledSize._18sdp, fontFamily: AppFonts.HelveticaNeueBold },
   value: { color: IQ_VALUE_COLOR, fontSize: ScaledSize._22sdp },
+  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   link: {
     color: IQ_VALUE_COLOR,
     fontSize: ScaledSize._14sdp,

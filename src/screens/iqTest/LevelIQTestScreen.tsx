@@ -21,7 +21,7 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
-import { iqPlayLayout } from '../../ui/game/gameViewSizes';
+import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { IQTestBackdrop } from './IQTestBackdrop';
@@ -255,7 +255,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   render() {
     const { question, returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
     this.answerViews = [];
-    const layout = iqPlayLayout(ScaledSize);
+    const layout = playLayout(ScaledSize, IQ_ROWS);
     const prompt = (
       <AppText style={styles.prompt} testID="question-prompt">
         {question?.questionDescription ?? ''}

@@ -33,13 +33,19 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      {children}
+      {children ? (
+        <View style={styles.column} role="main">
+          {children}
+        </View>
+      ) : null}
     </View>
   );
 });
 
 const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // The content keeps the shape it was drawn for, centred; only the backdrop fills the window.
+  column: { flex: 1, width: ScaledSize.width, alignSelf: 'center' },
   connection: {
     position: 'absolute',
     left: 0,

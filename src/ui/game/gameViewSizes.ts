@@ -38,13 +38,15 @@ export function gameViewSizes(gameType: GameType): GameViewSizes {
   return sizesFor(gameType);
 }
 
-/** The IQ test's play area for a window: one column, or question and answers side by side. */
-export interface IqPlayLayout {
+/** A play screen's layout for a window: one column, or question and answers side by side. */
+export interface PlayLayout {
   /** The width of the play area, centred in the window. */
   width: number;
   twoPanes: boolean;
-  /** The side of each of the six answer pictures. */
+  /** The side of each answer picture. */
   answerSize: number;
+  /** Answers per row. */
+  columns: number;
 }
 
 type LayoutFacts = Pick<
@@ -52,34 +54,51 @@ type LayoutFacts = Pick<
   '_screen_width' | '_screen_height' | '_statusbar_height' | 'width' | 'isWide' | '_getSize'
 >;
 
-// The rows that keep their height whatever the window (header, prompt, heading, bottom buttons),
-// in units, and the least the question band may be left with in one column.
-const FIXED_ROWS = 52 + 45 + 24 + 58;
-const PANE_FIXED_ROWS = 52 + 24 + 58;
+export interface PlayRows {
+  answers: number;
+  /** The height (in units) of what is not question or answers, in one column and in two panes. */
+  fixedRows: number;
+  paneFixedRows: number;
+  /** The largest answer side, in units. */
+  maxAnswer: number;
+}
+
+// The IQ test: header, prompt, heading and the bottom buttons; a practice part: header bar,
+// prompt and heading.
+export const IQ_ROWS: PlayRows = { answers: 6, fixedRows: 179, paneFixedRows: 134, maxAnswer: 100 };
+export const PRACTICE_ROWS: PlayRows = {
+  answers: 4,
+  fixedRows: 150,
+  paneFixedRows: 100,
+  maxAnswer: 140,
+};
+
+// The least the question band may be left with in one column, the gap around each answer, and
+// the widest two panes may spread relative to the window's height.
 const MIN_BAND = 150;
-const ANSWER_MARGIN = 8;
+export const ANSWER_MARGIN = 8;
 const PANES_ASPECT = 1.8;
 
 /**
- * Sizes the six answers so that, with the question, they fit the window without scrolling;
- * the question band takes whatever height is left.
+ * Sizes the answers so that, with the question, they fit the window without scrolling; the
+ * question band takes whatever height is left.
  */
-export function iqPlayLayout(s: LayoutFacts): IqPlayLayout {
+export function playLayout(s: LayoutFacts, rows: PlayRows): PlayLayout {
   const u = s._getSize;
   const slot = 2 * u(ANSWER_MARGIN);
+  const columns = rows.answers > 4 ? 3 : 2;
+  const lines = Math.max(1, Math.ceil(rows.answers / columns));
   const height = s._screen_height - s._statusbar_height;
   if (s.isWide) {
     const width = Math.min(s._screen_width, s._screen_height * PANES_ASPECT);
-    const byWidth = width / 2 / 3 - slot;
-    const byHeight = (height - u(PANE_FIXED_ROWS)) / 2 - slot;
-    return { width, twoPanes: true, answerSize: Math.max(0, Math.min(byWidth, byHeight, u(150))) };
+    const byWidth = width / 2 / columns - slot;
+    const byHeight = (height - u(rows.paneFixedRows)) / lines - slot;
+    const answerSize = Math.max(0, Math.min(byWidth, byHeight, u(rows.maxAnswer) * 1.5));
+    return { width, twoPanes: true, answerSize, columns };
   }
   const width = s.width;
-  const byWidth = width / 3 - slot;
-  const byHeight = (height - u(FIXED_ROWS) - u(MIN_BAND)) / 2 - slot;
-  return {
-    width,
-    twoPanes: false,
-    answerSize: Math.max(u(56), Math.min(byWidth, byHeight, u(100))),
-  };
+  const byWidth = width / columns - slot;
+  const byHeight = (height - u(rows.fixedRows) - u(MIN_BAND)) / lines - slot;
+  const answerSize = Math.max(u(56), Math.min(byWidth, byHeight, u(rows.maxAnswer)));
+  return { width, twoPanes: false, answerSize, columns };
 }
