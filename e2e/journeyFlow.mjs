@@ -57,8 +57,16 @@ async function answersOffWindow(page) {
     for (let n = 1; n <= 6; n++) {
       const el = [...document.querySelectorAll(`[aria-label="Answer ${n}"]`)].pop();
       const r = el?.getBoundingClientRect();
-      if (!r || r.top < 0 || r.left < 0 || r.bottom > innerHeight + 0.5 || r.right > innerWidth + 0.5)
-        off.push(`Answer ${n} ${r ? `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}` : 'missing'}`);
+      if (
+        !r ||
+        r.top < 0 ||
+        r.left < 0 ||
+        r.bottom > innerHeight + 0.5 ||
+        r.right > innerWidth + 0.5
+      )
+        off.push(
+          `Answer ${n} ${r ? `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}` : 'missing'}`,
+        );
     }
     return off;
   });
@@ -119,7 +127,9 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await focusIs('start-over dialog', 'No');
   await page.keyboard.press('Escape');
   await page.waitForTimeout(500);
-  if (await page.getByText('You will return to do from the first question. Are you sure?').isVisible())
+  if (
+    await page.getByText('You will return to do from the first question. Are you sure?').isVisible()
+  )
     faults.push('Escape leaves the start-over dialog open');
 
   await press('Cancel test');
@@ -144,6 +154,14 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see('Tap to view answers');
   await state('iq-result');
 
+  await press('Share your CERTIFICATE');
+  await see('Share your Certificate');
+  await state('share');
+  await press('Design 2');
+  await state('share-design-2');
+  await press('Back');
+  await see('Tap to view answers');
+
   await press('Tap to view answers');
   await see('Result for IQ_TEST');
   await state('iq-review-list');
@@ -152,17 +170,8 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await state('iq-review-question');
   await press('Close');
   await see('Result for IQ_TEST');
+  // The review's way back from the IQ test leads home.
   await press('Back');
-  await see('Tap to view answers');
-
-  await press('Share your CERTIFICATE');
-  await see('Share your Certificate');
-  await state('share');
-  await press('Design 2');
-  await state('share-design-2');
-  await press('Back');
-  await see('Tap to view answers');
-  await press('Home');
   await page.getByLabel('Brain Training', { exact: true }).waitFor();
 
   await press('Brain Training');
@@ -192,7 +201,7 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see(`Result for ${PART.name}`);
   await press('Back');
   await page.getByLabel(PART.name, { exact: true }).waitFor();
-  await press('Back');
+  await press('Home');
   await page.getByLabel('About app', { exact: true }).waitFor();
   await press('About app');
   await see('Brain Training:');

@@ -53,6 +53,8 @@ export async function smallTargets(page) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || !shown(el)) continue;
       if (r.bottom < 0 || r.right < 0 || r.top > innerHeight || r.left > innerWidth) continue;
+      const dialog = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].pop();
+      if (dialog && !dialog.contains(el)) continue;
       if (r.width + 0.5 < min || r.height + 0.5 < min) {
         const name = el.getAttribute('aria-label') || el.textContent.trim().slice(0, 40);
         found.push(`"${name}" ${Math.round(r.width)}x${Math.round(r.height)}`);
@@ -73,7 +75,10 @@ export async function lowContrastText(page) {
     const parse = (c) => {
       const m = c.match(/rgba?\(([^)]+)\)/);
       if (!m) return null;
-      const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const [r, g, b, a = 1] = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return { r, g, b, a };
     };
     const over = (top, bottom) => ({
@@ -122,6 +127,8 @@ export async function lowContrastText(page) {
       const white = { r: 255, g: 255, b: 255, a: 1 };
       return { colours: [layers.reduceRight((acc, l) => over(l, acc), white)] };
     };
+    // Under an open dialog the page is dimmed and out of reach: only the dialog is judged.
+    const dialog = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].pop();
     const low = [];
     let onPictures = 0;
     let judged = 0;
@@ -131,6 +138,7 @@ export async function lowContrastText(page) {
       const el = node.parentElement;
       if (!el || seen.has(el) || !node.textContent.trim()) continue;
       seen.add(el);
+      if (dialog && !dialog.contains(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || !shown(el)) continue;
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
@@ -150,7 +158,9 @@ export async function lowContrastText(page) {
       judged++;
       const worst = Math.min(...under.colours.map((bg) => ratio(fg.a < 1 ? over(fg, bg) : fg, bg)));
       if (worst + 0.005 < needed) {
-        low.push(`"${node.textContent.trim().slice(0, 30)}" ${worst.toFixed(2)}:1 (needs ${needed})`);
+        low.push(
+          `"${node.textContent.trim().slice(0, 30)}" ${worst.toFixed(2)}:1 (needs ${needed})`,
+        );
       }
     }
     return { low, judged, onPictures };

@@ -41,7 +41,9 @@ async function openMenu(page, baseURL) {
 async function bestShown(page, name) {
   const row = button(page, name);
   await row.waitFor();
-  const match = (await row.innerText()).match(/(\d+)\/(\d+)/);
+  // The best is drawn over the row and names itself as the row's description.
+  const best = page.locator(`[id="${await row.getAttribute('aria-describedby')}"]`);
+  const match = (await best.innerText()).match(/(\d+)\/(\d+)/);
   expect(match, `the row of ${name} shows no score`);
   return `${match[1]}/${match[2]}`;
 }

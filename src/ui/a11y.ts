@@ -46,3 +46,12 @@ export function describedBy(id: string): object {
   if (Platform.OS !== 'web') return {};
   return { 'aria-describedby': id };
 }
+
+/**
+ * Hides text inside a named button from browsers' readers: the button's name is what they read,
+ * and text in it that the name leaves out would make name and look disagree. Native readers
+ * read only the name already.
+ */
+export function webReadersSkip(): object {
+  return Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
@@ -93,12 +93,34 @@ describe('sizes', () => {
   });
 });
 
-test('a card is tapped as a whole and names its design', () => {
+test('a card is tapped as a whole: its button covers the picture and is named by its caption', () => {
   const onPress = jest.fn();
   render(<SmallCertificate type={3} name="Ada" score={112} onPress={onPress} />);
-  fireEvent.press(screen.getByText('112'));
-  fireEvent.press(screen.getByLabelText('Certificate 3'));
-  expect(onPress).toHaveBeenCalledTimes(2);
+  const button = screen.getByLabelText('Certificate 3');
+  expect(within(button).getByText('Certificate 3')).toBeTruthy();
+  // The name and score are drawn under the button, not inside it.
+  expect(within(button).queryByText('112')).toBeNull();
+  const picture = imageSize(SMALL_DESIGNS[3].picture);
+  expect(styleOf('certificate-card')).toMatchObject({
+    paddingTop: picture.height,
+    minWidth: picture.width,
+  });
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('a certificate drawn at half height draws its lines at half their places and sizes', () => {
+  render(<LargeCertificate type={2} name="Ada" score={99} maxHeight={unit(150)} />);
+  expect(styleOf('certificate-large').height).toBe(unit(150));
+  const row = LARGE_DESIGNS[2];
+  expect(styleOf('certificate-name')).toMatchObject({
+    top: unit(row.name.top) / 2,
+    fontSize: unit(row.name.size) / 2,
+  });
+  expect(styleOf('certificate-score')).toMatchObject({
+    top: unit(row.score.top) / 2,
+    fontSize: unit(row.score.size) / 2,
+  });
 });
 
 test.each`

@@ -1,6 +1,7 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, TouchableOpacity, View, type ImageResizeMode } from 'react-native';
 
+import { chosenState, webReadersSkip } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
@@ -54,11 +55,11 @@ function nameBox(design: CertificateDesign, pictureWidth: number) {
   return { width: pictureWidth * NAME_WIDTH, height };
 }
 
-function lineStyle(line: CertificateLine, font: 'name' | 'score', size = line.size) {
+function lineStyle(line: CertificateLine, font: 'name' | 'score', size = line.size, scale = 1) {
   return {
-    top: unit(line.top),
-    fontSize: unit(size),
-    lineHeight: unit(size) * LINE_HEIGHT,
+    top: unit(line.top) * scale,
+    fontSize: unit(size) * scale,
+    lineHeight: unit(size) * scale * LINE_HEIGHT,
     color: line.color,
     ...(font === 'name'
       ? { fontFamily: AppFonts.Corsiva }
@@ -72,12 +73,16 @@ interface ArtProps extends CertificateProps {
   resizeMode: ImageResizeMode;
   viewRef?: Ref<View>;
   testID?: string;
+  /** The drawn size over the design's size. */
+  scale?: number;
 }
 
 /** A certificate picture with the name line above the score line, both centred over it. */
 function CertificateArt(props: ArtProps) {
   const { design, size, resizeMode, name, score, viewRef, testID } = props;
-  const box = nameBox(design, size.width / unit(1));
+  // A certificate drawn smaller than its design (a short window) scales its lines with it.
+  const scale = props.scale ?? 1;
+  const box = nameBox(design, size.width / scale / unit(1));
   const fit = fitName(name.length, box, design.name.size);
   return (
     <View ref={viewRef} collapsable={false} style={[styles.art, size]} testID={testID}>
@@ -93,8 +98,8 @@ function CertificateArt(props: ArtProps) {
         style={[
           styles.line,
           styles.name,
-          lineStyle(design.name, 'name', fit.size),
-          { height: unit(box.height) },
+          lineStyle(design.name, 'name', fit.size, scale),
+          { height: unit(box.height) * scale },
         ]}
         numberOfLines={fit.lines}
         ellipsizeMode="tail"
@@ -102,7 +107,7 @@ function CertificateArt(props: ArtProps) {
       />
       <AppText
         title={String(score)}
-        style={[styles.line, lineStyle(design.score, 'score')]}
+        style={[styles.line, lineStyle(design.score, 'score', design.score.size, scale)]}
         testID="certificate-score"
       />
     </View>
@@ -114,7 +119,10 @@ const aspect = (design: CertificateDesign) => {
   return width / height;
 };
 
-/** The card of the result screen's strip; the whole card is the tap area. */
+/**
+ * The card of the result screen's strip; the whole card is the tap area. The picture lies under
+ * the button rather than in it, so the button's text (and name) is its caption alone.
+ */
 export function SmallCertificate({
   type,
   name,
@@ -122,23 +130,57 @@ export function SmallCertificate({
   onPress,
 }: CertificateProps & { onPress?: () => void }) {
   const design = SMALL_DESIGNS[type];
+  const size = imageSize(design.picture);
   return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Certificate ${type}`}
-      style={styles.card}
-    >
+    <CaptionedArt caption={`Certificate ${type}`} pictureSize={size} onPress={onPress}>
       <CertificateArt
         design={design}
-        size={imageSize(design.picture)}
+        size={size}
         resizeMode="cover"
         type={type}
         name={name}
         score={score}
       />
-      <AppText title={`Certificate ${type}`} style={styles.caption} />
-    </TouchableOpacity>
+    </CaptionedArt>
+  );
+}
+
+interface CaptionedArtProps {
+  caption: string;
+  pictureSize: { width: number; height: number };
+  onPress?: () => void;
+  /** Shown as chosen (a chooser's current design). */
+  chosen?: boolean;
+  children: ReactNode;
+}
+
+function CaptionedArt({ caption, pictureSize, onPress, chosen, children }: CaptionedArtProps) {
+  const label = <AppText title={caption} style={styles.caption} />;
+  return (
+    <View style={styles.card}>
+      {/* The four cards repeat the name and IQ the screen states once; readers skip them. */}
+      <View style={styles.artLayer} pointerEvents="none" {...webReadersSkip()}>
+        {children}
+      </View>
+      {onPress ? (
+        <TouchableOpacity
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={caption}
+          {...(chosen === undefined ? {} : chosenState(chosen))}
+          style={[styles.cover, { paddingTop: pictureSize.height, minWidth: pictureSize.width }]}
+          testID="certificate-card"
+        >
+          {label}
+        </TouchableOpacity>
+      ) : (
+        <View
+          style={[styles.cover, { paddingTop: pictureSize.height, minWidth: pictureSize.width }]}
+        >
+          {label}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -156,6 +198,7 @@ export function LargeCertificate({
       {...props}
       design={design}
       size={{ width: height * aspect(design), height }}
+      scale={height / unit(LARGE_HEIGHT)}
       resizeMode="contain"
       viewRef={ref}
       testID="certificate-large"
@@ -163,25 +206,31 @@ export function LargeCertificate({
   );
 }
 
-/** The miniature inside a chooser button; the button handles the tap. */
-export function CertificateThumbnail(props: CertificateProps) {
+/** The miniature of a chooser: a button showing the design, named by its caption. */
+export function CertificateThumbnail({
+  onPress,
+  chosen,
+  ...props
+}: CertificateProps & { onPress?: () => void; chosen?: boolean }) {
   const design = THUMBNAIL_DESIGNS[props.type];
   const width = unit(design.width ?? 0);
+  const size = { width, height: width / aspect(design) };
   return (
-    <View style={styles.card}>
-      <CertificateArt
-        {...props}
-        design={design}
-        size={{ width, height: width / aspect(design) }}
-        resizeMode="contain"
-      />
-      <AppText title={`Design ${props.type}`} style={styles.caption} />
-    </View>
+    <CaptionedArt
+      caption={`Design ${props.type}`}
+      pictureSize={size}
+      onPress={onPress}
+      chosen={chosen}
+    >
+      <CertificateArt {...props} design={design} size={size} resizeMode="contain" />
+    </CaptionedArt>
   );
 }
 
 const styles = scaledStyles(() => ({
   card: { alignItems: 'center' },
+  artLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  cover: { alignItems: 'center' },
   caption: {
     color: '#ffffff',
     fontSize: ScaledSize._12sdp,

@@ -147,16 +147,15 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
         </View>
         <LinearGradient colors={colorsBottom} style={styles.chooser}>
           {DESIGNS.map((type) => (
-            <TouchableOpacity
-              key={type}
-              onPress={() => this.onChange(type)}
-              style={styles.choice}
-              accessibilityRole="button"
-              accessibilityLabel={`Design ${type}`}
-              aria-selected={shown === type}
-            >
-              <CertificateThumbnail type={type} name={certificateName} score={certificateScore} />
-            </TouchableOpacity>
+            <View key={type} style={styles.choice}>
+              <CertificateThumbnail
+                type={type}
+                name={certificateName}
+                score={certificateScore}
+                onPress={() => this.onChange(type)}
+                chosen={shown === type}
+              />
+            </View>
           ))}
         </LinearGradient>
       </ScreenContainer>

@@ -17,7 +17,8 @@ import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 
-export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
+// Dark enough at the top for white text (at least 4.5:1) over any part of it.
+export const IQ_BACKDROP_COLORS = ['#1360C0', '#085CB5'] as const;
 
 /**
  * The backdrop of every IQ test screen: the blue gradient with the connection path along the

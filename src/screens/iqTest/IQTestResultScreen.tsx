@@ -199,6 +199,7 @@ const styles = scaledStyles(() => ({
   },
   roundButton: { marginHorizontal: ScaledSize._16sdp },
   share: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,6 +9,7 @@ import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 export const NAME_HEADING = 'Fill in your Name';
 export const AGE_HEADING = 'Select your age so that the results are evaluated correctly.';
@@ -83,6 +84,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           disabled={atFirst}
           accessibilityRole="button"
           accessibilityLabel="Previous age range"
+          style={styles.arrow}
           accessibilityState={{ disabled: atFirst }}
         >
           <Image
@@ -100,6 +102,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           disabled={atLast}
           accessibilityRole="button"
           accessibilityLabel="Next age range"
+          style={styles.arrow}
           accessibilityState={{ disabled: atLast }}
         >
           <Image
@@ -141,6 +144,12 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
 }
 
 const styles = scaledStyles(() => ({
+  arrow: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
   heading: {
     color: '#ffffff',

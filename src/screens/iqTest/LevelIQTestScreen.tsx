@@ -30,7 +30,8 @@ import { TimeExpiredPopup } from './TimeExpiredPopup';
 export const RETURN_NOTICE = 'You will return to do from the first question. Are you sure?';
 export const CANCEL_NOTICE = 'Do you want to cancel the Test? Your score will not be counted. ';
 export const SUBMIT_NOTICE = 'Do you want to submit the TEST?';
-export const HIGHLIGHT_COLOR = '#FFD83D';
+// Light enough to read on the blue backdrop.
+export const HIGHLIGHT_COLOR = '#FFE45C';
 
 const GAME_EVENTS = [GameEvent.SET_QUESTION, GameEvent.UPDATE, GameEvent.FINISH] as const;
 

@@ -62,7 +62,12 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
         />
         {loading ? (
           <View style={styles.centre} pointerEvents="none">
-            <AppText title="Loading..." style={styles.loading} accessibilityRole="progressbar" />
+            <AppText
+              title="Loading..."
+              style={styles.loading}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : null}
       </View>

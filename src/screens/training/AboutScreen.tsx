@@ -8,6 +8,7 @@ import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingColors } from './trainingLook';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 interface Paragraph {
   kind: 'text' | 'heading';
@@ -146,8 +147,8 @@ const styles = scaledStyles(() => ({
     position: 'absolute',
     top: ScaledSize._8sdp,
     left: -ScaledSize._12sdp,
-    width: ScaledSize._48sdp,
-    height: ScaledSize._48sdp,
+    width: Math.max(MIN_TOUCH, ScaledSize._48sdp),
+    height: Math.max(MIN_TOUCH, ScaledSize._48sdp),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -41,8 +41,16 @@ async function openMenu() {
   return rendered;
 }
 
-const scoreOfRow = (name: string) =>
-  within(screen.getByRole('button', { name })).getByText(/^\d+\/\d+$/).props.children[0];
+/** The best shown over a part's row, checked against what its button tells a screen reader. */
+const scoreOfRow = (name: string) => {
+  const names = PART_NAMES.map(shownPartName);
+  const shown = screen.getAllByTestId('part-best')[names.indexOf(name)].props.children[0];
+  const [best, total] = String(shown).split('/');
+  expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(
+    `Best ${best} of ${total}`,
+  );
+  return shown;
+};
 
 const storeScores = (values: number[]) =>
   LocalStore.set(HIGH_SCORE, JSON.stringify(values.map((value, id) => ({ id, value }))));

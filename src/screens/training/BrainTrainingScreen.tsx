@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
@@ -14,6 +15,7 @@ import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingStartPopup } from './TrainingStartPopup';
 import { TrainingColors } from './trainingLook';
 import { shownPartName } from '../../ui/AppStrings';
+import { describedBy, webReadersSkip, MIN_TOUCH } from '../../ui/a11y';
 
 interface BrainTrainingState {
   highScore: HighScoreEntry[];
@@ -135,24 +137,39 @@ interface PartRowProps {
 
 function PartRow({ category, best, onPress }: PartRowProps) {
   const icon = iconOf(category);
+  const scoreId = useId();
+  // The best score lies over the row, outside the button: a button's name must hold all the
+  // text in it, and the score is read as its description instead.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      activeOpacity={0.8}
-      onPress={() => onPress(category)}
-      accessibilityRole="button"
-      accessibilityLabel={shownPartName(category.name)}
-    >
-      <View style={styles.iconBox}>
-        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-      </View>
+    <View style={styles.rowBox}>
+      <TouchableOpacity
+        style={styles.row}
+        activeOpacity={0.8}
+        onPress={() => onPress(category)}
+        accessibilityRole="button"
+        accessibilityLabel={shownPartName(category.name)}
+        // The best score is read after the name, as the row's description.
+        accessibilityHint={`Best ${best} of ${category.question.length}`}
+        {...describedBy(scoreId)}
+      >
+        <View style={styles.iconBox}>
+          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+        </View>
+        <AppText
+          title={shownPartName(category.name).toUpperCase()}
+          style={styles.name}
+          numberOfLines={2}
+        />
+      </TouchableOpacity>
       <AppText
-        title={shownPartName(category.name).toUpperCase()}
-        style={styles.name}
-        numberOfLines={2}
+        title={`${best}/${category.question.length}`}
+        style={styles.score}
+        nativeID={scoreId}
+        pointerEvents="none"
+        testID="part-best"
+        {...webReadersSkip()}
       />
-      <AppText title={`${best}/${category.question.length}`} style={styles.score} />
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -170,18 +187,18 @@ const styles = scaledStyles(() => ({
     position: 'absolute',
     top: ScaledSize._8sdp,
     left: ScaledSize._8sdp,
-    width: ScaledSize._48sdp,
-    height: ScaledSize._48sdp,
+    width: Math.max(MIN_TOUCH, ScaledSize._48sdp),
+    height: Math.max(MIN_TOUCH, ScaledSize._48sdp),
     alignItems: 'center',
     justifyContent: 'center',
   },
   homeIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
   list: { paddingHorizontal: ScaledSize._16sdp, paddingTop: ScaledSize._16sdp },
+  rowBox: { marginBottom: ScaledSize._12sdp },
   row: {
     height: ROW.height,
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: ScaledSize._12sdp,
     paddingHorizontal: ScaledSize._10sdp,
     borderRadius: ROW.radius,
     backgroundColor: TrainingColors.card,
@@ -209,6 +226,6 @@ const styles = scaledStyles(() => ({
     bottom: ScaledSize._8sdp,
     fontSize: ScaledSize._15sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.gold,
+    color: TrainingColors.goldText,
   },
 }));

@@ -128,7 +128,7 @@ const styles = scaledStyles(() => ({
   scoreFigures: {
     fontSize: ScaledSize._26sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.gold,
+    color: TrainingColors.goldText,
   },
   panel: {
     flex: 1,

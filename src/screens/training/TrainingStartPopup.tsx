@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { Image, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Category } from '../../game/bank/types';
-import { dialogProps, focusSoon } from '../../ui/a11y';
+import { dialogProps, focusSoon, MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
@@ -135,5 +135,5 @@ const styles = scaledStyles(() => ({
     alignSelf: 'stretch',
     marginTop: ScaledSize._16sdp,
   },
-  button: { width: ScaledSize._140sdp, height: ScaledSize._48sdp },
+  button: { width: ScaledSize._140sdp, height: Math.max(MIN_TOUCH, ScaledSize._48sdp) },
 }));
