@@ -132,6 +132,11 @@ export async function lowContrastText(page) {
     const low = [];
     let onPictures = 0;
     let judged = 0;
+    // What lies under a text is found by hit testing, which skips layers that let touches
+    // through; for the measurement every layer counts.
+    const allHit = document.createElement('style');
+    allHit.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(allHit);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -163,6 +168,7 @@ export async function lowContrastText(page) {
         );
       }
     }
+    allHit.remove();
     return { low, judged, onPictures };
   });
 }

@@ -172,7 +172,7 @@ const styles = scaledStyles(() => ({
     textAlign: 'center',
     fontSize: ScaledSize._18sdp,
     fontFamily: AppFonts.HelveticaNeueRegular,
-    height: ScaledSize._50sdp,
+    height: Math.max(MIN_TOUCH, ScaledSize._50sdp),
     padding: 0,
   },
   ageRow: {
