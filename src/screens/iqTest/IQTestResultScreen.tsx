@@ -90,7 +90,8 @@ export default class IQTestResultScreen extends BaseScreen {
             <TouchableOpacity
               onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
               style={styles.linkTouch}
-              accessibilityRole="link"
+              // A button, not a link: a browser link without an address ignores Enter.
+              accessibilityRole="button"
               accessibilityLabel="Tap to view answers"
             >
               <AppText title="Tap to view answers" style={[styles.line, styles.link]} />
