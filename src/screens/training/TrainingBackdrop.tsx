@@ -8,7 +8,9 @@ import { BACKDROP_COLORS } from './trainingLook';
 
 const connectionHeight = () => {
   const connection = imageSize('ic_connection');
-  return (ScaledSize.width * connection.height) / connection.width;
+  // The pattern spans the whole window, however wide; on a wide one it keeps to the lower part.
+  const spanned = (ScaledSize._screen_width * connection.height) / connection.width;
+  return Math.min(spanned, ScaledSize._screen_height * 0.45);
 };
 
 /**

@@ -106,7 +106,7 @@ function ReviewMark({ mark, side }: { mark: Exclude<AnswerMark, 'Choose'>; side:
   const look = VERDICT_LOOK[mark];
   const line = Math.max(2, side * 0.035);
   const gap = Math.max(1, side * 0.02);
-  const badge = Math.max(14, side * 0.2);
+  const badge = Math.max(14, side * 0.16);
   // The badge's centre stands out from the corner far enough for its circle to miss the picture.
   const out = badge * 0.36;
   const art = badge / BADGE_DIAMETER;

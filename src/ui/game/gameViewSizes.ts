@@ -78,6 +78,8 @@ export const PRACTICE_ROWS: PlayRows = {
 const MIN_BAND = 150;
 export const ANSWER_MARGIN = 8;
 const PANES_ASPECT = 1.8;
+// Room at the side of the answers for a review badge standing out beyond the last one's corner.
+const BADGE_ROOM = 16;
 
 /**
  * Sizes the answers so that, with the question, they fit the window without scrolling; the
@@ -91,13 +93,13 @@ export function playLayout(s: LayoutFacts, rows: PlayRows): PlayLayout {
   const height = s._screen_height - s._statusbar_height;
   if (s.isWide) {
     const width = Math.min(s._screen_width, s._screen_height * PANES_ASPECT);
-    const byWidth = width / 2 / columns - slot;
+    const byWidth = (width / 2 - u(BADGE_ROOM)) / columns - slot;
     const byHeight = (height - u(rows.paneFixedRows)) / lines - slot;
     const answerSize = Math.max(0, Math.min(byWidth, byHeight, u(rows.maxAnswer) * 1.5));
     return { width, twoPanes: true, answerSize, columns };
   }
   const width = s.width;
-  const byWidth = width / columns - slot;
+  const byWidth = (width - u(BADGE_ROOM)) / columns - slot;
   const byHeight = (height - u(rows.fixedRows) - u(MIN_BAND)) / lines - slot;
   const answerSize = Math.max(u(56), Math.min(byWidth, byHeight, u(rows.maxAnswer)));
   return { width, twoPanes: false, answerSize, columns };
