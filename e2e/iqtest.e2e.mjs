@@ -48,7 +48,7 @@ export function driver(page, { clock = false } = {}) {
       await label(name).last().waitFor({ state: 'visible', timeout });
     },
     async selected(name) {
-      return (await label(name).last().getAttribute('aria-selected')) === 'true';
+      return (await label(name).last().getAttribute('aria-pressed')) === 'true';
     },
     /** Loads the app and waits out the splash screen. */
     async open(baseURL) {
@@ -106,7 +106,7 @@ export async function playThrough(d, plan) {
 
 export async function submit(d) {
   await d.tap('Submit test');
-  await d.see('Do you want submit the TEST?');
+  await d.see('Do you want to submit the TEST?');
   await d.tap('Submit');
   await d.see('Tap to view answers');
 }
@@ -128,8 +128,10 @@ function pngSize(bytes) {
 async function expectCertificateSize(page, png) {
   const box = await page.getByTestId('certificate-large').boundingBox();
   if (!box) fail('the full-size certificate is not on the screen');
+  // At least 1080 pixels wide, drawn larger in the certificate's own shape.
   const size = pngSize(png);
-  if (Math.abs(size.width - box.width) > 1 || Math.abs(size.height - box.height) > 1) {
+  const shape = (size.width / size.height) * (box.height / box.width);
+  if (size.width < 1080 || Math.abs(shape - 1) > 0.01) {
     fail(`the PNG is ${size.width}x${size.height}, the certificate ${box.width}x${box.height}`);
   }
 }

@@ -41,7 +41,9 @@ async function openMenu(page, baseURL) {
 async function bestShown(page, name) {
   const row = button(page, name);
   await row.waitFor();
-  const match = (await row.innerText()).match(/(\d+)\/(\d+)/);
+  // The best is drawn over the row and names itself as the row's description.
+  const best = page.locator(`[id="${await row.getAttribute('aria-describedby')}"]`);
+  const match = (await best.innerText()).match(/(\d+)\/(\d+)/);
   expect(match, `the row of ${name} shows no score`);
   return `${match[1]}/${match[2]}`;
 }
@@ -92,7 +94,9 @@ export const journeys = [
       await openMenu(page, baseURL);
       expect(PRACTICE.length === 7, `the bank has ${PRACTICE.length} practice parts, not 7`);
       for (const category of PRACTICE) {
-        const best = await bestShown(page, category.name);
+        // One stored name is misspelt; the menu shows it spelt right.
+        const shown = category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
+        const best = await bestShown(page, shown);
         expect(best === `0/${category.question.length}`, `${category.name} shows ${best}`);
       }
       expect((await button(page, 'IQ_TEST').count()) === 0, 'the IQ test has a row');
@@ -104,7 +108,7 @@ export const journeys = [
       const category = part(PART);
       await openMenu(page, baseURL);
       await button(page, PART).click();
-      await page.getByText(`Number of question: ${category.question.length}`).waitFor();
+      await page.getByText(`Number of questions: ${category.question.length}`).waitFor();
       await button(page, 'Start').click();
 
       await play(page, category, ['right', 'wrong', 'right', null]);
@@ -189,7 +193,7 @@ export const journeys = [
     name: 'the about screen shows its texts and goes back home',
     run: async ({ page, baseURL }) => {
       await page.goto(baseURL);
-      await button(page, 'About').click({ timeout: 20000 });
+      await button(page, 'About app').click({ timeout: 20000 });
       await page.getByText('IQ Test', { exact: true }).waitFor();
       for (const text of [
         'IQ Test:',

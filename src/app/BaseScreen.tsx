@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { CommonActions, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -7,7 +7,7 @@ import { AppColors } from '../ui/AppColors';
 import { AppStrings } from '../ui/AppStrings';
 import { BaseText } from '../ui/AppText';
 import { SettleShield } from '../ui/dialogs/SettleShield';
-import { ScaledSize } from '../ui/ScaledSize';
+import { ScaledSize, scaledStyles, subscribeScaledSize } from '../ui/ScaledSize';
 import type { StackParamList } from './navigation/routeParams';
 import { ScreenName } from './navigation/ScreenName';
 import { PopupEvent, showBaseAlert } from './rootHandles';
@@ -46,8 +46,11 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
       </>
     );
   }
+  private stopFollowingWindow: (() => void) | null = null;
 
   componentDidMount(): void {
+    // Sizes follow the window, so a resized window redraws the screen with them.
+    this.stopFollowingWindow = subscribeScaledSize(() => this.forceUpdate());
     if (this.isBackHandlerEnabled()) {
       this.backSubscription = BackHandler.addEventListener(
         'hardwareBackPress',
@@ -59,6 +62,8 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
   }
 
   componentWillUnmount(): void {
+    this.stopFollowingWindow?.();
+    this.stopFollowingWindow = null;
     this.backSubscription?.remove();
     this.backSubscription = null;
     this.focusSubscription?.();
@@ -180,7 +185,7 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
   }
 }
 
-const emptyStyles = StyleSheet.create({
+const emptyStyles = scaledStyles(() => ({
   text: {
     textAlign: 'center',
     alignSelf: 'center',
@@ -188,4 +193,4 @@ const emptyStyles = StyleSheet.create({
     color: AppColors._color_gray4,
     marginTop: ScaledSize._15sdp,
   },
-});
+}));

@@ -99,7 +99,8 @@ describe('sharing', () => {
     press('Share');
     await settle();
     expect(fakeCapture.captures).toHaveLength(1);
-    const [{ view, location }] = fakeCapture.captures;
+    const [{ view, location, options }] = fakeCapture.captures;
+    expect(options.minWidth).toBe(1080);
     // The captured view is the certificate itself, not the screen around it.
     expect((view as { props: { testID?: string } }).props.testID).toBe('certificate-large');
     expect(fakeCapture.reads).toEqual([location]);
