@@ -38,6 +38,25 @@ export const encode = codec.encode;
 /** The value text back, or null for anything that is not our format under our passphrase. Never throws. */
 export const decode = codec.decode;
 
+/** Longest a write holds the JavaScript thread before it lets a frame paint. */
+const WRITE_BUDGET_MS = 8;
+
+const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
+/** A pause for a sliced write: hands the thread back once the budget is spent, else goes on. */
+function budgetedPause(): () => Promise<void> | void {
+  let since = now();
+  return () => {
+    if (now() - since < WRITE_BUDGET_MS) return;
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        since = now();
+        resolve();
+      }, 0),
+    );
+  };
+}
+
 /** Raised by `set` when the value could not be encrypted; nothing was written. */
 export class StoreWriteError extends Error {}
 
@@ -52,7 +71,7 @@ export const LocalStore = {
   /** Completes once the platform store has the write; "" at once for an empty key. */
   async set(key: string, value: string): Promise<void | ''> {
     if (!key) return '';
-    const encoded = encode(value);
+    const encoded = await codec.encodeInSlices(value, budgetedPause());
     // Never hand "null" to the platform store: the earlier value stays readable.
     if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
     await kv.setItem(codec.hexMd5(key), encoded);

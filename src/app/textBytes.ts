@@ -6,6 +6,9 @@
 const nativeEncoder: { encode(text: string): Uint8Array } | null =
   typeof TextEncoder === 'function' ? new TextEncoder() : null;
 
+/** Whether utf8Encode runs natively; the sliced store writes skip slicing the text then. */
+export const hasNativeUtf8Encoder = nativeEncoder !== null;
+
 export function utf8Encode(text: string): Uint8Array {
   // TextEncoder also turns lone surrogates into U+FFFD, as the loop below does.
   if (nativeEncoder) return nativeEncoder.encode(text);
@@ -15,19 +18,49 @@ export function utf8Encode(text: string): Uint8Array {
 /** Exported for tests: the path taken where no TextEncoder exists. */
 export function utf8EncodeByHand(text: string): Uint8Array {
   const out = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
+  return out.subarray(0, utf8EncodeRange(text, 0, text.length, out, 0));
+}
+
+/**
+ * Where a text may be cut near `at` without splitting a surrogate pair, so that
+ * pieces encoded apart give the same bytes as the whole.
+ */
+export function textCut(text: string, at: number): number {
+  if (at <= 0 || at >= text.length) return Math.max(0, Math.min(at, text.length));
+  const c = text.charCodeAt(at - 1);
+  return c >= 0xd800 && c <= 0xdbff ? at - 1 : at;
+}
+
+/**
+ * Writes text[from, to) as UTF-8 into `out` from `at` and returns where it ended.
+ * `out` needs three bytes per code unit; the range must not split a surrogate pair.
+ */
+export function utf8EncodeRange(
+  text: string,
+  from: number,
+  to: number,
+  out: Uint8Array,
+  at: number,
+): number {
+  let n = at;
+  let i = from;
+  while (i < to) {
+    let c = text.charCodeAt(i++);
+    // Stored records are nearly all ASCII: copy those runs without the branches below.
+    while (c < 0x80) {
+      out[n++] = c;
+      if (i === to) return n;
+      c = text.charCodeAt(i++);
+    }
+    if (c >= 0xd800 && c <= 0xdbff && i < to) {
+      const d = text.charCodeAt(i);
       if (d >= 0xdc00 && d <= 0xdfff) {
         c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
         i++;
       }
     }
     if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd; // a lone surrogate has no UTF-8 form
-    if (c < 0x80) out[n++] = c;
-    else if (c < 0x800) {
+    if (c < 0x800) {
       out[n++] = 0xc0 | (c >> 6);
       out[n++] = 0x80 | (c & 63);
     } else if (c < 0x10000) {
@@ -41,7 +74,7 @@ export function utf8EncodeByHand(text: string): Uint8Array {
       out[n++] = 0x80 | (c & 63);
     }
   }
-  return out.subarray(0, n);
+  return n;
 }
 
 // Engines with a fatal TextDecoder do this natively; the loop below serves the others.
@@ -65,21 +98,45 @@ export function utf8Decode(bytes: Uint8Array): string | null {
   return utf8DecodeByHand(bytes);
 }
 
+// Code units per String.fromCharCode call: an engine's argument limit stays far off.
+const CHARS_PER_CALL = 0x2000;
+
+/** The string of the given code units, built a slice per call: one call per unit would be far slower. */
+function unitsText(units: Uint8Array | Uint16Array): string {
+  if (units.length <= CHARS_PER_CALL) {
+    return String.fromCharCode.apply(null, units as unknown as number[]);
+  }
+  const parts: string[] = [];
+  for (let i = 0; i < units.length; i += CHARS_PER_CALL) {
+    parts.push(
+      String.fromCharCode.apply(null, units.subarray(i, i + CHARS_PER_CALL) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
 /** Exported for tests: the path taken where no fatal TextDecoder exists. */
 export function utf8DecodeByHand(bytes: Uint8Array): string | null {
-  const parts: string[] = [];
-  let units: number[] = [];
+  const len = bytes.length;
   let i = 0;
-  while (i < bytes.length) {
+  while (i < len && bytes[i] < 0x80) i++;
+  // All ASCII: the bytes are the code units already.
+  if (i === len) return unitsText(bytes);
+  // Never more UTF-16 units than UTF-8 bytes.
+  const units = new Uint16Array(len);
+  units.set(bytes.subarray(0, i));
+  let n = i;
+  while (i < len) {
     const b = bytes[i];
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+      continue;
+    }
     let cp: number;
     let extra: number;
     let min: number;
-    if (b < 0x80) {
-      cp = b;
-      extra = 0;
-      min = 0;
-    } else if (b >= 0xc2 && b <= 0xdf) {
+    if (b >= 0xc2 && b <= 0xdf) {
       cp = b & 0x1f;
       extra = 1;
       min = 0x80;
@@ -92,24 +149,21 @@ export function utf8DecodeByHand(bytes: Uint8Array): string | null {
       extra = 3;
       min = 0x10000;
     } else return null;
+    if (i + extra >= len) return null; // truncated at the end
     for (let k = 1; k <= extra; k++) {
       const cont = bytes[i + k];
-      if (cont === undefined || (cont & 0xc0) !== 0x80) return null;
+      if ((cont & 0xc0) !== 0x80) return null;
       cp = (cp << 6) | (cont & 0x3f);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
     if (cp >= 0x10000) {
       cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else units.push(cp);
+      units[n++] = 0xd800 + (cp >> 10);
+      units[n++] = 0xdc00 + (cp & 0x3ff);
+    } else units[n++] = cp;
     i += extra + 1;
-    if (units.length >= 8192) {
-      parts.push(String.fromCharCode(...units));
-      units = [];
-    }
   }
-  parts.push(String.fromCharCode(...units));
-  return parts.join('');
+  return unitsText(units.subarray(0, n));
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -118,16 +172,9 @@ for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
 const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 
-/** Text of ASCII codes, built in slices: one call per byte would be far slower. */
+/** Text of ASCII codes. */
 function asciiText(codes: Uint8Array): string {
-  if (nativeDecoder) return nativeDecoder.decode(codes);
-  const parts: string[] = [];
-  for (let i = 0; i < codes.length; i += 0x2000) {
-    parts.push(
-      String.fromCharCode.apply(null, codes.subarray(i, i + 0x2000) as unknown as number[]),
-    );
-  }
-  return parts.join('');
+  return nativeDecoder ? nativeDecoder.decode(codes) : unitsText(codes);
 }
 
 /** Standard Base64 with padding, on one line. */
