@@ -1,7 +1,7 @@
 import { crypto } from '../platform/crypto';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
-import { createStoreCodec } from './storeCodec';
+import { budgetedPause, createStoreCodec } from './storeCodec';
 import { utf8Encode } from './textBytes';
 
 /** Thrown at start-up when the configured passphrase is unusable. */
@@ -37,25 +37,6 @@ const codec = createStoreCodec(crypto, storePassphrase);
 export const encode = codec.encode;
 /** The value text back, or null for anything that is not our format under our passphrase. Never throws. */
 export const decode = codec.decode;
-
-/** Longest a write holds the JavaScript thread before it lets a frame paint. */
-const WRITE_BUDGET_MS = 8;
-
-const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
-
-/** A pause for a sliced write: hands the thread back once the budget is spent, else goes on. */
-function budgetedPause(): () => Promise<void> | void {
-  let since = now();
-  return () => {
-    if (now() - since < WRITE_BUDGET_MS) return;
-    return new Promise<void>((resolve) =>
-      setTimeout(() => {
-        since = now();
-        resolve();
-      }, 0),
-    );
-  };
-}
 
 /** Raised by `set` when the value could not be encrypted; nothing was written. */
 export class StoreWriteError extends Error {}

@@ -3,7 +3,8 @@ import {
   base64Decode,
   base64Encode,
   hasNativeUtf8Encoder,
-  textCut,
+  isAscii,
+  nextCut,
   utf8Decode,
   utf8Encode,
   utf8EncodeRange,
@@ -20,6 +21,34 @@ const PREFIX = HEADER.length + SALT_LENGTH;
  * both the cipher block and a Base64 group, so every piece but the last is whole.
  */
 export const SLICE_BYTES = 48 * 64;
+
+/** Longest a store write holds the JavaScript thread before it lets a frame paint. */
+export const WRITE_BUDGET_MS = 8;
+
+const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
+/**
+ * A pause for one sliced write: hands the thread back (a zero timeout, so input and
+ * paint go first) once the budget is spent since the last hand-back, else goes on.
+ */
+export function budgetedPause(
+  budgetMs = WRITE_BUDGET_MS,
+  now: () => number = clock,
+): () => Promise<void> | void {
+  let since = now();
+  return () => {
+    if (now() - since < budgetMs) return;
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        since = now();
+        resolve();
+      }, 0),
+    );
+  };
+}
+
+/** Header, salt and the PKCS#7-padded ciphertext of a plaintext of this many bytes. */
+const paddedLength = (plainBytes: number) => PREFIX + plainBytes + BLOCK - (plainBytes % BLOCK);
 
 function concat(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -59,9 +88,8 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     if (hasNativeUtf8Encoder || value.length <= slice) return utf8Encode(value);
     const out = new Uint8Array(value.length * 3);
     let n = 0;
-    for (let at = 0; at < value.length; ) {
-      let end = textCut(value, at + slice);
-      if (end <= at) end = at + 2; // a slice smaller than a surrogate pair
+    for (let at = 0; at < value.length;) {
+      const end = nextCut(value, at, slice);
       n = utf8EncodeRange(value, at, end, out, n);
       at = end;
       if (at < value.length) yield;
@@ -77,11 +105,23 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     const salt = service.randomBytes(SALT_LENGTH);
     if (salt.length !== SALT_LENGTH) return null;
     const { key, iv } = deriveKeyAndIv(passphrase(), salt);
-    const plain = yield* utf8Steps(value, slice);
-    // Header, salt and ciphertext in one buffer: the cipher writes in place, nothing is copied after.
-    const out = new Uint8Array(PREFIX + plain.length + BLOCK - (plain.length % BLOCK));
+    let plain: Uint8Array;
+    let out: Uint8Array;
+    if (!hasNativeUtf8Encoder && isAscii(value)) {
+      // One byte per character, written straight where the cipher then works in place.
+      out = new Uint8Array(paddedLength(value.length));
+      for (let at = 0; at < value.length; at += slice) {
+        if (at > 0) yield;
+        utf8EncodeRange(value, at, Math.min(at + slice, value.length), out, PREFIX + at);
+      }
+      plain = out.subarray(PREFIX, PREFIX + value.length);
+    } else {
+      plain = yield* utf8Steps(value, slice);
+      out = new Uint8Array(paddedLength(plain.length));
+    }
     out.set(HEADER, 0);
     out.set(salt, HEADER.length);
+    if (value.length > slice) yield;
     let chain = iv;
     for (let at = 0; ; at += slice) {
       if (at + slice >= plain.length) {
@@ -102,7 +142,7 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     if (out.length <= slice) return base64Encode(out);
     const parts: string[] = [];
     for (let at = 0; at < out.length; at += slice) {
-      if (at > 0) yield;
+      yield;
       parts.push(base64Encode(out.subarray(at, at + slice)));
     }
     return parts.join('');
@@ -154,7 +194,9 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
       for (let i = 0; i < HEADER.length; i++) if (bytes[i] !== HEADER[i]) return null;
       const salt = bytes.subarray(HEADER.length, PREFIX);
       const { key, iv } = deriveKeyAndIv(passphrase(), salt);
-      return utf8Decode(service.aes256CbcDecrypt(key, iv, bytes.subarray(PREFIX)));
+      const ciphertext = bytes.subarray(PREFIX);
+      // In place: the decoded Base64 is ours to overwrite.
+      return utf8Decode(service.aes256CbcDecrypt(key, iv, ciphertext, ciphertext));
     } catch {
       return null;
     }

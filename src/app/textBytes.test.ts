@@ -1,6 +1,10 @@
 import {
   base64Decode,
+  base64DecodeByHand,
   base64Encode,
+  isAscii,
+  nextCut,
+  utf8EncodeRange,
   utf8Decode,
   utf8DecodeByHand,
   utf8Encode,
@@ -18,8 +22,36 @@ test.each(['', 'abc', 'Tiếng Việt', '名前', '🧠 IQ 😀', 'x'.repeat(200
     const b64 = base64Encode(bytes);
     expect(b64).toBe(Buffer.from(text, 'utf8').toString('base64'));
     expect(utf8Decode(base64Decode(b64)!)).toBe(text);
+    expect(base64DecodeByHand(b64)).toEqual(bytes);
+    expect(isAscii(text)).toBe(bytes.length === text.length);
   },
 );
+
+test.each([1, 2, 3, 7])(
+  'text encoded in pieces of %i units, cut with nextCut, gives the bytes of the whole',
+  (piece) => {
+    const text = 'a🧠bé名😀😀x\ud800';
+    const out = new Uint8Array(text.length * 3);
+    let n = 0;
+    for (let at = 0; at < text.length;) {
+      const end = nextCut(text, at, piece);
+      n = utf8EncodeRange(text, at, end, out, n);
+      at = end;
+    }
+    expect(out.subarray(0, n)).toEqual(utf8EncodeByHand(text));
+    expect(Buffer.from(out.subarray(0, n)).toString('utf8')).toBe(text.replace('\ud800', '\ufffd'));
+  },
+);
+
+test('Base64 of every length up to three groups matches Node, both ways', () => {
+  for (let length = 0; length <= 12; length++) {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 13) & 0xff);
+    const b64 = base64Encode(bytes);
+    expect(b64).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64Decode(b64)).toEqual(bytes);
+    expect(base64DecodeByHand(b64)).toEqual(bytes);
+  }
+});
 
 test.each([
   ['a lone continuation byte', [0x80]],
@@ -32,9 +64,10 @@ test.each([
   expect(utf8DecodeByHand(Uint8Array.from(bytes))).toBeNull();
 });
 
-test.each(['abc', 'ab=c', 'ab\ncd', 'abc=====', 'ä123', '=abc', 'a===', 'ab*='])(
+test.each(['abc', 'ab=c', 'ab\ncd', 'abc=====', 'ä123', '=abc', 'a===', 'ab*=', '====', 'ab c'])(
   'Base64 decoding refuses %p',
   (text) => {
     expect(base64Decode(text)).toBeNull();
+    expect(base64DecodeByHand(text)).toBeNull();
   },
 );

@@ -22,13 +22,15 @@ export function utf8EncodeByHand(text: string): Uint8Array {
 }
 
 /**
- * Where a text may be cut near `at` without splitting a surrogate pair, so that
- * pieces encoded apart give the same bytes as the whole.
+ * The end of the next piece of at most `size` units from `from` (at least one character),
+ * never splitting a surrogate pair, so pieces encoded apart give the bytes of the whole.
  */
-export function textCut(text: string, at: number): number {
-  if (at <= 0 || at >= text.length) return Math.max(0, Math.min(at, text.length));
-  const c = text.charCodeAt(at - 1);
-  return c >= 0xd800 && c <= 0xdbff ? at - 1 : at;
+export function nextCut(text: string, from: number, size: number): number {
+  const end = Math.min(from + Math.max(1, size), text.length);
+  if (end >= text.length) return end;
+  const c = text.charCodeAt(end - 1);
+  if (c < 0xd800 || c > 0xdbff) return end;
+  return end - 1 > from ? end - 1 : end + 1;
 }
 
 /**
@@ -45,13 +47,14 @@ export function utf8EncodeRange(
   let n = at;
   let i = from;
   while (i < to) {
-    let c = text.charCodeAt(i++);
     // Stored records are nearly all ASCII: copy those runs without the branches below.
-    while (c < 0x80) {
-      out[n++] = c;
-      if (i === to) return n;
-      c = text.charCodeAt(i++);
+    for (; i < to; i++) {
+      const a = text.charCodeAt(i);
+      if (a >= 0x80) break;
+      out[n++] = a;
     }
+    if (i === to) break;
+    let c = text.charCodeAt(i++);
     if (c >= 0xd800 && c <= 0xdbff && i < to) {
       const d = text.charCodeAt(i);
       if (d >= 0xdc00 && d <= 0xdfff) {
@@ -115,13 +118,22 @@ function unitsText(units: Uint8Array | Uint16Array): string {
   return parts.join('');
 }
 
+const NOT_ASCII = /[^\x00-\x7f]/;
+
+/** Whether every character is ASCII, so its UTF-8 is one byte per character. */
+export function isAscii(text: string): boolean {
+  return !NOT_ASCII.test(text);
+}
+
 /** Exported for tests: the path taken where no fatal TextDecoder exists. */
 export function utf8DecodeByHand(bytes: Uint8Array): string | null {
   const len = bytes.length;
+  // Stored records are nearly all ASCII, where the bytes are the code units already;
+  // building the text and testing it natively beats a scan of the bytes.
+  const ascii = unitsText(bytes);
+  if (!NOT_ASCII.test(ascii)) return ascii;
   let i = 0;
-  while (i < len && bytes[i] < 0x80) i++;
-  // All ASCII: the bytes are the code units already.
-  if (i === len) return unitsText(bytes);
+  while (bytes[i] < 0x80) i++;
   // Never more UTF-16 units than UTF-8 bytes.
   const units = new Uint16Array(len);
   units.set(bytes.subarray(0, i));
@@ -177,19 +189,30 @@ function asciiText(codes: Uint8Array): string {
   return nativeDecoder ? nativeDecoder.decode(codes) : unitsText(codes);
 }
 
+// Two Base64 characters per 12 bits, as the two bytes of one 16-bit store in the
+// machine's byte order: half the table reads and stores of a character at a time.
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+const PAIRS = new Uint16Array(4096);
+for (let i = 0; i < 4096; i++) {
+  const first = ALPHABET_CODES[i >> 6];
+  const second = ALPHABET_CODES[i & 63];
+  PAIRS[i] = LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
+}
+
 /** Standard Base64 with padding, on one line. */
 export function base64Encode(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const pairs = new Uint16Array(out.buffer);
   const a = ALPHABET_CODES;
+  const whole = bytes.length - (bytes.length % 3);
   let n = 0;
   let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
+  for (; i < whole; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[n++] = a[v >> 18];
-    out[n++] = a[(v >> 12) & 63];
-    out[n++] = a[(v >> 6) & 63];
-    out[n++] = a[v & 63];
+    pairs[n++] = PAIRS[v >> 12];
+    pairs[n++] = PAIRS[v & 4095];
   }
+  n *= 2;
   const rest = bytes.length - i;
   if (rest > 0) {
     const v = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
@@ -201,43 +224,74 @@ export function base64Encode(bytes: Uint8Array): string {
   return asciiText(out);
 }
 
+// Checked natively in one pass, so the decoding loops below need no checks of their own.
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
 /** Returns null for text that is not canonical padded Base64. */
 export function base64Decode(text: string): Uint8Array | null {
+  return base64DecodeWith(text, nativeEncoder);
+}
+
+/** Exported for tests: Base64 decoding where no TextEncoder exists. */
+export function base64DecodeByHand(text: string): Uint8Array | null {
+  return base64DecodeWith(text, null);
+}
+
+function base64DecodeWith(
+  text: string,
+  encoder: { encode(text: string): Uint8Array } | null,
+): Uint8Array | null {
   const len = text.length;
-  if (len % 4 !== 0) return null;
+  if (len % 4 !== 0 || !BASE64_TEXT.test(text)) return null;
   const pad =
     len > 0 && text.charCodeAt(len - 1) === 61 ? (text.charCodeAt(len - 2) === 61 ? 2 : 1) : 0;
   const out = new Uint8Array((len / 4) * 3 - pad);
   const body = len - (pad ? 4 : 0);
+  // Reading a typed array costs far less than a charCodeAt call per character.
+  const n = encoder
+    ? groupsFromCodes(encoder.encode(text), body, out)
+    : groupsFromText(text, body, out);
+  if (pad) {
+    const d0 = LOOKUP[text.charCodeAt(body)];
+    const d1 = LOOKUP[text.charCodeAt(body + 1)];
+    const d2 = pad === 1 ? LOOKUP[text.charCodeAt(body + 2)] : 0;
+    const v = (d0 << 18) | (d1 << 12) | (d2 << 6);
+    out[n] = v >> 16;
+    if (pad === 1) out[n + 1] = (v >> 8) & 0xff;
+  }
+  return out;
+}
+
+/** Decodes the whole four-character groups of checked Base64 text up to `end`. */
+function groupsFromText(text: string, end: number, out: Uint8Array): number {
+  const look = LOOKUP;
   let n = 0;
-  for (let i = 0; i < body; i += 4) {
-    const c0 = text.charCodeAt(i);
-    const c1 = text.charCodeAt(i + 1);
-    const c2 = text.charCodeAt(i + 2);
-    const c3 = text.charCodeAt(i + 3);
-    if ((c0 | c1 | c2 | c3) > 127) return null;
-    const d0 = LOOKUP[c0];
-    const d1 = LOOKUP[c1];
-    const d2 = LOOKUP[c2];
-    const d3 = LOOKUP[c3];
-    if ((d0 | d1 | d2 | d3) < 0) return null;
-    const v = (d0 << 18) | (d1 << 12) | (d2 << 6) | d3;
+  for (let i = 0; i < end; i += 4) {
+    const v =
+      (look[text.charCodeAt(i)] << 18) |
+      (look[text.charCodeAt(i + 1)] << 12) |
+      (look[text.charCodeAt(i + 2)] << 6) |
+      look[text.charCodeAt(i + 3)];
     out[n++] = v >> 16;
     out[n++] = (v >> 8) & 0xff;
     out[n++] = v & 0xff;
   }
-  if (pad) {
-    const c0 = text.charCodeAt(body);
-    const c1 = text.charCodeAt(body + 1);
-    const c2 = pad === 1 ? text.charCodeAt(body + 2) : 65;
-    if ((c0 | c1 | c2) > 127) return null;
-    const d0 = LOOKUP[c0];
-    const d1 = LOOKUP[c1];
-    const d2 = LOOKUP[c2];
-    if ((d0 | d1 | d2) < 0) return null;
-    const v = (d0 << 18) | (d1 << 12) | (d2 << 6);
+  return n;
+}
+
+/** The same from the text's character codes. */
+function groupsFromCodes(codes: Uint8Array, end: number, out: Uint8Array): number {
+  const look = LOOKUP;
+  let n = 0;
+  for (let i = 0; i < end; i += 4) {
+    const v =
+      (look[codes[i]] << 18) |
+      (look[codes[i + 1]] << 12) |
+      (look[codes[i + 2]] << 6) |
+      look[codes[i + 3]];
     out[n++] = v >> 16;
-    if (pad === 1) out[n++] = (v >> 8) & 0xff;
+    out[n++] = (v >> 8) & 0xff;
+    out[n++] = v & 0xff;
   }
-  return out;
+  return n;
 }

@@ -9,5 +9,5 @@ export const nobleDigestAndCipher = {
   md5: (data) => md5(data),
   aes256CbcEncrypt: (key, iv, plaintext, into, padding = true) =>
     cbc(key, iv, padding ? undefined : UNPADDED).encrypt(plaintext, into),
-  aes256CbcDecrypt: (key, iv, ciphertext) => cbc(key, iv).decrypt(ciphertext),
+  aes256CbcDecrypt: (key, iv, ciphertext, into) => cbc(key, iv).decrypt(ciphertext, into),
 } satisfies Omit<CryptoService, 'randomBytes'>;

@@ -13,8 +13,16 @@ export interface CryptoService {
     into?: Uint8Array,
     padding?: boolean,
   ): Uint8Array;
-  /** Throws when the padding is wrong (wrong key or damaged data). */
-  aes256CbcDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Uint8Array;
+  /**
+   * Throws when the padding is wrong (wrong key or damaged data). Writes into `into`
+   * when given, which may be the ciphertext itself.
+   */
+  aes256CbcDecrypt(
+    key: Uint8Array,
+    iv: Uint8Array,
+    ciphertext: Uint8Array,
+    into?: Uint8Array,
+  ): Uint8Array;
   /** Bytes from the platform's CSPRNG. */
   randomBytes(length: number): Uint8Array;
 }
