@@ -8,7 +8,9 @@ import { exportWeb, launchChromium, serve } from './browser';
 import { APP_DIR, MINIMAL_APP_DIR, measureExport, pictureBytes } from './bundle';
 import { type Distribution, interactionTimes, renderWork, startUp } from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
-import { lastResultRecord, roundTripsPerSecond, storeCodecs } from './store';
+import { runHermes } from './hermes';
+import { PASSPHRASE, compareStoreCodecs, lastResultRecord } from './store';
+import { WRITE_BUDGET_MS } from '../src/app/storeCodec';
 import { CATEGORY } from '../src/game/bank';
 
 interface Row {
@@ -23,25 +25,69 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const dist = (d: Distribution) => `median ${ms(d.median)}, p95 ${ms(d.p95)} (n=${d.n})`;
 
+/** "met" or "not met" beside a ratio against its goal. */
+const goal = (ratio: number, target: number, atMost = false) =>
+  `${ratio.toFixed(2)}x (goal ${atMost ? '≤' : '≥'} ${target}x: ${(atMost ? ratio <= target : ratio >= target) ? 'met' : 'not met'})`;
+
+/** The stored values timed: a small record, the largest real one, and a long text, each labelled by its UTF-8 size. */
+async function storeValues(): Promise<{ label: string; value: string; goal: boolean }[]> {
+  const record = await lastResultRecord();
+  const long = JSON.stringify({ s: 'Tiếng Việt ✓ '.repeat(7000) }).slice(0, 100 * 1024);
+  const size = (value: string) => {
+    const bytes = Buffer.byteLength(value);
+    return bytes < 1024 ? `${bytes}-byte` : kb(bytes);
+  };
+  return [
+    {
+      label: `${size('{"id":3,"value":12,"x":"abcd"}')} value`,
+      value: '{"id":3,"value":12,"x":"abcd"}',
+      goal: false,
+    },
+    { label: `IQ test last result (${size(record)})`, value: record, goal: true },
+    {
+      label: `long text (${size(long)}, mostly 2- and 3-byte characters)`,
+      value: long,
+      goal: true,
+    },
+  ];
+}
+
 async function storeRows(): Promise<Row[]> {
   const rows: Row[] = [];
-  const record = await lastResultRecord();
-  const values: [string, string][] = [
-    ['30-byte value', '{"id":3,"value":12,"x":"abcd"}'],
-    [`IQ test last result (${kb(Buffer.byteLength(record))})`, record],
-    ['100 KB value', JSON.stringify({ s: 'Tiếng Việt ✓ '.repeat(7000) }).slice(0, 100 * 1024)],
-  ];
-  for (const [label, value] of values) {
-    const ours = roundTripsPerSecond(storeCodecs.ours, value);
-    const cjs = roundTripsPerSecond(storeCodecs['crypto-js'], value);
-    const native = roundTripsPerSecond(storeCodecs['node:crypto'], value);
+  const values = await storeValues();
+  for (const { label, value } of values) {
+    const r = compareStoreCodecs(value);
     rows.push({
-      what: `store encode+decode, ${label}`,
-      value: `${fmt(ours)} /s`,
-      reference: `crypto-js ${fmt(cjs)} /s; node:crypto ${fmt(native)} /s`,
-      ratio: `${(ours / cjs).toFixed(2)}x crypto-js; ${(ours / native).toFixed(2)}x node:crypto`,
+      what: `store encode+decode on Node (V8), ${label}`,
+      value: `${fmt(r.ours.perSecond)} /s (${r.ours.roundTrips} round trips)`,
+      reference: `crypto-js ${fmt(r['crypto-js'].perSecond)} /s (${r['crypto-js'].roundTrips}); node:crypto ${fmt(r['node:crypto'].perSecond)} /s`,
+      ratio: `${(r.ours.perSecond / r['crypto-js'].perSecond).toFixed(2)}x crypto-js; ${(r.ours.perSecond / r['node:crypto'].perSecond).toFixed(2)}x node:crypto`,
     });
   }
+  const hermes = runHermes(
+    PASSPHRASE,
+    values.map(({ label, value }) => ({ label, value })),
+  );
+  hermes.forEach((h, i) => {
+    const ours = h.rates.ours;
+    const cjs = h.rates['crypto-js'];
+    const ratio = ours.perSecond / cjs.perSecond;
+    rows.push({
+      what: `store encode+decode on Hermes, ${h.label}`,
+      value: `${fmt(ours.perSecond)} /s (${ours.roundTrips} round trips)`,
+      reference: `crypto-js ${fmt(cjs.perSecond)} /s (${cjs.roundTrips} round trips)`,
+      ratio: values[i].goal ? goal(ratio, 3) : `${ratio.toFixed(2)}x`,
+    });
+  });
+  hermes.forEach((h) => {
+    if (h.slices.steps < 2) return;
+    rows.push({
+      what: `store write on Hermes, longest time holding the thread, ${h.label}`,
+      value: `${ms(h.slices.longestSliceMs)} (${h.slices.steps} steps, longest ${ms(h.slices.longestStepMs)})`,
+      reference: `a frame: 16 ms; the write hands back after ${WRITE_BUDGET_MS} ms`,
+      ratio: goal(h.slices.longestSliceMs / 16, 1, true),
+    });
+  });
   return rows;
 }
 

@@ -7,6 +7,7 @@ import {
   utf8EncodeRange,
   utf8Decode,
   utf8DecodeByHand,
+  utf8DecodeLoop,
   utf8Encode,
   utf8EncodeByHand,
 } from './textBytes';
@@ -19,6 +20,7 @@ test.each(['', 'abc', 'Tiếng Việt', '名前', '🧠 IQ 😀', 'x'.repeat(200
     expect(utf8Decode(bytes)).toBe(text);
     expect(utf8EncodeByHand(text)).toEqual(bytes);
     expect(utf8DecodeByHand(bytes)).toBe(text);
+    expect(utf8DecodeLoop(bytes)).toBe(text);
     const b64 = base64Encode(bytes);
     expect(b64).toBe(Buffer.from(text, 'utf8').toString('base64'));
     expect(utf8Decode(base64Decode(b64)!)).toBe(text);
@@ -59,9 +61,12 @@ test.each([
   ['a truncated sequence', [0xe1, 0xba]],
   ['an encoded surrogate', [0xed, 0xa0, 0x80]],
   ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a sequence cut off after valid text', [0x61, 0xc3, 0xa9, 0x62, 0xe2, 0x9c]],
+  ['a byte that never starts a sequence', [0x61, 0xf8, 0x80, 0x80, 0x80]],
 ])('UTF-8 decoding refuses %s', (_, bytes) => {
   expect(utf8Decode(Uint8Array.from(bytes))).toBeNull();
   expect(utf8DecodeByHand(Uint8Array.from(bytes))).toBeNull();
+  expect(utf8DecodeLoop(Uint8Array.from(bytes))).toBeNull();
 });
 
 test.each(['abc', 'ab=c', 'ab\ncd', 'abc=====', 'ä123', '=abc', 'a===', 'ab*=', '====', 'ab c'])(

@@ -127,11 +127,25 @@ export function isAscii(text: string): boolean {
 
 /** Exported for tests: the path taken where no fatal TextDecoder exists. */
 export function utf8DecodeByHand(bytes: Uint8Array): string | null {
-  const len = bytes.length;
   // Stored records are nearly all ASCII, where the bytes are the code units already;
   // building the text and testing it natively beats a scan of the bytes.
-  const ascii = unitsText(bytes);
-  if (!NOT_ASCII.test(ascii)) return ascii;
+  const latin1 = unitsText(bytes);
+  if (!NOT_ASCII.test(latin1)) return latin1;
+  if (typeof escape === 'function') {
+    // The engine's URI decoder is a strict native UTF-8 decoder: it refuses overlong
+    // forms, surrogates and truncated sequences, which the loop below does by hand.
+    try {
+      return decodeURIComponent(escape(latin1));
+    } catch {
+      return null;
+    }
+  }
+  return utf8DecodeLoop(bytes);
+}
+
+/** Exported for tests: the decoder of engines with neither a fatal TextDecoder nor escape(). */
+export function utf8DecodeLoop(bytes: Uint8Array): string | null {
+  const len = bytes.length;
   let i = 0;
   while (bytes[i] < 0x80) i++;
   // Never more UTF-16 units than UTF-8 bytes.
@@ -262,16 +276,21 @@ function base64DecodeWith(
   return out;
 }
 
+// The 12 bits of two Base64 characters, indexed by their two 7-bit codes: half the
+// table reads of a character at a time.
+const PAIR_VALUES = new Int16Array(1 << 14);
+for (let i = 0; i < 4096; i++) {
+  PAIR_VALUES[(ALPHABET_CODES[i >> 6] << 7) | ALPHABET_CODES[i & 63]] = i;
+}
+
 /** Decodes the whole four-character groups of checked Base64 text up to `end`. */
 function groupsFromText(text: string, end: number, out: Uint8Array): number {
-  const look = LOOKUP;
+  const pairs = PAIR_VALUES;
   let n = 0;
   for (let i = 0; i < end; i += 4) {
     const v =
-      (look[text.charCodeAt(i)] << 18) |
-      (look[text.charCodeAt(i + 1)] << 12) |
-      (look[text.charCodeAt(i + 2)] << 6) |
-      look[text.charCodeAt(i + 3)];
+      (pairs[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) |
+      pairs[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
     out[n++] = v >> 16;
     out[n++] = (v >> 8) & 0xff;
     out[n++] = v & 0xff;
@@ -281,14 +300,11 @@ function groupsFromText(text: string, end: number, out: Uint8Array): number {
 
 /** The same from the text's character codes. */
 function groupsFromCodes(codes: Uint8Array, end: number, out: Uint8Array): number {
-  const look = LOOKUP;
+  const pairs = PAIR_VALUES;
   let n = 0;
   for (let i = 0; i < end; i += 4) {
     const v =
-      (look[codes[i]] << 18) |
-      (look[codes[i + 1]] << 12) |
-      (look[codes[i + 2]] << 6) |
-      look[codes[i + 3]];
+      (pairs[(codes[i] << 7) | codes[i + 1]] << 12) | pairs[(codes[i + 2] << 7) | codes[i + 3]];
     out[n++] = v >> 16;
     out[n++] = (v >> 8) & 0xff;
     out[n++] = v & 0xff;
