@@ -125,7 +125,11 @@ function bundleRows(
         ratio: `${((pictures.bank / (8 * 1024 * 1024)) * 100).toFixed(0)}% / ${((pictures.artwork / (4 * 1024 * 1024)) * 100).toFixed(0)}% of budget`,
       },
     ],
-    modules: app.modules.slice(0, 12),
+    // The bytes no source claims stay in the table, however they rank.
+    modules: [
+      ...app.modules.slice(0, 12),
+      ['(no source in the maps: asset stubs, bundler glue)', app.unmapped] as [string, number],
+    ].sort((a, b) => b[1] - a[1]),
   };
 }
 
