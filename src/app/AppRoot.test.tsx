@@ -86,15 +86,16 @@ describe('start-up', () => {
     expect(fakePush.hasBackgroundHandler()).toBe(false);
   });
 
-  test('nothing is drawn in the stack until the fonts are in; a failed font load goes on', async () => {
+  test('the stack draws while the fonts still load, and a failed font load changes nothing', async () => {
     const release = fakeFonts.hold();
     fakeFonts.failWith(new Error('bad font'));
     render(<AppRoot />);
     await flush();
-    expect(NavigationService.getNavigator()).toBeNull();
+    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
     release();
     await flush();
     expect(NavigationService.getNavigator()?.isReady()).toBe(true);
+    expect(fakeFonts.loaded()).toEqual([]);
   });
 
   test('the splash hands over to home, and every view is reported under "AppNavigator"', async () => {

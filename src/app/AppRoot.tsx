@@ -74,8 +74,6 @@ export const APP_NAME = 'Velmora';
 export const PERIODIC_TASK_MS = 3_300_000;
 export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
 export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
-/** How long the first draw waits for the fonts before going on with the system ones. */
-export const FONT_WAIT_MS = 4000;
 
 export const Language = { VIETNAMESE: 'vi', ENGLISH: 'en' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name
@@ -125,14 +123,8 @@ const RootFrame = connect((state: ReduxState) => ({ totalMessUnRead: state.total
   setReduxState,
 })(RootFrameView);
 
-interface AppRootState {
-  fontsReady: boolean;
-}
-
 /** The root: the screen stack with the shared dialogs, overlay and banner above it. */
-export default class AppRoot extends Component<object, AppRootState> {
-  state: AppRootState = { fontsReady: false };
-
+export default class AppRoot extends Component<object> {
   language: Language | null = null;
   private lastNavigationState: NavigationState | null = null;
   private periodicTask: ReturnType<typeof setInterval> | null = null;
@@ -142,18 +134,16 @@ export default class AppRoot extends Component<object, AppRootState> {
   private pauseSubscription: EventSubscription | null = null;
   private appStateSubscription: AppStateSubscription | null = null;
   private pushSubscriptions: PushSubscription[] = [];
-  private fontTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
 
   componentDidMount(): void {
-    this.waitForFonts();
+    this.loadFonts();
     this.startUpPartA().catch((error) => console.log('Start-up A stopped:', error));
     this.startUpPartB().catch((error) => console.log('Start-up B stopped:', error));
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    if (this.fontTimer) clearTimeout(this.fontTimer);
     this.stopPeriodicTask();
     this.resumeSubscription?.remove();
     this.pauseSubscription?.remove();
@@ -166,15 +156,11 @@ export default class AppRoot extends Component<object, AppRootState> {
     DataSingleton.clearAll();
   }
 
-  private waitForFonts(): void {
-    const ready = () => {
-      if (this.fontTimer) clearTimeout(this.fontTimer);
-      this.fontTimer = null;
-      if (!this.unmounted && !this.state.fontsReady) this.setState({ fontsReady: true });
-    };
-    // A font that fails to load leaves the system face in its place; the app goes on.
-    this.fontTimer = setTimeout(ready, FONT_WAIT_MS);
-    loadFonts(FONT_ASSETS).then(ready, ready);
+  private loadFonts(): void {
+    // The stack draws at once: the splash shows pictures only, and the fonts (local files
+    // on a phone, small WOFF2 on the web) are in long before its hand-over to home. A font
+    // that fails to load leaves the system face in its place; the app goes on.
+    loadFonts(FONT_ASSETS).catch((error) => console.log('Fonts failed:', error));
   }
 
   async startUpPartA(): Promise<void> {
@@ -281,17 +267,15 @@ export default class AppRoot extends Component<object, AppRootState> {
         <GestureRoot style={styles.root}>
           <RootFrame>
             <AppStatusBar style="dark" translucent backgroundColor="transparent" />
-            {this.state.fontsReady ? (
-              <NavigationContainer
-                ref={this.onContainer}
-                documentTitle={DOCUMENT_TITLE}
-                onStateChange={(state) => {
-                  this.onNavigationStateChange(state).catch(() => undefined);
-                }}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-            ) : null}
+            <NavigationContainer
+              ref={this.onContainer}
+              documentTitle={DOCUMENT_TITLE}
+              onStateChange={(state) => {
+                this.onNavigationStateChange(state).catch(() => undefined);
+              }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
             <MessagePopup ref={setPopupEvent} />
             <IconPopup ref={setPopupCommon} />
             <AlertBase ref={setAlertBase} />
