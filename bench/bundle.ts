@@ -149,6 +149,21 @@ export function measureBundle(projectDir: string): BundleSize {
   }
 }
 
+/** Font files an export ships (what a web start may fetch), by extension. */
+export function fontBytes(outDir: string): { bytes: number; files: number; kinds: string[] } {
+  let bytes = 0;
+  let files = 0;
+  const kinds = new Set<string>();
+  for (const entry of fs.readdirSync(outDir, { withFileTypes: true, recursive: true })) {
+    const ext = path.extname(entry.name).slice(1);
+    if (!entry.isFile() || !['ttf', 'otf', 'woff', 'woff2'].includes(ext)) continue;
+    bytes += fs.statSync(path.join(entry.parentPath, entry.name)).size;
+    files++;
+    kinds.add(ext);
+  }
+  return { bytes, files, kinds: [...kinds].sort() };
+}
+
 export function pictureBytes(): { bank: number; artwork: number } {
   const sum = (dir: string) =>
     fs.existsSync(dir)

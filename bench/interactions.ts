@@ -12,7 +12,13 @@ import {
   startPractice,
 } from './browser';
 import { PAINT_PROBE_SCRIPT, paintedSinceNavigation, timeToPaint } from './paint';
-import { ComponentNamer, RENDER_PROBE_SCRIPT, type RenderCount, countRenders } from './renders';
+import {
+  ComponentNamer,
+  RENDER_PROBE_SCRIPT,
+  type RenderCount,
+  clockTickOnly,
+  countRenders,
+} from './renders';
 
 export interface Distribution {
   median: number;
@@ -153,11 +159,24 @@ export async function renderWork(
   await button(page, 'Answer 1').tap();
   await page.waitForTimeout(300);
 
-  const iqAnswerTap = await countRenders(page, namer, () => button(page, 'Answer 3').tap());
-  const iqNext = await countRenders(page, namer, async () => {
-    await button(page, 'Next question').tap();
-    await page.getByText(/^Q: 2\//).waitFor();
-  });
+  // A tick may fall inside these windows; its commits are the clock's, not the tap's.
+  const iqAnswerTap = await countRenders(
+    page,
+    namer,
+    () => button(page, 'Answer 3').tap(),
+    300,
+    clockTickOnly,
+  );
+  const iqNext = await countRenders(
+    page,
+    namer,
+    async () => {
+      await button(page, 'Next question').tap();
+      await page.getByText(/^Q: 2\//).waitFor();
+    },
+    300,
+    clockTickOnly,
+  );
   // One tick: start just after one, stop just after the next.
   let shown = await clockText(page);
   await page.waitForFunction((t) => !document.body.innerText.includes(t), shown);
@@ -185,6 +204,26 @@ export async function renderWork(
   return { iqAnswerTap, iqNext, iqTick, practiceAnswerTap, practiceNext };
 }
 
+/** A slow link, as Chromium's network emulation applies it to every request of a page. */
+export interface Network {
+  megabitsPerSecond: number;
+  roundTripMs: number;
+}
+
+/** Applies the link to the page (through the DevTools protocol), or leaves it on loopback. */
+async function emulateNetwork(page: Page, network: Network | null): Promise<void> {
+  if (!network) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (network.megabitsPerSecond * 1e6) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.roundTripMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 export interface StartUp {
   splash: Distribution;
   home: Distribution;
@@ -207,6 +246,7 @@ export async function startUp(
   browser: Browser,
   baseURL: string,
   minimalURL: string,
+  network: Network | null = null,
   runs = 5,
 ): Promise<StartUp> {
   const splash: number[] = [];
@@ -216,6 +256,7 @@ export async function startUp(
     {
       const { context, page, problems } = await phonePage(browser);
       await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await emulateNetwork(page, network);
       await page.goto(baseURL);
       await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`);
       // The splash picture is the splash screen's only content: its first contentful paint.
@@ -235,6 +276,7 @@ export async function startUp(
     {
       const { context, page, problems } = await phonePage(browser);
       await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await emulateNetwork(page, network);
       await page.goto(minimalURL);
       await page.getByText('Hello').waitFor();
       minimal.push(await firstContentfulPaint(page));

@@ -5,8 +5,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb, launchChromium, serve } from './browser';
-import { APP_DIR, MINIMAL_APP_DIR, measureExport, pictureBytes } from './bundle';
-import { type Distribution, interactionTimes, renderWork, startUp } from './interactions';
+import { APP_DIR, MINIMAL_APP_DIR, fontBytes, measureExport, pictureBytes } from './bundle';
+import {
+  type Distribution,
+  type Network,
+  type StartUp,
+  interactionTimes,
+  renderWork,
+  startUp,
+} from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
 import { runHermes } from './hermes';
 import { PASSPHRASE, compareStoreCodecs, lastResultRecord } from './store';
@@ -98,13 +105,21 @@ function bundleRows(
   const app = measureExport(appDir);
   const minimal = measureExport(minimalDir);
   const pictures = pictureBytes();
+  const fonts = fontBytes(appDir);
+  // The full files the cut-down fonts are made from, beside them in the fonts folder.
+  const fontsDir = path.join(APP_DIR, 'src', 'assets', 'fonts');
+  const fullFonts = fs
+    .readdirSync(fontsDir)
+    .filter((f) => f.endsWith('.ttf'))
+    .map((f) => fs.statSync(path.join(fontsDir, f)).size);
+  const fullBytes = fullFonts.reduce((a, b) => a + b, 0);
   return {
     rows: [
       {
         what: 'web JavaScript loaded at start, gzipped',
         value: kb(app.entryGzip),
         reference: `minimal stack app ${kb(minimal.entryGzip)}`,
-        ratio: `${(app.entryGzip / minimal.entryGzip).toFixed(2)}x`,
+        ratio: goal(app.entryGzip / minimal.entryGzip, 1.5, true),
       },
       {
         what: 'web JavaScript loaded at start, raw',
@@ -117,6 +132,12 @@ function bundleRows(
         value: `${kb(app.gzip)} (raw ${kb(app.raw)})`,
         reference: `minimal stack app ${kb(minimal.gzip)} (raw ${kb(minimal.raw)})`,
         ratio: `${(app.gzip / minimal.gzip).toFixed(2)}x`,
+      },
+      {
+        what: 'web fonts shipped',
+        value: `${kb(fonts.bytes)} in ${fonts.files} files (${fonts.kinds.join(', ')})`,
+        reference: `the full font files: ${kb(fullBytes)} in ${fullFonts.length} files`,
+        ratio: `${((fonts.bytes / fullBytes) * 100).toFixed(0)}% of the full files`,
       },
       {
         what: 'shipped pictures',
@@ -144,6 +165,26 @@ function beyond(count: RenderCount, allowed: string[]): string {
   return extra.length ? `also: ${extra.join(', ')}` : 'none';
 }
 
+/** The throttled start: Chromium's network emulation on every request of the page. */
+const SLOW_LINK: Network = { megabitsPerSecond: 10, roundTripMs: 40 };
+
+function startRows(link: string, start: StartUp): Row[] {
+  return [
+    {
+      what: `start-up (${link}): navigation → splash picture painted (first contentful paint)`,
+      value: dist(start.splash),
+      reference: `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`,
+      ratio: goal(start.splash.median / start.minimalFirstPaint.median, 1.5, true),
+    },
+    {
+      what: `start-up (${link}): navigation → home menu painted and usable`,
+      value: dist(start.home),
+      reference: 'the splash stands 5,000 ms by design',
+      ratio: `${ms(start.home.median - 5000)} beyond the splash's 5 s`,
+    },
+  ];
+}
+
 async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
@@ -154,9 +195,10 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
     const work = await renderWork(browser, app.baseURL, appDir, practicePart);
     const times = await interactionTimes(browser, app.baseURL);
     const start = await startUp(browser, app.baseURL, minimal.baseURL);
+    const slow = await startUp(browser, app.baseURL, minimal.baseURL, SLOW_LINK);
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
       what: `components rendered: ${what}`,
-      value: `${describe(count)}; ${count.commits} commit(s)`,
+      value: `${describe(count)}; ${count.commits} commit(s)${count.leftOut ? `, ${count.leftOut} clock-tick commit(s) left out` : ''}`,
       reference: `target: ${target}`,
       ratio: `beyond target: ${beyond(count, allowed)}`,
     });
@@ -205,18 +247,11 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         reference: `plain style change painted: ${dist(times.plain)}`,
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
       },
-      {
-        what: 'start-up: navigation → splash picture painted (first contentful paint)',
-        value: dist(start.splash),
-        reference: `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`,
-        ratio: `${(start.splash.median / start.minimalFirstPaint.median).toFixed(2)}x`,
-      },
-      {
-        what: 'start-up: navigation → home menu painted and usable',
-        value: dist(start.home),
-        reference: 'the splash stands 5,000 ms by design',
-        ratio: `${ms(start.home.median - 5000)} beyond the splash's 5 s`,
-      },
+      ...startRows('loopback', start),
+      ...startRows(
+        `${SLOW_LINK.megabitsPerSecond} Mbit/s, ${SLOW_LINK.roundTripMs} ms round trips`,
+        slow,
+      ),
     ];
   } finally {
     await browser.close();

@@ -21,6 +21,7 @@ import { ConnectionMessage } from '../ui/dialogs/ConnectionMessage';
 import { IconPopup } from '../ui/dialogs/IconPopup';
 import { Loading } from '../ui/dialogs/Loading';
 import { MessagePopup } from '../ui/dialogs/MessagePopup';
+import { loadBankPictures } from '../ui/bankPictures';
 import { FONT_ASSETS } from '../ui/fontAssets';
 import { ToastHost } from '../ui/toast';
 import { cancelRequestsOnBackNavigation } from './api';
@@ -168,6 +169,7 @@ export default class AppRoot extends Component<object> {
     if (this.unmounted) return;
     DataSingleton.setData(DataSingletonKey.DEVICE_ID, info.uniqueId);
     await this.getCache();
+    loadBankPictures().catch((error) => console.log('Bank pictures failed:', error));
     requestUserPermission().catch(() => undefined);
     this.onSetLanguage().catch(() => undefined);
     this.resumeSubscription = appEvents.addListener(EMIT_APP_RESUME, this._onAppResume);

@@ -1,0 +1,29 @@
+import { BANK_PICTURES } from './bankPictures.generated';
+
+type Module = typeof import('./bankPictures');
+
+function freshModule(): Module {
+  let module: Module | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<Module>('./bankPictures');
+  });
+  return module!;
+}
+
+test('pictures resolve once the table is loaded; before that, and for unknown keys, nothing', async () => {
+  const { loadBankPictures, resolveBankPicture, BankMarks } = freshModule();
+  const key = Object.keys(BANK_PICTURES).find((k) => k.endsWith('/question'))!;
+  expect(resolveBankPicture(key)).toBeUndefined();
+  expect(BankMarks.Choose).toBeUndefined();
+
+  const first = loadBankPictures();
+  expect(loadBankPictures()).toBe(first);
+  await first;
+
+  expect(resolveBankPicture(key)).toBe(BANK_PICTURES[key]);
+  expect(BankMarks.Choose).toBe(BANK_PICTURES.Choose);
+  expect([BankMarks.True, BankMarks.False, BankMarks.Skip]).not.toContain(undefined);
+  for (const unknown of ['99/99/question', 'toString', '__proto__', '']) {
+    expect(resolveBankPicture(unknown)).toBeUndefined();
+  }
+});
