@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro takes WOFF2 fonts as required assets, as it does the TTF ones */
 /**
  * The bundled font files behind the family names of the text styles, for loading with
  * expo-font. The sans names share one open family (Inter). The files are cut down to the
