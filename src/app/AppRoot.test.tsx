@@ -86,16 +86,26 @@ describe('start-up', () => {
     expect(fakePush.hasBackgroundHandler()).toBe(false);
   });
 
-  test('the stack draws while the fonts still load, and a failed font load changes nothing', async () => {
-    const release = fakeFonts.hold();
-    fakeFonts.failWith(new Error('bad font'));
+  test('the stack draws at once; the fonts load once the splash picture has had the link', async () => {
     render(<AppRoot />);
     await flush();
     expect(NavigationService.getNavigator()?.isReady()).toBe(true);
-    release();
-    await flush();
-    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(root.AFTER_SPLASH_PICTURE_MS - 1));
     expect(fakeFonts.loaded()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    expect(fakeFonts.loaded()).toEqual(
+      expect.arrayContaining(['HelveticaNeue', 'HelveticaNeue-Bold']),
+    );
+  });
+
+  test('a failed font load changes nothing', async () => {
+    fakeFonts.failWith(new Error('bad font'));
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(root.AFTER_SPLASH_PICTURE_MS));
+    await flush();
+    expect(fakeFonts.loaded()).toEqual([]);
+    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
   });
 
   test('the splash hands over to home, and every view is reported under "AppNavigator"', async () => {

@@ -76,6 +76,9 @@ export const PERIODIC_TASK_MS = 3_300_000;
 export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
 export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
 
+/** When the fonts and picture table start loading: the splash picture goes first. */
+export const AFTER_SPLASH_PICTURE_MS = 800;
+
 export const Language = { VIETNAMESE: 'vi', ENGLISH: 'en' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name
 export type Language = (typeof Language)[keyof typeof Language];
@@ -135,16 +138,18 @@ export default class AppRoot extends Component<object> {
   private pauseSubscription: EventSubscription | null = null;
   private appStateSubscription: AppStateSubscription | null = null;
   private pushSubscriptions: PushSubscription[] = [];
+  private afterSplashTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
 
   componentDidMount(): void {
-    this.loadFonts();
+    this.loadAfterSplash();
     this.startUpPartA().catch((error) => console.log('Start-up A stopped:', error));
     this.startUpPartB().catch((error) => console.log('Start-up B stopped:', error));
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    if (this.afterSplashTimer) clearTimeout(this.afterSplashTimer);
     this.stopPeriodicTask();
     this.resumeSubscription?.remove();
     this.pauseSubscription?.remove();
@@ -157,11 +162,19 @@ export default class AppRoot extends Component<object> {
     DataSingleton.clearAll();
   }
 
-  private loadFonts(): void {
-    // The stack draws at once: the splash shows pictures only, and the fonts (local files
-    // on a phone, small WOFF2 on the web) are in long before its hand-over to home. A font
-    // that fails to load leaves the system face in its place; the app goes on.
-    loadFonts(FONT_ASSETS).catch((error) => console.log('Fonts failed:', error));
+  /**
+   * Fonts and the bank's picture table, which nothing on the splash needs. The stack draws
+   * at once (the splash shows pictures only); these follow once the splash picture has had
+   * the network to itself, and are in (local files on a phone, small WOFF2 and one chunk on
+   * the web) long before its hand-over to home. A font that fails to load leaves the system
+   * face in its place; the app goes on.
+   */
+  private loadAfterSplash(): void {
+    this.afterSplashTimer = setTimeout(() => {
+      this.afterSplashTimer = null;
+      loadFonts(FONT_ASSETS).catch((error) => console.log('Fonts failed:', error));
+      loadBankPictures().catch((error) => console.log('Bank pictures failed:', error));
+    }, AFTER_SPLASH_PICTURE_MS);
   }
 
   async startUpPartA(): Promise<void> {
@@ -169,7 +182,6 @@ export default class AppRoot extends Component<object> {
     if (this.unmounted) return;
     DataSingleton.setData(DataSingletonKey.DEVICE_ID, info.uniqueId);
     await this.getCache();
-    loadBankPictures().catch((error) => console.log('Bank pictures failed:', error));
     requestUserPermission().catch(() => undefined);
     this.onSetLanguage().catch(() => undefined);
     this.resumeSubscription = appEvents.addListener(EMIT_APP_RESUME, this._onAppResume);
