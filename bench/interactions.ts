@@ -290,3 +290,73 @@ export async function startUp(
     minimalFirstPaint: distribution(minimal),
   };
 }
+
+// A string, not a function: the page must not see the compiler's helper names.
+const LONG_TASK_PROBE_SCRIPT = `(() => {
+  const tasks = [];
+  window.__LONG_TASKS__ = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) { window.__LONG_TASKS__ = null; }
+})();`;
+
+export interface SubmitTasks {
+  /** Long tasks (over 50 ms) from the submit tap until the write is done, longest first. */
+  longest: number;
+  count: number;
+  /** Submit tap to the result shown, median. */
+  resultShown: number;
+  runs: number;
+}
+
+/**
+ * The IQ test's submit: the tap that saves the last result (the largest store write)
+ * and shows the result, watched by the long-task observer. `cpuSlowdown` has Chromium
+ * run the page that many times slower, nearer a phone.
+ */
+export async function submitLongTasks(
+  browser: Browser,
+  baseURL: string,
+  cpuSlowdown = 1,
+  runs = 3,
+): Promise<SubmitTasks> {
+  let longest = 0;
+  let count = 0;
+  const shown: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page, problems } = await phonePage(browser);
+    await page.addInitScript(LONG_TASK_PROBE_SCRIPT);
+    await openHome(page, baseURL);
+    await startIqTest(page);
+    for (let i = 0; i < 3; i++) {
+      await button(page, 'Answer 1').tap();
+      await button(page, 'Next question').tap();
+    }
+    await button(page, 'Submit test').tap();
+    await page.getByText('Do you want submit the TEST?').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const tapped = await page.evaluate(() => performance.now());
+    await button(page, 'Submit').tap();
+    await page.getByText('Tap to view answers').waitFor();
+    shown.push((await page.evaluate(() => performance.now())) - tapped);
+    // Time for the sliced writes behind the result to finish.
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const tasks = await page.evaluate(
+      (t) =>
+        (
+          (window as unknown as { __LONG_TASKS__: { start: number; duration: number }[] | null })
+            .__LONG_TASKS__ ?? []
+        ).filter((task) => task.start + task.duration >= t),
+      tapped,
+    );
+    for (const task of tasks) longest = Math.max(longest, task.duration);
+    count += tasks.length;
+    await failOnProblems(problems, 'submit');
+    await context.close();
+  }
+  return { longest, count, resultShown: median(shown), runs };
+}

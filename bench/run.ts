@@ -13,6 +13,7 @@ import {
   interactionTimes,
   renderWork,
   startUp,
+  submitLongTasks,
 } from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
 import { runHermes } from './hermes';
@@ -196,6 +197,10 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
     const times = await interactionTimes(browser, app.baseURL);
     const start = await startUp(browser, app.baseURL, minimal.baseURL);
     const slow = await startUp(browser, app.baseURL, minimal.baseURL, SLOW_LINK);
+    const submits = [
+      { slowdown: 1, tasks: await submitLongTasks(browser, app.baseURL, 1) },
+      { slowdown: 4, tasks: await submitLongTasks(browser, app.baseURL, 4) },
+    ];
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
       what: `components rendered: ${what}`,
       value: `${describe(count)}; ${count.commits} commit(s)${count.leftOut ? `, ${count.leftOut} clock-tick commit(s) left out` : ''}`,
@@ -247,6 +252,16 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         reference: `plain style change painted: ${dist(times.plain)}`,
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
       },
+      ...submits.map(({ slowdown, tasks }) => ({
+        what: `IQ test submit (saves the last result): long tasks from the tap${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`,
+        value: tasks.count
+          ? `${tasks.count} over 50 ms in ${tasks.runs} runs, longest ${ms(tasks.longest)}`
+          : `none over 50 ms in ${tasks.runs} runs`,
+        reference: `result shown ${ms(tasks.resultShown)} after the tap (median)`,
+        ratio: tasks.count
+          ? `not met: longest ${(tasks.longest / 50).toFixed(2)}x of 50 ms`
+          : 'met (no task over 50 ms)',
+      })),
       ...startRows('loopback', start),
       ...startRows(
         `${SLOW_LINK.megabitsPerSecond} Mbit/s, ${SLOW_LINK.roundTripMs} ms round trips`,

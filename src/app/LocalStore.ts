@@ -1,4 +1,3 @@
-import { crypto } from '../platform/crypto';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
 import { budgetedPause, createStoreCodec } from './storeCodec';
@@ -31,12 +30,39 @@ export function resetStoreSettingForTests(): void {
   checkedPassphrase = null;
 }
 
-const codec = createStoreCodec(crypto, storePassphrase);
+type StoreCodec = ReturnType<typeof createStoreCodec>;
+
+let codecLoad: Promise<StoreCodec> | null = null;
+
+/**
+ * The codec, its digest and cipher loaded on first use: nothing before the first stored
+ * read needs them, and on the web they were a sizeable part of the start scripts.
+ */
+function storeCodec(): Promise<StoreCodec> {
+  codecLoad ??= import('../platform/crypto').then(
+    ({ crypto }) => createStoreCodec(crypto, storePassphrase),
+    (error: unknown) => {
+      codecLoad = null;
+      throw error;
+    },
+  );
+  return codecLoad;
+}
 
 /** The value in OpenSSL's salted AES-256-CBC Base64 form, or null on failure. */
-export const encode = codec.encode;
-/** The value text back, or null for anything that is not our format under our passphrase. Never throws. */
-export const decode = codec.decode;
+export async function encode(value: string): Promise<string | null> {
+  return (await storeCodec()).encode(value);
+}
+
+/** The value text back, or null for anything that is not our format under our passphrase. */
+export async function decode(stored: string): Promise<string | null> {
+  return (await storeCodec()).decode(stored);
+}
+
+/** The platform key under which a caller's key is kept. */
+export async function platformKeyOf(key: string): Promise<string> {
+  return (await storeCodec()).hexMd5(key);
+}
 
 /** Raised by `set` when the value could not be encrypted; nothing was written. */
 export class StoreWriteError extends Error {}
@@ -45,13 +71,15 @@ export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */
   async get(key: string): Promise<string | null> {
     if (!key) return '';
+    const codec = await storeCodec();
     const stored = await kv.getItem(codec.hexMd5(key));
-    return decode(stored ?? '');
+    return codec.decode(stored ?? '');
   },
 
   /** Completes once the platform store has the write; "" at once for an empty key. */
   async set(key: string, value: string): Promise<void | ''> {
     if (!key) return '';
+    const codec = await storeCodec();
     const encoded = await codec.encodeInSlices(value, budgetedPause());
     // Never hand "null" to the platform store: the earlier value stays readable.
     if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
@@ -60,9 +88,6 @@ export const LocalStore = {
 
   async remove(key: string): Promise<void | ''> {
     if (!key) return '';
-    await kv.removeItem(codec.hexMd5(key));
+    await kv.removeItem((await storeCodec()).hexMd5(key));
   },
 };
-
-/** The platform key under which a caller's key is kept. */
-export const platformKeyOf = codec.hexMd5;
