@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
 import { fakeSettings } from '../platform/config/fake';
+import { kv } from '../platform/kv';
 import { fakeKv } from '../platform/kv/fake';
 import {
   LocalStore,
@@ -112,6 +113,26 @@ describe('LocalStore', () => {
   test('a damaged entry reads as null', async () => {
     fakeKv.entries.set(await platformKeyOf('HIGH_SCORE'), 'garbage');
     expect(await LocalStore.get('HIGH_SCORE')).toBeNull();
+  });
+
+  test('writes to one key land in the order made, and a read waits for them', async () => {
+    // A long value is written in slices over several turns; the short one after it must still win.
+    const long = JSON.stringify({ list: Array.from({ length: 20000 }, (_, i) => i) });
+    const first = LocalStore.set('SAVE_IQ', long);
+    const second = LocalStore.set('SAVE_IQ', '{"short":1}');
+    const read = LocalStore.get('SAVE_IQ');
+    await Promise.all([first, second]);
+    expect(await read).toBe('{"short":1}');
+    expect(await LocalStore.get('SAVE_IQ')).toBe('{"short":1}');
+  });
+
+  test('a failed write does not hold up the next one on the key', async () => {
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const failed = LocalStore.set('HIGH_SCORE', '[1]');
+    const next = LocalStore.set('HIGH_SCORE', '[2]');
+    await expect(failed).rejects.toThrow('QuotaExceededError');
+    await next;
+    expect(await LocalStore.get('HIGH_SCORE')).toBe('[2]');
   });
 
   test('a failing platform write reaches the caller', async () => {

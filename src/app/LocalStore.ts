@@ -67,27 +67,52 @@ export async function platformKeyOf(key: string): Promise<string> {
 /** Raised by `set` when the value could not be encrypted; nothing was written. */
 export class StoreWriteError extends Error {}
 
+// A write now spans several turns of the event loop, so writes to one key could finish out
+// of order, and a read could see the value before a write still in progress. Work on a
+// key therefore waits for the work on it before (a failure does not block what follows).
+const inProgress = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = inProgress.get(key);
+  const mine = before ? before.then(work, work) : work();
+  const settled = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  inProgress.set(key, settled);
+  void settled.then(() => {
+    if (inProgress.get(key) === settled) inProgress.delete(key);
+  });
+  return mine;
+}
+
 export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */
   async get(key: string): Promise<string | null> {
     if (!key) return '';
-    const codec = await storeCodec();
-    const stored = await kv.getItem(codec.hexMd5(key));
-    return codec.decode(stored ?? '');
+    return inTurn(key, async () => {
+      const codec = await storeCodec();
+      const stored = await kv.getItem(codec.hexMd5(key));
+      return codec.decode(stored ?? '');
+    });
   },
 
   /** Completes once the platform store has the write; "" at once for an empty key. */
   async set(key: string, value: string): Promise<void | ''> {
     if (!key) return '';
-    const codec = await storeCodec();
-    const encoded = await codec.encodeInSlices(value, budgetedPause());
-    // Never hand "null" to the platform store: the earlier value stays readable.
-    if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
-    await kv.setItem(codec.hexMd5(key), encoded);
+    return inTurn(key, async () => {
+      const codec = await storeCodec();
+      const encoded = await codec.encodeInSlices(value, budgetedPause());
+      // Never hand "null" to the platform store: the earlier value stays readable.
+      if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
+      await kv.setItem(codec.hexMd5(key), encoded);
+    });
   },
 
   async remove(key: string): Promise<void | ''> {
     if (!key) return '';
-    await kv.removeItem((await storeCodec()).hexMd5(key));
+    return inTurn(key, async () => {
+      await kv.removeItem((await storeCodec()).hexMd5(key));
+    });
   },
 };

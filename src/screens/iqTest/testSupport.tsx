@@ -91,10 +91,10 @@ export function finishIqTest({
   GameController.stopGame();
 }
 
-/** Lets pending store writes and reads complete. */
+/** Lets pending store writes and reads complete (a long write hands the thread back on zero timeouts). */
 export async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
