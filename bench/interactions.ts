@@ -330,9 +330,11 @@ export async function submitLongTasks(
     await page.addInitScript(LONG_TASK_PROBE_SCRIPT);
     await openHome(page, baseURL);
     await startIqTest(page);
-    for (let i = 0; i < 3; i++) {
-      await button(page, 'Answer 1').tap();
+    // Submit shows on the last question; some answered on the way, so the record is a real one.
+    for (let i = 1; i < 45; i++) {
+      if (i % 3) await button(page, 'Answer 1').tap();
       await button(page, 'Next question').tap();
+      await page.getByText(`Q: ${i + 1}/45`).waitFor();
     }
     await button(page, 'Submit test').tap();
     await page.getByText('Do you want submit the TEST?').waitFor();
