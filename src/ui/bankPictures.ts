@@ -1,49 +1,28 @@
 import type { ImageSourcePropType } from 'react-native';
 
-type PictureTable = Readonly<Record<string, number>>;
+import { BANK_PICTURES } from './bankPictures.generated';
 
-let table: PictureTable | null = null;
-let loading: Promise<void> | null = null;
+// On a phone the whole bundle is there at start, so the table is too; the web build
+// keeps it in its own chunk (bankPictures.web.ts).
 
-/**
- * Loads the picture table: a thousand asset entries, kept out of the start scripts (its
- * own chunk on the web) and fetched while the splash stands, before any game can show
- * a picture. Later calls share the first load; a failed load may be tried again.
- */
+/** Resolves at once: the table came with the bundle. */
 export function loadBankPictures(): Promise<void> {
-  loading ??= import('./bankPictures.generated').then(
-    (module) => {
-      table = module.BANK_PICTURES;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return Promise.resolve();
 }
 
 /**
  * The picture for a bank key ("3/12/question", "Choose"), or undefined for a
- * key this build does not ship (a stored result from another version) or before
- * the table is in: the caller then draws nothing rather than crashing.
+ * key this build does not ship (a stored result from another version): the
+ * caller then draws nothing rather than crashing.
  */
 export function resolveBankPicture(key: string): ImageSourcePropType | undefined {
-  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(BANK_PICTURES, key) ? BANK_PICTURES[key] : undefined;
 }
 
 /** The marks laid over an answer: current choice, right answer, wrong choice, unanswered. */
 export const BankMarks = {
-  get Choose() {
-    return resolveBankPicture('Choose');
-  },
-  get True() {
-    return resolveBankPicture('True');
-  },
-  get False() {
-    return resolveBankPicture('False');
-  },
-  get Skip() {
-    return resolveBankPicture('Skip');
-  },
-} as const satisfies Record<string, ImageSourcePropType | undefined>;
+  Choose: BANK_PICTURES.Choose,
+  True: BANK_PICTURES.True,
+  False: BANK_PICTURES.False,
+  Skip: BANK_PICTURES.Skip,
+} as const satisfies Record<string, ImageSourcePropType>;
