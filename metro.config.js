@@ -13,6 +13,9 @@ process.env[STORE_PASSPHRASE_VARIABLE] = settings.storePassphrase;
 
 const config = getDefaultConfig(__dirname);
 
+// The web build loads its fonts as WOFF2.
+config.resolver.assetExts.push('woff2');
+
 config.transformer = {
   ...config.transformer,
   // Every field of the transformer config is hashed into each module's cache key.

@@ -12,7 +12,13 @@ import {
   startPractice,
 } from './browser';
 import { PAINT_PROBE_SCRIPT, paintedSinceNavigation, timeToPaint } from './paint';
-import { ComponentNamer, RENDER_PROBE_SCRIPT, type RenderCount, countRenders } from './renders';
+import {
+  ComponentNamer,
+  RENDER_PROBE_SCRIPT,
+  type RenderCount,
+  clockTickOnly,
+  countRenders,
+} from './renders';
 
 export interface Distribution {
   median: number;
@@ -153,11 +159,24 @@ export async function renderWork(
   await button(page, 'Answer 1').tap();
   await page.waitForTimeout(300);
 
-  const iqAnswerTap = await countRenders(page, namer, () => button(page, 'Answer 3').tap());
-  const iqNext = await countRenders(page, namer, async () => {
-    await button(page, 'Next question').tap();
-    await page.getByText(/^Q: 2\//).waitFor();
-  });
+  // A tick may fall inside these windows; its commits are the clock's, not the tap's.
+  const iqAnswerTap = await countRenders(
+    page,
+    namer,
+    () => button(page, 'Answer 3').tap(),
+    300,
+    clockTickOnly,
+  );
+  const iqNext = await countRenders(
+    page,
+    namer,
+    async () => {
+      await button(page, 'Next question').tap();
+      await page.getByText(/^Q: 2\//).waitFor();
+    },
+    300,
+    clockTickOnly,
+  );
   // One tick: start just after one, stop just after the next.
   let shown = await clockText(page);
   await page.waitForFunction((t) => !document.body.innerText.includes(t), shown);
@@ -185,6 +204,26 @@ export async function renderWork(
   return { iqAnswerTap, iqNext, iqTick, practiceAnswerTap, practiceNext };
 }
 
+/** A slow link, as Chromium's network emulation applies it to every request of a page. */
+export interface Network {
+  megabitsPerSecond: number;
+  roundTripMs: number;
+}
+
+/** Applies the link to the page (through the DevTools protocol), or leaves it on loopback. */
+async function emulateNetwork(page: Page, network: Network | null): Promise<void> {
+  if (!network) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (network.megabitsPerSecond * 1e6) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.roundTripMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 export interface StartUp {
   splash: Distribution;
   home: Distribution;
@@ -207,6 +246,7 @@ export async function startUp(
   browser: Browser,
   baseURL: string,
   minimalURL: string,
+  network: Network | null = null,
   runs = 5,
 ): Promise<StartUp> {
   const splash: number[] = [];
@@ -216,6 +256,7 @@ export async function startUp(
     {
       const { context, page, problems } = await phonePage(browser);
       await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await emulateNetwork(page, network);
       await page.goto(baseURL);
       await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`);
       // The splash picture is the splash screen's only content: its first contentful paint.
@@ -235,6 +276,7 @@ export async function startUp(
     {
       const { context, page, problems } = await phonePage(browser);
       await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await emulateNetwork(page, network);
       await page.goto(minimalURL);
       await page.getByText('Hello').waitFor();
       minimal.push(await firstContentfulPaint(page));
@@ -247,4 +289,76 @@ export async function startUp(
     home: distribution(home),
     minimalFirstPaint: distribution(minimal),
   };
+}
+
+// A string, not a function: the page must not see the compiler's helper names.
+const LONG_TASK_PROBE_SCRIPT = `(() => {
+  const tasks = [];
+  window.__LONG_TASKS__ = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) { window.__LONG_TASKS__ = null; }
+})();`;
+
+export interface SubmitTasks {
+  /** Long tasks (over 50 ms) from the submit tap until the write is done, longest first. */
+  longest: number;
+  count: number;
+  /** Submit tap to the result shown, median. */
+  resultShown: number;
+  runs: number;
+}
+
+/**
+ * The IQ test's submit: the tap that saves the last result (the largest store write)
+ * and shows the result, watched by the long-task observer. `cpuSlowdown` has Chromium
+ * run the page that many times slower, nearer a phone.
+ */
+export async function submitLongTasks(
+  browser: Browser,
+  baseURL: string,
+  cpuSlowdown = 1,
+  runs = 3,
+): Promise<SubmitTasks> {
+  let longest = 0;
+  let count = 0;
+  const shown: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page, problems } = await phonePage(browser);
+    await page.addInitScript(LONG_TASK_PROBE_SCRIPT);
+    await openHome(page, baseURL);
+    await startIqTest(page);
+    // Submit shows on the last question; some answered on the way, so the record is a real one.
+    for (let i = 1; i < 45; i++) {
+      if (i % 3) await button(page, 'Answer 1').tap();
+      await button(page, 'Next question').tap();
+      await page.getByText(`Q: ${i + 1}/45`).waitFor();
+    }
+    await button(page, 'Submit test').tap();
+    await page.getByText('Do you want submit the TEST?').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const tapped = await page.evaluate(() => performance.now());
+    await button(page, 'Submit').tap();
+    await page.getByText('Tap to view answers').waitFor();
+    shown.push((await page.evaluate(() => performance.now())) - tapped);
+    // Time for the sliced writes behind the result to finish.
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const tasks = await page.evaluate(
+      (t) =>
+        (
+          (window as unknown as { __LONG_TASKS__: { start: number; duration: number }[] | null })
+            .__LONG_TASKS__ ?? []
+        ).filter((task) => task.start + task.duration >= t),
+      tapped,
+    );
+    for (const task of tasks) longest = Math.max(longest, task.duration);
+    count += tasks.length;
+    await failOnProblems(problems, 'submit');
+    await context.close();
+  }
+  return { longest, count, resultShown: median(shown), runs };
 }

@@ -17,7 +17,7 @@ import { SourceMapIndex, declaredNameAt, ownerOf } from './sourceMap';
  */
 export const RENDER_PROBE_SCRIPT = `(() => {
   const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-  const probe = { recording: false, counts: new Map(), commits: 0, types: [], typeIds: new Map() };
+  const probe = { recording: false, counts: new Map(), perCommit: [], commits: 0, types: [], typeIds: new Map() };
   const lastTree = new WeakMap();
   const renderers = new Map();
   let nextRenderer = 1;
@@ -34,6 +34,7 @@ export const RENDER_PROBE_SCRIPT = `(() => {
   }
   function walk(root) {
     const before = lastTree.get(root) || new WeakSet();
+    const counts = new Map();
     const now = new WeakSet();
     const stack = [root.current];
     while (stack.length) {
@@ -42,19 +43,20 @@ export const RENDER_PROBE_SCRIPT = `(() => {
       if (probe.recording && COMPONENT_TAGS.has(fiber.tag) && !before.has(fiber)) {
         if ((fiber.flags & 1) === 1 || fiber.alternate === null) {
           const id = typeId(fiber);
-          probe.counts.set(id, (probe.counts.get(id) || 0) + 1);
+          counts.set(id, (counts.get(id) || 0) + 1);
         }
       }
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
     lastTree.set(root, now);
+    if (probe.recording) probe.perCommit.push([...counts]);
   }
   window.__RENDER_PROBE__ = {
-    start() { probe.recording = true; probe.counts = new Map(); probe.commits = 0; },
+    start() { probe.recording = true; probe.perCommit = []; probe.commits = 0; },
     stop() {
       probe.recording = false;
-      return { commits: probe.commits, counts: [...probe.counts] };
+      return { commits: probe.commits, perCommit: probe.perCommit };
     },
     types: probe.types,
   };
@@ -74,6 +76,8 @@ export const RENDER_PROBE_SCRIPT = `(() => {
 
 export interface RenderCount {
   commits: number;
+  /** Commits left out of the counts (clock ticks inside the window). */
+  leftOut?: number;
   /** Component name (ours) or package:Name (libraries) → fibers that rendered. */
   byName: Map<string, number>;
 }
@@ -159,6 +163,8 @@ export async function countRenders(
   namer: ComponentNamer,
   action: () => Promise<unknown>,
   settleMs = 300,
+  /** Leaves out commits of this kind (a clock tick that fell inside the window). */
+  leaveOut?: (names: Set<string>) => boolean,
 ): Promise<RenderCount> {
   await page.evaluate(() => (window as unknown as RenderProbeWindow).__RENDER_PROBE__.start());
   await action();
@@ -167,17 +173,29 @@ export async function countRenders(
     (window as unknown as RenderProbeWindow).__RENDER_PROBE__.stop(),
   );
   const byName = new Map<string, number>();
-  for (const [id, n] of raw.counts) {
-    const name = await namer.name(id);
-    byName.set(name, (byName.get(name) ?? 0) + n);
+  let commits = raw.commits;
+  let leftOut = 0;
+  for (const counts of raw.perCommit) {
+    const named: [string, number][] = [];
+    for (const [id, n] of counts) named.push([await namer.name(id), n]);
+    if (leaveOut?.(new Set(named.map(([name]) => name).filter(isOurs)))) {
+      leftOut++;
+      commits--;
+      continue;
+    }
+    for (const [name, n] of named) byName.set(name, (byName.get(name) ?? 0) + n);
   }
-  return { commits: raw.commits, byName };
+  return { commits, byName, leftOut };
 }
+
+/** A commit of the clock alone: its text component and the text it draws, nothing else of ours. */
+export const clockTickOnly = (names: Set<string>) =>
+  names.has('ClockText') && [...names].every((n) => n === 'ClockText' || n === 'AppText');
 
 interface RenderProbeWindow {
   __RENDER_PROBE__: {
     start(): void;
-    stop(): { commits: number; counts: [number, number][] };
+    stop(): { commits: number; perCommit: [number, number][][] };
   };
 }
 

@@ -5,10 +5,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb, launchChromium, serve } from './browser';
-import { APP_DIR, MINIMAL_APP_DIR, measureExport, pictureBytes } from './bundle';
-import { type Distribution, interactionTimes, renderWork, startUp } from './interactions';
+import { APP_DIR, MINIMAL_APP_DIR, fontBytes, measureExport, pictureBytes } from './bundle';
+import {
+  type Distribution,
+  type Network,
+  type StartUp,
+  interactionTimes,
+  renderWork,
+  startUp,
+  submitLongTasks,
+} from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
-import { lastResultRecord, roundTripsPerSecond, storeCodecs } from './store';
+import { runHermes } from './hermes';
+import { PASSPHRASE, compareStoreCodecs, lastResultRecord } from './store';
+import { WRITE_BUDGET_MS } from '../src/app/storeCodec';
 import { CATEGORY } from '../src/game/bank';
 
 interface Row {
@@ -23,25 +33,69 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const dist = (d: Distribution) => `median ${ms(d.median)}, p95 ${ms(d.p95)} (n=${d.n})`;
 
+/** "met" or "not met" beside a ratio against its goal. */
+const goal = (ratio: number, target: number, atMost = false) =>
+  `${ratio.toFixed(2)}x (goal ${atMost ? '≤' : '≥'} ${target}x: ${(atMost ? ratio <= target : ratio >= target) ? 'met' : 'not met'})`;
+
+/** The stored values timed: a small record, the largest real one, and a long text, each labelled by its UTF-8 size. */
+async function storeValues(): Promise<{ label: string; value: string; goal: boolean }[]> {
+  const record = await lastResultRecord();
+  const long = JSON.stringify({ s: 'Tiếng Việt ✓ '.repeat(7000) }).slice(0, 100 * 1024);
+  const size = (value: string) => {
+    const bytes = Buffer.byteLength(value);
+    return bytes < 1024 ? `${bytes}-byte` : kb(bytes);
+  };
+  return [
+    {
+      label: `${size('{"id":3,"value":12,"x":"abcd"}')} value`,
+      value: '{"id":3,"value":12,"x":"abcd"}',
+      goal: false,
+    },
+    { label: `IQ test last result (${size(record)})`, value: record, goal: true },
+    {
+      label: `long text (${size(long)}, mostly 2- and 3-byte characters)`,
+      value: long,
+      goal: true,
+    },
+  ];
+}
+
 async function storeRows(): Promise<Row[]> {
   const rows: Row[] = [];
-  const record = await lastResultRecord();
-  const values: [string, string][] = [
-    ['30-byte value', '{"id":3,"value":12,"x":"abcd"}'],
-    [`IQ test last result (${kb(Buffer.byteLength(record))})`, record],
-    ['100 KB value', JSON.stringify({ s: 'Tiếng Việt ✓ '.repeat(7000) }).slice(0, 100 * 1024)],
-  ];
-  for (const [label, value] of values) {
-    const ours = roundTripsPerSecond(storeCodecs.ours, value);
-    const cjs = roundTripsPerSecond(storeCodecs['crypto-js'], value);
-    const native = roundTripsPerSecond(storeCodecs['node:crypto'], value);
+  const values = await storeValues();
+  for (const { label, value } of values) {
+    const r = compareStoreCodecs(value);
     rows.push({
-      what: `store encode+decode, ${label}`,
-      value: `${fmt(ours)} /s`,
-      reference: `crypto-js ${fmt(cjs)} /s; node:crypto ${fmt(native)} /s`,
-      ratio: `${(ours / cjs).toFixed(2)}x crypto-js; ${(ours / native).toFixed(2)}x node:crypto`,
+      what: `store encode+decode on Node (V8), ${label}`,
+      value: `${fmt(r.ours.perSecond)} /s (${r.ours.roundTrips} round trips)`,
+      reference: `crypto-js ${fmt(r['crypto-js'].perSecond)} /s (${r['crypto-js'].roundTrips}); node:crypto ${fmt(r['node:crypto'].perSecond)} /s`,
+      ratio: `${(r.ours.perSecond / r['crypto-js'].perSecond).toFixed(2)}x crypto-js; ${(r.ours.perSecond / r['node:crypto'].perSecond).toFixed(2)}x node:crypto`,
     });
   }
+  const hermes = runHermes(
+    PASSPHRASE,
+    values.map(({ label, value }) => ({ label, value })),
+  );
+  hermes.forEach((h, i) => {
+    const ours = h.rates.ours;
+    const cjs = h.rates['crypto-js'];
+    const ratio = ours.perSecond / cjs.perSecond;
+    rows.push({
+      what: `store encode+decode on Hermes, ${h.label}`,
+      value: `${fmt(ours.perSecond)} /s (${ours.roundTrips} round trips)`,
+      reference: `crypto-js ${fmt(cjs.perSecond)} /s (${cjs.roundTrips} round trips)`,
+      ratio: values[i].goal ? goal(ratio, 3) : `${ratio.toFixed(2)}x`,
+    });
+  });
+  hermes.forEach((h) => {
+    if (h.slices.steps < 2) return;
+    rows.push({
+      what: `store write on Hermes, longest time holding the thread, ${h.label}`,
+      value: `${ms(h.slices.longestSliceMs)} (${h.slices.steps} steps, longest ${ms(h.slices.longestStepMs)})`,
+      reference: `a frame: 16 ms; the write hands back after ${WRITE_BUDGET_MS} ms`,
+      ratio: goal(h.slices.longestSliceMs / 16, 1, true),
+    });
+  });
   return rows;
 }
 
@@ -52,13 +106,21 @@ function bundleRows(
   const app = measureExport(appDir);
   const minimal = measureExport(minimalDir);
   const pictures = pictureBytes();
+  const fonts = fontBytes(appDir);
+  // The full files the cut-down fonts are made from, beside them in the fonts folder.
+  const fontsDir = path.join(APP_DIR, 'src', 'assets', 'fonts');
+  const fullFonts = fs
+    .readdirSync(fontsDir)
+    .filter((f) => f.endsWith('.ttf'))
+    .map((f) => fs.statSync(path.join(fontsDir, f)).size);
+  const fullBytes = fullFonts.reduce((a, b) => a + b, 0);
   return {
     rows: [
       {
         what: 'web JavaScript loaded at start, gzipped',
         value: kb(app.entryGzip),
         reference: `minimal stack app ${kb(minimal.entryGzip)}`,
-        ratio: `${(app.entryGzip / minimal.entryGzip).toFixed(2)}x`,
+        ratio: goal(app.entryGzip / minimal.entryGzip, 1.5, true),
       },
       {
         what: 'web JavaScript loaded at start, raw',
@@ -73,13 +135,23 @@ function bundleRows(
         ratio: `${(app.gzip / minimal.gzip).toFixed(2)}x`,
       },
       {
+        what: 'web fonts shipped',
+        value: `${kb(fonts.bytes)} in ${fonts.files} files (${fonts.kinds.join(', ')})`,
+        reference: `the full font files: ${kb(fullBytes)} in ${fullFonts.length} files`,
+        ratio: `${((fonts.bytes / fullBytes) * 100).toFixed(0)}% of the full files`,
+      },
+      {
         what: 'shipped pictures',
         value: `bank ${kb(pictures.bank)}; artwork ${kb(pictures.artwork)}`,
         reference: 'budget: bank 8 MB, artwork 4 MB',
         ratio: `${((pictures.bank / (8 * 1024 * 1024)) * 100).toFixed(0)}% / ${((pictures.artwork / (4 * 1024 * 1024)) * 100).toFixed(0)}% of budget`,
       },
     ],
-    modules: app.modules.slice(0, 12),
+    // The bytes no source claims stay in the table, however they rank.
+    modules: [
+      ...app.modules.slice(0, 12),
+      ['(no source in the maps: asset stubs, bundler glue)', app.unmapped] as [string, number],
+    ].sort((a, b) => b[1] - a[1]),
   };
 }
 
@@ -94,6 +166,26 @@ function beyond(count: RenderCount, allowed: string[]): string {
   return extra.length ? `also: ${extra.join(', ')}` : 'none';
 }
 
+/** The throttled start: Chromium's network emulation on every request of the page. */
+const SLOW_LINK: Network = { megabitsPerSecond: 10, roundTripMs: 40 };
+
+function startRows(link: string, start: StartUp): Row[] {
+  return [
+    {
+      what: `start-up (${link}): navigation → splash picture painted (first contentful paint)`,
+      value: dist(start.splash),
+      reference: `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`,
+      ratio: goal(start.splash.median / start.minimalFirstPaint.median, 1.5, true),
+    },
+    {
+      what: `start-up (${link}): navigation → home menu painted and usable`,
+      value: dist(start.home),
+      reference: 'the splash stands 5,000 ms by design',
+      ratio: `${ms(start.home.median - 5000)} beyond the splash's 5 s`,
+    },
+  ];
+}
+
 async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
@@ -104,9 +196,14 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
     const work = await renderWork(browser, app.baseURL, appDir, practicePart);
     const times = await interactionTimes(browser, app.baseURL);
     const start = await startUp(browser, app.baseURL, minimal.baseURL);
+    const slow = await startUp(browser, app.baseURL, minimal.baseURL, SLOW_LINK);
+    const submits = [
+      { slowdown: 1, tasks: await submitLongTasks(browser, app.baseURL, 1) },
+      { slowdown: 4, tasks: await submitLongTasks(browser, app.baseURL, 4) },
+    ];
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
       what: `components rendered: ${what}`,
-      value: `${describe(count)}; ${count.commits} commit(s)`,
+      value: `${describe(count)}; ${count.commits} commit(s)${count.leftOut ? `, ${count.leftOut} clock-tick commit(s) left out` : ''}`,
       reference: `target: ${target}`,
       ratio: `beyond target: ${beyond(count, allowed)}`,
     });
@@ -155,18 +252,21 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         reference: `plain style change painted: ${dist(times.plain)}`,
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
       },
-      {
-        what: 'start-up: navigation → splash picture painted (first contentful paint)',
-        value: dist(start.splash),
-        reference: `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`,
-        ratio: `${(start.splash.median / start.minimalFirstPaint.median).toFixed(2)}x`,
-      },
-      {
-        what: 'start-up: navigation → home menu painted and usable',
-        value: dist(start.home),
-        reference: 'the splash stands 5,000 ms by design',
-        ratio: `${ms(start.home.median - 5000)} beyond the splash's 5 s`,
-      },
+      ...submits.map(({ slowdown, tasks }) => ({
+        what: `IQ test submit (saves the last result): long tasks from the tap${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`,
+        value: tasks.count
+          ? `${tasks.count} over 50 ms in ${tasks.runs} runs, longest ${ms(tasks.longest)}`
+          : `none over 50 ms in ${tasks.runs} runs`,
+        reference: `result shown ${ms(tasks.resultShown)} after the tap (median)`,
+        ratio: tasks.count
+          ? `not met: longest ${(tasks.longest / 50).toFixed(2)}x of 50 ms`
+          : 'met (no task over 50 ms)',
+      })),
+      ...startRows('loopback', start),
+      ...startRows(
+        `${SLOW_LINK.megabitsPerSecond} Mbit/s, ${SLOW_LINK.roundTripMs} ms round trips`,
+        slow,
+      ),
     ];
   } finally {
     await browser.close();

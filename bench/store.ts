@@ -9,13 +9,9 @@ import type { Countdown } from '../src/game/ports';
 import { parseLastResult } from '../src/game/records';
 import { nobleDigestAndCipher } from '../src/platform/crypto/noble';
 import { utf8Encode } from '../src/app/textBytes';
+import { type Codec, type Rate, compareInterleaved } from './timing';
 
-const PASSPHRASE = 'Bench#Passphrase';
-
-export interface Codec {
-  encode(value: string): string | null;
-  decode(stored: string): string | null;
-}
+export const PASSPHRASE = 'Bench#Passphrase';
 
 const ours: Codec = createStoreCodec(
   { ...nobleDigestAndCipher, randomBytes: (n) => new Uint8Array(randomBytes(n)) },
@@ -63,24 +59,12 @@ const native: Codec = {
 
 export const storeCodecs = { ours, 'crypto-js': cryptoJs, 'node:crypto': native };
 
-/** Round trips per second, best of several timed rounds. */
-export function roundTripsPerSecond(codec: Codec, value: string, minMs = 300): number {
-  // Each codec must read what the others write, or the comparison is meaningless.
-  const check = codec.decode(codec.encode(value)!);
-  if (check !== value) throw new Error('round trip failed');
-  let best = 0;
-  for (let round = 0; round < 5; round++) {
-    let n = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minMs / 5) {
-      codec.decode(codec.encode(value)!);
-      n++;
-      elapsed = performance.now() - start;
-    }
-    best = Math.max(best, (n * 1000) / elapsed);
-  }
-  return best;
+/** Round trips per second of every codec on one value, timed interleaved in one run. */
+export function compareStoreCodecs(value: string): Record<keyof typeof storeCodecs, Rate> {
+  return compareInterleaved(storeCodecs, value, () => performance.now()) as Record<
+    keyof typeof storeCodecs,
+    Rate
+  >;
 }
 
 /**

@@ -13,6 +13,7 @@ import { fakeKv } from '../platform/kv/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePush } from '../platform/push/fake';
 import { AppNavigator } from '../screens/routes';
+import { AppFonts } from '../ui/AppFonts';
 import { AppStrings } from '../ui/AppStrings';
 import { ApiClient } from './api';
 import AppRoot, * as root from './AppRoot';
@@ -97,14 +98,25 @@ describe('start-up', () => {
     expect(console.log).toBe(before);
   });
 
-  test('nothing is drawn in the stack until the fonts are in; a failed font load goes on', async () => {
-    const release = fakeFonts.hold();
-    fakeFonts.failWith(new Error('bad font'));
+  test('the stack draws at once; the fonts load once the splash picture has had the link', async () => {
     render(<AppRoot navigator={AppNavigator} />);
     await flush();
-    expect(NavigationService.getNavigator()).toBeNull();
-    release();
+    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(root.AFTER_SPLASH_PICTURE_MS - 1));
+    expect(fakeFonts.loaded()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
     await flush();
+    expect(fakeFonts.loaded()).toEqual(
+      expect.arrayContaining([AppFonts.sansRegular, AppFonts.sansBold]),
+    );
+  });
+
+  test('a failed font load changes nothing', async () => {
+    fakeFonts.failWith(new Error('bad font'));
+    render(<AppRoot navigator={AppNavigator} />);
+    await act(async () => jest.advanceTimersByTime(root.AFTER_SPLASH_PICTURE_MS));
+    await flush();
+    expect(fakeFonts.loaded()).toEqual([]);
     expect(NavigationService.getNavigator()?.isReady()).toBe(true);
   });
 

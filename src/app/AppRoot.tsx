@@ -23,6 +23,7 @@ import { IconPopup } from '../ui/dialogs/IconPopup';
 import { Loading } from '../ui/dialogs/Loading';
 import { MessagePopup } from '../ui/dialogs/MessagePopup';
 import { FONT_ASSETS } from '../ui/fontAssets';
+import { loadBankPictures } from '../ui/bankPictures';
 import { ToastHost } from '../ui/toast';
 import { cancelRequestsOnBackNavigation } from './api';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
@@ -74,8 +75,8 @@ export const APP_NAME = 'Velmora';
 export const PERIODIC_TASK_MS = 3_300_000;
 export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
 export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
-/** How long the first draw waits for the fonts before going on with the system ones. */
-export const FONT_WAIT_MS = 4000;
+/** When the fonts and picture table start loading: the splash picture goes first. */
+export const AFTER_SPLASH_PICTURE_MS = 800;
 
 export const Language = { VIETNAMESE: 'vi', ENGLISH: 'en' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name
@@ -132,14 +133,8 @@ interface AppRootProps {
   navigator: ComponentType;
 }
 
-interface AppRootState {
-  fontsReady: boolean;
-}
-
 /** The root: the screen stack with the shared dialogs, overlay and banner above it. */
-export default class AppRoot extends Component<AppRootProps, AppRootState> {
-  state: AppRootState = { fontsReady: false };
-
+export default class AppRoot extends Component<AppRootProps> {
   language: Language | null = null;
   private lastNavigationState: NavigationState | null = null;
   private periodicTask: ReturnType<typeof setInterval> | null = null;
@@ -149,18 +144,18 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
   private pauseSubscription: EventSubscription | null = null;
   private appStateSubscription: AppStateSubscription | null = null;
   private pushSubscriptions: PushSubscription[] = [];
-  private fontTimer: ReturnType<typeof setTimeout> | null = null;
+  private afterSplashTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
 
   componentDidMount(): void {
-    this.waitForFonts();
+    this.loadAfterSplash();
     this.startUpPartA().catch((error) => log.error('Start-up A stopped:', error));
     this.startUpPartB().catch((error) => log.error('Start-up B stopped:', error));
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    if (this.fontTimer) clearTimeout(this.fontTimer);
+    if (this.afterSplashTimer) clearTimeout(this.afterSplashTimer);
     this.stopPeriodicTask();
     this.resumeSubscription?.remove();
     this.pauseSubscription?.remove();
@@ -173,15 +168,19 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
     DataSingleton.clearAll();
   }
 
-  private waitForFonts(): void {
-    const ready = () => {
-      if (this.fontTimer) clearTimeout(this.fontTimer);
-      this.fontTimer = null;
-      if (!this.unmounted && !this.state.fontsReady) this.setState({ fontsReady: true });
-    };
-    // A font that fails to load leaves the system face in its place; the app goes on.
-    this.fontTimer = setTimeout(ready, FONT_WAIT_MS);
-    loadFonts(FONT_ASSETS).then(ready, ready);
+  /**
+   * Fonts and the bank's picture table, which nothing on the splash needs. The stack draws
+   * at once (the splash shows pictures only); these follow once the splash picture has had
+   * the network to itself, and are in (local files on a phone, small WOFF2 and one chunk on
+   * the web) long before its hand-over to home. A font that fails to load leaves the system
+   * face in its place; the app goes on.
+   */
+  private loadAfterSplash(): void {
+    this.afterSplashTimer = setTimeout(() => {
+      this.afterSplashTimer = null;
+      loadFonts(FONT_ASSETS).catch((error) => log.warn('Fonts failed:', error));
+      loadBankPictures().catch((error) => log.warn('Bank pictures failed:', error));
+    }, AFTER_SPLASH_PICTURE_MS);
   }
 
   async startUpPartA(): Promise<void> {
@@ -292,17 +291,15 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
         <GestureRoot style={styles.root}>
           <RootFrame>
             <AppStatusBar style="dark" translucent backgroundColor="transparent" />
-            {this.state.fontsReady ? (
-              <NavigationContainer
-                ref={this.onContainer}
-                documentTitle={DOCUMENT_TITLE}
-                onStateChange={(state) => {
-                  this.onNavigationStateChange(state).catch(() => undefined);
-                }}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-            ) : null}
+            <NavigationContainer
+              ref={this.onContainer}
+              documentTitle={DOCUMENT_TITLE}
+              onStateChange={(state) => {
+                this.onNavigationStateChange(state).catch(() => undefined);
+              }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
             <MessagePopup ref={setPopupEvent} />
             <IconPopup ref={setPopupCommon} />
             <AlertBase ref={setAlertBase} />

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
 import { fakeSettings } from '../platform/config/fake';
+import { kv } from '../platform/kv';
 import { fakeKv } from '../platform/kv/fake';
 import {
   LocalStore,
@@ -30,12 +31,12 @@ beforeEach(() => {
 });
 
 describe('stored format', () => {
-  test('OpenSSL reads what we write and we read what OpenSSL writes', () => {
+  test('OpenSSL reads what we write and we read what OpenSSL writes', async () => {
     const text = 'Điểm cao nhất: {"id":7,"value":31} ✓';
-    const ours = encode(text)!;
+    const ours = (await encode(text))!;
     expect(openssl(['-d', '-pass', 'env:STORE_PASS'], ours)).toBe(text);
     const theirs = openssl(['-pass', 'env:STORE_PASS'], text);
-    expect(decode(theirs)).toBe(text);
+    expect(await decode(theirs)).toBe(text);
   });
 
   test.each([
@@ -44,18 +45,18 @@ describe('stored format', () => {
     [16, 64],
     [31, 64],
     [100, 172],
-  ])('a value of %i bytes is stored as %i characters', (bytes, chars) => {
-    const stored = encode('x'.repeat(bytes))!;
+  ])('a value of %i bytes is stored as %i characters', async (bytes, chars) => {
+    const stored = (await encode('x'.repeat(bytes)))!;
     expect(stored).toHaveLength(chars);
     expect(stored).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(decode(stored)).toBe('x'.repeat(bytes));
+    expect(await decode(stored)).toBe('x'.repeat(bytes));
   });
 
-  test('every write draws a fresh salt', () => {
-    const a = encode('same')!;
-    const b = encode('same')!;
+  test('every write draws a fresh salt', async () => {
+    const a = (await encode('same'))!;
+    const b = (await encode('same'))!;
     expect(a).not.toBe(b);
-    expect([decode(a), decode(b)]).toEqual(['same', 'same']);
+    expect([await decode(a), await decode(b)]).toEqual(['same', 'same']);
   });
 
   test.each([
@@ -67,17 +68,17 @@ describe('stored format', () => {
     ['a truncated entry', 'U2FsdGVkX1+AAAAAAAAAAA=='],
     ['a broken Base64 character', 'U2FsdGVkX1*AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=='],
     ['a non-string', 42 as unknown as string],
-  ])('decode gives null, never throws, for %s', (_, text) => {
-    expect(decode(text)).toBeNull();
+  ])('decode gives null, never throws, for %s', async (_, text) => {
+    expect(await decode(text)).toBeNull();
   });
 
-  test('a value written under another passphrase reads as null', () => {
+  test('a value written under another passphrase reads as null', async () => {
     const foreign = execFileSync(
       'openssl',
       ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:OTHER'],
       { input: '{"id":1}', env: { ...process.env, OTHER: 'Another#Phrase16' } },
     ).toString();
-    expect(decode(foreign)).toBeNull();
+    expect(await decode(foreign)).toBeNull();
   });
 });
 
@@ -92,7 +93,7 @@ describe('LocalStore', () => {
   test('absent and empty values read as the empty text', async () => {
     expect(await LocalStore.get('HIGH_SCORE')).toBe('');
     await LocalStore.set('SAVE_IQ', '');
-    expect(fakeKv.entries.get(platformKeyOf('SAVE_IQ'))).toHaveLength(44);
+    expect(fakeKv.entries.get(await platformKeyOf('SAVE_IQ'))).toHaveLength(44);
     expect(await LocalStore.get('SAVE_IQ')).toBe('');
   });
 
@@ -110,8 +111,28 @@ describe('LocalStore', () => {
   });
 
   test('a damaged entry reads as null', async () => {
-    fakeKv.entries.set(platformKeyOf('HIGH_SCORE'), 'garbage');
+    fakeKv.entries.set(await platformKeyOf('HIGH_SCORE'), 'garbage');
     expect(await LocalStore.get('HIGH_SCORE')).toBeNull();
+  });
+
+  test('writes to one key land in the order made, and a read waits for them', async () => {
+    // A long value is written in slices over several turns; the short one after it must still win.
+    const long = JSON.stringify({ list: Array.from({ length: 20000 }, (_, i) => i) });
+    const first = LocalStore.set('SAVE_IQ', long);
+    const second = LocalStore.set('SAVE_IQ', '{"short":1}');
+    const read = LocalStore.get('SAVE_IQ');
+    await Promise.all([first, second]);
+    expect(await read).toBe('{"short":1}');
+    expect(await LocalStore.get('SAVE_IQ')).toBe('{"short":1}');
+  });
+
+  test('a failed write does not hold up the next one on the key', async () => {
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const failed = LocalStore.set('HIGH_SCORE', '[1]');
+    const next = LocalStore.set('HIGH_SCORE', '[2]');
+    await expect(failed).rejects.toThrow('QuotaExceededError');
+    await next;
+    expect(await LocalStore.get('HIGH_SCORE')).toBe('[2]');
   });
 
   test('a failing platform write reaches the caller', async () => {
@@ -121,11 +142,11 @@ describe('LocalStore', () => {
 
   test('when encryption fails nothing is written and the write fails', async () => {
     await LocalStore.set('HIGH_SCORE', '[1]');
-    const before = fakeKv.entries.get(platformKeyOf('HIGH_SCORE'));
+    const before = fakeKv.entries.get(await platformKeyOf('HIGH_SCORE'));
     fakeSettings.setStorePassphrase('too short');
     resetStoreSettingForTests();
     await expect(LocalStore.set('HIGH_SCORE', '[2]')).rejects.toBeInstanceOf(StoreWriteError);
-    expect(fakeKv.entries.get(platformKeyOf('HIGH_SCORE'))).toBe(before);
+    expect(fakeKv.entries.get(await platformKeyOf('HIGH_SCORE'))).toBe(before);
   });
 });
 

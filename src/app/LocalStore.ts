@@ -1,8 +1,7 @@
-import { crypto } from '../platform/crypto';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
 import { subscribeStoreChanges, type StoreChangeSubscription } from '../platform/storeChanges';
-import { createStoreCodec } from './storeCodec';
+import { budgetedPause, createStoreCodec } from './storeCodec';
 import { utf8Encode } from './textBytes';
 
 /** Thrown at start-up when the configured passphrase is unusable. */
@@ -32,36 +31,90 @@ export function resetStoreSettingForTests(): void {
   checkedPassphrase = null;
 }
 
-const codec = createStoreCodec(crypto, storePassphrase);
+type StoreCodec = ReturnType<typeof createStoreCodec>;
+
+let codecLoad: Promise<StoreCodec> | null = null;
+
+/**
+ * The codec, its digest and cipher loaded on first use: nothing before the first stored
+ * read needs them, and on the web they were a sizeable part of the start scripts.
+ */
+function storeCodec(): Promise<StoreCodec> {
+  codecLoad ??= import('../platform/crypto').then(
+    ({ crypto }) => createStoreCodec(crypto, storePassphrase),
+    (error: unknown) => {
+      codecLoad = null;
+      throw error;
+    },
+  );
+  return codecLoad;
+}
 
 /** The value in OpenSSL's salted AES-256-CBC Base64 form, or null on failure. */
-export const encode = codec.encode;
-/** The value text back, or null for anything that is not our format under our passphrase. Never throws. */
-export const decode = codec.decode;
+export async function encode(value: string): Promise<string | null> {
+  return (await storeCodec()).encode(value);
+}
+
+/** The value text back, or null for anything that is not our format under our passphrase. */
+export async function decode(stored: string): Promise<string | null> {
+  return (await storeCodec()).decode(stored);
+}
+
+/** The platform key under which a caller's key is kept. */
+export async function platformKeyOf(key: string): Promise<string> {
+  return (await storeCodec()).hexMd5(key);
+}
 
 /** Raised by `set` when the value could not be encrypted; nothing was written. */
 export class StoreWriteError extends Error {}
+
+// A write now spans several turns of the event loop, so writes to one key could finish out
+// of order, and a read could see the value before a write still in progress. Work on a
+// key therefore waits for the work on it before (a failure does not block what follows).
+const inProgress = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = inProgress.get(key);
+  const mine = before ? before.then(work, work) : work();
+  const settled = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  inProgress.set(key, settled);
+  void settled.then(() => {
+    if (inProgress.get(key) === settled) inProgress.delete(key);
+  });
+  return mine;
+}
 
 export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */
   async get(key: string): Promise<string | null> {
     if (!key) return '';
-    const stored = await kv.getItem(codec.hexMd5(key));
-    return decode(stored ?? '');
+    return inTurn(key, async () => {
+      const codec = await storeCodec();
+      const stored = await kv.getItem(codec.hexMd5(key));
+      return codec.decode(stored ?? '');
+    });
   },
 
   /** Completes once the platform store has the write; "" at once for an empty key. */
   async set(key: string, value: string): Promise<void | ''> {
     if (!key) return '';
-    const encoded = encode(value);
-    // Never hand "null" to the platform store: the earlier value stays readable.
-    if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
-    await kv.setItem(codec.hexMd5(key), encoded);
+    return inTurn(key, async () => {
+      const codec = await storeCodec();
+      const encoded = await codec.encodeInSlices(value, budgetedPause());
+      // Never hand "null" to the platform store: the earlier value stays readable.
+      if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
+      await kv.setItem(codec.hexMd5(key), encoded);
+    });
   },
 
   async remove(key: string): Promise<void | ''> {
     if (!key) return '';
-    await kv.removeItem(codec.hexMd5(key));
+    return inTurn(key, async () => {
+      await kv.removeItem((await storeCodec()).hexMd5(key));
+    });
   },
 
   /**
@@ -69,12 +122,16 @@ export const LocalStore = {
    * (another tab of the browser), so that what shows it can read it again.
    */
   onOutsideChange(key: string, listener: () => void): StoreChangeSubscription {
-    const platformKey = codec.hexMd5(key);
+    // The digest loads with the codec; until it is in, any change may be ours to read again.
+    let platformKey: string | null = null;
+    platformKeyOf(key).then(
+      (digest) => {
+        platformKey = digest;
+      },
+      () => {},
+    );
     return subscribeStoreChanges((changed) => {
-      if (changed === null || changed === platformKey) listener();
+      if (changed === null || platformKey === null || changed === platformKey) listener();
     });
   },
 };
-
-/** The platform key under which a caller's key is kept. */
-export const platformKeyOf = codec.hexMd5;

@@ -63,7 +63,7 @@ describe('the wired engine', () => {
     expect(list).toHaveLength(8);
     await flush();
     expect(fakeKv.entries.has('HIGH_SCORE')).toBe(false);
-    expect(fakeKv.entries.has(platformKeyOf('HIGH_SCORE'))).toBe(true);
+    expect(fakeKv.entries.has(await platformKeyOf('HIGH_SCORE'))).toBe(true);
     await expect(LocalStore.get('HIGH_SCORE')).resolves.toBe(JSON.stringify(list));
 
     GameController.CurrentCategory = makeCategory({

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore } from 'redux';
 
 export const SET_STATE = 'SET_STATE';
 
@@ -27,8 +27,12 @@ export function setReduxState(fields: Record<string, unknown>): ReduxAction {
   return { ...fields, type: SET_STATE };
 }
 
+/**
+ * Plain Redux: one reducer that never mutates and no middleware needs no toolkit, and
+ * the toolkit (with immer and reselect) was a large part of the web start.
+ */
 export function createReduxStore() {
-  return configureStore({ reducer, preloadedState: initialReduxState });
+  return createStore(reducer, initialReduxState);
 }
 
 export type ReduxStore = ReturnType<typeof createReduxStore>;

@@ -1,8 +1,13 @@
 import {
   base64Decode,
+  base64DecodeByHand,
   base64Encode,
+  isAscii,
+  nextCut,
+  utf8EncodeRange,
   utf8Decode,
   utf8DecodeByHand,
+  utf8DecodeLoop,
   utf8Encode,
   utf8EncodeByHand,
 } from './textBytes';
@@ -15,11 +20,40 @@ test.each(['', 'abc', 'Tiếng Việt', '名前', '🧠 IQ 😀', 'x'.repeat(200
     expect(utf8Decode(bytes)).toBe(text);
     expect(utf8EncodeByHand(text)).toEqual(bytes);
     expect(utf8DecodeByHand(bytes)).toBe(text);
+    expect(utf8DecodeLoop(bytes)).toBe(text);
     const b64 = base64Encode(bytes);
     expect(b64).toBe(Buffer.from(text, 'utf8').toString('base64'));
     expect(utf8Decode(base64Decode(b64)!)).toBe(text);
+    expect(base64DecodeByHand(b64)).toEqual(bytes);
+    expect(isAscii(text)).toBe(bytes.length === text.length);
   },
 );
+
+test.each([1, 2, 3, 7])(
+  'text encoded in pieces of %i units, cut with nextCut, gives the bytes of the whole',
+  (piece) => {
+    const text = 'a🧠bé名😀😀x\ud800';
+    const out = new Uint8Array(text.length * 3);
+    let n = 0;
+    for (let at = 0; at < text.length;) {
+      const end = nextCut(text, at, piece);
+      n = utf8EncodeRange(text, at, end, out, n);
+      at = end;
+    }
+    expect(out.subarray(0, n)).toEqual(utf8EncodeByHand(text));
+    expect(Buffer.from(out.subarray(0, n)).toString('utf8')).toBe(text.replace('\ud800', '\ufffd'));
+  },
+);
+
+test('Base64 of every length up to three groups matches Node, both ways', () => {
+  for (let length = 0; length <= 12; length++) {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 13) & 0xff);
+    const b64 = base64Encode(bytes);
+    expect(b64).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64Decode(b64)).toEqual(bytes);
+    expect(base64DecodeByHand(b64)).toEqual(bytes);
+  }
+});
 
 test.each([
   ['a lone continuation byte', [0x80]],
@@ -27,14 +61,18 @@ test.each([
   ['a truncated sequence', [0xe1, 0xba]],
   ['an encoded surrogate', [0xed, 0xa0, 0x80]],
   ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a sequence cut off after valid text', [0x61, 0xc3, 0xa9, 0x62, 0xe2, 0x9c]],
+  ['a byte that never starts a sequence', [0x61, 0xf8, 0x80, 0x80, 0x80]],
 ])('UTF-8 decoding refuses %s', (_, bytes) => {
   expect(utf8Decode(Uint8Array.from(bytes))).toBeNull();
   expect(utf8DecodeByHand(Uint8Array.from(bytes))).toBeNull();
+  expect(utf8DecodeLoop(Uint8Array.from(bytes))).toBeNull();
 });
 
-test.each(['abc', 'ab=c', 'ab\ncd', 'abc=====', 'ä123', '=abc', 'a===', 'ab*='])(
+test.each(['abc', 'ab=c', 'ab\ncd', 'abc=====', 'ä123', '=abc', 'a===', 'ab*=', '====', 'ab c'])(
   'Base64 decoding refuses %p',
   (text) => {
     expect(base64Decode(text)).toBeNull();
+    expect(base64DecodeByHand(text)).toBeNull();
   },
 );

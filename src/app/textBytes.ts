@@ -6,6 +6,9 @@
 const nativeEncoder: { encode(text: string): Uint8Array } | null =
   typeof TextEncoder === 'function' ? new TextEncoder() : null;
 
+/** Whether utf8Encode runs natively; the sliced store writes skip slicing the text then. */
+export const hasNativeUtf8Encoder = nativeEncoder !== null;
+
 export function utf8Encode(text: string): Uint8Array {
   // TextEncoder also turns lone surrogates into U+FFFD, as the loop below does.
   if (nativeEncoder) return nativeEncoder.encode(text);
@@ -15,19 +18,52 @@ export function utf8Encode(text: string): Uint8Array {
 /** Exported for tests: the path taken where no TextEncoder exists. */
 export function utf8EncodeByHand(text: string): Uint8Array {
   const out = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
+  return out.subarray(0, utf8EncodeRange(text, 0, text.length, out, 0));
+}
+
+/**
+ * The end of the next piece of at most `size` units from `from` (at least one character),
+ * never splitting a surrogate pair, so pieces encoded apart give the bytes of the whole.
+ */
+export function nextCut(text: string, from: number, size: number): number {
+  const end = Math.min(from + Math.max(1, size), text.length);
+  if (end >= text.length) return end;
+  const c = text.charCodeAt(end - 1);
+  if (c < 0xd800 || c > 0xdbff) return end;
+  return end - 1 > from ? end - 1 : end + 1;
+}
+
+/**
+ * Writes text[from, to) as UTF-8 into `out` from `at` and returns where it ended.
+ * `out` needs three bytes per code unit; the range must not split a surrogate pair.
+ */
+export function utf8EncodeRange(
+  text: string,
+  from: number,
+  to: number,
+  out: Uint8Array,
+  at: number,
+): number {
+  let n = at;
+  let i = from;
+  while (i < to) {
+    // Stored records are nearly all ASCII: copy those runs without the branches below.
+    for (; i < to; i++) {
+      const a = text.charCodeAt(i);
+      if (a >= 0x80) break;
+      out[n++] = a;
+    }
+    if (i === to) break;
+    let c = text.charCodeAt(i++);
+    if (c >= 0xd800 && c <= 0xdbff && i < to) {
+      const d = text.charCodeAt(i);
       if (d >= 0xdc00 && d <= 0xdfff) {
         c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
         i++;
       }
     }
     if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd; // a lone surrogate has no UTF-8 form
-    if (c < 0x80) out[n++] = c;
-    else if (c < 0x800) {
+    if (c < 0x800) {
       out[n++] = 0xc0 | (c >> 6);
       out[n++] = 0x80 | (c & 63);
     } else if (c < 0x10000) {
@@ -41,7 +77,7 @@ export function utf8EncodeByHand(text: string): Uint8Array {
       out[n++] = 0x80 | (c & 63);
     }
   }
-  return out.subarray(0, n);
+  return n;
 }
 
 // Engines with a fatal TextDecoder do this natively; the loop below serves the others.
@@ -65,21 +101,68 @@ export function utf8Decode(bytes: Uint8Array): string | null {
   return utf8DecodeByHand(bytes);
 }
 
+// Code units per String.fromCharCode call: an engine's argument limit stays far off.
+const CHARS_PER_CALL = 0x2000;
+
+/** The string of the given code units, built a slice per call: one call per unit would be far slower. */
+function unitsText(units: Uint8Array | Uint16Array): string {
+  if (units.length <= CHARS_PER_CALL) {
+    return String.fromCharCode.apply(null, units as unknown as number[]);
+  }
+  const parts: string[] = [];
+  for (let i = 0; i < units.length; i += CHARS_PER_CALL) {
+    parts.push(
+      String.fromCharCode.apply(null, units.subarray(i, i + CHARS_PER_CALL) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
+const NOT_ASCII = /[^\x00-\x7f]/;
+
+/** Whether every character is ASCII, so its UTF-8 is one byte per character. */
+export function isAscii(text: string): boolean {
+  return !NOT_ASCII.test(text);
+}
+
 /** Exported for tests: the path taken where no fatal TextDecoder exists. */
 export function utf8DecodeByHand(bytes: Uint8Array): string | null {
-  const parts: string[] = [];
-  let units: number[] = [];
+  // Stored records are nearly all ASCII, where the bytes are the code units already;
+  // building the text and testing it natively beats a scan of the bytes.
+  const latin1 = unitsText(bytes);
+  if (!NOT_ASCII.test(latin1)) return latin1;
+  if (typeof escape === 'function') {
+    // The engine's URI decoder is a strict native UTF-8 decoder: it refuses overlong
+    // forms, surrogates and truncated sequences, which the loop below does by hand.
+    try {
+      return decodeURIComponent(escape(latin1));
+    } catch {
+      return null;
+    }
+  }
+  return utf8DecodeLoop(bytes);
+}
+
+/** Exported for tests: the decoder of engines with neither a fatal TextDecoder nor escape(). */
+export function utf8DecodeLoop(bytes: Uint8Array): string | null {
+  const len = bytes.length;
   let i = 0;
-  while (i < bytes.length) {
+  while (bytes[i] < 0x80) i++;
+  // Never more UTF-16 units than UTF-8 bytes.
+  const units = new Uint16Array(len);
+  units.set(bytes.subarray(0, i));
+  let n = i;
+  while (i < len) {
     const b = bytes[i];
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+      continue;
+    }
     let cp: number;
     let extra: number;
     let min: number;
-    if (b < 0x80) {
-      cp = b;
-      extra = 0;
-      min = 0;
-    } else if (b >= 0xc2 && b <= 0xdf) {
+    if (b >= 0xc2 && b <= 0xdf) {
       cp = b & 0x1f;
       extra = 1;
       min = 0x80;
@@ -92,24 +175,21 @@ export function utf8DecodeByHand(bytes: Uint8Array): string | null {
       extra = 3;
       min = 0x10000;
     } else return null;
+    if (i + extra >= len) return null; // truncated at the end
     for (let k = 1; k <= extra; k++) {
       const cont = bytes[i + k];
-      if (cont === undefined || (cont & 0xc0) !== 0x80) return null;
+      if ((cont & 0xc0) !== 0x80) return null;
       cp = (cp << 6) | (cont & 0x3f);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
     if (cp >= 0x10000) {
       cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else units.push(cp);
+      units[n++] = 0xd800 + (cp >> 10);
+      units[n++] = 0xdc00 + (cp & 0x3ff);
+    } else units[n++] = cp;
     i += extra + 1;
-    if (units.length >= 8192) {
-      parts.push(String.fromCharCode(...units));
-      units = [];
-    }
   }
-  parts.push(String.fromCharCode(...units));
-  return parts.join('');
+  return unitsText(units.subarray(0, n));
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -118,31 +198,35 @@ for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
 const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 
-/** Text of ASCII codes, built in slices: one call per byte would be far slower. */
+/** Text of ASCII codes. */
 function asciiText(codes: Uint8Array): string {
-  if (nativeDecoder) return nativeDecoder.decode(codes);
-  const parts: string[] = [];
-  for (let i = 0; i < codes.length; i += 0x2000) {
-    parts.push(
-      String.fromCharCode.apply(null, codes.subarray(i, i + 0x2000) as unknown as number[]),
-    );
-  }
-  return parts.join('');
+  return nativeDecoder ? nativeDecoder.decode(codes) : unitsText(codes);
+}
+
+// Two Base64 characters per 12 bits, as the two bytes of one 16-bit store in the
+// machine's byte order: half the table reads and stores of a character at a time.
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+const PAIRS = new Uint16Array(4096);
+for (let i = 0; i < 4096; i++) {
+  const first = ALPHABET_CODES[i >> 6];
+  const second = ALPHABET_CODES[i & 63];
+  PAIRS[i] = LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
 }
 
 /** Standard Base64 with padding, on one line. */
 export function base64Encode(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const pairs = new Uint16Array(out.buffer);
   const a = ALPHABET_CODES;
+  const whole = bytes.length - (bytes.length % 3);
   let n = 0;
   let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
+  for (; i < whole; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[n++] = a[v >> 18];
-    out[n++] = a[(v >> 12) & 63];
-    out[n++] = a[(v >> 6) & 63];
-    out[n++] = a[v & 63];
+    pairs[n++] = PAIRS[v >> 12];
+    pairs[n++] = PAIRS[v & 4095];
   }
+  n *= 2;
   const rest = bytes.length - i;
   if (rest > 0) {
     const v = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
@@ -154,43 +238,76 @@ export function base64Encode(bytes: Uint8Array): string {
   return asciiText(out);
 }
 
+// Checked natively in one pass, so the decoding loops below need no checks of their own.
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
 /** Returns null for text that is not canonical padded Base64. */
 export function base64Decode(text: string): Uint8Array | null {
+  return base64DecodeWith(text, nativeEncoder);
+}
+
+/** Exported for tests: Base64 decoding where no TextEncoder exists. */
+export function base64DecodeByHand(text: string): Uint8Array | null {
+  return base64DecodeWith(text, null);
+}
+
+function base64DecodeWith(
+  text: string,
+  encoder: { encode(text: string): Uint8Array } | null,
+): Uint8Array | null {
   const len = text.length;
-  if (len % 4 !== 0) return null;
+  if (len % 4 !== 0 || !BASE64_TEXT.test(text)) return null;
   const pad =
     len > 0 && text.charCodeAt(len - 1) === 61 ? (text.charCodeAt(len - 2) === 61 ? 2 : 1) : 0;
   const out = new Uint8Array((len / 4) * 3 - pad);
   const body = len - (pad ? 4 : 0);
+  // Reading a typed array costs far less than a charCodeAt call per character.
+  const n = encoder
+    ? groupsFromCodes(encoder.encode(text), body, out)
+    : groupsFromText(text, body, out);
+  if (pad) {
+    const d0 = LOOKUP[text.charCodeAt(body)];
+    const d1 = LOOKUP[text.charCodeAt(body + 1)];
+    const d2 = pad === 1 ? LOOKUP[text.charCodeAt(body + 2)] : 0;
+    const v = (d0 << 18) | (d1 << 12) | (d2 << 6);
+    out[n] = v >> 16;
+    if (pad === 1) out[n + 1] = (v >> 8) & 0xff;
+  }
+  return out;
+}
+
+// The 12 bits of two Base64 characters, indexed by their two 7-bit codes: half the
+// table reads of a character at a time.
+const PAIR_VALUES = new Int16Array(1 << 14);
+for (let i = 0; i < 4096; i++) {
+  PAIR_VALUES[(ALPHABET_CODES[i >> 6] << 7) | ALPHABET_CODES[i & 63]] = i;
+}
+
+/** Decodes the whole four-character groups of checked Base64 text up to `end`. */
+function groupsFromText(text: string, end: number, out: Uint8Array): number {
+  const pairs = PAIR_VALUES;
   let n = 0;
-  for (let i = 0; i < body; i += 4) {
-    const c0 = text.charCodeAt(i);
-    const c1 = text.charCodeAt(i + 1);
-    const c2 = text.charCodeAt(i + 2);
-    const c3 = text.charCodeAt(i + 3);
-    if ((c0 | c1 | c2 | c3) > 127) return null;
-    const d0 = LOOKUP[c0];
-    const d1 = LOOKUP[c1];
-    const d2 = LOOKUP[c2];
-    const d3 = LOOKUP[c3];
-    if ((d0 | d1 | d2 | d3) < 0) return null;
-    const v = (d0 << 18) | (d1 << 12) | (d2 << 6) | d3;
+  for (let i = 0; i < end; i += 4) {
+    const v =
+      (pairs[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) |
+      pairs[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
     out[n++] = v >> 16;
     out[n++] = (v >> 8) & 0xff;
     out[n++] = v & 0xff;
   }
-  if (pad) {
-    const c0 = text.charCodeAt(body);
-    const c1 = text.charCodeAt(body + 1);
-    const c2 = pad === 1 ? text.charCodeAt(body + 2) : 65;
-    if ((c0 | c1 | c2) > 127) return null;
-    const d0 = LOOKUP[c0];
-    const d1 = LOOKUP[c1];
-    const d2 = LOOKUP[c2];
-    if ((d0 | d1 | d2) < 0) return null;
-    const v = (d0 << 18) | (d1 << 12) | (d2 << 6);
+  return n;
+}
+
+/** The same from the text's character codes. */
+function groupsFromCodes(codes: Uint8Array, end: number, out: Uint8Array): number {
+  const pairs = PAIR_VALUES;
+  let n = 0;
+  for (let i = 0; i < end; i += 4) {
+    const v =
+      (pairs[(codes[i] << 7) | codes[i + 1]] << 12) | pairs[(codes[i + 2] << 7) | codes[i + 3]];
     out[n++] = v >> 16;
-    if (pad === 1) out[n++] = (v >> 8) & 0xff;
+    out[n++] = (v >> 8) & 0xff;
+    out[n++] = v & 0xff;
   }
-  return out;
+  return n;
 }

@@ -3,8 +3,11 @@ import { md5 } from '@noble/hashes/legacy.js';
 
 import type { CryptoService } from './types';
 
+const UNPADDED = { disablePadding: true };
+
 export const nobleDigestAndCipher = {
   md5: (data) => md5(data),
-  aes256CbcEncrypt: (key, iv, plaintext) => cbc(key, iv).encrypt(plaintext),
-  aes256CbcDecrypt: (key, iv, ciphertext) => cbc(key, iv).decrypt(ciphertext),
+  aes256CbcEncrypt: (key, iv, plaintext, into, padding = true) =>
+    cbc(key, iv, padding ? undefined : UNPADDED).encrypt(plaintext, into),
+  aes256CbcDecrypt: (key, iv, ciphertext, into) => cbc(key, iv).decrypt(ciphertext, into),
 } satisfies Omit<CryptoService, 'randomBytes'>;

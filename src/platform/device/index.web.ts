@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import * as Network from 'expo-network';
 
@@ -7,9 +6,11 @@ import { storedRandomId } from './storedId';
 import type { DeviceService } from './types';
 
 // A browser has no device id, no native services and no storage permissions. Its IP address would
-// need an outside service, which this offline app does not call.
-export const readDeviceInfo = (() =>
-  gatherDeviceInfo(
+// need an outside service, which this offline app does not call. expo-device reads its facts with
+// a user-agent parser, a sizeable part of a web start, so it loads when the facts are first asked for.
+export const readDeviceInfo = (async () => {
+  const Device = await import('expo-device');
+  return gatherDeviceInfo(
     {
       appName: null,
       brand: Device.brand,
@@ -29,7 +30,8 @@ export const readDeviceInfo = (() =>
       platformUniqueId: async () => null,
       fallbackUniqueId: storedRandomId,
     },
-  )) satisfies DeviceService['readDeviceInfo'];
+  );
+}) satisfies DeviceService['readDeviceInfo'];
 
 export const deviceLanguageTag = (() =>
   getLocales()[0]?.languageTag ?? null) satisfies DeviceService['deviceLanguageTag'];

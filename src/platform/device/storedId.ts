@@ -1,11 +1,12 @@
-import { crypto } from '../crypto';
 import { kv } from '../kv';
 
 export const STORED_ID_KEY = 'deviceUniqueId';
 
 let pending: Promise<string> | null = null;
 
-function randomUuid(): string {
+async function randomUuid(): Promise<string> {
+  // The crypto module carries the store's cipher too: load it only when an id is made.
+  const { crypto } = await import('../crypto');
   const bytes = crypto.randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
@@ -16,7 +17,7 @@ function randomUuid(): string {
 async function loadOrCreate(): Promise<string> {
   const existing = await kv.getItem(STORED_ID_KEY).catch(() => null);
   if (existing) return existing;
-  const id = randomUuid();
+  const id = await randomUuid();
   // An id that could not be kept still serves this run.
   await kv.setItem(STORED_ID_KEY, id).catch(() => undefined);
   return id;

@@ -62,7 +62,8 @@ function answerAndNext(id: number | null) {
 
 const storedKeys = () => [...fakeKv.entries.keys()];
 /** A scored test stores its result and joins the history, and nothing else. */
-const RESULT_KEYS = [platformKeyOf(SAVE_IQ), platformKeyOf(HISTORY)].sort();
+const resultKeys = async () =>
+  (await Promise.all([platformKeyOf(SAVE_IQ), platformKeyOf(HISTORY)])).sort();
 
 describe('opening', () => {
   test('shows Q: 1/45, Time: 00:00, the first question, no choice and no back button', async () => {
@@ -176,7 +177,7 @@ describe('ending the test', () => {
       AnswerType.NOT_ANSWER,
     ]);
     expect(fakeCountdown.running()).toHaveLength(0);
-    expect(storedKeys().sort()).toEqual(RESULT_KEYS);
+    expect(storedKeys().sort()).toEqual(await resultKeys());
     await expectNoGameListeners();
   });
 
@@ -266,7 +267,7 @@ describe('when the time runs out', () => {
       AnswerType.WRONG,
       AnswerType.NOT_ANSWER,
     ]);
-    expect(storedKeys().sort()).toEqual(RESULT_KEYS);
+    expect(storedKeys().sort()).toEqual(await resultKeys());
   });
 
   test('No leads to the player info screen over Home and stores nothing; its Home leads home', async () => {

@@ -91,10 +91,19 @@ export function finishIqTest({
   GameController.stopGame();
 }
 
-/** Lets pending store writes and reads complete. */
+/** Lets pending store writes and reads complete (a long write hands the thread back on zero timeouts). */
 export async function settle() {
+  // The store's sliced writes wait on zero-delay timers, faked or not.
+  const faked = typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
   await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 20; i++) {
+      if (!faked) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        continue;
+      }
+      jest.advanceTimersByTime(0);
+      for (let k = 0; k < 5; k++) await Promise.resolve();
+    }
   });
 }
 

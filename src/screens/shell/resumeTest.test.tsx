@@ -40,7 +40,7 @@ async function leaveTestUnderWay(answered: number) {
   await act(() => GameController.savedTestSettled());
   view.unmount();
   resetGameControllerForTests();
-  expect(fakeKv.entries.has(savedKey())).toBe(true);
+  expect(fakeKv.entries.has(await savedKey())).toBe(true);
 }
 
 function startApp() {
@@ -76,7 +76,7 @@ test('Discard removes the saved test and leaves the menu as it was', async () =>
   await screen.findByText(/You have a test in progress/);
   press('Discard');
   await act(() => GameController.savedTestSettled());
-  expect(fakeKv.entries.has(savedKey())).toBe(false);
+  expect(fakeKv.entries.has(await savedKey())).toBe(false);
   await waitFor(() => expect(screen.queryByText(/You have a test in progress/)).toBeNull());
   expect(app.stackRoutes()).toEqual([ScreenName.HOME]);
 });
@@ -93,11 +93,11 @@ test('a test whose time ran out while away opens on the time-expired popup; No f
     expect(app.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.INFO_IQ_TEST]),
   );
   await act(() => GameController.savedTestSettled());
-  expect(fakeKv.entries.has(savedKey())).toBe(false);
+  expect(fakeKv.entries.has(await savedKey())).toBe(false);
 });
 
 test('an unreadable saved test offers nothing', async () => {
-  fakeKv.entries.set(savedKey(), 'not what the store writes');
+  fakeKv.entries.set(await savedKey(), 'not what the store writes');
   startApp();
   await settle();
   expect(screen.queryByText(/You have a test in progress/)).toBeNull();

@@ -101,7 +101,8 @@ describe('the practice parts', () => {
     await openMenu();
     // Another tab stores a new best: the shared storage changes under this page.
     await storeScores([1, 9]);
-    await act(async () => fakeStoreChanges.change(change()));
+    const changed = await change();
+    await act(async () => fakeStoreChanges.change(changed));
     await settle();
     expect(scoreOfRow(shownPartName(PART_NAMES[1]))).toBe(`${follows ? 9 : 1}/${PART_SIZES[1]}`);
   });
