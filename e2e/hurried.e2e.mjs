@@ -117,7 +117,7 @@ async function finishTest(page) {
   await startTest(page);
   await toLastQuestion(page);
   await button(page, 'Submit test').click();
-  await text(page, 'Do you want submit the TEST?').waitFor();
+  await text(page, 'Do you want to submit the TEST?').waitFor();
   await button(page, 'Submit').click();
   await text(page, 'Tap to view answers').waitFor();
 }
@@ -183,10 +183,17 @@ async function scorePart(page, category, right) {
 async function menuShows(tab, bests) {
   await tab.waitForFunction(
     (expected) =>
-      expected.every(([name, best]) =>
-        (document.querySelector(`[aria-label="${name}"]`)?.textContent ?? '').includes(`${best}/`),
-      ),
-    bests.map(([category, best]) => [category.name, best]),
+      expected.every(([name, best]) => {
+        // The best is drawn over the row and names itself as the row's description.
+        const row = document.querySelector(`[aria-label="${name}"]`);
+        const described = row?.getAttribute('aria-describedby');
+        const shown = described ? document.getElementById(described)?.textContent : '';
+        return (shown ?? '').includes(`${best}/`);
+      }),
+    bests.map(([category, best]) => [
+      category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name,
+      best,
+    ]),
     { timeout: 10_000 },
   );
 }
@@ -283,10 +290,10 @@ export const journeys = [
       await startTest(page);
       await toLastQuestion(page);
       await button(page, 'Submit test').click();
-      await text(page, 'Do you want submit the TEST?').waitFor();
+      await text(page, 'Do you want to submit the TEST?').waitFor();
     },
     (page) => button(page, 'Submit'),
-    { shows: 'Tap to view answers', notShows: ['Do you want submit the TEST?'] },
+    { shows: 'Tap to view answers', notShows: ['Do you want to submit the TEST?'] },
   ),
   eachVariant(
     'the time-expired "Yes"',

@@ -65,7 +65,7 @@ export const journeys = [
       if (missing.length || extra.length) {
         fail(`precache misses ${missing.slice(0, 5)} (${missing.length}), has extra ${extra}`);
       }
-      for (const kind of ['.js', '.ttf', '.png']) {
+      for (const kind of ['.js', '.woff2', '.png']) {
         if (!cached.some((file) => file.endsWith(kind))) fail(`no ${kind} file is precached`);
       }
 
@@ -98,7 +98,11 @@ export const journeys = [
       await whenControlled(page);
       await context.setOffline(true);
       const failed = [];
-      page.on('requestfailed', (request) => failed.push(request.url()));
+      page.on('requestfailed', (request) => {
+        // A load cut short by the page's own reload is not one the network refused.
+        if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+        failed.push(`${request.url()} (${request.failure()?.errorText})`);
+      });
       await page.reload();
 
       await d.open(baseURL);

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { MIN_TOUCH } from '../../ui/a11y';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { TrainingColors } from '../training/trainingLook';
 
 export const HISTORY_BUTTON = 'History';
@@ -29,12 +30,14 @@ export function HistoryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: ScaledSize._8sdp,
-    minHeight: ScaledSize._44sdp,
+    // A finger-sized target however small the window makes the layout.
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
+    minWidth: MIN_TOUCH,
     paddingHorizontal: ScaledSize._16sdp,
     borderRadius: ScaledSize._24sdp,
     borderWidth: ScaledSize._2sdp,
@@ -48,4 +51,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: ScaledSize._24sdp, height: ScaledSize._24sdp },
   label: { fontSize: ScaledSize._16sdp, fontFamily: AppFonts.HelveticaNeueBold, color: '#FFFFFF' },
-});
+}));

@@ -48,13 +48,13 @@ test('right answers per kind, each with its practice part; a kind without items 
 
 test('a tap opens that part’s start popup; Start plays the part, Cancel stays on the result', () => {
   const view = openResult(22);
-  fireEvent.press(screen.getByLabelText('Number reasoning: 2 of 15. Practise CATEGORY 3'));
+  fireEvent.press(screen.getByTestId('kind-number'));
   expect(screen.getByText('Number of questions: 30')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Cancel'));
   expect(screen.queryByText('Number of questions: 30')).toBeNull();
   expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
 
-  fireEvent.press(screen.getByLabelText('Spatial folding: 0 of 10. Practise CATEGORY 5'));
+  fireEvent.press(screen.getByTestId('kind-spatial'));
   fireEvent.press(screen.getByLabelText('Start'));
   expect(view.stackRoutes()).toEqual([ScreenName.LEVEL_BRAIN_TRAINING]);
   expect(GameController.GameType).toBe(GameType.BRAIN_TRAIN);

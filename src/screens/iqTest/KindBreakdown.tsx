@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { type AnswerType, kindBreakdown } from '../../game';
 import { CATEGORY } from '../../game/bank';
@@ -7,7 +7,8 @@ import { type ItemKind, practicePartFor } from '../../game/bank/explanations';
 import type { Category, Question } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { MIN_TOUCH } from '../../ui/a11y';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { TrainingStartPopup } from '../training/TrainingStartPopup';
 
 /** What each kind of item is called where results are shown. */
@@ -64,7 +65,6 @@ export function KindBreakdown({ questions, results, onStartPart }: KindBreakdown
             style={styles.row}
             onPress={() => open(trainer)}
             accessibilityRole="button"
-            accessibilityLabel={`${label}. Practise ${trainer.name}`}
             testID={`kind-${kind}`}
           >
             {body}
@@ -93,7 +93,7 @@ export function KindBreakdown({ questions, results, onStartPart }: KindBreakdown
 
 const GOLD = '#FFD83D';
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   frame: {
     marginHorizontal: ScaledSize._20sdp,
     marginTop: ScaledSize._10sdp,
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   row: {
     paddingVertical: ScaledSize._6sdp,
-    minHeight: ScaledSize._44sdp,
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
     justifyContent: 'center',
     borderTopWidth: 1,
     borderTopColor: 'rgba(255,255,255,0.3)',
@@ -127,4 +127,4 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginTop: ScaledSize._2sdp,
   },
-});
+}));
