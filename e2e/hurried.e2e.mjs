@@ -163,9 +163,13 @@ function eachVariant(name, reach, control, landing, { clock = false, prepare } =
   };
 }
 
+/** The part's name as its menu row shows it (a misspelt stored name is shown corrected). */
+const shownName = (category) =>
+  category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
+
 /** Plays the part from its menu row with its first `right` questions right, and submits. */
 async function scorePart(page, category, right) {
-  await button(page, category.name).click();
+  await button(page, shownName(category)).click();
   await text(page, 'Time: Unlimited').waitFor();
   await button(page, 'Start').click();
   for (let i = 0; i < right; i++) {
@@ -190,10 +194,7 @@ async function menuShows(tab, bests) {
         const shown = described ? document.getElementById(described)?.textContent : '';
         return (shown ?? '').includes(`${best}/`);
       }),
-    bests.map(([category, best]) => [
-      category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name,
-      best,
-    ]),
+    bests.map(([category, best]) => [shownName(category), best]),
     { timeout: 10_000 },
   );
 }
