@@ -167,16 +167,22 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
     },
 
     /**
-     * Presses a control and waits until the app has read the stored entry under
-     * `storageKey` in answer, then until the page has run the work that read queued.
-     * Needs `watchStoreReads` before the page loaded.
+     * Runs `action`, then waits until the app has read the stored entry under `storageKey`
+     * and has run the work that read queued: what the screen shows then comes from the
+     * entry, not from before it was read. Needs `watchStoreReads` before the page loaded.
      */
-    async tapAndAwaitRead(name, storageKey) {
-      const count = () => page.evaluate((key) => window.__storeReads?.[key] ?? 0, storageKey);
-      const before = await count();
-      await d.tap(name);
-      await d.until(async () => (await count()) > before, `a read of the stored ${storageKey}`);
+    async afterRead(storageKey, action) {
+      const count = () => page.evaluate((key) => window.__storeReads?.[key], storageKey);
+      const before = (await count()) ?? 0;
+      if ((await page.evaluate(() => window.__storeReads)) === undefined) {
+        fail('store reads are not watched on this page: call watchStoreReads before loading it');
+      }
+      await action();
+      await d.until(async () => ((await count()) ?? 0) > before, `a read of ${storageKey}`);
       await d.drain();
+    },
+    async tapAndAwaitRead(name, storageKey) {
+      await d.afterRead(storageKey, () => d.tap(name));
     },
 
     /**
