@@ -132,9 +132,6 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
     async seeLabel(name, options) {
       await d.waitFor(label(name).last(), `the control "${name}"`, options);
     },
-    async gone(value, options) {
-      await d.waitFor(text(value), `"${value}"`, { state: 'detached', ...options });
-    },
 
     /** Waits until `name` is the route shown. */
     async route(name, { timeout = 20_000 } = {}) {
@@ -152,9 +149,6 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
     /** Presses the last control labelled `name` (the one on the top screen). */
     async tap(name) {
       await pressOn(label(name).last());
-    },
-    async tapButton(name) {
-      await pressOn(button(name));
     },
 
     async selected(name) {

@@ -13,7 +13,7 @@ import {
 const PART = 'LOGICAL TESTS';
 const HIGH_SCORE_KEY = platformKey('HIGH_SCORE');
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+const button = (page, name) => driver(page).button(name);
 
 /**
  * Runs `action`, which leads to the menu, and waits until the menu has read the stored
