@@ -20,7 +20,22 @@ const config: ExpoConfig = {
       backgroundColor: '#085CB5',
     },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './src/assets/app/favicon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/app/favicon.png',
+    // The installed browser app's manifest, written after each web export.
+    name: 'Velmora',
+    shortName: 'Velmora',
+    description: 'An offline IQ test and brain training.',
+    lang: 'en',
+    display: 'standalone',
+    orientation: 'any',
+    startUrl: '/',
+    scope: '/',
+    themeColor: '#085CB5',
+    backgroundColor: '#085CB5',
+  },
   plugins: [
     [
       'expo-splash-screen',

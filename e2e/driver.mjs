@@ -151,8 +151,9 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       await pressOn(label(name).last());
     },
 
+    /** Whether a toggle-like control shows as chosen (a web button carries it as pressed). */
     async selected(name) {
-      return (await label(name).last().getAttribute('aria-selected')) === 'true';
+      return (await label(name).last().getAttribute('aria-pressed')) === 'true';
     },
     /** Presses a choice and waits until it shows as chosen. */
     async choose(name) {
@@ -249,8 +250,10 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       await d.see('18-23');
       if (beforeClock) {
         expect(clock, 'beforeClock needs the clock installed');
+        // START must take a press before time stops: a fresh step ignores taps for a moment.
+        await label('START').last().click({ trial: true });
         await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-        await d.tap('START');
+        await pressOn(label('START').last());
         // Time stands still here, so this wait may not move it.
         await text(`Q: 1/${IQ_TEST.questions.length}`).waitFor();
         await beforeClock();
@@ -290,7 +293,7 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
 
     async submit() {
       await d.tap('Submit test');
-      await d.see('Do you want submit the TEST?');
+      await d.see('Do you want to submit the TEST?');
       await d.tap('Submit');
       await d.route('IQTestResultScreen');
       await d.see('Tap to view answers');

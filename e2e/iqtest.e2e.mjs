@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import {
   IQ_TEST,
-  driver,
+  driver as sharedDriver,
   fail,
   platformKey,
   rightAnswer,
@@ -13,15 +13,28 @@ import {
   wrongAnswer,
 } from './driver.mjs';
 
-const RIGHT = IQ_TEST.questions.map(rightAnswer);
-const wrongOf = (i) => wrongAnswer(IQ_TEST.questions[i]);
+export const RIGHT = IQ_TEST.questions.map(rightAnswer);
+export const wrongOf = (i) => wrongAnswer(IQ_TEST.questions[i]);
 
 /** The IQ for a number of right answers in band C (ages 18-23), rounding halves up. */
-const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
+export const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
 
 const SAVE_IQ_KEY = platformKey('SAVE_IQ');
 
-async function expectResult(page, d, { iq, right }) {
+/**
+ * The shared driver as other IQ test journeys take it from here. `settle` lets `ms` of page
+ * time pass under the clock; without it, it only lets the page run the work it has queued.
+ */
+export function driver(page, options) {
+  const d = sharedDriver(page, options);
+  d.settle = (ms = 400) => (options?.clock ? d.advance(ms) : d.drain());
+  return d;
+}
+
+export const playThrough = (d, plan) => d.playThrough(plan);
+export const submit = (d) => d.submit();
+
+export async function expectResult(page, d, { iq, right }) {
   await d.see(`Your Score: ${right}/45`);
   const line = await page.getByTestId('your-iq').innerText();
   if (line.replace(/\s+/g, ' ').trim() !== `Your IQ: ${iq}`) fail(`the result reads "${line}"`);
@@ -38,8 +51,10 @@ function pngSize(bytes) {
 async function expectCertificateSize(page, png) {
   const box = await page.getByTestId('certificate-large').boundingBox();
   if (!box) fail('the full-size certificate is not on the screen');
+  // At least 1080 pixels wide, drawn larger in the certificate's own shape.
   const size = pngSize(png);
-  if (Math.abs(size.width - box.width) > 1 || Math.abs(size.height - box.height) > 1) {
+  const shape = (size.width / size.height) * (box.height / box.width);
+  if (size.width < 1080 || Math.abs(shape - 1) > 0.01) {
     fail(`the PNG is ${size.width}x${size.height}, the certificate ${box.width}x${box.height}`);
   }
 }

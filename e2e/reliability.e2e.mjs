@@ -281,9 +281,12 @@ async function putEntries(page, entries) {
 async function bestScores(page) {
   const scores = {};
   for (const category of PRACTICE) {
-    const row = page.getByRole('button', { name: category.name, exact: true });
+    // One stored name is misspelt and shown spelt right; the best is the row's description.
+    const shown = category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
+    const row = page.getByRole('button', { name: shown, exact: true });
     await row.waitFor();
-    const match = (await row.innerText()).match(/(\d+)\/(\d+)/);
+    const best = page.locator(`[id="${await row.getAttribute('aria-describedby')}"]`);
+    const match = (await best.innerText()).match(/(\d+)\/(\d+)/);
     scores[category.name] = match ? `${match[1]}/${match[2]}` : null;
   }
   return scores;

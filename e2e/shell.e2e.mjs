@@ -58,7 +58,7 @@ export const journeys = [
         `the home menu appeared after ${homeAfter} ms`,
       );
       expect((await routeOf(page)) === 'HomeScreen', 'home is not the route shown');
-      for (const label of ['Brain Training', 'About', 'Rate us']) {
+      for (const label of ['Brain Training', 'About app', 'Rate us']) {
         await d.button(label).waitFor({ state: 'attached' });
       }
       expect(!(await page.getByText('Loading...').isVisible()), 'the splash is still drawn');
@@ -87,7 +87,7 @@ export const journeys = [
       const d = await openHome(page, baseURL);
       for (const [label, route] of [
         ['Brain Training', 'BrainTrainingScreen'],
-        ['About', 'AboutScreen'],
+        ['About app', 'AboutScreen'],
       ]) {
         await page.getByRole('button', { name: label }).tap();
         await d.route(route);
@@ -108,7 +108,7 @@ export const journeys = [
       expect(box && box.y + box.height <= 640, 'Rate us cannot be brought into view');
       await rate.tap();
       // The browser has no in-app review: the retry toast says so.
-      await page.getByText('Please try again latter.').waitFor();
+      await page.getByText('Please try again later.').waitFor();
     },
   },
 ];

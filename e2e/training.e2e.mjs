@@ -35,7 +35,9 @@ async function openMenu(page, baseURL) {
 async function bestShown(page, name) {
   const row = button(page, name);
   await row.waitFor();
-  const match = (await row.innerText()).match(/(\d+)\/(\d+)/);
+  // The best is drawn over the row and names itself as the row's description.
+  const best = page.locator(`[id="${await row.getAttribute('aria-describedby')}"]`);
+  const match = (await best.innerText()).match(/(\d+)\/(\d+)/);
   expect(match, `the row of ${name} shows no score`);
   return `${match[1]}/${match[2]}`;
 }
@@ -60,7 +62,7 @@ async function play(page, category, choices) {
       const answer = button(page, `Answer ${id + 1}`);
       await answer.click();
       await driver(page).until(
-        async () => (await answer.getAttribute('aria-selected')) === 'true',
+        async () => (await answer.getAttribute('aria-pressed')) === 'true',
         `answer ${id + 1} of question ${i + 1} marked as chosen`,
       );
     }
@@ -90,7 +92,9 @@ export const journeys = [
       await openMenu(page, baseURL);
       expect(PRACTICE.length === 7, `the bank has ${PRACTICE.length} practice parts, not 7`);
       for (const category of PRACTICE) {
-        const best = await bestShown(page, category.name);
+        // One stored name is misspelt; the menu shows it spelt right.
+        const shown = category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
+        const best = await bestShown(page, shown);
         expect(best === `0/${category.questions.length}`, `${category.name} shows ${best}`);
       }
       expect((await button(page, 'IQ_TEST').count()) === 0, 'the IQ test has a row');
@@ -102,7 +106,7 @@ export const journeys = [
       const category = part(PART);
       await openMenu(page, baseURL);
       await button(page, PART).click();
-      await page.getByText(`Number of question: ${category.questions.length}`).waitFor();
+      await page.getByText(`Number of questions: ${category.questions.length}`).waitFor();
       await button(page, 'Start').click();
 
       await play(page, category, ['right', 'wrong', 'right', null]);
@@ -190,7 +194,7 @@ export const journeys = [
     name: 'the about screen shows its texts and goes back home',
     run: async ({ page, baseURL }) => {
       await page.goto(baseURL);
-      await button(page, 'About').click({ timeout: 20000 });
+      await button(page, 'About app').click({ timeout: 20000 });
       await page.getByText('IQ Test', { exact: true }).waitFor();
       for (const text of [
         'IQ Test:',

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { GameController } from '../game';
 import { fakeAnalytics, analyticsRecord } from '../platform/analytics/fake';
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeDevice } from '../platform/device/fake';
@@ -156,6 +157,16 @@ describe('pause and resume', () => {
     expect(fakePush.backgroundTaskRegistrations()).toBe(1);
     expect(DataSingleton.getData('onAppPauseTime')).toBe(paused);
     await expect(fakePush.lastBackgroundTask()()).resolves.toBeUndefined();
+  });
+
+  test('the game controller hears the pause and the resume, to keep an IQ test under way', async () => {
+    const paused = jest.spyOn(GameController, 'appPaused');
+    const resumed = jest.spyOn(GameController, 'appResumed');
+    await start();
+    act(() => fakeAppState.change('background'));
+    expect(paused).toHaveBeenCalledTimes(1);
+    act(() => fakeAppState.change('active'));
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 
   test('every state but "active" is a pause: inactive then background re-stamps the time', async () => {

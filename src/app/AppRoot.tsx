@@ -5,6 +5,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { Provider, connect } from 'react-redux';
 
+import { GameController } from '../game';
 import { GestureRoot } from '../platform/gestures';
 import { analytics } from '../platform/analytics';
 import { subscribeAppState, type AppStateSubscription } from '../platform/appState';
@@ -257,10 +258,13 @@ export default class AppRoot extends Component<AppRootProps, AppRootState> {
     DataSingleton.setData('onAppPauseTime', Math.floor(Date.now() / 1000));
     DataSingleton.setData('onAppPauseTimeEducate', Math.floor(Date.now() / 1000));
     this.stopPeriodicTask();
+    // An IQ test under way is written down now: the app may never come back.
+    GameController.appPaused();
   };
 
   _onAppResume = (): void => {
     setAppPaused(false);
+    GameController.appResumed();
     this.startPeriodicTask();
     registerPushBackgroundTask();
   };

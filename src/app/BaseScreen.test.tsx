@@ -2,6 +2,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppText } from '../ui/AppText';
+import { SETTLE_MS } from '../ui/dialogs/SettleShield';
 import { BaseScreen } from './BaseScreen';
 import { ScreenName } from './navigation/ScreenName';
 import { renderScreen } from './testing/renderScreen';
@@ -109,5 +110,59 @@ describe('screen base dialogs', () => {
     });
     advance(400);
     expect(screen.queryAllByText('Are you sure you want to exit?')).toHaveLength(asks ? 1 : 0);
+  });
+});
+
+/** Two screens with a step: "next step" swaps its controls in place, "open about" opens the other. */
+class Stepper extends BaseScreen<object, { step: number }> {
+  state = { step: 1 };
+  render() {
+    return (
+      <>
+        <AppText title={`step ${this.state.step}`} />
+        <AppText
+          title="next step"
+          onPress={() => this.setState(({ step }) => ({ step: step + 1 }), this._settle)}
+        />
+        <AppText title="open about" onPress={() => this._openScreen(ScreenName.ABOUT)} />
+        <AppText title="back" onPress={() => this._goBack()} />
+      </>
+    );
+  }
+}
+
+describe('the settle time', () => {
+  // What swallows the touch is the shield lying over the screen; the browser journeys show
+  // the taps themselves being swallowed.
+  const shielded = () =>
+    screen.queryAllByTestId('settle-shield', { includeHiddenElements: true }).length > 0;
+
+  function open() {
+    return renderScreen({ screens: { [ScreenName.HOME]: Stepper, [ScreenName.ABOUT]: Stepper } });
+  }
+
+  test('a screen is covered from when it shows until the settle time has passed', () => {
+    open();
+    expect(shielded()).toBe(true);
+    advance(SETTLE_MS - 5);
+    expect(shielded()).toBe(true);
+    advance(10);
+    expect(shielded()).toBe(false);
+  });
+
+  test.each([
+    ['a new step', ['next step']],
+    ['a screen opened over it', ['open about']],
+    ['the screen uncovered by going back', ['open about', 'WAIT', 'back']],
+  ])('%s is covered again for the settle time', (_, presses) => {
+    open();
+    advance(SETTLE_MS + 10);
+    for (const label of presses) {
+      if (label === 'WAIT') advance(SETTLE_MS + 10);
+      else fireEvent.press(screen.getAllByText(label).at(-1)!);
+    }
+    expect(shielded()).toBe(true);
+    advance(SETTLE_MS + 10);
+    expect(shielded()).toBe(false);
   });
 });

@@ -1,14 +1,15 @@
-import { Component } from 'react';
-import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { Component, createRef, type ReactNode } from 'react';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { CommonActions, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppColors } from '../ui/AppColors';
 import { AppStrings } from '../ui/AppStrings';
 import { BaseText } from '../ui/AppText';
-import { ScaledSize } from '../ui/ScaledSize';
+import { SettleShield } from '../ui/dialogs/SettleShield';
+import { ScaledSize, scaledStyles, subscribeScaledSize } from '../ui/ScaledSize';
 import type { StackParamList } from './navigation/routeParams';
-import type { ScreenName } from './navigation/ScreenName';
+import { ScreenName } from './navigation/ScreenName';
 import { PopupEvent, showBaseAlert } from './rootHandles';
 
 export type ScreenNavigation = StackNavigationProp<StackParamList>;
@@ -19,26 +20,60 @@ export interface BaseScreenProps {
 }
 
 /**
- * The base of every screen: hardware-back handling and the shared dialog and
- * navigation helpers. A subclass that defines componentDidMount or
- * componentWillUnmount calls the base's as well.
+ * The base of every screen: hardware-back handling, the shared dialog and navigation
+ * helpers, and a settle time: for a moment after the screen shows (or comes back into
+ * view, or calls `_settle` for a new step) it ignores taps, so the rest of a double tap
+ * that opened it cannot press what now lies under the finger. A subclass that defines
+ * componentDidMount or componentWillUnmount calls the base's as well.
  */
 export class BaseScreen<P = object, S = object> extends Component<BaseScreenProps & P, S> {
   private backSubscription: NativeEventSubscription | null = null;
+  private focusSubscription: (() => void) | null = null;
+  private shield = createRef<SettleShield>();
+
+  constructor(props: BaseScreenProps & P) {
+    super(props);
+    // Every screen's drawing gets the shield laid over it, without each screen asking.
+    const draw = this.render.bind(this);
+    this.render = () => this.shielded(draw());
+  }
+
+  private shielded(content: ReactNode): ReactNode {
+    return (
+      <>
+        {content}
+        <SettleShield ref={this.shield} />
+      </>
+    );
+  }
+  private stopFollowingWindow: (() => void) | null = null;
 
   componentDidMount(): void {
+    // Sizes follow the window, so a resized window redraws the screen with them.
+    this.stopFollowingWindow = subscribeScaledSize(() => this.forceUpdate());
     if (this.isBackHandlerEnabled()) {
       this.backSubscription = BackHandler.addEventListener(
         'hardwareBackPress',
         this.handleBackPress,
       );
     }
+    // A screen uncovered by going back is as new under the finger as a screen opened.
+    this.focusSubscription = this.props.navigation.addListener?.('focus', this._settle) ?? null;
   }
 
   componentWillUnmount(): void {
+    this.stopFollowingWindow?.();
+    this.stopFollowingWindow = null;
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.focusSubscription?.();
+    this.focusSubscription = null;
   }
+
+  /** Starts the settle time again: for a step that puts new controls where the old ones were. */
+  _settle = (): void => {
+    this.shield.current?.hold();
+  };
 
   private handleBackPress = (): boolean => {
     if (!this.props.navigation.isFocused()) return false;
@@ -75,6 +110,13 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
 
   _reset<To extends ScreenName>(name: To, params?: StackParamList[To]): void {
     this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  }
+
+  /** Leaves the home screen with this one over it, so its Home and back both lead home. */
+  _resetOverHome<To extends ScreenName>(name: To, params?: StackParamList[To]): void {
+    this.props.navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: ScreenName.HOME }, { name, params }] }),
+    );
   }
 
   /** Returns to the route if the stack holds it (dropping those above), else pushes it. */
@@ -143,7 +185,7 @@ export class BaseScreen<P = object, S = object> extends Component<BaseScreenProp
   }
 }
 
-const emptyStyles = StyleSheet.create({
+const emptyStyles = scaledStyles(() => ({
   text: {
     textAlign: 'center',
     alignSelf: 'center',
@@ -151,4 +193,4 @@ const emptyStyles = StyleSheet.create({
     color: AppColors._color_gray4,
     marginTop: ScaledSize._15sdp,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { crypto } from '../platform/crypto';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
+import { subscribeStoreChanges, type StoreChangeSubscription } from '../platform/storeChanges';
 import { createStoreCodec } from './storeCodec';
 import { utf8Encode } from './textBytes';
 
@@ -61,6 +62,17 @@ export const LocalStore = {
   async remove(key: string): Promise<void | ''> {
     if (!key) return '';
     await kv.removeItem(codec.hexMd5(key));
+  },
+
+  /**
+   * Calls back when the value under `key` may have been changed by another copy of the app
+   * (another tab of the browser), so that what shows it can read it again.
+   */
+  onOutsideChange(key: string, listener: () => void): StoreChangeSubscription {
+    const platformKey = codec.hexMd5(key);
+    return subscribeStoreChanges((changed) => {
+      if (changed === null || changed === platformKey) listener();
+    });
   },
 };
 

@@ -4,7 +4,9 @@ import { CATEGORY, HIGH_SCORE } from './bank';
 import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from './builders';
 import { createGameController } from './GameController';
+import { HISTORY } from './history';
 import { SAVE_IQ } from './records';
+import { SAVED_TEST } from './savedTest';
 import { caculatorIQ, getAgeIQ } from './scoring';
 import { AgeQuestion, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
 
@@ -25,6 +27,16 @@ jest.mock(
 const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
 const zeroScores = () => JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 })));
 
+// Time that passes with no tick arriving (a throttled page, a killed app) moves this.
+let unseenMs = 0;
+const monotonic = () => performance.now() + unseenMs;
+
+/** Real time passes while no timer runs: both clocks move, nothing ticks. */
+function passUnseen(ms: number) {
+  unseenMs += ms;
+  jest.setSystemTime(Date.now() + ms);
+}
+
 function setup(stored: Record<string, string> = {}) {
   const store = memoryStore(stored);
   const emitter = createEventEmitter();
@@ -36,7 +48,8 @@ function setup(stored: Record<string, string> = {}) {
   const game = createGameController({
     store,
     events: emitter,
-    createCountdown: (options) => createClockCountdown(options),
+    createCountdown: (options) => createClockCountdown(options, monotonic),
+    readClocks: () => ({ monotonicMs: monotonic(), wallMs: Date.now() }),
     review,
   });
   const payloads = (name: string) => events.filter((e) => e.name === name).map((e) => e.payload);
@@ -67,10 +80,17 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
+/** The writes of the result records, without the test under way and the history beside them. */
+const recordWrites = (store: ReturnType<typeof memoryStore>) =>
+  store.writes.filter((w) => w.key !== SAVED_TEST && w.key !== HISTORY);
+
 const storedScores = (store: ReturnType<typeof memoryStore>) =>
   JSON.parse(store.entries.get(HIGH_SCORE) ?? 'null');
 
-beforeEach(() => jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') }));
+beforeEach(() => {
+  unseenMs = 0;
+  jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+});
 afterEach(() => jest.useRealTimers());
 
 describe('a whole IQ test', () => {
@@ -110,7 +130,8 @@ describe('a whole IQ test', () => {
     expect(game.GameState).toBe(GameState.PLAYING);
     jest.advanceTimersByTime(60_000);
     expect(payloads(GameEvent.FINISH)).toHaveLength(1);
-    expect(store.writes).toEqual([]);
+    await settle();
+    expect(recordWrites(store)).toEqual([]);
 
     game.stopGame();
     expect(game.GameState).toBe(GameState.GAME_OVER);
@@ -124,7 +145,9 @@ describe('a whole IQ test', () => {
     await settle();
 
     // The snapshot write is issued first, then the raised best score of the IQ test only.
-    expect(store.writes.map((w) => w.key)).toEqual([SAVE_IQ, HIGH_SCORE]);
+    expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ, HIGH_SCORE]);
+    await game.savedTestSettled();
+    expect(store.entries.has(SAVED_TEST)).toBe(false);
     expect(storedScores(store)).toEqual(
       CATEGORY.map((c) => ({ id: c.id, value: c === IQ_CATEGORY ? 20 : 0 })),
     );
@@ -144,6 +167,7 @@ describe('a whole IQ test', () => {
       'CurrentName',
       'CurrentIQ',
       'CurrentAge',
+      'BankEdition',
     ]);
     expect(snapshot).toMatchObject({ GameType: 0, GameState: 'game_over', AgeIQ: '18,23,46,55' });
     expect(typeof snapshot.ListQuestion[0].listAnswer[0].image).toBe('string');
@@ -181,7 +205,7 @@ describe('a whole IQ test', () => {
     game.setAnswer(game.CurrentQuestion!.rightAnswer);
     game.stopGame();
     await settle();
-    expect(store.writes.map((w) => w.key)).toEqual([SAVE_IQ]);
+    expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ]);
     expect(store.entries.has(HIGH_SCORE)).toBe(false);
 
     prepareIqTest(game, 0);
@@ -230,7 +254,9 @@ describe('a whole IQ test', () => {
     jest.advanceTimersByTime(3_000_000);
     await settle();
     expect(events).toEqual([]);
-    expect(store.writes).toEqual([]);
+    expect(recordWrites(store)).toEqual([]);
+    await game.savedTestSettled();
+    expect(store.entries.has(SAVED_TEST)).toBe(false);
   });
 
   test('a test ended before its clock started never starts the clock', () => {
@@ -248,10 +274,10 @@ describe('a whole IQ test', () => {
     prepareIqTest(game);
     game.startGame();
     jest.advanceTimersByTime(0);
-    jest.setSystemTime(Date.now() + 30 * 60_000);
+    passUnseen(30 * 60_000);
     jest.advanceTimersByTime(1000);
     expect(payloads(GameEvent.UPDATE)).toEqual([2700, 899]);
-    jest.setSystemTime(Date.now() + 20 * 60_000);
+    passUnseen(20 * 60_000);
     jest.advanceTimersByTime(1000);
     expect(payloads(GameEvent.UPDATE).at(-1)).toBe(0);
     expect(payloads(GameEvent.FINISH)).toHaveLength(1);
@@ -297,13 +323,13 @@ describe('a whole practice game', () => {
       CATEGORY.map((c) => ({ id: c.id, value: c === part ? 9 : 0 })),
     );
 
-    const writes = store.writes.length;
+    const writes = recordWrites(store).length;
     await play(game, 9);
     await play(game, 4);
-    expect(store.writes).toHaveLength(writes);
+    expect(recordWrites(store)).toHaveLength(writes);
     await play(game, 12);
     expect(storedScores(store)[2]).toEqual({ id: 2, value: 12 });
-    expect(store.writes.every((w) => w.key === HIGH_SCORE)).toBe(true);
+    expect(recordWrites(store).every((w) => w.key === HIGH_SCORE)).toBe(true);
   });
 
   test('after the end the questions can still be browsed with their choices', async () => {
@@ -391,4 +417,178 @@ test('the bank is unchanged after many games', async () => {
     await setup({ ...Object.fromEntries(store.entries) }).game.setLastResult();
   }
   expect(JSON.stringify(CATEGORY)).toBe(before);
+});
+
+describe('the IQ test under way', () => {
+  const FULL_MS = 2_700_000;
+  const saved = (store: ReturnType<typeof memoryStore>) => {
+    const text = store.entries.get(SAVED_TEST);
+    return text ? JSON.parse(text) : null;
+  };
+
+  /** An IQ test with its clock running and `answered` questions answered right, one move each. */
+  async function underWay(answered: number) {
+    const first = setup();
+    prepareIqTest(first.game);
+    first.game.startGame();
+    jest.advanceTimersByTime(0);
+    for (let i = 0; i < answered; i += 1) {
+      first.game.setAnswer(first.game.CurrentQuestion!.rightAnswer);
+      jest.advanceTimersByTime(1000);
+      first.game.nextQuestion();
+    }
+    jest.advanceTimersByTime(0);
+    await first.game.savedTestSettled();
+    return first;
+  }
+
+  /** The app killed and started again on the same store. */
+  const restart = (store: ReturnType<typeof memoryStore>) =>
+    setup(Object.fromEntries(store.entries));
+
+  test('is written after the tap, once for an answer and a move made together', async () => {
+    const { game, store } = setup();
+    prepareIqTest(game);
+    game.startGame();
+    jest.advanceTimersByTime(0);
+    await game.savedTestSettled();
+    expect(saved(store).Time).toEqual({ Deadline: Date.now() + FULL_MS, RemainingAtSave: FULL_MS });
+    store.set.mockClear();
+
+    jest.advanceTimersByTime(5000);
+    const chosen = game.CurrentQuestion!.listAnswer[2].id;
+    game.setAnswer(chosen);
+    game.nextQuestion();
+    expect(store.set).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    await game.savedTestSettled();
+    expect(store.set).toHaveBeenCalledTimes(1);
+    expect(saved(store)).toEqual({
+      CurrentName: 'Ada',
+      CurrentAge: AgeQuestion[3],
+      AgeIQ: game.AgeIQ,
+      QuestionIds: IQ_CATEGORY.question.map((q) => q.questionId),
+      ListAnswer: [chosen, ...Array(44).fill(null)],
+      CurrentQuestionIndex: 1,
+      Time: { Deadline: Date.now() + FULL_MS - 5000, RemainingAtSave: FULL_MS - 5000 },
+    });
+  });
+
+  test('continues after a restart at the saved question, with its answers and the real time left', async () => {
+    const first = await underWay(10);
+    const answers = [...first.game.ListAnswer];
+    first.game.Timer?.stop();
+    passUnseen(7 * 60_000);
+
+    const { game, payloads } = restart(first.store);
+    expect(await game.checkSavedTest()).toEqual({ remainingMs: FULL_MS - 10_000 - 7 * 60_000 });
+    // The dialog stays open for three seconds before "Continue".
+    jest.advanceTimersByTime(3000);
+    expect(game.continueSavedTest()).toBe(true);
+    game.startGame();
+    expect(payloads(GameEvent.SET_QUESTION)).toEqual([10]);
+    jest.advanceTimersByTime(0);
+    expect(payloads(GameEvent.UPDATE)).toEqual([(FULL_MS - 10_000 - 7 * 60_000 - 3000) / 1000]);
+    expect(game.ListAnswer).toEqual(answers);
+    expect(game.CurrentName).toBe('Ada');
+
+    game.goQuestion(44);
+    game.stopGame();
+    expect(game.NumberRightAnswer).toBe(10);
+    await game.savedTestSettled();
+    expect(game.continueSavedTest()).toBe(false);
+    expect(await game.checkSavedTest()).toBeNull();
+  });
+
+  test('whose time ran out while away opens on the time-expired end and scores the answers given', async () => {
+    const first = await underWay(3);
+    first.game.Timer?.stop();
+    passUnseen(46 * 60_000);
+
+    const { game, payloads } = restart(first.store);
+    expect(await game.checkSavedTest()).toEqual({ remainingMs: 0 });
+    game.continueSavedTest();
+    game.startGame();
+    jest.advanceTimersByTime(0);
+    expect(payloads(GameEvent.FINISH)).toHaveLength(1);
+    expect(game.GameState).toBe(GameState.PLAYING);
+    jest.advanceTimersByTime(5000);
+    expect(payloads(GameEvent.FINISH)).toHaveLength(1);
+    game.stopGame();
+    expect(game.NumberRightAnswer).toBe(3);
+  });
+
+  // What the device clock did while the app was gone, and the time the test may then have.
+  test.each([
+    ['honest, 2 minutes away', 120_000, 120_000, FULL_MS - 130_000],
+    ['set back an hour while away', 120_000, -3_600_000, FULL_MS - 10_000],
+    ['set back 10 s while away', 0, -10_000, FULL_MS - 10_000],
+    ['set forward an hour while away', 0, 3_600_000, 0],
+  ])('a restart with the clock %s never gains time', async (_, realMs, wallMs, expected) => {
+    const first = await underWay(10);
+    first.game.Timer?.stop();
+    unseenMs += realMs;
+    jest.setSystemTime(Date.now() + wallMs);
+    const { game } = restart(first.store);
+    expect(await game.checkSavedTest()).toEqual({ remainingMs: expected });
+  });
+
+  test('a device that slept in the background is charged the time the monotonic clock missed', async () => {
+    const { game, payloads } = await underWay(1);
+    game.appPaused();
+    // Asleep: the wall clock moves ten minutes, the monotonic one one second.
+    unseenMs += 1000;
+    jest.setSystemTime(Date.now() + 10 * 60_000);
+    game.appResumed();
+    expect(payloads(GameEvent.UPDATE).at(-1)).toBe((FULL_MS - 1000 - 10 * 60_000) / 1000);
+
+    // Set back while in the background: only the real minute counts.
+    game.appPaused();
+    passUnseen(60_000);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    game.appResumed();
+    jest.advanceTimersByTime(1000);
+    expect(payloads(GameEvent.UPDATE).at(-1)).toBe((FULL_MS - 1000 - 11 * 60_000 - 1000) / 1000);
+  });
+
+  test('going to the background writes the test at once', async () => {
+    const { game, store } = await underWay(0);
+    game.setAnswer(game.CurrentQuestion!.rightAnswer);
+    game.appPaused();
+    await game.savedTestSettled();
+    expect(saved(store).ListAnswer[0]).toBe(game.CurrentQuestion!.rightAnswer);
+  });
+
+  test.each([
+    ['submitting', (game: Game) => game.stopGame()],
+    ['cancelling', (game: Game) => game.cancelGame()],
+    ['discarding', (game: Game) => game.discardSavedTest()],
+  ])('%s removes it, and no later save brings it back', async (_, end) => {
+    const { game, store } = await underWay(2);
+    game.setAnswer(1);
+    end(game);
+    jest.advanceTimersByTime(60_000);
+    game.appPaused();
+    await game.savedTestSettled();
+    expect(store.entries.has(SAVED_TEST)).toBe(false);
+  });
+
+  test('starting over saves the fresh test with the full time', async () => {
+    const { game, store } = await underWay(4);
+    game.resetGame();
+    jest.advanceTimersByTime(0);
+    await game.savedTestSettled();
+    expect(saved(store).ListAnswer).toEqual(Array(45).fill(null));
+    expect(saved(store).Time.RemainingAtSave).toBe(FULL_MS);
+  });
+
+  test.each([
+    ['nothing stored', ''],
+    ['text that is not JSON', '{"CurrentName":'],
+    ['a number', '42'],
+  ])('%s reads as no test', async (_, text) => {
+    const { game } = setup({ [SAVED_TEST]: text });
+    expect(await game.checkSavedTest()).toBeNull();
+    expect(game.continueSavedTest()).toBe(false);
+  });
 });

@@ -1,17 +1,47 @@
-import { HIGH_SCORE, QUESTION_TIME } from './bank';
+import { CATEGORY, HIGH_SCORE, QUESTION_TIME } from './bank';
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Category, Question } from './bank/types';
-import type { Countdown, GameDependencies } from './ports';
+import type { ClockReading, Countdown, GameDependencies } from './ports';
 import {
   type LastResultSnapshot,
   SAVE_IQ,
-  parseHighScoreList,
   parseLastResult,
+  raiseHighScore,
   writeLater,
 } from './records';
+import { appendHistory, entryOf } from './history';
+import { SAVED_TEST, type SavedTest, parseSavedTest } from './savedTest';
 import { iqFor } from './scoring';
+import { missedWhileAway, remainingFromStored, storeTime } from './testClock';
 import { AgeIQ, type AgeRange, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
 
 const TICK_MS = 1000;
+
+const javascriptClocks = (): ClockReading => ({
+  monotonicMs: typeof performance === 'undefined' ? Date.now() : performance.now(),
+  wallMs: Date.now(),
+});
+
+/** A saved test found at start, with the time it had left when it was read. */
+interface SavedTestOffer {
+  saved: SavedTest;
+  category: Category;
+  remainingMs: number;
+  readAt: number;
+}
+
+/** What the controller keeps to save the IQ test under way and to go on with a saved one. */
+class ProgressKeeping {
+  /** True from the start of a test's clock until the test is ended or abandoned. */
+  active = false;
+  pendingSave: ReturnType<typeof setTimeout> | null = null;
+  /** Store operations on the saved test, in the order they were asked for. */
+  queue: Promise<unknown> = Promise.resolve();
+  offer: SavedTestOffer | null = null;
+  /** The time a continued test starts its clock from, instead of the full time. */
+  resumeFromMs: number | null = null;
+  pausedAt: ClockReading | null = null;
+}
 
 /**
  * Runs one game at a time. Screens set the public fields that prepare a game,
@@ -38,7 +68,17 @@ export class GameControllerModel {
   CurrentAge: AgeRange | null = null;
   Timer: Countdown | null = null;
 
+  private progress = new ProgressKeeping();
+
   constructor(private readonly deps: () => GameDependencies) {}
+
+  private clocks(): ClockReading {
+    return (this.deps().readClocks ?? javascriptClocks)();
+  }
+
+  private fullTimeMs(questionCount: number): number {
+    return QUESTION_TIME * questionCount * 1000;
+  }
 
   private emit(event: GameEvent, payload?: unknown): void {
     this.deps().events.emit(event, payload);
@@ -57,6 +97,8 @@ export class GameControllerModel {
     this.ListAnswer = this.ListQuestion.map(() => null);
     this.ListQuestionResult = this.ListQuestion.map(() => null);
     this.GameState = GameState.START;
+    this.stopKeepingProgress();
+    this.progress.resumeFromMs = null;
 
     this.Timer?.stop();
     const timer = this.deps().createCountdown({ intervalMs: TICK_MS });
@@ -83,7 +125,11 @@ export class GameControllerModel {
   private startClock = (): void => {
     // A game ended or abandoned before this ran keeps its clock still.
     if (!this.isIqTest || this.GameState !== GameState.PLAYING) return;
-    this.Timer?.start(QUESTION_TIME * this.ListQuestion.length * 1000, TICK_MS);
+    const { resumeFromMs } = this.progress;
+    this.progress.resumeFromMs = null;
+    this.progress.active = true;
+    this.Timer?.start(resumeFromMs ?? this.fullTimeMs(this.ListQuestion.length), TICK_MS);
+    this.saveProgressNow();
   };
 
   setQuestion = (): void => {
@@ -95,6 +141,7 @@ export class GameControllerModel {
     if (this.CurrentQuestionIndex >= this.ListAnswer.length) return;
     this.ListAnswer[this.CurrentQuestionIndex] = answerId as number;
     this.CurrentAnswer = answerId as number;
+    this.saveProgressSoon();
   };
 
   private showQuestion(position: number): void {
@@ -102,6 +149,7 @@ export class GameControllerModel {
     this.CurrentQuestion = this.ListQuestion[position];
     this.CurrentAnswer = this.ListAnswer[position] ?? null;
     this.setQuestion();
+    this.saveProgressSoon();
   }
 
   nextQuestion = (): void => {
@@ -125,10 +173,22 @@ export class GameControllerModel {
   };
 
   stopGame = (): void => {
+    // Closing a review stops the game again; only the end of play is a new game to record.
+    const finishing = this.GameState === GameState.PLAYING;
     this.GameState = GameState.GAME_OVER;
-    if (this.isIqTest) this.Timer?.stop();
+    if (this.isIqTest) {
+      this.Timer?.stop();
+      this.discardSavedTest();
+    }
     this.checkQuestion();
+    if (finishing) this.recordHistory();
   };
+
+  /** Adds the finished game to the history, after the result's own records are under way. */
+  private recordHistory(): void {
+    const entry = entryOf(this, Date.now());
+    if (entry) void appendHistory(this.deps().store, entry);
+  }
 
   checkQuestion = (): void => {
     let right = 0;
@@ -150,13 +210,19 @@ export class GameControllerModel {
 
   cancelGame = (): void => {
     this.GameState = GameState.START;
-    if (this.isIqTest) this.Timer?.stop();
+    if (this.isIqTest) {
+      this.Timer?.stop();
+      this.discardSavedTest();
+    }
     this.init();
   };
 
   resetGame = (): void => {
     this.GameState = GameState.START;
-    if (this.isIqTest) this.Timer?.stop();
+    if (this.isIqTest) {
+      this.Timer?.stop();
+      this.discardSavedTest();
+    }
     this.init();
     this.startGame();
   };
@@ -171,24 +237,150 @@ export class GameControllerModel {
     this.emit(GameEvent.UPDATE, Math.floor(remainingMs / 1000 + 0.5));
   };
 
+  private queueProgress(operation: () => Promise<unknown>): Promise<void> {
+    const next = this.progress.queue.then(operation).catch(() => undefined);
+    this.progress.queue = next;
+    return next.then(() => undefined);
+  }
+
+  private progressRecord(): Record<keyof SavedTest, unknown> {
+    return {
+      CurrentName: this.CurrentName,
+      CurrentAge: this.CurrentAge,
+      AgeIQ: this.AgeIQ,
+      QuestionIds: this.ListQuestion.map((question) => question.questionId),
+      ListAnswer: this.ListAnswer,
+      CurrentQuestionIndex: this.CurrentQuestionIndex,
+      Time: storeTime(this.Timer?.getRemainingMs() ?? 0, this.clocks()),
+    };
+  }
+
+  // After the current work, so the tap that changed the test is drawn before the store
+  // encrypts; several changes in one turn are written once, as they stand then.
+  private saveProgressSoon(): void {
+    const { progress } = this;
+    if (!progress.active || progress.pendingSave !== null) return;
+    progress.pendingSave = setTimeout(() => {
+      progress.pendingSave = null;
+      this.saveProgressNow();
+    }, 0);
+  }
+
+  private saveProgressNow(): void {
+    const { progress } = this;
+    if (progress.pendingSave !== null) clearTimeout(progress.pendingSave);
+    progress.pendingSave = null;
+    if (!progress.active || !this.isIqTest) return;
+    const text = JSON.stringify(this.progressRecord());
+    const { store } = this.deps();
+    void this.queueProgress(() => store.set(SAVED_TEST, text));
+  }
+
+  private stopKeepingProgress(): void {
+    const { progress } = this;
+    if (progress.pendingSave !== null) clearTimeout(progress.pendingSave);
+    progress.pendingSave = null;
+    progress.active = false;
+    progress.pausedAt = null;
+  }
+
+  /** The app goes to the background: the test under way is written at once. */
+  appPaused = (): void => {
+    if (!this.progress.active) return;
+    this.progress.pausedAt = this.clocks();
+    this.saveProgressNow();
+  };
+
+  /** The app is back: time the monotonic clock missed while the device slept is charged. */
+  appResumed = (): void => {
+    const { pausedAt } = this.progress;
+    this.progress.pausedAt = null;
+    const timer = this.Timer;
+    if (!pausedAt || !this.progress.active || !timer?.isRunning()) return;
+    const missed = missedWhileAway(pausedAt, this.clocks());
+    if (missed < TICK_MS) return;
+    timer.start(Math.max(0, timer.getRemainingMs() - missed), TICK_MS);
+    this.saveProgressSoon();
+  };
+
+  /**
+   * Reads the IQ test left under way, after any save or removal already asked for. Resolves
+   * to the time it has left, 0 when its time ran out while the app was gone, or null.
+   */
+  checkSavedTest = async (): Promise<{ remainingMs: number } | null> => {
+    this.progress.offer = null;
+    const category = CATEGORY[CATEGORY.length - 1];
+    if (!category) return null;
+    await this.progress.queue;
+    let text: string | null;
+    try {
+      text = await this.deps().store.get(SAVED_TEST);
+    } catch {
+      return null;
+    }
+    const saved = text
+      ? parseSavedTest(text, category, this.fullTimeMs(category.question.length))
+      : null;
+    if (!saved) return null;
+    const now = this.clocks();
+    const remainingMs = remainingFromStored(saved.Time, now.wallMs);
+    this.progress.offer = { saved, category, remainingMs, readAt: now.monotonicMs };
+    return { remainingMs };
+  };
+
+  /**
+   * Prepares the test found by checkSavedTest as it was saved, for the play screen's
+   * startGame; its clock starts from the time really left. False when there is none.
+   */
+  continueSavedTest = (): boolean => {
+    const { offer } = this.progress;
+    if (!offer) return false;
+    const resumeFromMs = this.savedTestRemainingMs();
+    this.progress.offer = null;
+    const { saved } = offer;
+    this.GameType = GameType.IQ_TEST;
+    this.CurrentCategory = offer.category;
+    this.CurrentName = saved.CurrentName;
+    this.CurrentAge = saved.CurrentAge;
+    this.AgeIQ = saved.AgeIQ;
+    this.init();
+    this.ListAnswer = [...saved.ListAnswer];
+    this.CurrentQuestionIndex = saved.CurrentQuestionIndex;
+    this.CurrentQuestion = this.ListQuestion[saved.CurrentQuestionIndex];
+    this.CurrentAnswer = this.ListAnswer[saved.CurrentQuestionIndex] ?? null;
+    this.progress.resumeFromMs = resumeFromMs;
+    return true;
+  };
+
+  /** The time the test found by checkSavedTest has left now; 0 when there is none. */
+  savedTestRemainingMs = (): number => {
+    const { offer } = this.progress;
+    if (!offer) return 0;
+    return Math.max(0, offer.remainingMs - Math.max(0, this.clocks().monotonicMs - offer.readAt));
+  };
+
+  /** Forgets the saved test, and stops saving the one under way. */
+  discardSavedTest = (): void => {
+    this.progress.offer = null;
+    this.stopKeepingProgress();
+    const { store } = this.deps();
+    void this.queueProgress(() => store.remove?.(SAVED_TEST) ?? store.set(SAVED_TEST, ''));
+  };
+
+  /** Resolves once every save and removal asked for so far has ended. */
+  savedTestSettled = (): Promise<void> => this.queueProgress(async () => undefined);
+
   /** Raises the game's entry in the stored best-score list when beaten; never creates the list. */
   checkHighScore = async (): Promise<void> => {
     const categoryId = this.CurrentCategory?.id;
-    const rightAnswers = this.NumberRightAnswer;
     if (categoryId === undefined) return;
-    const { store } = this.deps();
-    let text: string | null;
-    try {
-      text = await store.get(HIGH_SCORE);
-    } catch {
-      return;
-    }
-    if (!text) return;
-    const list = parseHighScoreList(text);
-    const entry = list?.find((e) => e.id === categoryId);
-    if (!list || !entry || rightAnswers <= entry.value) return;
-    entry.value = rightAnswers;
-    writeLater(store, HIGH_SCORE, JSON.stringify(list));
+    await raiseHighScore(
+      this.deps().store,
+      CATEGORY,
+      HIGH_SCORE,
+      categoryId,
+      this.NumberRightAnswer,
+    );
   };
 
   checkIq = (): void => {
@@ -219,6 +411,7 @@ export class GameControllerModel {
       CurrentName: this.CurrentName,
       CurrentIQ: this.CurrentIQ,
       CurrentAge: this.CurrentAge,
+      BankEdition: BANK_EDITION,
     };
   }
 

@@ -91,6 +91,9 @@ export function memoryStore(initial: Record<string, string> = {}) {
       writes.push({ key, value });
       entries.set(key, value);
     }),
+    remove: jest.fn(async (key: string): Promise<void> => {
+      entries.delete(key);
+    }),
   } satisfies GameStore & Record<string, unknown>;
   return store;
 }

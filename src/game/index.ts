@@ -1,13 +1,24 @@
 import { CATEGORY, HIGH_SCORE } from './bank';
 import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
-import { type HighScoreEntry, readHighScoreList } from './records';
+import { type HistoryEntry, readHistoryView } from './history';
+import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
 
 export * from './vocabulary';
 export { caculatorIQ, getAgeIQ, iqFor, secondsToTime } from './scoring';
 export { GameControllerModel, createGameController } from './GameController';
 export type { GameDependencies, GameStore } from './ports';
 export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';
+export { SAVED_TEST } from './savedTest';
+export {
+  HISTORY,
+  iqPoints,
+  kindBreakdown,
+  practiceRecords,
+  type HistoryEntry,
+  type KindScore,
+  type PartRecord,
+} from './history';
 
 let wired: GameDependencies | null = null;
 
@@ -27,9 +38,12 @@ export const GameController = createGameController(dependencies);
 /** Puts the shared controller back as it was when the app started (stopping its clock). */
 export function resetGameControllerForTests(): void {
   GameController.Timer?.stop();
+  forgetStoredBestsForTests();
   const fresh = createGameController(dependencies);
-  for (const field of CONTROLLER_FIELDS) {
-    (GameController as unknown as Record<string, unknown>)[field] = fresh[field];
+  for (const field of [...CONTROLLER_FIELDS, 'progress']) {
+    (GameController as unknown as Record<string, unknown>)[field] = (
+      fresh as unknown as Record<string, unknown>
+    )[field];
   }
 }
 
@@ -47,4 +61,9 @@ export async function review(): Promise<void> {
     // The answer is not used; the request itself tells.
   }
   await service.requestReview();
+}
+
+/** The stored history, oldest first, and the index of the entry that is the stored last result. */
+export async function getHistory(): Promise<{ entries: HistoryEntry[]; lastResultIndex: number }> {
+  return readHistoryView(dependencies().store);
 }

@@ -2,14 +2,16 @@
  * The two stored records: the best-score list and the last IQ test result.
  * Stored text is checked once here; whatever fails the check is treated as absent.
  */
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Answer, Category, Question } from './bank/types';
 import type { GameStore } from './ports';
+import { caculatorIQ } from './scoring';
 import {
+  AnswerType,
+  GameState,
+  GameType,
   type AgeIQ,
   type AgeRange,
-  type AnswerType,
-  type GameState,
-  type GameType,
   isAgeIQ,
   isAnswerType,
   isGameState,
@@ -17,6 +19,8 @@ import {
 } from './vocabulary';
 
 export const SAVE_IQ = 'SAVE_IQ';
+/** Where a best-score record that cannot be read as a list is kept before a fresh list replaces it. */
+export const UNREADABLE_SUFFIX = '_UNREADABLE';
 
 export interface HighScoreEntry {
   id: number;
@@ -39,6 +43,8 @@ export interface LastResultSnapshot {
   CurrentName: string;
   CurrentIQ: number;
   CurrentAge: AgeRange | null;
+  /** The bank the questions' picture keys belong to. */
+  BankEdition: string;
 }
 
 type Json = Record<string, unknown>;
@@ -108,15 +114,31 @@ function toAgeRange(value: unknown): AgeRange | null {
 const toAnswerId = (value: unknown): { id: number | null } | null =>
   value === null ? { id: null } : isWhole(value) && value >= 0 ? { id: value } : null;
 
-/** The best-score list in stored text, or null when the text is not such a list. */
-export function parseHighScoreList(text: string): HighScoreEntry[] | null {
+/**
+ * The best-score list in stored text, or null when the text is not such a list. A score
+ * that no play of its part could reach (not a whole number from 0 to the part's question
+ * count, or of no known part) reads as no score: 0.
+ */
+export function parseHighScoreList(
+  text: string,
+  categories: readonly Category[],
+): HighScoreEntry[] | null {
   const parsed = parseJson(text);
   if (!parsed) return null;
-  return listOf(parsed.value, (entry) =>
+  const list = listOf(parsed.value, (entry) =>
     isObject(entry) && isNumber(entry.id) && isNumber(entry.value)
       ? { id: entry.id, value: entry.value }
       : null,
   );
+  return (
+    list?.map(({ id, value }) => ({ id, value: isReachable(categories, id, value) ? value : 0 })) ??
+    null
+  );
+}
+
+function isReachable(categories: readonly Category[], id: number, value: number): boolean {
+  const category = categories.find((c) => c.id === id);
+  return !!category && isWhole(value) && value >= 0 && value <= category.question.length;
 }
 
 export function defaultHighScoreList(categories: readonly Category[]): HighScoreEntry[] {
@@ -134,6 +156,8 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
 
   if (!isGameType(s.GameType) || !isGameState(s.GameState) || !isAgeIQ(s.AgeIQ)) return null;
   if (!isText(s.CurrentName) || !isNumber(s.CurrentIQ)) return null;
+  // Under another bank the stored picture keys draw other puzzles: drop the result.
+  if (s.BankEdition !== BANK_EDITION) return null;
 
   const ListQuestion = listOf(s.ListQuestion, toQuestion);
   if (!ListQuestion || ListQuestion.length === 0) return null;
@@ -161,6 +185,17 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
   const CurrentAge = s.CurrentAge == null ? null : toAgeRange(s.CurrentAge);
   if (s.CurrentAge != null && !CurrentAge) return null;
 
+  // What the record claims must follow from what it holds, or it was not written by a game.
+  if (s.GameType !== GameType.IQ_TEST || s.GameState !== GameState.GAME_OVER) return null;
+  const results = ListQuestion.map((question, i) => {
+    const chosen = answers[i].id;
+    if (chosen === question.rightAnswer) return AnswerType.RIGHT;
+    return chosen === null ? AnswerType.NOT_ANSWER : AnswerType.WRONG;
+  });
+  if (results.some((result, i) => result !== ListQuestionResult[i])) return null;
+  const right = results.filter((result) => result === AnswerType.RIGHT).length;
+  if (NumberRightAnswer !== right || s.CurrentIQ !== caculatorIQ(right, s.AgeIQ)) return null;
+
   return {
     GameType: s.GameType,
     GameState: s.GameState,
@@ -176,7 +211,41 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
     CurrentName: s.CurrentName,
     CurrentIQ: s.CurrentIQ,
     CurrentAge,
+    BankEdition: BANK_EDITION,
   };
+}
+
+/**
+ * The bests this app has stored, by store and record key: another tab writing a list it read
+ * before ours landed would drop them, and they are written again when that is seen.
+ */
+let bestsStored = new WeakMap<GameStore, Map<string, Map<number, number>>>();
+
+/** Forgets the bests remembered from earlier writes. */
+export function forgetStoredBestsForTests(): void {
+  bestsStored = new WeakMap();
+}
+
+function remembered(store: GameStore, key: string): Map<number, number> {
+  let byKey = bestsStored.get(store);
+  if (!byKey) bestsStored.set(store, (byKey = new Map()));
+  let bests = byKey.get(key);
+  if (!bests) byKey.set(key, (bests = new Map()));
+  return bests;
+}
+
+/** Raises each entry to the higher of it and what this app has stored; true when any rose. */
+function withRememberedBests(store: GameStore, key: string, list: HighScoreEntry[]): boolean {
+  const bests = remembered(store, key);
+  let raised = false;
+  for (const entry of list) {
+    const best = bests.get(entry.id) ?? 0;
+    if (best > entry.value) {
+      entry.value = best;
+      raised = true;
+    }
+  }
+  return raised;
 }
 
 /** Best-score list for the menu: created on first use, empty when the stored text is unusable. */
@@ -192,10 +261,62 @@ export async function readHighScoreList(
     // Unreadable now is not the same as absent: writing the default would wipe the scores.
     return [];
   }
-  if (text) return parseHighScoreList(text) ?? [];
+  if (text) {
+    const list = parseHighScoreList(text, categories);
+    // A best of ours that another tab's write dropped goes back in.
+    if (list && withRememberedBests(store, key, list)) writeLater(store, key, JSON.stringify(list));
+    return list ?? [];
+  }
   const list = defaultHighScoreList(categories);
   writeLater(store, key, JSON.stringify(list));
   return list;
+}
+
+/** How often a best is written again when another writer's list replaced it meanwhile. */
+const MERGE_ATTEMPTS = 3;
+
+/**
+ * Raises a part's best score when beaten; never creates the list. The list is read again
+ * just before each write and merged, keeping the higher score of each part, and read back
+ * after it, so a best that another tab stored meanwhile survives, and so does ours. A list
+ * that cannot be read as one is kept under a side key and replaced by a fresh list.
+ */
+export async function raiseHighScore(
+  store: GameStore,
+  categories: readonly Category[],
+  key: string,
+  categoryId: number,
+  value: number,
+): Promise<void> {
+  if (!isReachable(categories, categoryId, value)) return;
+  const bests = remembered(store, key);
+  bests.set(categoryId, Math.max(bests.get(categoryId) ?? 0, value));
+  for (let attempt = 0; attempt < MERGE_ATTEMPTS; attempt++) {
+    let text: string | null;
+    try {
+      text = await store.get(key);
+    } catch {
+      return;
+    }
+    if (!text) return;
+    let list = parseHighScoreList(text, categories);
+    if (!list) {
+      try {
+        await store.set(key + UNREADABLE_SUFFIX, text);
+      } catch {
+        // Without its copy kept, the unreadable record stays as it is.
+        return;
+      }
+      list = defaultHighScoreList(categories);
+    }
+    if (!list.some((entry) => entry.id === categoryId)) return;
+    if (!withRememberedBests(store, key, list)) return;
+    try {
+      await store.set(key, JSON.stringify(list));
+    } catch {
+      return;
+    }
+  }
 }
 
 /** A write that is not waited for; its failure is not reported. */

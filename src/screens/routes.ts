@@ -2,6 +2,7 @@ import { createAppNavigator } from '../app/navigation/AppNavigator';
 import type { RouteTable } from '../app/navigation/createScreenStack';
 import { ScreenName } from '../app/navigation/ScreenName';
 import ShareCertificateScreen from './certificate/ShareCertificateScreen';
+import HistoryScreen from './history/HistoryScreen';
 import GuideIQTestScreen from './iqTest/GuideIQTestScreen';
 import InfoIQTestScreen from './iqTest/InfoIQTestScreen';
 import IQTestResultScreen from './iqTest/IQTestResultScreen';
@@ -28,6 +29,7 @@ export const ROUTES: RouteTable = {
   [ScreenName.RESULT_TEST]: ResultTestScreen,
   [ScreenName.IQ_TEST_RESULT]: IQTestResultScreen,
   [ScreenName.SHARE_CERTIFICATE]: ShareCertificateScreen,
+  [ScreenName.HISTORY]: HistoryScreen,
 };
 
 /** The app's navigator over every screen. */

@@ -36,7 +36,7 @@ const ENGLISH = {
   string_no_data: 'No data available',
   string_success: 'Success',
   err_pass: 'Phone or password is not correct',
-  unknown_error: 'Please try again latter.',
+  unknown_error: 'Please try again later.',
 } as const;
 
 export type StringKey = keyof typeof ENGLISH;
@@ -91,4 +91,13 @@ export function getLanguage(): string {
 /** Puts the shared table back to the device's language. */
 export function resetAppStringsForTests(): void {
   AppStrings.setLanguage(deviceLanguageTag() ?? 'en');
+}
+
+// Practice parts whose stored name is misspelt; the name stays the part's key, the player sees
+// it spelt right.
+const PART_NAME_SPELLING: Readonly<Record<string, string>> = { 'NUMERCAL NETS': 'NUMERICAL NETS' };
+
+/** A practice part's name as the player sees it. */
+export function shownPartName(name: string): string {
+  return PART_NAME_SPELLING[name.toUpperCase()] ?? name;
 }

@@ -9,9 +9,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import './focusRing';
 import { AppColors } from './AppColors';
 import { AppFonts } from './AppFonts';
-import { ScaledSize } from './ScaledSize';
+import { ScaledSize, scaledStyles } from './ScaledSize';
 
 export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   title?: string | number | null;
@@ -73,7 +74,7 @@ export function BaseText(props: BaseTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   base: {
     fontSize: ScaledSize._font_size_large,
     color: AppColors._color_black,
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
   noFontPadding: { includeFontPadding: false },
   spacing: { letterSpacing: ScaledSize._1sdp / 2 },
   required: { color: AppColors._text_red },
-});
+}));

@@ -1,6 +1,16 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { createScaledSize, ScaledSize, SDP_TABLE_SIZE, type WindowFacts } from './ScaledSize';
+import {
+  columnWidth,
+  createScaledSize,
+  currentScaledSize,
+  ScaledSize,
+  scaledStyles,
+  SDP_TABLE_SIZE,
+  setWindowSize,
+  subscribeScaledSize,
+  type WindowFacts,
+} from './ScaledSize';
 
 const android = (width: number, height: number, more: Partial<WindowFacts> = {}): WindowFacts => ({
   os: 'android',
@@ -18,12 +28,39 @@ const iphone = (width: number, height: number, more: Partial<WindowFacts> = {}):
   ...more,
 });
 
-describe('unit table', () => {
+describe('the column the screens are laid out in', () => {
   test.each([
-    ['android portrait 360x760', android(360, 760)],
-    ['android landscape 760x360', android(760, 360)],
-  ])('%s scales by the shorter side over 400', (_name, facts) => {
-    const s = createScaledSize(facts);
+    // A phone upright: its own width.
+    ['phone 360x640', 360, 640, 360],
+    ['phone 400x800', 400, 800, 400],
+    ['narrower than the least column', 300, 600, 300],
+    // Wide or short windows: a phone-shaped column, never narrower than 320 unless the window is.
+    ['phone landscape 640x360', 640, 360, 320],
+    ['laptop 1280x800', 1280, 800, 450],
+    ['tablet landscape 1024x768', 1024, 768, 432],
+    // A large window stops growing the layout at 1.35 times the phone's.
+    ['desktop 1920x1080', 1920, 1080, 540],
+  ])('%s', (_name, width, height, column) => {
+    expect(columnWidth('web', width, height)).toBeCloseTo(column, 9);
+    const s = createScaledSize({ os: 'web', width, height });
+    expect(s.width).toBeCloseTo(column, 9);
+    expect(s._1sdp).toBeCloseTo(column / 400, 12);
+  });
+
+  test.each([
+    [360, 640, false],
+    [640, 360, true],
+    [1280, 800, true],
+    [1150, 1000, true],
+    [1149, 1000, false],
+  ])('%ix%i offers two panes: %s', (width, height, wide) => {
+    expect(createScaledSize({ os: 'web', width, height }).isWide).toBe(wide);
+  });
+});
+
+describe('unit table', () => {
+  test('portrait 360x760 scales by its width over 400', () => {
+    const s = createScaledSize(android(360, 760));
     expect(s.width).toBe(360);
     expect(s._1sdp).toBeCloseTo(0.9, 12);
     expect(s._10sdp).toBeCloseTo(9, 12);
@@ -93,19 +130,22 @@ describe('status bar, header and notch', () => {
     ['android reporting 0', android(360, 760, { statusBarHeight: 0 }), false, 0],
     ['android at 428 wide', android(428, 926), false, 24],
     ['iphone 428x926', iphone(428, 926), true, (40 * 428) / 375],
+    // The landscape column is 320 wide.
     [
       'iphone 926x428 (926 counts as height, 428 as width only)',
       iphone(926, 428),
       false,
-      (20 * 428) / 375,
+      (20 * 320) / 375,
     ],
     ['iphone 390x844', iphone(390, 844), true, (40 * 390) / 375],
-    ['iphone 812x375 landscape', iphone(812, 375), true, 40],
-    ['iphone 428 wide, 600 high', iphone(428, 600), true, (40 * 428) / 375],
+    ['iphone 812x375 landscape', iphone(812, 375), true, (40 * 320) / 375],
+    // 600 high gives a column of 337.5.
+    ['iphone 428 wide, 600 high', iphone(428, 600), true, (40 * 337.5) / 375],
     ['iphone 375x667', iphone(375, 667), false, 20],
-    ['ipad 834x1194', iphone(834, 1194, { isPad: true }), false, (20 * 834) / 375],
+    // Large windows stop at 1.35 times the phone's layout.
+    ['ipad 834x1194', iphone(834, 1194, { isPad: true }), false, 20 * 1.35],
     ['ipad with a notch-sized side', iphone(428, 926, { isPad: true }), false, (20 * 428) / 375],
-    ['apple tv at 812', iphone(812, 1920, { isTV: true }), false, (20 * 812) / 375],
+    ['apple tv at 812', iphone(812, 1920, { isTV: true }), false, 20 * 1.35],
     ['web', { os: 'web', width: 1280, height: 720 }, false, 0],
   ])('%s', (_name, facts, notched, statusbar) => {
     const s = createScaledSize(facts);
@@ -115,15 +155,48 @@ describe('status bar, header and notch', () => {
   });
 });
 
-test('the shared instance is built from the real window and cannot be changed', () => {
-  const { width, height } = Dimensions.get('window');
-  expect(ScaledSize.os).toBe(Platform.OS);
-  expect(ScaledSize.width).toBe(Math.min(width, height));
-  expect(ScaledSize._screen_width).toBe(width);
-  expect(Object.isFrozen(ScaledSize)).toBe(true);
-  // Typed access: the generated names are members, anything else is not.
-  const ten: number = ScaledSize._10sdp;
-  // @ts-expect-error the table starts at _1sdp
-  expect(ScaledSize._0sdp).toBeUndefined();
-  expect(ten).toBe(ScaledSize._getSize(10));
+describe('following the window', () => {
+  const start = Dimensions.get('window');
+  afterEach(() => setWindowSize({ os: Platform.OS, width: start.width, height: start.height }));
+
+  test('the shared table starts from the real window and cannot be written', () => {
+    expect(ScaledSize.os).toBe(Platform.OS);
+    expect(ScaledSize.width).toBe(columnWidth(Platform.OS, start.width, start.height));
+    expect(ScaledSize._screen_width).toBe(start.width);
+    try {
+      (ScaledSize as { width: number }).width = 1;
+    } catch {
+      // strict code throws; either way nothing is written
+    }
+    expect(ScaledSize.width).toBe(columnWidth(Platform.OS, start.width, start.height));
+    // Typed access: the generated names are members, anything else is not.
+    const ten: number = ScaledSize._10sdp;
+    // @ts-expect-error the table starts at _1sdp
+    expect(ScaledSize._0sdp).toBeUndefined();
+    expect(ten).toBe(ScaledSize._getSize(10));
+  });
+
+  test('a new window size reaches the table, its subscribers and the styles built from it', () => {
+    const styles = scaledStyles(() => ({ box: { width: ScaledSize._100sdp } }));
+    setWindowSize({ os: 'android', width: 400, height: 800 });
+    expect(styles.box.width).toBe(100);
+    const heard = jest.fn();
+    const stop = subscribeScaledSize(heard);
+
+    setWindowSize({ os: 'android', width: 320, height: 640 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(ScaledSize.width).toBe(320);
+    expect(ScaledSize._10sdp).toBe(8);
+    expect(styles.box.width).toBe(80);
+    expect({ ...ScaledSize }._10sdp).toBe(8);
+
+    // The same size again is no change; after stopping nothing more is heard.
+    const table = currentScaledSize();
+    setWindowSize({ os: 'android', width: 320, height: 640 });
+    expect(currentScaledSize()).toBe(table);
+    stop();
+    setWindowSize({ os: 'android', width: 400, height: 800 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(styles.box.width).toBe(100);
+  });
 });

@@ -1,4 +1,5 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 
 type NonZeroDigit = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 type Digit = '0' | NonZeroDigit;
@@ -35,8 +36,10 @@ export type FontSizeName = keyof typeof FONT_SIZE_UNITS;
 export type ScaledSizeTable = Readonly<Record<SdpName, number>> &
   Readonly<Record<FontSizeName, number>> & {
     readonly os: string;
-    /** The shorter side of the window at start. */
+    /** The width of the centred column the screens are laid out in; units scale from it. */
     readonly width: number;
+    /** True when the window is wider than tall enough that a screen may set panes side by side. */
+    readonly isWide: boolean;
     readonly _screen_width: number;
     readonly _screen_height: number;
     readonly _statusbar_height: number;
@@ -77,8 +80,22 @@ function androidStatusBarHeight(facts: WindowFacts): number {
   return height;
 }
 
+// The screens are drawn for a phone held upright (9:16). A window of another shape gets a centred column
+// of that shape (at most as wide as the window), so nothing is a phone stretched to fill a desktop;
+// a short window still gets a column wide enough to read, and its screens scroll.
+const COLUMN_ASPECT = 9 / 16;
+const MIN_COLUMN_WIDTH = 320;
+const MAX_SCALE = 1.35;
+const WIDE_ASPECT = 1.15;
+
+/** The width of the column the layout is scaled from, for a window of this size. */
+export function columnWidth(os: string, width: number, height: number): number {
+  const base = os === 'ios' ? 375 : 400;
+  return Math.min(width, Math.max(MIN_COLUMN_WIDTH, height * COLUMN_ASPECT), base * MAX_SCALE);
+}
+
 export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
-  const width = facts.width < facts.height ? facts.width : facts.height;
+  const width = columnWidth(facts.os, facts.width, facts.height);
   const base = facts.os === 'ios' ? 375 : 400;
   const getSize = (n: number): number => (n * width) / base;
 
@@ -98,6 +115,7 @@ export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
     ...fonts,
     os: facts.os,
     width,
+    isWide: facts.width >= facts.height * WIDE_ASPECT,
     _screen_width: facts.width,
     _screen_height: facts.height,
     _statusbar_height: statusbarHeight,
@@ -121,5 +139,82 @@ function readWindow(): WindowFacts {
   };
 }
 
-/** Built once from the window at start; turning the phone later changes nothing. */
-export const ScaledSize: ScaledSizeTable = createScaledSize(readWindow());
+let current: ScaledSizeTable = createScaledSize(readWindow());
+let generation = 0;
+const listeners = new Set<() => void>();
+
+/** Rebuilds the table for a new window size and tells every subscriber. */
+export function setWindowSize(facts: WindowFacts): void {
+  const next = createScaledSize(facts);
+  if (
+    next._screen_width === current._screen_width &&
+    next._screen_height === current._screen_height
+  )
+    return;
+  current = next;
+  generation++;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls back after every change of the table; returns the way to stop. */
+export function subscribeScaledSize(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The table for the window as it is now; a component calling it redraws when it changes. */
+export function useScaledSize(): ScaledSizeTable {
+  return useSyncExternalStore(subscribeScaledSize, currentScaledSize, currentScaledSize);
+}
+
+export function currentScaledSize(): ScaledSizeTable {
+  return current;
+}
+
+/** A value built from the table, rebuilt on first read after the window changes. */
+export function scaledValue<T extends object>(build: () => T): () => T {
+  let built: T | null = null;
+  let builtFor = -1;
+  return () => {
+    if (built === null || builtFor !== generation) {
+      built = build();
+      builtFor = generation;
+    }
+    return built;
+  };
+}
+
+function liveView<T extends object>(read: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => (read() as Record<string | symbol, unknown>)[key],
+    has: (_target, key) => key in read(),
+    ownKeys: () => Reflect.ownKeys(read()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(read(), key);
+      return descriptor ? { ...descriptor, configurable: true } : undefined;
+    },
+    set: () => false,
+  });
+}
+
+/** An object of numbers built from the table whose members always read the latest size. */
+export function scaledObject<T extends object>(build: () => T): T {
+  return liveView(scaledValue(build));
+}
+
+/**
+ * Styles built from the table, rebuilt on first use after the window changes; read their
+ * members during drawing (not once at start) so a resized window gets resized styles.
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: () => T & StyleSheet.NamedStyles<T>,
+): T {
+  return liveView(scaledValue(() => StyleSheet.create(build())));
+}
+
+/** The table of the window as it is now: every read sees the latest size. */
+export const ScaledSize: ScaledSizeTable = liveView(() => current);
+
+Dimensions.addEventListener('change', () => setWindowSize(readWindow()));

@@ -6,10 +6,10 @@ import { showToastOver, ToastHost } from './toast';
 afterEach(() => fakeToast.reset());
 
 test('showToastOver passes the text and the duration only when given', () => {
-  showToastOver('Please try again latter.');
+  showToastOver('Please try again later.');
   showToastOver('NO QUESTION', 3000);
   expect(fakeToast.shown).toEqual([
-    { text: 'Please try again latter.' },
+    { text: 'Please try again later.' },
     { text: 'NO QUESTION', durationMs: 3000 },
   ]);
 });

@@ -24,7 +24,7 @@ export function markerCentre(iq: number): number {
 
 const BANDS = [
   { from: 39, to: 70, label: ['low'], fill: '#3f73bd', ink: P.white },
-  { from: 70, to: 85, label: ['below', 'average'], fill: '#6aa6f0', ink: P.white },
+  { from: 70, to: 85, label: ['below', 'average'], fill: '#9cc3f3', ink: P.navy },
   { from: 85, to: 115, label: ['average'], fill: '#e3efff', ink: P.navy },
   { from: 115, to: 130, label: ['above', 'average'], fill: P.goldLight, ink: P.navy },
   { from: 130, to: 161, label: ['gifted'], fill: P.gold, ink: P.navy },

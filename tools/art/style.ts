@@ -15,7 +15,7 @@ export const PALETTE = {
   greenLight: '#3DCB92',
   red: '#E5484D',
   redLight: '#FF6B6F',
-  grey: '#8A94AB',
+  grey: '#525C73',
   certificateGold: '#D8BE7A',
 };
 

@@ -18,7 +18,7 @@ import {
   sha256,
 } from './build';
 import { giveaway } from './numbers';
-import { PLAN } from './plan';
+import { FAMILY_PROMPTS, PLAN } from './plan';
 import { longestRun } from './positions';
 import { asItem, readShippedData, repoPath } from './shippedBank';
 import { rateItems, spearman } from './solvers';
@@ -73,14 +73,6 @@ const EXPECTED = [
   [7, 'IQ_TEST', 'ic_iq_test', 45, 6, 60, 1, null],
 ] as const;
 
-function iqPrompt(position: number): string {
-  if (position <= 15 || (position >= 21 && position <= 24))
-    return 'Enter the correct number in the ';
-  if (position <= 20) return 'Which cube can be made by folding the given shape ';
-  if (position === 25) return 'Enter the correct word in the ';
-  return 'Enter the correct shape in the ';
-}
-
 describe('records', () => {
   test('eight categories in bank order, ids equal positions', () => {
     expect(CATEGORY.map((c) => c.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
@@ -103,7 +95,9 @@ describe('records', () => {
     c.question.forEach((q, i) => {
       expect(q.categoryId).toBe(id);
       expect(q.questionId).toBe(i);
-      expect(q.questionDescription).toBe(prompt ?? iqPrompt(i + 1));
+      expect(q.questionDescription).toBe(
+        prompt ?? FAMILY_PROMPTS[data.categories[id].questions[i].family],
+      );
       expect(q.imageQuestion).toBe(`${id}/${i}/question`);
       expect(q.listAnswer).toHaveLength(answers);
       expect(q.listAnswer.filter((a) => a.isCorrect).map((a) => a.id)).toEqual([q.rightAnswer]);

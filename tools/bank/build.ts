@@ -13,17 +13,21 @@ import path from 'node:path';
 import { renderSvgToPng } from '../render';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
-import { IQ_LADDER, PLAN, familiesOf, type CategoryPlan, type Slot } from './plan';
+import { constructionKey } from './constructions';
+import { difficultyOf, proportionCorrect } from './difficulty';
+import { explanationsSource } from './explain';
+import { PLAN, familiesOf, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
 import { BANK_STYLE } from './style';
 
 export const BANK_SEED = 20240611;
-const MAX_ATTEMPTS = 40;
+const MAX_ATTEMPTS = 120;
 
 const ROOT = path.join(__dirname, '..', '..');
 export const PATHS = {
   data: 'tools/bank/bank.generated.json',
   records: 'src/game/bank/bank.generated.ts',
+  explanations: 'src/game/bank/explanations.generated.ts',
   registry: 'src/ui/bankPictures.generated.ts',
   /** Picture path -> hashes of its SVG source and PNG, so a test can prove the PNGs current without rendering them all. */
   manifest: 'tools/bank/pictures.generated.json',
@@ -42,9 +46,12 @@ export interface BankQuestion {
   choices: unknown[];
   right: number;
   distractorTags: string[];
+  /** Predicted difficulty on the common logit scale (tools/bank/difficulty.ts). */
   difficulty: number;
-  /** Difficulty on the category's ladder (the IQ test places its stretches on one scale). */
+  /** The difficulty the category's order follows (the same scale for every category). */
   level: number;
+  /** Predicted proportion correct of the norm group, a blind guess included. */
+  predicted: number;
   /** Picture file names in the question's folder. */
   question: string;
   answers: string[];
@@ -166,6 +173,8 @@ function generateQuestion(
   questionId: number,
   right: number,
   seen: Set<string>,
+  constructions: Set<string> | null,
+  answerSets: Set<string>[],
 ): PuzzleItem {
   let fault = '';
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
@@ -180,9 +189,15 @@ function generateQuestion(
     const key = `${slot.family}:${JSON.stringify(item.puzzle)}`;
     const why = seen.has(key)
       ? 'the same puzzle is already in the bank'
-      : faultOf(family, item, slot, plan.choices, right);
+      : constructions?.has(constructionKey(item))
+        ? `the same rules on the same construction are already in the test (${constructionKey(item)})`
+        : sharesAnswers(item, answerSets)
+          ? "most of its answer pictures are already another question's"
+          : faultOf(family, item, slot, plan.choices, right);
     if (!why) {
       seen.add(key);
+      answerSets.push(new Set(item.answerSvgs));
+      constructions?.add(constructionKey(item));
       return item;
     }
     fault = why;
@@ -192,24 +207,62 @@ function generateQuestion(
   );
 }
 
-/** Spreads the IQ test's stretches over their bands; practice levels are the difficulties. */
-function assignLevels(category: BankCategory): void {
-  if (category.type === 0) {
-    for (const q of category.questions) q.level = q.difficulty;
-    return;
+/** True when most answer pictures repeat those of one earlier question of the category. */
+function sharesAnswers(item: PuzzleItem, earlier: readonly Set<string>[]): boolean {
+  const most = item.answerSvgs.length / 2 + 1;
+  return earlier.some((set) => item.answerSvgs.filter((svg) => set.has(svg)).length >= most);
+}
+
+/** Moves the right choice to `to`, the distractors keeping their order. */
+export function moveAnswer(item: PuzzleItem, to: number): PuzzleItem {
+  const shift = <T>(list: readonly T[]): T[] => {
+    const rest = list.filter((_, i) => i !== item.right);
+    rest.splice(to, 0, list[item.right]);
+    return rest;
+  };
+  return {
+    ...item,
+    choices: shift(item.choices),
+    distractorTags: shift(item.distractorTags),
+    answerSvgs: item.answerSvgs.length ? shift(item.answerSvgs) : [],
+    right: to,
+  };
+}
+
+interface Made {
+  slot: Slot;
+  item: PuzzleItem;
+  difficulty: number;
+}
+
+/**
+ * Every category asks its items in order of predicted difficulty, except that
+ * the same rules never come twice in a row (the next different item moves up);
+ * answer positions follow the asked order, so their balance holds.
+ */
+function orderByDifficulty(
+  plan: CategoryPlan,
+  made: Made[],
+  positions: number[],
+  family: (s: Slot) => Family,
+): Made[] {
+  const ordered = made
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => a.m.difficulty - b.m.difficulty || a.i - b.i)
+    .map(({ m }) => m);
+  for (let i = 1; i < ordered.length; i++) {
+    const before = constructionKey(ordered[i - 1].item);
+    if (constructionKey(ordered[i].item) !== before) continue;
+    const j = ordered.findIndex((m, k) => k > i && constructionKey(m.item) !== before);
+    if (j > 0) ordered.splice(i, 0, ...ordered.splice(j, 1));
   }
-  for (const band of IQ_LADDER) {
-    const qs = category.questions.filter(
-      (q) => q.questionId + 1 >= band.from && q.questionId + 1 <= band.to,
-    );
-    const ds = qs.map((q) => q.difficulty);
-    const lo = Math.min(...ds);
-    const hi = Math.max(...ds);
-    for (const q of qs) {
-      const t = hi > lo ? (q.difficulty - lo) / (hi - lo) : 0.5;
-      q.level = Math.round((band.low + t * (band.high - band.low)) * 1000) / 1000;
-    }
-  }
+  return ordered.map((m, q) => {
+    const item = moveAnswer(m.item, positions[q]);
+    const solved = family(m.slot).check(item);
+    if (!sameIndices(solved, [item.right]))
+      throw new Error(`category ${plan.id} question ${q}: moving the answer broke its proof`);
+    return { ...m, item };
+  });
 }
 
 export function buildCategory(
@@ -220,11 +273,26 @@ export function buildCategory(
   seen = new Set<string>(),
 ) {
   const families = new Map(familiesOf(plan).map((name) => [name, load(name)]));
+  const familyOf = (slot: Slot) => families.get(slot.family)!;
+  const constructions = plan.type === 1 ? new Set<string>() : null;
+  const answerSets: Set<string>[] = [];
+  let made: Made[] = plan.slots.map((slot, questionId) => {
+    const item = generateQuestion(
+      familyOf(slot),
+      plan,
+      slot,
+      questionId,
+      positions[questionId],
+      seen,
+      constructions,
+      answerSets,
+    );
+    return { slot, item, difficulty: difficultyOf(item) };
+  });
+  made = orderByDifficulty(plan, made, positions, familyOf);
   const pictures = new Map<string, Buffer>();
   const svgs = new Map<string, string>();
-  const questions: BankQuestion[] = plan.slots.map((slot, questionId) => {
-    const family = families.get(slot.family)!;
-    const item = generateQuestion(family, plan, slot, questionId, positions[questionId], seen);
+  const questions: BankQuestion[] = made.map(({ slot, item, difficulty }, questionId) => {
     const dir = `${PATHS.pictures}/${plan.id}/${questionId}`;
     const answers = item.answerSvgs.map((_, i) => `answer_${i}.png`);
     svgs.set(`${dir}/question.png`, item.questionSvg);
@@ -245,8 +313,9 @@ export function buildCategory(
       choices: item.choices,
       right: item.right,
       distractorTags: item.distractorTags,
-      difficulty: item.difficulty,
-      level: item.difficulty,
+      difficulty,
+      level: difficulty,
+      predicted: Math.round(proportionCorrect(difficulty, plan.choices) * 1000) / 1000,
       question: 'question.png',
       answers,
     };
@@ -260,7 +329,6 @@ export function buildCategory(
     type: plan.type,
     questions,
   };
-  assignLevels(category);
   return { category, pictures, svgs };
 }
 
@@ -298,6 +366,17 @@ export function pictureKey(categoryId: number, questionId: number, file: string)
   return `${categoryId}/${questionId}/${file.replace(/\.png$/, '')}`;
 }
 
+/**
+ * A stored IQ result holds picture keys such as "7/12/question"; under a new
+ * bank the same key draws another puzzle. The edition names the test's content.
+ */
+export function bankEdition(data: BankData): string {
+  const iq = data.categories
+    .filter((c) => c.type === 1)
+    .map((c) => c.questions.map((q) => [q.family, q.puzzle, q.choices, q.right]));
+  return sha256(JSON.stringify(iq)).slice(0, 16);
+}
+
 /** The CATEGORY records as the app holds them. */
 export function recordsSource(data: BankData): string {
   const records = data.categories.map((c) => ({
@@ -326,6 +405,9 @@ export function recordsSource(data: BankData): string {
   return [
     '// Generated by tools/bank/build.ts (npm run bank). Do not edit.',
     "import type { Category } from './types';",
+    '',
+    '/** Changes whenever a question of the IQ test changes; a stored result of another edition is not shown. */',
+    `export const BANK_EDITION = '${bankEdition(data)}';`,
     '',
     `export const CATEGORY_DATA: Category[] = ${JSON.stringify(records, null, 1)};`,
     '',
@@ -428,6 +510,7 @@ function main(): void {
   writeFile(PATHS.manifest, manifestSource(manifest));
   writeFile(PATHS.data, dataSource(data));
   writeFile(PATHS.records, recordsSource(data));
+  writeFile(PATHS.explanations, explanationsSource(data));
   writeFile(PATHS.registry, registrySource(data));
 
   const missing = PLAN.filter((p) => !data.categories.some((c) => c.id === p.id)).map((p) => p.id);

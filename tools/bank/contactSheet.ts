@@ -67,7 +67,7 @@ function main(): void {
         const x = 10 + (k % PER_ROW) * CARD_W;
         const y = 45 + Math.floor(k / PER_ROW) * CARD_H;
         const caption =
-          `#${q.questionId} ${q.family} d=${q.difficulty} L=${q.level} right=${q.right}: ${q.rule}`.slice(
+          `#${q.questionId} ${q.family} d=${q.difficulty} p=${q.predicted} right=${q.right}: ${q.rule}`.slice(
             0,
             70,
           );

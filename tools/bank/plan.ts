@@ -59,52 +59,45 @@ function practice(
   };
 }
 
+/** One IQ test item to make: its family and where in that family's own range it sits. */
+export interface IqSlot {
+  family: string;
+  index: number;
+  count: number;
+}
+
+const run = (family: string, count: number, indices: number[]): IqSlot[] =>
+  indices.map((index) => ({ family, index, count }));
+
 /**
- * The IQ test mixes the number families in positions 1-15 and 21-24, easiest
- * kinds first within each block of five.
+ * What the IQ test is made of. The build orders these by predicted difficulty
+ * (tools/bank/difficulty.ts), so this list only says what goes in: two number
+ * series and a net of the hardest kinds, four cube folds, one letter item and
+ * 37 figure matrices, the compound ones (several objects per cell, line
+ * figures) for the top. The scoring table expects a typical young adult to get
+ * about 16 right: easier items would inflate every IQ.
  */
-const IQ_FAMILIES: string[] = [
-  // 1-5
-  'series',
-  'analogies',
-  'nets',
-  'matrices',
-  'series',
-  // 6-10
-  'analogies',
-  'nets',
-  'matrices',
-  'series',
-  'analogies',
-  // 11-15
-  'nets',
-  'matrices',
-  'series',
-  'analogies',
-  'matrices',
-  // 16-20
-  'cube',
-  'cube',
-  'cube',
-  'cube',
-  'cube',
-  // 21-25
-  'series',
-  'nets',
-  'matrices',
-  'analogies',
-  'word',
-  // 26-45
-  ...Array<string>(20).fill('figureMatrix'),
+export const IQ_ITEMS: readonly IqSlot[] = [
+  ...run('series', 11, [7]),
+  ...run('series', 9, [8]),
+  ...run('nets', 7, [6]),
+  ...run('word', 1, [0]),
+  ...run('cube', 4, [0, 1, 2, 3]),
+  ...run('figureMatrix', 20, [0, 8, 9, 11, 12, 14, 15, 16, 17, 18, 19]),
+  ...run('compound', 26, [...Array(26).keys()]),
 ];
 
-function iqPrompt(position: number): string {
-  if (position <= 15) return NUMBER_1;
-  if (position <= 20) return 'Which cube can be made by folding the given shape ';
-  if (position <= 24) return NUMBER_1;
-  if (position === 25) return 'Enter the correct word in the ';
-  return 'Enter the correct shape in the ';
-}
+/** The question each family's items ask. */
+export const FAMILY_PROMPTS: Readonly<Record<string, string>> = {
+  series: NUMBER_1,
+  nets: NUMBER_1,
+  matrices: NUMBER_1,
+  analogies: NUMBER_1,
+  cube: 'Which cube can be made by folding the given shape ',
+  word: 'Enter the correct word in the ',
+  figureMatrix: 'Enter the correct shape in the ',
+  compound: 'Enter the correct shape in the ',
+};
 
 export const PLAN: readonly CategoryPlan[] = [
   practice(0, 'LOGICAL TESTS', 'ic_logical_test', 'logical', 15, PLACE),
@@ -135,26 +128,12 @@ export const PLAN: readonly CategoryPlan[] = [
     choices: 6,
     time: 60,
     type: 1,
-    slots: runs(
-      IQ_FAMILIES,
-      IQ_FAMILIES.map((_, i) => iqPrompt(i + 1)),
-      1,
-    ),
+    slots: IQ_ITEMS.map((item) => ({
+      ...item,
+      tier: 1 as const,
+      prompt: FAMILY_PROMPTS[item.family],
+    })),
   },
-];
-
-/**
- * The IQ test's difficulty ladder: each stretch of positions (from 1) gets a
- * band on one scale, and the items of a stretch are spread over its band by
- * their families' own predicted difficulty. The stretches follow the order in
- * which published tests escalate: number items, folding, harder number and word
- * items, then figure matrices.
- */
-export const IQ_LADDER: readonly { from: number; to: number; low: number; high: number }[] = [
-  { from: 1, to: 15, low: 2, high: 5 },
-  { from: 16, to: 20, low: 5, high: 6 },
-  { from: 21, to: 25, low: 6, high: 7 },
-  { from: 26, to: 45, low: 7, high: 10 },
 ];
 
 /** The family modules each category needs. */

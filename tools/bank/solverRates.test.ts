@@ -23,6 +23,7 @@ const RUNS = [
   ['cube', 6, 1],
   ['pieces', 4, 0],
   ['figureMatrix', 6, 1],
+  ['compound', 6, 1],
 ] as const;
 
 const ROOT = path.join(__dirname, '..', '..');

@@ -151,6 +151,23 @@ export const commonOrientation: ChoiceSolver = {
   },
 };
 
+/** Rendered ink of each choice (feature `ink`): the darkest one. */
+export const darkestChoice: ChoiceSolver = {
+  name: 'darkest choice',
+  score: (choices) =>
+    choices.every((c) => typeof c.ink === 'number') ? choices.map((c) => c.ink as number) : null,
+};
+
+/** Rendered ink of each choice: the lightest one. */
+export const lightestChoice: ChoiceSolver = {
+  name: 'lightest choice',
+  score: (choices) =>
+    choices.every((c) => typeof c.ink === 'number') ? choices.map((c) => -(c.ink as number)) : null,
+};
+
+/** Guesses from how the choices look, not from what they show; fed with measured ink. */
+export const INK_SOLVERS: readonly ChoiceSolver[] = [darkestChoice, lightestChoice];
+
 export const SOLVERS: readonly ChoiceSolver[] = [
   mostCommonValue,
   closestToAll,
@@ -201,8 +218,9 @@ export interface SolverRate {
 export interface ChoicesOnlyReport {
   items: number;
   choices: number;
+  /** Mean floor of the items (chance, or the layout's floor: see designFloor). */
   chance: number;
-  /** Chance plus two standard errors of a chance-level solver over `items` items. */
+  /** That plus two standard errors of a solver at the floor over `items` items. */
   bound: number;
   solvers: Record<string, SolverRate>;
   /** The worst applicable solver's rate. */
@@ -214,12 +232,27 @@ export function chanceBound(choices: number, items: number): number {
   return p + 2 * Math.sqrt((p * (1 - p)) / items);
 }
 
+/**
+ * The lowest hit rate a guesser can be held to by an item's layout of choices.
+ * Chance, except where three rules are each tested by a distractor that breaks
+ * only that rule among six choices: the answer is then the centre of those
+ * three, and the best layout (see ruleTestingChoices) leaves one in four.
+ */
+export function designFloor(tags: readonly string[]): number {
+  const single = tags.filter((t) => t !== '' && !t.includes('; '));
+  const attrs = new Set(single.map((t) => t.split(':')[0]));
+  return tags.length === 6 && single.length === 3 && attrs.size === 3 ? 1 / 4 : 1 / tags.length;
+}
+
 /** Every solver's hit rate over a given list of items (e.g. the shipped bank). */
 export function rateItems(
-  items: readonly { features: ChoiceFeatures[]; right: number }[],
+  items: readonly { features: ChoiceFeatures[]; right: number; floor?: number }[],
   solvers: readonly ChoiceSolver[] = SOLVERS,
 ): ChoicesOnlyReport {
   const choices = items.length ? items[0].features.length : 4;
+  const floors = items.map((it) => it.floor ?? 1 / it.features.length);
+  const chance = floors.length ? floors.reduce((a, b) => a + b, 0) / floors.length : 1 / choices;
+  const spread = Math.sqrt(floors.reduce((a, f) => a + f * (1 - f), 0)) / Math.max(1, items.length);
   const out: Record<string, SolverRate> = {};
   for (const solver of solvers) {
     let credit = 0;
@@ -236,8 +269,8 @@ export function rateItems(
   return {
     items: items.length,
     choices,
-    chance: 1 / choices,
-    bound: chanceBound(choices, Math.max(1, items.length)),
+    chance,
+    bound: chance + 2 * spread,
     solvers: out,
     worst: rates.length ? Math.max(...rates) : 0,
   };
@@ -256,7 +289,7 @@ export interface RateOptions {
 export function choicesOnlyRates(family: Family, options: RateOptions): ChoicesOnlyReport {
   const rng = createRng(options.seed);
   const count = options.count ?? 20;
-  const rated: { features: ChoiceFeatures[]; right: number }[] = [];
+  const rated: { features: ChoiceFeatures[]; right: number; floor: number }[] = [];
   for (let i = 0; i < options.items; i++) {
     const rightPosition = rng.int(0, options.choices - 1);
     const item: PuzzleItem = family.generate(createRng(rng.int(0, 0x7fffffff)), {
@@ -267,7 +300,11 @@ export function choicesOnlyRates(family: Family, options: RateOptions): ChoicesO
       tier: options.tier ?? 0,
       draw: false,
     });
-    rated.push({ features: family.features(item), right: item.right });
+    rated.push({
+      features: family.features(item),
+      right: item.right,
+      floor: designFloor(item.distractorTags),
+    });
   }
   return rateItems(rated);
 }

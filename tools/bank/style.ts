@@ -5,6 +5,13 @@ export const BANK_STYLE = {
   questionHeight: 260,
   /** Answer pictures are square. */
   answerSize: 120,
+  /**
+   * Points the game screens give the question picture's height and an answer
+   * picture's side (by number of choices), so that a choice can be drawn at
+   * the size of its cell.
+   */
+  questionShown: 260,
+  answerShown: { 4: 140, 6: 90 },
   background: '#ffffff',
   ink: '#1d2b4f',
   /** The place the prompt points at ("?") is drawn in the accent colour and bold. */

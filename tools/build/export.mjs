@@ -37,7 +37,7 @@ export function checkExport(outputDir, passphrase) {
   }
 }
 
-/** `expo export` for one platform into outputDir, then the passphrase check. */
+/** `expo export` for one platform into outputDir, then the passphrase check (and the web app's offline files). */
 export function exportBundle(platform, outputDir) {
   // Read before the export so a broken setting stops the build with its own message.
   const { storePassphrase } = buildSettings(projectRoot);
@@ -46,6 +46,13 @@ export function exportBundle(platform, outputDir) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   checkExport(path.resolve(projectRoot, outputDir), storePassphrase);
+  if (platform === 'web') {
+    // Manifest, icons and the service worker that lets the export run offline.
+    execFileSync('npx', ['tsx', 'tools/web/pwa.ts', outputDir], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+    });
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -20,6 +20,7 @@ import {
   ApiClientService,
   BodyType,
   cancelRequestsOnBackNavigation,
+  loggedUrl,
   type ApiResponse,
 } from './ApiClient';
 import { getLinkAvatar, getUserInfo } from './userInfo';
@@ -76,6 +77,51 @@ function holding(hold: string): Route {
 async function seen(count: number): Promise<void> {
   while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 2));
 }
+
+describe('a server that never answers', () => {
+  test.each([
+    [
+      'GET',
+      (c: ApiClientService, onError: () => void) =>
+        c.requestGet('/hang', undefined, undefined, true, onError, server.url),
+    ],
+    [
+      'POST',
+      (c: ApiClientService, onError: () => void) =>
+        c.requestPost('/hang', { a: 1 }, undefined, undefined, true, server.url, onError),
+    ],
+  ])('a %s times out, reports the failure and ends the overlay', async (_, send) => {
+    server.route(() => undefined);
+    const onError = jest.fn();
+    const result = await send(new ApiClientService({ requestTimeoutMs: 100 }), onError);
+    expect(result).toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(signals).toEqual([true, false]);
+  });
+});
+
+describe('the log', () => {
+  test.each([
+    [
+      'https://ann:pa55@api.example.com/v1/items?token=t0k#frag',
+      'https://api.example.com/v1/items',
+    ],
+    ['https://ann:p@ss@api.example.com/v1#sec?ret', 'https://api.example.com/v1'],
+    ['http://api.example.com/v1/a@b', 'http://api.example.com/v1/a@b'],
+    ['/items#frag', '/items'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(loggedUrl(url)).toBe(logged);
+  });
+
+  test('a request to an address with login details and a fragment logs neither', async () => {
+    const address = server.url.replace('http://', 'http://ann:pa55@');
+    await client.requestGet('/items#frag', undefined, undefined, false, undefined, address);
+    await client.requestPost('/items#frag', {}, undefined, undefined, false, address);
+    const lines = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => /ann|pa55|frag/.test(line))).toEqual([]);
+  });
+});
 
 describe('requestGet', () => {
   test('sends query and headers to base + path and completes with the body', async () => {

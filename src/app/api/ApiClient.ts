@@ -43,6 +43,8 @@ export const FileUploadType = { IMAGE: 'image/jpg' } as const;
 /** One cancel list per focused-route index, 0 to 6. */
 export const CANCEL_LIST_COUNT = 7;
 export const UPLOAD_TIMEOUT_MS = 300_000;
+/** How long a GET or POST waits for its answer; the overlay goes with it. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type ApiHeaders = Record<string, string>;
 export type ApiRecord = Record<string, unknown>;
@@ -58,6 +60,14 @@ function formUrl(baseUrl: string | undefined, path: string): string {
   return baseUrl ? baseUrl + path : path;
 }
 
+/**
+ * The address as it may be logged: without login details (`user:password@`), query or
+ * `#fragment`, any of which can carry a secret.
+ */
+export function loggedUrl(url: string): string {
+  return url.replace(/[?#][\s\S]*$/, '').replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/]*@/i, '$1');
+}
+
 // Log lines name the headers and parameters but never show their values: tokens and
 // passwords travel in them.
 function describeRequest(
@@ -67,7 +77,7 @@ function describeRequest(
   params?: ApiRecord,
 ): string {
   const names = (record?: object) => (record ? Object.keys(record).join(', ') : 'none');
-  return `${method} ${url.split('?')[0]} params: ${names(params)} headers: ${names(headers)}`;
+  return `${method} ${loggedUrl(url)} params: ${names(params)} headers: ${names(headers)}`;
 }
 
 function isEmptyBody(data: unknown): boolean {
@@ -178,6 +188,7 @@ function runAction(action: (() => void) | undefined): void {
 
 export interface ApiClientOptions {
   uploadTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 /** The app's client for a remote JSON API and for file transfers. */
@@ -190,9 +201,11 @@ export class ApiClientService {
   /** The cancel function of the last cancel-previous request to each path. */
   readonly mapRequestCancel = new Map<string, CancelFunction>();
   private readonly uploadTimeoutMs: number;
+  private readonly requestTimeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   /** Completes with the answer's body ({} when empty), or with nothing on failure. */
@@ -209,7 +222,13 @@ export class ApiClientService {
     log.debug(describeRequest('GET', url, headers, params));
     setLoading(isShowLoading);
     if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
-    const call = httpService.send({ method: 'GET', url, headers, params });
+    const call = httpService.send({
+      method: 'GET',
+      url,
+      headers,
+      params,
+      timeoutMs: this.requestTimeoutMs,
+    });
     if (isCancelPrevious) this.mapRequestCancel.set(path, call.cancel);
     try {
       const answer = await call.response;
@@ -240,7 +259,13 @@ export class ApiClientService {
     setLoading(isShowLoading);
     const encoded = encodeBody(body, bodyType);
     if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
-    const call = httpService.send({ method: 'POST', url, headers, body: encoded });
+    const call = httpService.send({
+      method: 'POST',
+      url,
+      headers,
+      body: encoded,
+      timeoutMs: this.requestTimeoutMs,
+    });
     if (isCancelPrevious) this.mapRequestCancel.set(path, call.cancel);
     // Depth 0 is the bottom screen, which is never left backwards; past the last list, none.
     if (depth > 0 && depth < CANCEL_LIST_COUNT)
@@ -252,7 +277,7 @@ export class ApiClientService {
       if (isExpiredLogin(answer.data)) runAction(showLoginExpired);
       return answer.data;
     } catch (error) {
-      log.warn(`POST ${url.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+      log.warn(`POST ${loggedUrl(url)} failed:`, error instanceof Error ? error.message : error);
       const failed = failedResponse(error);
       runAction(() => onError?.(failed));
       if (!isKeepLoading) setLoading(false);
@@ -289,10 +314,7 @@ export class ApiClientService {
       text = String(answer.data);
     } catch (error) {
       setLoading(false);
-      log.warn(
-        `UPLOAD ${url.split('?')[0]} failed:`,
-        error instanceof Error ? error.message : error,
-      );
+      log.warn(`UPLOAD ${loggedUrl(url)} failed:`, error instanceof Error ? error.message : error);
       return undefined;
     }
     // One off signal per request, also when the answer turns out not to be JSON.
@@ -300,7 +322,7 @@ export class ApiClientService {
     try {
       return JSON.parse(text);
     } catch {
-      log.warn(`UPLOAD ${url.split('?')[0]}: the answer is not JSON`);
+      log.warn(`UPLOAD ${loggedUrl(url)}: the answer is not JSON`);
       return undefined;
     }
   }

@@ -12,6 +12,7 @@ export const ScreenName = {
   RESULT_TEST: 'ResultTestScreen',
   IQ_TEST_RESULT: 'IQTestResultScreen',
   SHARE_CERTIFICATE: 'ShareCertificateScreen',
+  HISTORY: 'HistoryScreen',
 } as const;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name

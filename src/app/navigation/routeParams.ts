@@ -40,6 +40,7 @@ export type StackParamList = {
   [ScreenName.RESULT_TEST]: undefined;
   [ScreenName.IQ_TEST_RESULT]: undefined;
   [ScreenName.SHARE_CERTIFICATE]: ShareCertificateParams | undefined;
+  [ScreenName.HISTORY]: undefined;
 };
 
 /** A route of the stack as the navigation actions take it, its params matching its name. */
@@ -86,6 +87,7 @@ const PARSERS: Parsers = {
   [ScreenName.IQ_TEST_RESULT]: none,
   [ScreenName.SHARE_CERTIFICATE]: ({ type }) =>
     typeof type === 'number' && Number.isFinite(type) ? { type } : undefined,
+  [ScreenName.HISTORY]: none,
 };
 
 /** A route's params as its screen reads them, from whatever the route was opened with. */

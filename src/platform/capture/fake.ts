@@ -1,16 +1,19 @@
-import type { CaptureService, CaptureTarget } from './types';
+import type { CaptureOptions, CaptureService, CaptureTarget } from './types';
 
-const captures: { view: unknown; location: string }[] = [];
+const captures: { view: unknown; location: string; options: CaptureOptions }[] = [];
 const reads: string[] = [];
 let captureFailure: Error | null = null;
 let readFailure: Error | null = null;
 
 /** A capture that writes nothing: each yields a new file name whose Base64 text is derived from it. */
-export async function captureToPng(target: CaptureTarget): Promise<string> {
+export async function captureToPng(
+  target: CaptureTarget,
+  options: CaptureOptions = {},
+): Promise<string> {
   if (captureFailure) throw captureFailure;
   if (!target.current) throw new Error('There is no view to capture.');
   const location = `file:///cache/ViewShot-${captures.length + 1}.png`;
-  captures.push({ view: target.current, location });
+  captures.push({ view: target.current, location, options });
   return location;
 }
 

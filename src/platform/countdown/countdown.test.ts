@@ -1,6 +1,7 @@
 import type { CreateCountdown } from './types';
 
 const { createCountdown } = jest.requireActual<{ createCountdown: CreateCountdown }>('./index');
+const { createClockCountdown } = jest.requireActual<typeof import('./countdown')>('./countdown');
 
 function started(durationMs: number) {
   const countdown = createCountdown({ intervalMs: 1000 });
@@ -33,16 +34,41 @@ describe('countdown', () => {
   });
 
   test('a late tick reads the time from the clock, not from the ticks counted', () => {
-    const { countdown, ticks, done } = started(2_700_000);
+    let clock = 0;
+    const countdown = createClockCountdown({ intervalMs: 1000 }, () => clock);
+    const ticks: number[] = [];
+    const done = jest.fn();
+    countdown.onTick((ms) => ticks.push(ms));
+    countdown.onDone(done);
+    countdown.start(2_700_000, 1000);
     // Throttled in the background: the clock moves ten minutes, no tick arrives.
-    jest.setSystemTime(Date.now() + 10 * 60_000);
+    clock += 10 * 60_000;
     expect(countdown.getRemainingMs()).toBe(2_100_000);
+    clock += 1000;
     jest.advanceTimersByTime(1000);
     expect(ticks.at(-1)).toBe(2_099_000);
-    jest.setSystemTime(Date.now() + 40 * 60_000);
+    clock += 40 * 60_000;
     expect(done).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     expect(ticks.at(-1)).toBe(0);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  // The device clock is moved while the test runs; only real time may count.
+  test.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+    ['set back ten seconds', -10_000],
+  ])('the device clock %s neither adds nor takes time', (_, shiftMs) => {
+    const { countdown, ticks, done } = started(2_700_000);
+    jest.advanceTimersByTime(60_000);
+    jest.setSystemTime(Date.now() + shiftMs);
+    jest.advanceTimersByTime(1000);
+    expect(ticks.at(-1)).toBe(2_639_000);
+    expect(countdown.getRemainingMs()).toBe(2_639_000);
+    jest.advanceTimersByTime(2_638_000);
+    expect(done).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
     expect(done).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,10 @@
+import { monotonicNow } from './clocks';
 import type { Countdown, CountdownOptions } from './types';
 
 /** A countdown on the given clock; ticks once as it starts and then every interval. */
 export function createClockCountdown(
   { intervalMs }: CountdownOptions,
-  now: () => number = Date.now,
+  now: () => number = monotonicNow,
 ): Countdown & { tickNow(): void } {
   const tickHandlers = new Set<(remainingMs: number) => void>();
   const doneHandlers = new Set<() => void>();

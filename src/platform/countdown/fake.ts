@@ -1,18 +1,31 @@
+import { monotonicNow } from './clocks';
 import { createClockCountdown } from './countdown';
-import type { Countdown, CreateCountdown } from './types';
+import type { ClockReading, Countdown, CreateCountdown, ReadClocks } from './types';
 
 let offsetMs = 0;
 const made: (Countdown & { tickNow(): void })[] = [];
 
 // The real countdown on a clock that tests can move forward: it also follows
-// Jest's fake timers, since it reads Date.now() beneath the offset.
+// Jest's fake timers, since it reads the monotonic clock beneath the offset.
 export const createCountdown = ((options) => {
-  const countdown = createClockCountdown(options, () => Date.now() + offsetMs);
+  const countdown = createClockCountdown(options, () => monotonicNow() + offsetMs);
   made.push(countdown);
   return countdown;
 }) satisfies CreateCountdown;
 
-export type { Countdown, CountdownOptions, CreateCountdown } from './types';
+// Moving the fake clock moves real time: both clocks go forward together.
+export const readClocks = ((): ClockReading => ({
+  monotonicMs: monotonicNow() + offsetMs,
+  wallMs: Date.now() + offsetMs,
+})) satisfies ReadClocks;
+
+export type {
+  ClockReading,
+  Countdown,
+  CountdownOptions,
+  CreateCountdown,
+  ReadClocks,
+} from './types';
 
 /** Test controls for the countdowns made since the last reset. */
 export const fakeCountdown = {

@@ -1,8 +1,18 @@
+import { monotonicNow, readClocks } from './clocks';
 import { createClockCountdown } from './countdown';
-import type { Countdown, CreateCountdown } from './types';
+import type { Countdown, CreateCountdown, ReadClocks } from './types';
 
-// Plain JavaScript timers and Date.now() serve on every platform.
+// Plain JavaScript timers and the monotonic clock serve on every platform.
 export const createCountdown = ((options): Countdown =>
-  createClockCountdown(options)) satisfies CreateCountdown;
+  createClockCountdown(options, monotonicNow)) satisfies CreateCountdown;
 
-export type { Countdown, CountdownOptions, CreateCountdown } from './types';
+export { readClocks };
+readClocks satisfies ReadClocks;
+
+export type {
+  ClockReading,
+  Countdown,
+  CountdownOptions,
+  CreateCountdown,
+  ReadClocks,
+} from './types';

@@ -4,8 +4,9 @@ export interface CountdownOptions {
 }
 
 /**
- * A countdown (not a stopwatch). It keeps a deadline and derives the remaining
- * time from the clock, so late or throttled ticks never stretch it.
+ * A countdown (not a stopwatch). It keeps a deadline on a monotonic clock and derives the
+ * remaining time from it, so late or throttled ticks never stretch it and a change to the
+ * device clock neither adds time nor takes it away.
  */
 export interface Countdown {
   /** Counts down from durationMs with a tick every intervalMs; restarts when already running. */
@@ -22,3 +23,11 @@ export interface Countdown {
 }
 
 export type CreateCountdown = (options: CountdownOptions) => Countdown;
+
+/** Both clocks read at one moment: the monotonic one times, the wall one survives a restart. */
+export interface ClockReading {
+  monotonicMs: number;
+  wallMs: number;
+}
+
+export type ReadClocks = () => ClockReading;

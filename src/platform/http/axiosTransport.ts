@@ -50,6 +50,10 @@ export function toFailure(error: unknown, responseType?: HttpRequest['responseTy
   const message = error instanceof Error ? error.message : String(error);
   if (loaded?.isCancel(error)) return new HttpFailure('cancelled', message);
   if (loaded?.isAxiosError(error)) {
+    // The browser holds a redirect back without saying where it leads.
+    if (error.response?.status === 0) {
+      return new HttpFailure('redirect', 'The server redirected the request; it is not followed');
+    }
     if (error.response) {
       return new HttpFailure('status', message, toResponse(error.response, responseType));
     }
@@ -82,34 +86,140 @@ async function requestBody(
   }
 }
 
+/** The most an answer may hold once decoded; a larger one fails as 'too-large'. */
+export const MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
+/** The most redirects one request follows. */
+export const MAX_REDIRECTS = 5;
+
+/** What a platform's transport is given beside the request. */
+export interface TransportOptions {
+  buildForm: FormBuilder;
+  /**
+   * The axios adapter; the browser takes 'fetch', whose redirects can be held back, for every
+   * request but an upload that reports its progress.
+   */
+  adapter?: 'fetch' | 'xhr' | 'http';
+}
+
+const isRedirect = (status: number) => [301, 302, 303, 307, 308].includes(status);
+
+function absolute(url: string, base?: string): URL | null {
+  try {
+    return new URL(url, base ?? globalThis.location?.href);
+  } catch {
+    return null;
+  }
+}
+
+interface Hop {
+  method: HttpRequest['method'];
+  url: string;
+  headers: Record<string, string>;
+  params: Record<string, unknown> | undefined;
+  data: unknown;
+}
+
+/**
+ * The hop after a redirect, or a failure. The app's headers (its keys and device id) and a
+ * body never go to another host: a redirect there is followed only as a GET without them.
+ */
+function nextHop(hop: Hop, answer: AxiosResponse): Hop | HttpFailure {
+  const location = answer.headers?.location;
+  const from = absolute(hop.url);
+  const to = typeof location === 'string' && from ? absolute(location, from.href) : null;
+  if (!from || !to)
+    return new HttpFailure('redirect', `A ${answer.status} redirect with no usable address`);
+  const keepsMethod = answer.status === 307 || answer.status === 308;
+  const method = keepsMethod ? hop.method : 'GET';
+  if (to.origin === from.origin) {
+    return {
+      method,
+      url: to.href,
+      headers: method === hop.method ? hop.headers : withoutHeader(hop.headers, 'Content-Type'),
+      params: undefined,
+      data: method === hop.method ? hop.data : undefined,
+    };
+  }
+  if (method !== 'GET') {
+    return new HttpFailure('redirect', `A ${method} is not sent again to another host`);
+  }
+  return { method, url: to.href, headers: {}, params: undefined, data: undefined };
+}
+
 /** Sends one request through axios; the answer's text is parsed here, alike on every platform. */
-export function sendWithAxios(request: HttpRequest, buildForm: FormBuilder): HttpCall {
+export function sendWithAxios(request: HttpRequest, options: TransportOptions): HttpCall {
   const controller = new AbortController();
   const onUploadProgress = request.onUploadProgress;
+  let tooLarge = false;
   const response = (async () => {
     try {
-      const { headers, data } = await requestBody(request, buildForm);
+      // A browser streams an upload's progress only through XMLHttpRequest.
+      const adapter = onUploadProgress ? undefined : options.adapter;
+      const body = await requestBody(request, options.buildForm);
+      if (adapter === 'fetch' && body.data instanceof FormData) {
+        // The form is encoded here, so the type that names its boundary goes with it.
+        const encoded = new Response(body.data);
+        body.headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+        body.data = await encoded.blob();
+      }
       const { default: axios } = await loadAxios();
-      const answer = await axios.request({
-        method: request.method,
-        url: request.url,
-        headers,
-        params: request.params,
-        data,
-        timeout: request.timeoutMs ?? 0,
-        signal: controller.signal,
-        responseType: 'text',
-        transformResponse: (raw: unknown) => raw,
-        onUploadProgress: onUploadProgress
-          ? (event: AxiosProgressEvent) => onUploadProgress(event.loaded, event.total ?? 0)
-          : undefined,
-      });
-      return toResponse(answer, request.responseType);
+      let hop: Hop = { method: request.method, url: request.url, params: request.params, ...body };
+      for (let redirects = 0; ; redirects++) {
+        const answer = await axios.request({
+          method: hop.method,
+          url: hop.url,
+          headers: hop.headers,
+          params: hop.params,
+          data: hop.data,
+          adapter,
+          timeout: request.timeoutMs ?? 0,
+          signal: controller.signal,
+          responseType: 'text',
+          transformResponse: (raw: unknown) => raw,
+          // Redirects are followed here, where the headers that go along can be chosen.
+          maxRedirects: 0,
+          validateStatus: (status) => (status >= 200 && status < 300) || isRedirect(status),
+          maxContentLength: MAX_RESPONSE_BYTES,
+          // Transports that do not keep to maxContentLength are stopped here as the answer grows.
+          onDownloadProgress: (event: AxiosProgressEvent) => {
+            if (event.loaded > MAX_RESPONSE_BYTES) {
+              tooLarge = true;
+              controller.abort();
+            }
+          },
+          onUploadProgress: onUploadProgress
+            ? (event: AxiosProgressEvent) => onUploadProgress(event.loaded, event.total ?? 0)
+            : undefined,
+        });
+        if (!isRedirect(answer.status)) {
+          if (typeof answer.data === 'string' && answer.data.length > MAX_RESPONSE_BYTES) {
+            tooLarge = true;
+            throw new Error('too large');
+          }
+          return toResponse(answer, request.responseType);
+        }
+        if (redirects >= MAX_REDIRECTS) {
+          throw new HttpFailure('redirect', `More than ${MAX_REDIRECTS} redirects`);
+        }
+        const next = nextHop(hop, answer);
+        if (next instanceof HttpFailure) throw next;
+        hop = next;
+      }
     } catch (error) {
+      if (tooLarge || isTooLarge(error)) {
+        throw new HttpFailure(
+          'too-large',
+          `The answer is larger than ${MAX_RESPONSE_BYTES} bytes once decoded`,
+        );
+      }
       throw toFailure(error, request.responseType);
     }
   })();
   return { response, cancel: () => controller.abort() };
+}
+
+function isTooLarge(error: unknown): boolean {
+  return error instanceof Error && /maxContentLength/.test(error.message);
 }
 
 /** The whole answer of a GET as bytes, for saving in the browser. */

@@ -24,10 +24,24 @@ export const httpService = {
   send: (request) => {
     requests.push(request);
     let cancel: () => void = () => undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelled = new Promise<never>((_, reject) => {
       cancel = () => reject(new HttpFailure('cancelled', 'canceled'));
+      // A request that asks for a time-out gets one, as the real transport gives it.
+      if (request.timeoutMs) {
+        const ms = request.timeoutMs;
+        timer = setTimeout(
+          () => reject(new HttpFailure('timeout', `timeout of ${ms}ms exceeded`)),
+          ms,
+        );
+      }
     });
-    return { response: Promise.race([answer(request), cancelled]), cancel };
+    const response = Promise.race([answer(request), cancelled]);
+    response.then(
+      () => clearTimeout(timer),
+      () => clearTimeout(timer),
+    );
+    return { response, cancel };
   },
   pathIn: (folder, relativePath) => `/fake/${folder}/${relativePath}`,
   fileExists: (path) => files.has(path),

@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { Blob as NodeBlob } from 'node:buffer';
+import { gzipSync } from 'node:zlib';
 
 import { HttpFailure } from './failure';
-import { readMultipart, sendJson, startTestServer, type TestServer } from './testServer';
+import { MAX_REDIRECTS, MAX_RESPONSE_BYTES } from './axiosTransport';
+import { echo, readMultipart, sendJson, startTestServer, type TestServer } from './testServer';
 import { DOCUMENTS_URI, type FileSystemDouble } from './testFileSystem';
 import type { HttpService } from './types';
 
@@ -17,6 +19,23 @@ const browser = jest.requireActual<{ httpService: HttpService }>('./index.web').
 const fileSystem = jest.requireMock<FileSystemDouble>('expo-file-system');
 
 let server: TestServer;
+
+// The test runtime's fetch and FormData are Expo's, made for a phone; the browser's transport
+// gets Node's own, the standard ones a browser has.
+const runtime = { fetch: globalThis.fetch, FormData: globalThis.FormData };
+beforeAll(async () => {
+  globalThis.fetch =
+    (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? runtime.fetch;
+  // Node's Response is the standard one; the FormData it reads is Node's FormData.
+  const form = await new Response('a=1', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  }).formData();
+  globalThis.FormData = form.constructor as typeof FormData;
+});
+afterAll(() => {
+  globalThis.fetch = runtime.fetch;
+  globalThis.FormData = runtime.FormData;
+});
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -87,6 +106,100 @@ describe.each([
       http.send({ method: 'GET', url: server.url, timeoutMs: 50 }).response,
     );
     expect(failure.kind).toBe('timeout');
+  });
+
+  describe('redirects', () => {
+    let other: TestServer;
+    beforeEach(async () => {
+      other = await startTestServer();
+    });
+    afterEach(() => other.close());
+
+    const redirectTo = (status: number, target: () => string) =>
+      server.route((request, response) => {
+        if (request.path !== '/start') return echo(request, response);
+        response.writeHead(status, { Location: target() });
+        response.end();
+      });
+    const appHeaders = { 'device-id': 'dev-1', 'api-key': 'k-1', language: 'en' };
+
+    test('to another host, a GET arrives there without any of the app headers', async () => {
+      redirectTo(302, () => `${other.url}/landed`);
+      const answer = await http.send({
+        method: 'GET',
+        url: `${server.url}/start`,
+        headers: appHeaders,
+      }).response;
+      expect(answer.data).toMatchObject({ method: 'GET', path: '/landed' });
+      const seen = other.requests[0].headers;
+      expect([seen['device-id'], seen['api-key'], seen.language]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+
+    test.each([307, 308])('a %i POST is never sent again to another host', async (status) => {
+      redirectTo(status, () => `${other.url}/landed`);
+      const failure = await failureOf(
+        http.send({
+          method: 'POST',
+          url: `${server.url}/start`,
+          headers: appHeaders,
+          body: { kind: 'json', value: { secret: 1 } },
+        }).response,
+      );
+      expect(failure.kind).toBe('redirect');
+      expect(other.requests).toEqual([]);
+    });
+
+    test('on the same host, a 307 POST goes on with its headers and body', async () => {
+      redirectTo(307, () => '/landed');
+      const answer = await http.send({
+        method: 'POST',
+        url: `${server.url}/start`,
+        headers: appHeaders,
+        body: { kind: 'json', value: { n: 1 } },
+      }).response;
+      expect(answer.data).toMatchObject({
+        method: 'POST',
+        path: '/landed',
+        headers: { 'device-id': 'dev-1', 'api-key': 'k-1' },
+        body: '{"n":1}',
+      });
+    });
+
+    test('a redirect loop ends as a redirect failure', async () => {
+      redirectTo(302, () => '/start');
+      const failure = await failureOf(
+        http.send({ method: 'GET', url: `${server.url}/start` }).response,
+      );
+      expect(failure.kind).toBe('redirect');
+      expect(server.requests.length).toBe(MAX_REDIRECTS + 1);
+    });
+  });
+
+  test('an answer larger than the cap once decoded fails as too large', async () => {
+    // A small gzip body that unpacks to just over the cap.
+    const packed = gzipSync(Buffer.alloc(MAX_RESPONSE_BYTES + 1, 'a'));
+    server.route((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Encoding': 'gzip' });
+      response.end(packed);
+    });
+    const failure = await failureOf(http.send({ method: 'GET', url: server.url }).response);
+    expect(packed.length).toBeLessThan(MAX_RESPONSE_BYTES / 100);
+    expect(failure.kind).toBe('too-large');
+  });
+
+  test('an answer of just the cap arrives whole', async () => {
+    const packed = gzipSync(Buffer.alloc(MAX_RESPONSE_BYTES, 'a'));
+    server.route((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Encoding': 'gzip' });
+      response.end(packed);
+    });
+    const answer = await http.send({ method: 'GET', url: server.url, responseType: 'text' })
+      .response;
+    expect(String(answer.data)).toHaveLength(MAX_RESPONSE_BYTES);
   });
 
   test('an unreachable server fails as a network failure', async () => {
@@ -229,7 +342,10 @@ describe('files in the browser', () => {
   test('a file part is read from its address and sent with its name and type', async () => {
     // The test runtime's fetch and Blob are React Native's; a browser's are the standard ones.
     const fetched: string[] = [];
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const send = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      // The request itself goes out as usual; only the picked file is made up.
+      if (!String(input).startsWith('blob:')) return send(input, init);
       fetched.push(String(input));
       const blob = new NodeBlob(['hi there'], { type: 'text/plain' });
       return { blob: async () => blob } as unknown as Response;

@@ -53,7 +53,7 @@ function folderPath(folder: FolderKind): string {
 }
 
 export const httpService = {
-  send: (request) => sendWithAxios(request, buildForm),
+  send: (request) => sendWithAxios(request, { buildForm }),
   pathIn: (folder, relativePath) => `${folderPath(folder)}/${relativePath}`,
   fileExists: (path) => {
     try {

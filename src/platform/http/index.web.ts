@@ -43,7 +43,7 @@ function saveInBrowser(blob: Blob, fileName: string): void {
 // The browser keeps no files the page can see: a path is the name the file is saved under, and
 // nothing is ever found already there.
 export const httpService = {
-  send: (request) => sendWithAxios(request, buildForm),
+  send: (request) => sendWithAxios(request, { buildForm, adapter: 'fetch' }),
   pathIn: (_folder, relativePath) => baseName(relativePath),
   fileExists: (_path) => false,
   download: async ({ url, path, headers }) => {

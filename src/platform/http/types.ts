@@ -18,7 +18,7 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   params?: Record<string, unknown>;
   body?: HttpBody;
-  /** No time-out when absent. */
+  /** No time-out when absent; each hop of a redirect has its own. */
   timeoutMs?: number;
   /** 'json' parses a JSON answer and keeps any other text as it came; 'text' keeps the raw text. */
   responseType?: 'json' | 'text';
@@ -38,7 +38,12 @@ export interface HttpCall {
   cancel(): void;
 }
 
-export type HttpFailureKind = 'status' | 'network' | 'timeout' | 'cancelled';
+/**
+ * 'too-large': the answer outgrew `MAX_RESPONSE_BYTES` once decoded; 'redirect': a redirect
+ * that is not followed (to another host with a body, one the browser will not show, too many).
+ */
+export type HttpFailureKind =
+  'status' | 'network' | 'timeout' | 'cancelled' | 'too-large' | 'redirect';
 
 export type FolderKind = 'documents' | 'downloads' | 'pictures';
 

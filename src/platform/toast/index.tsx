@@ -7,9 +7,13 @@ const PLAIN = 'plain';
 
 function config(look: ToastLook, Text: ToastTextComponent): ToastConfig {
   return {
-    [PLAIN]: ({ text1 }) => (
+    // A toast slid away stays mounted; it must then leave the accessibility tree too.
+    [PLAIN]: ({ text1, isVisible }) => (
       <View
-        accessibilityRole="alert"
+        accessibilityRole={isVisible ? 'alert' : undefined}
+        aria-hidden={!isVisible}
+        accessibilityElementsHidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
         style={[
           styles.body,
           {

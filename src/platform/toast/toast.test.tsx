@@ -37,3 +37,30 @@ test.each([
   expect(show.mock.calls[0][0]?.visibilityTime).toBe(visibilityTime);
   show.mockRestore();
 });
+
+test('a toast is an alert while shown and leaves the accessibility tree once hidden', () => {
+  jest.useFakeTimers();
+  try {
+    render(<real.ToastHost look={look} Text={AppText} />);
+    // The library fades its container, so the body is found whatever its opacity.
+    const body = () => {
+      let node = screen.getByText('Please try again later.', { includeHiddenElements: true });
+      while (node.parent && node.props['aria-hidden'] === undefined) node = node.parent;
+      return node;
+    };
+    act(() => real.showToast('Please try again later.', 1000));
+    expect(body()?.props).toMatchObject({ accessibilityRole: 'alert', 'aria-hidden': false });
+    act(() => {
+      Toast.hide();
+      jest.runAllTimers();
+    });
+    // Still mounted by the library, but no longer an alert nor reachable.
+    expect(body()?.props.accessibilityRole).toBeUndefined();
+    expect(body()?.props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { ScaledSize } from '../../ui/ScaledSize';
-import { CertificateThumbnail, LargeCertificate, SmallCertificate } from './Certificate';
+import { CertificateThumbnail, fitName, LargeCertificate, SmallCertificate } from './Certificate';
 import {
   DESIGNS,
   LARGE_DESIGNS,
@@ -45,21 +45,31 @@ describe.each(RENDERINGS)('the $kind', ({ table, draw: Draw }) => {
     ).toBeGreaterThan(0);
   });
 
-  test('a long name wraps downward from its place, never cut or shrunk', () => {
-    const name = 'Maximiliana Theodora Wilhelmina von Hohenstein-Ashcombe';
-    render(<Draw type={2} name={name} score={99} />);
-    const line = screen.getByTestId('certificate-name');
-    expect(line.props.children[0]).toBe(name);
-    expect(line.props.numberOfLines).toBeUndefined();
-    expect(line.props.adjustsFontSizeToFit).toBeFalsy();
-    // Held between both sides and free below, so extra lines grow downward.
-    expect(styleOf('certificate-name')).toMatchObject({
-      position: 'absolute',
-      left: '6%',
-      right: '6%',
-    });
-    expect(styleOf('certificate-name').bottom).toBeUndefined();
-  });
+  test.each([30, 120, 500])(
+    'a name of %i letters stays in its box above the score in every design',
+    (length) => {
+      for (const type of DESIGNS) {
+        const row = table[type];
+        const name = 'Maximiliana Theodora '.repeat(30).slice(0, length);
+        const { unmount } = render(<Draw type={type} name={name} score={99} />);
+        const line = screen.getByTestId('certificate-name');
+        expect(line.props.children[0]).toBe(name);
+        const style = styleOf('certificate-name');
+        // The box ends where the score begins (or holds one line of the design's size).
+        const bottom = style.top + style.height;
+        expect(bottom).toBeLessThanOrEqual(
+          Math.max(unit(row.score.top), style.top + unit(row.name.size) * 1.2) + 1e-9,
+        );
+        expect(style.overflow).toBe('hidden');
+        // Its lines fit the box's height.
+        expect(line.props.numberOfLines * style.lineHeight).toBeLessThanOrEqual(
+          style.height + 1e-9,
+        );
+        expect(style.fontSize).toBeLessThanOrEqual(unit(row.name.size));
+        unmount();
+      }
+    },
+  );
 
   test('an empty name leaves its line empty and the score where it is', () => {
     render(<Draw type={1} name="" score={43} />);
@@ -83,12 +93,34 @@ describe('sizes', () => {
   });
 });
 
-test('a card is tapped as a whole and names its design', () => {
+test('a card is tapped as a whole: its button covers the picture and is named by its caption', () => {
   const onPress = jest.fn();
   render(<SmallCertificate type={3} name="Ada" score={112} onPress={onPress} />);
-  fireEvent.press(screen.getByText('112'));
-  fireEvent.press(screen.getByLabelText('Certificate 3'));
-  expect(onPress).toHaveBeenCalledTimes(2);
+  const button = screen.getByLabelText('Certificate 3');
+  expect(within(button).getByText('Certificate 3')).toBeTruthy();
+  // The name and score are drawn under the button, not inside it.
+  expect(within(button).queryByText('112')).toBeNull();
+  const picture = imageSize(SMALL_DESIGNS[3].picture);
+  expect(styleOf('certificate-card')).toMatchObject({
+    paddingTop: picture.height,
+    minWidth: picture.width,
+  });
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('a certificate drawn at half height draws its lines at half their places and sizes', () => {
+  render(<LargeCertificate type={2} name="Ada" score={99} maxHeight={unit(150)} />);
+  expect(styleOf('certificate-large').height).toBe(unit(150));
+  const row = LARGE_DESIGNS[2];
+  expect(styleOf('certificate-name')).toMatchObject({
+    top: unit(row.name.top) / 2,
+    fontSize: unit(row.name.size) / 2,
+  });
+  expect(styleOf('certificate-score')).toMatchObject({
+    top: unit(row.score.top) / 2,
+    fontSize: unit(row.score.size) / 2,
+  });
 });
 
 test.each`
@@ -101,4 +133,28 @@ test.each`
   ${undefined} | ${4}
 `('a type of $type shows design $design', ({ type, design }) => {
   expect(shownDesign(type)).toBe(design);
+});
+
+describe('fitting a name', () => {
+  const box = { width: 330, height: 35 };
+  test('a short name keeps the design size on one line', () => {
+    expect(fitName(9, box, 32)).toEqual({ size: 32, lines: 1 });
+  });
+
+  test.each([30, 60, 200, 500])('%i letters: smaller, on as many lines as fit, all held', (n) => {
+    const { size, lines } = fitName(n, box, 32);
+    expect(size).toBeLessThan(32);
+    expect(lines * size * 1.2).toBeLessThanOrEqual(box.height);
+    // Room for every letter at a generous letter width.
+    expect(lines * Math.floor(box.width / (size * 0.55))).toBeGreaterThanOrEqual(n);
+  });
+
+  test('a longer name never gets a larger size', () => {
+    const sizes = [10, 30, 60, 120, 500].map((n) => fitName(n, box, 32).size);
+    expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
+  });
+
+  test('past the smallest size the name is cut, not shrunk further', () => {
+    expect(fitName(100_000, box, 32).size).toBeCloseTo(4.8, 9);
+  });
 });

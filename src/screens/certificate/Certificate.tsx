@@ -1,10 +1,11 @@
-import type { Ref } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type ImageResizeMode } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Image, TouchableOpacity, View, type ImageResizeMode } from 'react-native';
 
+import { chosenState, webReadersSkip } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import {
   LARGE_DESIGNS,
   LARGE_HEIGHT,
@@ -21,13 +22,44 @@ export interface CertificateProps {
   score: number;
 }
 
-const unit = ScaledSize._getSize;
+const unit = (n: number) => ScaledSize._getSize(n);
 
-function lineStyle(line: CertificateLine, font: 'name' | 'score') {
+// An average letter of the script face is about this share of its size wide; a little generous,
+// so an estimate that is off leaves room rather than overflowing.
+const LETTER_WIDTH = 0.55;
+const LINE_HEIGHT = 1.2;
+const NAME_WIDTH = 0.88;
+const SMALLEST_NAME = 0.15;
+
+/**
+ * The size and number of lines at which a name of this length fits a box (all in the same
+ * units): the design's size when it fits, smaller and on more lines when not, never below
+ * 15% of the design's size; what still does not fit is cut with an ellipsis.
+ */
+export function fitName(
+  length: number,
+  box: { width: number; height: number },
+  size: number,
+): { size: number; lines: number } {
+  const smallest = size * SMALLEST_NAME;
+  for (let s = size; ; s = Math.max(smallest, s * 0.92)) {
+    const lines = Math.max(1, Math.floor(box.height / (s * LINE_HEIGHT)));
+    const perLine = Math.max(1, Math.floor(box.width / (s * LETTER_WIDTH)));
+    if (lines * perLine >= length || s === smallest) return { size: s, lines };
+  }
+}
+
+/** The name's box: the picture's width less its margins, from its line down to the score's. */
+function nameBox(design: CertificateDesign, pictureWidth: number) {
+  const height = Math.max(design.score.top - design.name.top, design.name.size * LINE_HEIGHT);
+  return { width: pictureWidth * NAME_WIDTH, height };
+}
+
+function lineStyle(line: CertificateLine, font: 'name' | 'score', size = line.size, scale = 1) {
   return {
-    top: unit(line.top),
-    fontSize: unit(line.size),
-    lineHeight: unit(line.size) * 1.2,
+    top: unit(line.top) * scale,
+    fontSize: unit(size) * scale,
+    lineHeight: unit(size) * scale * LINE_HEIGHT,
     color: line.color,
     ...(font === 'name'
       ? { fontFamily: AppFonts.Corsiva }
@@ -41,10 +73,17 @@ interface ArtProps extends CertificateProps {
   resizeMode: ImageResizeMode;
   viewRef?: Ref<View>;
   testID?: string;
+  /** The drawn size over the design's size. */
+  scale?: number;
 }
 
 /** A certificate picture with the name line above the score line, both centred over it. */
-function CertificateArt({ design, size, resizeMode, name, score, viewRef, testID }: ArtProps) {
+function CertificateArt(props: ArtProps) {
+  const { design, size, resizeMode, name, score, viewRef, testID } = props;
+  // A certificate drawn smaller than its design (a short window) scales its lines with it.
+  const scale = props.scale ?? 1;
+  const box = nameBox(design, size.width / scale / unit(1));
+  const fit = fitName(name.length, box, design.name.size);
   return (
     <View ref={viewRef} collapsable={false} style={[styles.art, size]} testID={testID}>
       <Image
@@ -53,15 +92,22 @@ function CertificateArt({ design, size, resizeMode, name, score, viewRef, testID
         resizeMode={resizeMode}
         testID={testID && `${testID}-picture`}
       />
-      {/* A long name wraps downward from its place; nothing is cut or shrunk. */}
+      {/* A long name shrinks and wraps within its box, above the score, never over it. */}
       <AppText
         title={name}
-        style={[styles.line, lineStyle(design.name, 'name')]}
+        style={[
+          styles.line,
+          styles.name,
+          lineStyle(design.name, 'name', fit.size, scale),
+          { height: unit(box.height) * scale },
+        ]}
+        numberOfLines={fit.lines}
+        ellipsizeMode="tail"
         testID="certificate-name"
       />
       <AppText
         title={String(score)}
-        style={[styles.line, lineStyle(design.score, 'score')]}
+        style={[styles.line, lineStyle(design.score, 'score', design.score.size, scale)]}
         testID="certificate-score"
       />
     </View>
@@ -73,7 +119,10 @@ const aspect = (design: CertificateDesign) => {
   return width / height;
 };
 
-/** The card of the result screen's strip; the whole card is the tap area. */
+/**
+ * The card of the result screen's strip; the whole card is the tap area. The picture lies under
+ * the button rather than in it, so the button's text (and name) is its caption alone.
+ */
 export function SmallCertificate({
   type,
   name,
@@ -81,33 +130,75 @@ export function SmallCertificate({
   onPress,
 }: CertificateProps & { onPress?: () => void }) {
   const design = SMALL_DESIGNS[type];
+  const size = imageSize(design.picture);
   return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Certificate ${type}`}
-    >
+    <CaptionedArt caption={`Certificate ${type}`} pictureSize={size} onPress={onPress}>
       <CertificateArt
         design={design}
-        size={imageSize(design.picture)}
+        size={size}
         resizeMode="cover"
         type={type}
         name={name}
         score={score}
       />
-    </TouchableOpacity>
+    </CaptionedArt>
+  );
+}
+
+interface CaptionedArtProps {
+  caption: string;
+  pictureSize: { width: number; height: number };
+  onPress?: () => void;
+  /** Shown as chosen (a chooser's current design). */
+  chosen?: boolean;
+  children: ReactNode;
+}
+
+function CaptionedArt({ caption, pictureSize, onPress, chosen, children }: CaptionedArtProps) {
+  const label = <AppText title={caption} style={styles.caption} />;
+  return (
+    <View style={styles.card}>
+      {/* The four cards repeat the name and IQ the screen states once; readers skip them. */}
+      <View style={styles.artLayer} pointerEvents="none" {...webReadersSkip()}>
+        {children}
+      </View>
+      {onPress ? (
+        <TouchableOpacity
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={caption}
+          {...(chosen === undefined ? {} : chosenState(chosen))}
+          style={[styles.cover, { paddingTop: pictureSize.height, minWidth: pictureSize.width }]}
+          testID="certificate-card"
+        >
+          {label}
+        </TouchableOpacity>
+      ) : (
+        <View
+          style={[styles.cover, { paddingTop: pictureSize.height, minWidth: pictureSize.width }]}
+        >
+          {label}
+        </View>
+      )}
+    </View>
   );
 }
 
 /** The full-size certificate; its bounds are the picture's, so a capture of it holds nothing else. */
-export function LargeCertificate({ ref, ...props }: CertificateProps & { ref?: Ref<View> }) {
+export function LargeCertificate({
+  ref,
+  maxHeight = Infinity,
+  ...props
+}: CertificateProps & { ref?: Ref<View>; maxHeight?: number }) {
   const design = LARGE_DESIGNS[props.type];
-  const height = unit(LARGE_HEIGHT);
+  // A short window gets a smaller certificate rather than one under the header or the strip.
+  const height = Math.min(unit(LARGE_HEIGHT), maxHeight);
   return (
     <CertificateArt
       {...props}
       design={design}
       size={{ width: height * aspect(design), height }}
+      scale={height / unit(LARGE_HEIGHT)}
       resizeMode="contain"
       viewRef={ref}
       testID="certificate-large"
@@ -115,21 +206,39 @@ export function LargeCertificate({ ref, ...props }: CertificateProps & { ref?: R
   );
 }
 
-/** The miniature inside a chooser button; the button handles the tap. */
-export function CertificateThumbnail(props: CertificateProps) {
+/** The miniature of a chooser: a button showing the design, named by its caption. */
+export function CertificateThumbnail({
+  onPress,
+  chosen,
+  ...props
+}: CertificateProps & { onPress?: () => void; chosen?: boolean }) {
   const design = THUMBNAIL_DESIGNS[props.type];
   const width = unit(design.width ?? 0);
+  const size = { width, height: width / aspect(design) };
   return (
-    <CertificateArt
-      {...props}
-      design={design}
-      size={{ width, height: width / aspect(design) }}
-      resizeMode="contain"
-    />
+    <CaptionedArt
+      caption={`Design ${props.type}`}
+      pictureSize={size}
+      onPress={onPress}
+      chosen={chosen}
+    >
+      <CertificateArt {...props} design={design} size={size} resizeMode="contain" />
+    </CaptionedArt>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
+  card: { alignItems: 'center' },
+  artLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  cover: { alignItems: 'center' },
+  caption: {
+    color: '#ffffff',
+    fontSize: ScaledSize._12sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+    marginTop: ScaledSize._4sdp,
+    textAlign: 'center',
+  },
   art: { overflow: 'visible' },
   line: { position: 'absolute', left: '6%', right: '6%', textAlign: 'center' },
-});
+  name: { overflow: 'hidden' },
+}));

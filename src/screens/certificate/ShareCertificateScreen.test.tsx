@@ -99,7 +99,8 @@ describe('sharing', () => {
     press('Share');
     await settle();
     expect(fakeCapture.captures).toHaveLength(1);
-    const [{ view, location }] = fakeCapture.captures;
+    const [{ view, location, options }] = fakeCapture.captures;
+    expect(options.minWidth).toBe(1080);
     // The captured view is the certificate itself, not the screen around it.
     expect((view as { props: { testID?: string } }).props.testID).toBe('certificate-large');
     expect(fakeCapture.reads).toEqual([location]);
@@ -112,9 +113,14 @@ describe('sharing', () => {
     ]);
   });
 
-  test('every tap starts its own capture of the design shown at that moment', async () => {
+  test('a second tap while a share is under way is ignored; once it ends, a tap shares again', async () => {
     openShare(1);
     press('Share');
+    press('Share');
+    await settle();
+    expect(fakeCapture.captures).toHaveLength(1);
+    expect(fakeShare.shared).toHaveLength(1);
+
     press('Design 2');
     press('Share');
     await settle();

@@ -10,10 +10,11 @@ import { shareImage } from '../../platform/share';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CertificateThumbnail, LargeCertificate } from './Certificate';
 import { DESIGNS, shownDesign, type DesignNumber } from './certificateDesigns';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 type Colors = readonly [string, string, ...string[]];
 
@@ -48,12 +49,22 @@ export const COLOR_THEMES: Record<DesignNumber, ColorTheme> = {
 
 export const SHARE_TITLE = 'Share';
 export const SHARE_MESSAGE = 'My IQ score';
+/** The shared picture is at least this many pixels wide, sharp enough for any feed. */
+export const EXPORT_MIN_WIDTH = 1080;
 
 interface ShareState extends ColorTheme {
   type: unknown;
   certificateName: string;
   certificateScore: number;
 }
+
+// What the header and the chooser strip leave of the window's height, less a margin.
+const certificateRoom = () =>
+  ScaledSize._screen_height -
+  ScaledSize._statusbar_height -
+  Math.max(MIN_TOUCH, ScaledSize._26sdp) -
+  ScaledSize._24sdp -
+  ScaledSize._180sdp;
 
 const isDesign = (n: unknown): n is DesignNumber => n === 1 || n === 2 || n === 3 || n === 4;
 
@@ -74,9 +85,15 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
     this.setState({ type: design, ...COLOR_THEMES[design] });
   };
 
+  private sharing = false;
+
   onCapture = async (): Promise<void> => {
+    // One share at a time: a second tap while the sheet is coming would share twice, and the
+    // browser refuses the second sheet and downloads the picture instead.
+    if (this.sharing) return;
+    this.sharing = true;
     try {
-      const location = await captureToPng(this.captureArea);
+      const location = await captureToPng(this.captureArea, { minWidth: EXPORT_MIN_WIDTH });
       const base64 = await readAsBase64(location);
       await shareImage({
         title: SHARE_TITLE,
@@ -85,6 +102,8 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
       });
     } catch {
       // A failed capture, read or sheet ends the share quietly; the control can be tapped again.
+    } finally {
+      this.sharing = false;
     }
   };
 
@@ -93,19 +112,19 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
       <LinearGradient colors={this.state.colorsHeader} style={styles.header}>
         <TouchableOpacity
           onPress={() => this._goBack()}
+          style={styles.headerButton}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={ScaledSize._8sdp}
         >
-          <Image source={AppImages.ic_back} style={HEADER_ICON} resizeMode="contain" />
+          <Image source={AppImages.ic_back} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
         <View style={styles.divider} />
         <AppText title="Share your Certificate" style={styles.title} accessibilityRole="header" />
         <TouchableOpacity
           onPress={this.onCapture}
+          style={styles.headerButton}
           accessibilityRole="button"
           accessibilityLabel="Share"
-          hitSlop={ScaledSize._8sdp}
         >
           <Image source={AppImages.ic_share} style={imageSize('ic_share')} resizeMode="contain" />
         </TouchableOpacity>
@@ -126,9 +145,10 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
           resizeMode="contain"
         />
         {this.renderHeader()}
-        <View style={styles.middle}>
+        <View style={styles.middle} role="main">
           <LargeCertificate
             ref={this.captureArea}
+            maxHeight={certificateRoom()}
             type={shown}
             name={certificateName}
             score={certificateScore}
@@ -136,16 +156,15 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
         </View>
         <LinearGradient colors={colorsBottom} style={styles.chooser}>
           {DESIGNS.map((type) => (
-            <TouchableOpacity
-              key={type}
-              onPress={() => this.onChange(type)}
-              style={styles.choice}
-              accessibilityRole="button"
-              accessibilityLabel={`Design ${type}`}
-              aria-selected={shown === type}
-            >
-              <CertificateThumbnail type={type} name={certificateName} score={certificateScore} />
-            </TouchableOpacity>
+            <View key={type} style={styles.choice}>
+              <CertificateThumbnail
+                type={type}
+                name={certificateName}
+                score={certificateScore}
+                onPress={() => this.onChange(type)}
+                chosen={shown === type}
+              />
+            </View>
           ))}
         </LinearGradient>
       </ScreenContainer>
@@ -153,9 +172,14 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
   }
 }
 
-const HEADER_ICON = { width: ScaledSize._26sdp, height: ScaledSize._26sdp };
-
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
+  headerIcon: { width: ScaledSize._26sdp, height: ScaledSize._26sdp },
+  headerButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   backgroundPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: {
@@ -190,4 +214,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

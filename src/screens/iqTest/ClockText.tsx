@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { GameEvent, secondsToTime } from '../../game';
 import { appEvents } from '../../platform/events';
 import { AppText } from '../../ui/AppText';
+import { useScaledSize } from '../../ui/ScaledSize';
 
 export interface ClockTextProps {
   style?: StyleProp<TextStyle>;
@@ -19,6 +20,7 @@ export interface ClockTextProps {
  * one too if it were added earlier.
  */
 export const ClockText = memo(function ClockText({ style }: ClockTextProps) {
+  useScaledSize(); // redraws at a new window size
   const [remaining, setRemaining] = useState(0);
   useEffect(() => {
     const subscription = appEvents.addListener<number>(GameEvent.UPDATE, setRemaining);

@@ -1,16 +1,16 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController } from '../../game';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
 
 export const GUIDE_RULES = [
   'You have 45 minutes to answer 45 questions.',
   ' Only correct answers will be scored. Try to solve each question. Do your best to find the correct answer before moving on to another question.',
-  ' If you get stuck, move on to another question and come back to the unresolved question later. But notice, the following question is always more difficult than the previous one and takes more time for you to think and choose the correct answer. And especially should do your test without using any external mean of supports. Goodluck !',
+  ' If you get stuck, move on to another question and come back to the unresolved question later. But notice, the following question is always more difficult than the previous one and takes more time for you to think and choose the correct answer. And especially should do your test without using any external mean of supports. Good luck!',
 ] as const;
 
 /** The rules of the IQ test, with the ways on to a new test or to the last result. */
@@ -55,7 +55,7 @@ export default class GuideIQTestScreen extends BaseScreen {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
   // A quiet panel keeps the rules readable where the backdrop's circuit lines pass behind them.
   rules: {
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   },
   firstButton: { marginTop: ScaledSize._20sdp },
   button: { marginTop: ScaledSize._14sdp },
-});
+}));

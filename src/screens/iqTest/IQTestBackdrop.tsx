@@ -10,14 +10,15 @@ import {
 } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
+import { MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 
-export const IQ_BACKDROP_COLORS = ['#2C8FFC', '#085CB5'] as const;
-const PATH_SIZE = imageSize('path_connection_IQTEST');
+// Dark enough at the top for white text (at least 4.5:1) over any part of it.
+export const IQ_BACKDROP_COLORS = ['#1360C0', '#085CB5'] as const;
 
 /**
  * The backdrop of every IQ test screen: the blue gradient with the connection path along the
@@ -26,6 +27,7 @@ const PATH_SIZE = imageSize('path_connection_IQTEST');
  * screen's content without children, it never needs drawing again.
  */
 export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { children?: ReactNode }) {
+  useScaledSize(); // redraws at a new window size
   return (
     <ScreenContainer style={styles.fill}>
       <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
@@ -35,7 +37,11 @@ export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { child
         resizeMode="stretch"
         testID="iq-backdrop-path"
       />
-      {children}
+      {children ? (
+        <View style={styles.column} role="main">
+          {children}
+        </View>
+      ) : null}
     </ScreenContainer>
   );
 });
@@ -49,7 +55,6 @@ export function IQTestHeader({ onHome }: { onHome: () => void }) {
         style={styles.home}
         accessibilityRole="button"
         accessibilityLabel="Home"
-        hitSlop={ScaledSize._8sdp}
       >
         <Image source={AppImages.ic_home} style={imageSize('ic_home')} resizeMode="contain" />
       </TouchableOpacity>
@@ -90,15 +95,18 @@ export function IQButton({ label, onPress, style }: IQButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // The content keeps the shape it was drawn for, centred; only the backdrop fills the window.
+  column: { flex: 1, width: ScaledSize.width, alignSelf: 'center' },
   path: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     width: '100%',
-    aspectRatio: PATH_SIZE.width / PATH_SIZE.height,
+    aspectRatio:
+      imageSize('path_connection_IQTEST').width / imageSize('path_connection_IQTEST').height,
   },
   header: {
     alignItems: 'center',
@@ -110,6 +118,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: ScaledSize._12sdp,
     top: ScaledSize._statusbar_height + ScaledSize._18sdp,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   buttonTouch: { alignSelf: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
@@ -120,4 +132,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: ScaledSize._1sdp,
   },
-});
+}));

@@ -94,7 +94,7 @@ describe('the buttons', () => {
   test.each`
     case                   | failure                     | toasts
     ${'a granted request'} | ${null}                     | ${[]}
-    ${'a failed request'}  | ${new Error('unavailable')} | ${['Please try again latter.']}
+    ${'a failed request'}  | ${new Error('unavailable')} | ${['Please try again later.']}
   `('rate with $case', async ({ failure, toasts }) => {
     fakeReview.failWith(failure);
     openResult();

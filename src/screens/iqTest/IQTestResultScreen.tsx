@@ -1,23 +1,30 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, review } from '../../game';
+import { GameController, GameType, review } from '../../game';
+import type { Category } from '../../game/bank/types';
 import { LinearGradient } from '../../platform/gradient';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { showToastOver } from '../../ui/toast';
 import { SmallCertificate } from '../certificate/Certificate';
 import { DESIGNS } from '../certificate/certificateDesigns';
 import { IQTestBackdrop } from './IQTestBackdrop';
+import { KindBreakdown } from './KindBreakdown';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 export const STRIP_COLORS = ['#02477E', '#4D4531'] as const;
 export const IQ_VALUE_COLOR = '#FFD83D';
 const STRIP_LINE_COLOR = '#F6C52B';
 const MARKER_COLOR = '#FF2B2B';
+// The marker's height and its distance from the scale picture's foot, in the picture's units.
+const SCALE_HEIGHT = 259;
+const MARKER_HEIGHT = 149;
+const MARKER_BOTTOM = 62;
 
 /** Where the marker's left edge stands on the scale, in percent of its width. */
 export function markerPercent(iq: number): number {
@@ -51,6 +58,14 @@ export default class IQTestResultScreen extends BaseScreen {
     review().catch(() => showToastOver(AppStrings.unknown_error));
   };
 
+  // The stored last result keeps this test; the controller moves on to the practice part.
+  private startPart = (category: Category) => {
+    GameController.GameType = GameType.BRAIN_TRAIN;
+    GameController.CurrentCategory = category;
+    GameController.init();
+    this._reset(ScreenName.LEVEL_BRAIN_TRAINING);
+  };
+
   private openCertificate = (type?: number) =>
     this._openScreen(ScreenName.SHARE_CERTIFICATE, type === undefined ? undefined : { type });
 
@@ -82,14 +97,21 @@ export default class IQTestResultScreen extends BaseScreen {
               testID="your-score"
             />
             <AppText title="  " style={styles.line} />
-            <AppText
-              title="Tap to view answers"
-              style={[styles.line, styles.link]}
+            <TouchableOpacity
               onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
-              accessibilityRole="link"
+              style={styles.linkTouch}
+              // A button, not a link: a browser link without an address ignores Enter.
+              accessibilityRole="button"
               accessibilityLabel="Tap to view answers"
-            />
+            >
+              <AppText title="Tap to view answers" style={[styles.line, styles.link]} />
+            </TouchableOpacity>
           </View>
+          <KindBreakdown
+            questions={GameController.ListQuestion}
+            results={GameController.ListQuestionResult}
+            onStartPart={this.startPart}
+          />
           <View style={styles.buttons}>
             <RoundButton
               image="ic_home_blue"
@@ -142,18 +164,23 @@ export default class IQTestResultScreen extends BaseScreen {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: {
     paddingTop: ScaledSize._statusbar_height + ScaledSize._10sdp,
     paddingBottom: ScaledSize._30sdp,
   },
-  scale: { width: '100%', height: ScaledSize._259sdp },
+  // The box has the picture's own shape, so the picture fills it exactly and the marker's
+  // place, a share of the box, is that share of the drawn scale at any size.
+  scale: {
+    width: '100%',
+    aspectRatio: imageSize('bg_iq_test_result').width / imageSize('bg_iq_test_result').height,
+  },
   scalePicture: { width: '100%', height: '100%' },
   marker: {
     position: 'absolute',
     width: 3,
-    height: ScaledSize._149sdp,
-    bottom: ScaledSize._62sdp,
+    height: `${(100 * MARKER_HEIGHT) / SCALE_HEIGHT}%`,
+    bottom: `${(100 * MARKER_BOTTOM) / SCALE_HEIGHT}%`,
     backgroundColor: MARKER_COLOR,
   },
   frame: {
@@ -174,6 +201,7 @@ const styles = StyleSheet.create({
   scoreFrame: { justifyContent: 'space-between' },
   line: { color: '#ffffff', fontSize: ScaledSize._18sdp, fontFamily: AppFonts.HelveticaNeueBold },
   value: { color: IQ_VALUE_COLOR, fontSize: ScaledSize._22sdp },
+  linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   link: {
     color: IQ_VALUE_COLOR,
     fontSize: ScaledSize._14sdp,
@@ -187,6 +215,7 @@ const styles = StyleSheet.create({
   },
   roundButton: { marginHorizontal: ScaledSize._16sdp },
   share: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -203,4 +232,4 @@ const styles = StyleSheet.create({
   strip: { paddingVertical: ScaledSize._12sdp },
   stripContent: { alignItems: 'center', paddingHorizontal: ScaledSize._6sdp },
   card: { marginHorizontal: ScaledSize._6sdp },
-});
+}));

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -7,8 +7,9 @@ import { CATEGORY } from '../../game/bank';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 export const NAME_HEADING = 'Fill in your Name';
 export const AGE_HEADING = 'Select your age so that the results are evaluated correctly.';
@@ -39,6 +40,9 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
     this.setState(({ agePosition }) => ({
       agePosition: Math.min(LAST_AGE_POSITION, agePosition + 1),
     }));
+
+  // START takes CONTINUE's place, so the age step settles as a new screen would.
+  private toAgeStep = () => this.setState({ enterName: false }, this._settle);
 
   private start = () => {
     const { name, agePosition } = this.state;
@@ -83,11 +87,12 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           disabled={atFirst}
           accessibilityRole="button"
           accessibilityLabel="Previous age range"
+          style={styles.arrow}
           accessibilityState={{ disabled: atFirst }}
         >
           <Image
             source={atFirst ? AppImages.ic_arrow_left_black : AppImages.ic_arrow_left_white}
-            style={ARROW_SIZE}
+            style={imageSize('ic_arrow_left_white')}
             resizeMode="contain"
             testID={atFirst ? 'ic_arrow_left_black' : 'ic_arrow_left_white'}
           />
@@ -100,11 +105,12 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           disabled={atLast}
           accessibilityRole="button"
           accessibilityLabel="Next age range"
+          style={styles.arrow}
           accessibilityState={{ disabled: atLast }}
         >
           <Image
             source={atLast ? AppImages.ic_arrow_right_black : AppImages.ic_arrow_right_white}
-            style={ARROW_SIZE}
+            style={imageSize('ic_arrow_left_white')}
             resizeMode="contain"
             testID={atLast ? 'ic_arrow_right_black' : 'ic_arrow_right_white'}
           />
@@ -131,7 +137,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           {enterName ? this.renderNameStep() : this.renderAgeStep()}
           <IQButton
             label={enterName ? 'CONTINUE' : 'START'}
-            onPress={enterName ? () => this.setState({ enterName: false }) : this.start}
+            onPress={enterName ? this.toAgeStep : this.start}
             style={styles.button}
           />
         </ScrollView>
@@ -140,9 +146,13 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
   }
 }
 
-const ARROW_SIZE = imageSize('ic_arrow_left_white');
-
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
+  arrow: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexGrow: 1, paddingBottom: ScaledSize._120sdp },
   heading: {
     color: '#ffffff',
@@ -165,7 +175,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: ScaledSize._18sdp,
     fontFamily: AppFonts.HelveticaNeueRegular,
-    height: ScaledSize._50sdp,
+    height: Math.max(MIN_TOUCH, ScaledSize._50sdp),
     padding: 0,
   },
   ageRow: {
@@ -186,4 +196,4 @@ const styles = StyleSheet.create({
   },
   ageText: { color: '#ffffff', fontSize: ScaledSize._22sdp, textAlign: 'center' },
   button: { marginTop: ScaledSize._40sdp },
-});
+}));

@@ -2,7 +2,16 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { AnswerType, GameController, GameEvent, GameState, SAVE_IQ, caculatorIQ } from '../../game';
+import { platformKeyOf } from '../../app/LocalStore';
+import {
+  AnswerType,
+  GameController,
+  GameEvent,
+  GameState,
+  HISTORY,
+  SAVE_IQ,
+  caculatorIQ,
+} from '../../game';
 import { fakeCountdown } from '../../platform/countdown/fake';
 import { appEvents } from '../../platform/events';
 import { fakeKv } from '../../platform/kv/fake';
@@ -52,6 +61,8 @@ function answerAndNext(id: number | null) {
 }
 
 const storedKeys = () => [...fakeKv.entries.keys()];
+/** A scored test stores its result and joins the history, and nothing else. */
+const RESULT_KEYS = [platformKeyOf(SAVE_IQ), platformKeyOf(HISTORY)].sort();
 
 describe('opening', () => {
   test('shows Q: 1/45, Time: 00:00, the first question, no choice and no back button', async () => {
@@ -165,7 +176,7 @@ describe('ending the test', () => {
       AnswerType.NOT_ANSWER,
     ]);
     expect(fakeCountdown.running()).toHaveLength(0);
-    expect(storedKeys()).toHaveLength(1);
+    expect(storedKeys().sort()).toEqual(RESULT_KEYS);
     await expectNoGameListeners();
   });
 
@@ -255,14 +266,14 @@ describe('when the time runs out', () => {
       AnswerType.WRONG,
       AnswerType.NOT_ANSWER,
     ]);
-    expect(storedKeys()).toHaveLength(1);
+    expect(storedKeys().sort()).toEqual(RESULT_KEYS);
   });
 
-  test('No leads to the player info screen alone and stores nothing', async () => {
+  test('No leads to the player info screen over Home and stores nothing; its Home leads home', async () => {
     const view = await runOutOfTime();
     press('No');
     await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.INFO_IQ_TEST]);
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.INFO_IQ_TEST]);
     expect(screen.getByLabelText('Your name').props.value).toBe('Anonymous');
     expect(storedKeys()).toEqual([]);
     expect(GameController.ListAnswer.slice(0, 3)).toEqual([
@@ -270,6 +281,8 @@ describe('when the time runs out', () => {
       IQ_RIGHT_ANSWERS[1],
       wrongOf(2),
     ]);
+    press('Home');
+    expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
   });
 });
 

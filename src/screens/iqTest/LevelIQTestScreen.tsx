@@ -20,15 +20,18 @@ import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
+import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { IQTestBackdrop } from './IQTestBackdrop';
 import { TimeExpiredPopup } from './TimeExpiredPopup';
 
 export const RETURN_NOTICE = 'You will return to do from the first question. Are you sure?';
 export const CANCEL_NOTICE = 'Do you want to cancel the Test? Your score will not be counted. ';
-export const SUBMIT_NOTICE = 'Do you want submit the TEST?';
-export const HIGHLIGHT_COLOR = '#FFD83D';
+export const SUBMIT_NOTICE = 'Do you want to submit the TEST?';
+// Light enough to read on the blue backdrop.
+export const HIGHLIGHT_COLOR = '#FFE45C';
 
 const GAME_EVENTS = [GameEvent.SET_QUESTION, GameEvent.UPDATE, GameEvent.FINISH] as const;
 
@@ -49,13 +52,6 @@ const NO_DIALOG = {
   submitVisible: false,
   expiredVisible: false,
 } as const;
-
-const BOTTOM_BUTTON = {
-  height: ScaledSize._40sdp,
-  width:
-    (ScaledSize._40sdp * imageSize('btn_next_level_iqtest').width) /
-    imageSize('btn_next_level_iqtest').height,
-};
 
 /** The IQ test itself: one question at a time, the clock, and the ways to end the test. */
 export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
@@ -135,7 +131,11 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   private expiredYes = () => this.hide('expiredVisible', this.submit);
 
-  private expiredNo = () => this.hide('expiredVisible', () => this._reset(ScreenName.INFO_IQ_TEST));
+  private expiredNo = () =>
+    this.hide('expiredVisible', () => {
+      GameController.discardSavedTest();
+      this._resetOverHome(ScreenName.INFO_IQ_TEST);
+    });
 
   private renderHeader() {
     const total = GameController.ListQuestion.length;
@@ -143,35 +143,35 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
       <View style={styles.header}>
         <ImageBackground
           source={AppImages.bg_contain_button}
-          style={[styles.frame, FRAME_SIZE]}
+          style={[styles.frame, styles.frameSize]}
           resizeMode="stretch"
         >
           <AppText title={`Q: ${this.state.index + 1}/${total}`} style={styles.headerText} />
         </ImageBackground>
         <View style={styles.clock}>
-          <Image source={AppImages.ic_alarm_clock} style={CLOCK_ICON} resizeMode="contain" />
+          <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
           <ClockText style={styles.headerText} />
         </View>
         <ImageBackground
           source={AppImages.bg_contain_button}
-          style={[styles.frame, styles.frameButtons, FRAME_SIZE]}
+          style={[styles.frame, styles.frameButtons, styles.frameSize]}
           resizeMode="stretch"
         >
           <TouchableOpacity
             onPress={this.showReturn}
             accessibilityRole="button"
             accessibilityLabel="Start over"
-            hitSlop={ScaledSize._6sdp}
+            style={styles.headerButton}
           >
-            <Image source={AppImages.ic_return} style={HEADER_ICON} resizeMode="contain" />
+            <Image source={AppImages.ic_return} style={styles.headerIcon} resizeMode="contain" />
           </TouchableOpacity>
           <TouchableOpacity
             onPress={this.showCancel}
             accessibilityRole="button"
             accessibilityLabel="Cancel test"
-            hitSlop={ScaledSize._6sdp}
+            style={styles.headerButton}
           >
-            <Image source={AppImages.ic_cancel} style={HEADER_ICON} resizeMode="contain" />
+            <Image source={AppImages.ic_cancel} style={styles.headerIcon} resizeMode="contain" />
           </TouchableOpacity>
         </ImageBackground>
       </View>
@@ -187,40 +187,43 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         <TouchableOpacity
           onPress={() => GameController.prevQuestion()}
           disabled={isFirst}
-          style={isFirst && styles.invisible}
+          style={[styles.bottomButton, isFirst && styles.invisible]}
           accessibilityRole="button"
           accessibilityLabel="Previous question"
-          accessibilityElementsHidden={isFirst}
-          importantForAccessibility={isFirst ? 'no-hide-descendants' : 'auto'}
+          // On question 1 it only keeps its place: no reader announces it, no Tab reaches it.
+          {...hiddenFromReaders(isFirst)}
+          focusable={!isFirst}
           testID="back-button"
         >
           <Image
             source={AppImages.btn_back_level_iqtest}
-            style={BOTTOM_BUTTON}
+            style={styles.bottomPicture}
             resizeMode="contain"
           />
         </TouchableOpacity>
         {isLast ? (
           <TouchableOpacity
             onPress={this.showSubmit}
+            style={styles.bottomButton}
             accessibilityRole="button"
             accessibilityLabel="Submit test"
           >
             <Image
               source={AppImages.btn_done_level_iqtest}
-              style={BOTTOM_BUTTON}
+              style={styles.bottomPicture}
               resizeMode="contain"
             />
           </TouchableOpacity>
         ) : (
           <TouchableOpacity
             onPress={() => GameController.nextQuestion()}
+            style={styles.bottomButton}
             accessibilityRole="button"
             accessibilityLabel="Next question"
           >
             <Image
               source={AppImages.btn_next_level_iqtest}
-              style={BOTTOM_BUTTON}
+              style={styles.bottomPicture}
               resizeMode="contain"
             />
           </TouchableOpacity>
@@ -229,43 +232,71 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     );
   }
 
+  private renderAnswers(answerSize: number) {
+    const { question } = this.state;
+    return (
+      <View style={styles.answerPane}>
+        <AppText title="Choose the right answer:" style={styles.chooseHeading} />
+        <View
+          style={[styles.answers, { maxWidth: 3 * (answerSize + 2 * styles.answerSlot.margin) }]}
+        >
+          {question?.listAnswer.map((answer, i) => (
+            <View key={`${question.questionId}-${answer.id}`} style={styles.answerSlot}>
+              <AnswerView
+                ref={(view) => {
+                  this.answerViews[i] = view;
+                }}
+                answer={answer}
+                size={answerSize}
+                onPress={this.choose}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
   render() {
     const { question, returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
     this.answerViews = [];
+    const layout = playLayout(ScaledSize, IQ_ROWS);
+    const prompt = (
+      <AppText style={styles.prompt} testID="question-prompt">
+        {question?.questionDescription ?? ''}
+        <AppText title="?" style={[styles.prompt, styles.highlight]} />
+      </AppText>
+    );
     // The backdrop is a sibling under the content rather than its parent, so it is drawn once
     // and not again with every question.
     return (
       <View style={styles.fill}>
         <IQTestBackdrop />
-        <View style={styles.screen}>
-          {this.renderHeader()}
-          <AppText style={styles.prompt} testID="question-prompt">
-            {question?.questionDescription ?? ''}
-            <AppText title="?" style={[styles.prompt, styles.highlight]} />
-          </AppText>
-          <QuestionView question={question} />
-          <ScrollView
-            style={styles.answersScroll}
-            contentContainerStyle={styles.answersContent}
-            showsVerticalScrollIndicator={false}
-          >
-            <AppText title="Choose the right answer:" style={styles.chooseHeading} />
-            <View style={styles.answers}>
-              {question?.listAnswer.map((answer, i) => (
-                <View key={`${question.questionId}-${answer.id}`} style={styles.answerSlot}>
-                  <AnswerView
-                    ref={(view) => {
-                      this.answerViews[i] = view;
-                    }}
-                    answer={answer}
-                    onPress={this.choose}
-                  />
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.screen, { width: layout.width }]}
+          showsVerticalScrollIndicator={false}
+        >
+          <View role="main" style={styles.main}>
+            {this.renderHeader()}
+            {layout.twoPanes ? (
+              <View style={styles.panes}>
+                <View style={styles.questionPane}>
+                  {prompt}
+                  <QuestionView question={question} fill />
                 </View>
-              ))}
-            </View>
-          </ScrollView>
-          {this.renderBottom()}
-        </View>
+                {this.renderAnswers(layout.answerSize)}
+              </View>
+            ) : (
+              <>
+                {prompt}
+                <QuestionView question={question} fill />
+                {this.renderAnswers(layout.answerSize)}
+              </>
+            )}
+            {this.renderBottom()}
+          </View>
+        </ScrollView>
         <NoticePopup
           modalVisible={returnVisible}
           notice={RETURN_NOTICE}
@@ -300,13 +331,31 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   }
 }
 
-const FRAME_SIZE = imageSize('bg_contain_button');
-const HEADER_ICON = { width: ScaledSize._28sdp, height: ScaledSize._28sdp };
-const CLOCK_ICON = { width: ScaledSize._22sdp, height: ScaledSize._22sdp };
-
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  screen: { flex: 1 },
+  // At least the window's height, so the question band takes what the rest leaves; taller only
+  // on a window too short for all of it, which then scrolls.
+  screen: { flexGrow: 1, alignSelf: 'center', minHeight: '100%' },
+  main: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  questionPane: { flex: 1, alignSelf: 'stretch' },
+  answerPane: { flexShrink: 0 },
+  frameSize: imageSize('bg_contain_button'),
+  headerButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerIcon: { width: ScaledSize._28sdp, height: ScaledSize._28sdp },
+  clockIcon: { width: ScaledSize._22sdp, height: ScaledSize._22sdp },
+  bottomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  bottomPicture: {
+    height: ScaledSize._40sdp,
+    width:
+      (ScaledSize._40sdp * imageSize('btn_next_level_iqtest').width) /
+      imageSize('btn_next_level_iqtest').height,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -331,8 +380,6 @@ const styles = StyleSheet.create({
     marginHorizontal: ScaledSize._12sdp,
   },
   highlight: { color: HIGHLIGHT_COLOR, fontFamily: AppFonts.HelveticaNeueBold, marginTop: 0 },
-  answersScroll: { flex: 1 },
-  answersContent: { paddingBottom: ScaledSize._10sdp },
   chooseHeading: {
     color: '#ffffff',
     fontStyle: 'italic',
@@ -344,9 +391,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
+    alignSelf: 'center',
     marginTop: ScaledSize._6sdp,
   },
-  answerSlot: { margin: ScaledSize._10sdp },
+  answerSlot: { margin: ScaledSize._8sdp },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -356,4 +404,4 @@ const styles = StyleSheet.create({
     paddingTop: ScaledSize._6sdp,
   },
   invisible: { opacity: 0 },
-});
+}));

@@ -8,6 +8,7 @@ import {
   NOTICE_TEXT,
   NoticePopup,
 } from '../../ui/dialogs/NoticePopup';
+import { useScaledSize } from '../../ui/ScaledSize';
 
 export interface TimeExpiredPopupProps {
   modalVisible: boolean;
@@ -21,6 +22,7 @@ export const TimeExpiredPopup = memo(function TimeExpiredPopup({
   onConfirm,
   onCancel,
 }: TimeExpiredPopupProps) {
+  useScaledSize(); // redraws at a new window size
   return (
     <NoticePopup
       modalVisible={modalVisible}
@@ -28,6 +30,9 @@ export const TimeExpiredPopup = memo(function TimeExpiredPopup({
       titleCancel="No"
       onConfirm={onConfirm}
       onCancel={onCancel}
+      // "No" starts over and loses the answers; only a press of it may do that.
+      safeChoice="confirm"
+      escapeCloses={false}
       notice={
         <AppText style={NOTICE_TEXT} testID="time-expired-text">
           {"The time of the test has expired. Click the '"}

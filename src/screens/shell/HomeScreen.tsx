@@ -1,24 +1,33 @@
+import { useId } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { review } from '../../game';
+import { GameController, review, secondsToTime } from '../../game';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { showToastOver } from '../../ui/toast';
+import { describedBy } from '../../ui/a11y';
+import { ReaderText } from '../../ui/ReaderText';
+import { HistoryButton } from '../history/HistoryButton';
 
-/** The menu's height in points; the buttons sit at fixed distances from its top. */
-export const MENU_HEIGHT = 800;
+/** The menu's height in units; the buttons sit at fixed distances from its top. */
+export const MENU_HEIGHT = 730;
 
 export const IQ_NOTICE =
   'You should complete at least 5 question in 1 practice part before taking the IQ Test.';
 
+export const savedTestNotice = (remainingMs: number) =>
+  `You have a test in progress (${secondsToTime(Math.ceil(remainingMs / 1000))} left). Continue it?`;
+
 interface HomeState {
   modalVisible: boolean;
+  /** The time left of a saved test on offer, or null while none is. */
+  savedTestMs: number | null;
 }
 
 interface MenuButtonProps {
@@ -26,32 +35,91 @@ interface MenuButtonProps {
   label: string;
   style: object;
   size: { width: number; height: number };
+  /** The rest of what the picture says, after its title. */
+  description?: string;
   onPress: () => void;
 }
 
-function MenuButton({ image, label, style, size, onPress }: MenuButtonProps) {
+function MenuButton({ image, label, style, size, description, onPress }: MenuButtonProps) {
+  const id = useId();
   return (
     <TouchableOpacity
       style={[styles.button, style]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(description ? describedBy(id) : {})}
     >
       <Image source={AppImages[image]} style={size} resizeMode="contain" />
+      {description ? <ReaderText text={description} nativeID={id} /> : null}
     </TouchableOpacity>
   );
 }
 
-const brainTraining = imageSize('ic_brain_training');
-const brainTrainingWidth = ScaledSize.width - 20;
-const BRAIN_TRAINING_SIZE = {
-  width: brainTrainingWidth,
-  height: (brainTrainingWidth * brainTraining.height) / brainTraining.width,
-};
+function brainTrainingSize() {
+  const brainTraining = imageSize('ic_brain_training');
+  const brainTrainingWidth = ScaledSize.width - 20;
+  return {
+    width: brainTrainingWidth,
+    height: (brainTrainingWidth * brainTraining.height) / brainTraining.width,
+  };
+}
 
 /** The app's menu: IQ test (behind an advisory notice), brain training, about, and rating. */
 export default class HomeScreen extends BaseScreen<object, HomeState> {
-  state: HomeState = { modalVisible: false };
+  state: HomeState = { modalVisible: false, savedTestMs: null };
+
+  private mounted = false;
+  private offerTicker: ReturnType<typeof setInterval> | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    GameController.checkSavedTest().then(
+      (found) => {
+        // A player who has already left the menu is not stopped by a dialog over another screen.
+        if (!this.mounted || !found || !this.props.navigation.isFocused()) return;
+        // Time that ran out while the app was gone ends the test as it would have on its screen.
+        if (found.remainingMs <= 0) this.continueSavedTest();
+        else this.offerSavedTest();
+      },
+      () => undefined,
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopOfferTicker();
+    super.componentWillUnmount();
+  }
+
+  private offerSavedTest() {
+    const tick = () => {
+      const savedTestMs = GameController.savedTestRemainingMs();
+      if (savedTestMs > 0) this.setState({ savedTestMs });
+      else this.continueSavedTest();
+    };
+    tick();
+    this.offerTicker = setInterval(tick, 1000);
+  }
+
+  private stopOfferTicker() {
+    if (this.offerTicker !== null) clearInterval(this.offerTicker);
+    this.offerTicker = null;
+  }
+
+  private continueSavedTest = () => {
+    this.stopOfferTicker();
+    this.setState({ savedTestMs: null }, () => {
+      if (GameController.continueSavedTest()) this._reset(ScreenName.LEVEL_IQ_TEST);
+    });
+  };
+
+  private discardSavedTest = () => {
+    this.stopOfferTicker();
+    GameController.discardSavedTest();
+    this.setState({ savedTestMs: null });
+  };
 
   private showNotice = () => this.setState({ modalVisible: true });
 
@@ -76,11 +144,16 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
-          <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-            <View style={styles.menu}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            showsVerticalScrollIndicator={false}
+          >
+            <View style={styles.menu} role="main">
               <MenuButton
                 image="ic_iq_test"
                 label="IQ Test"
+                description="45 questions, 45 minutes"
                 style={styles.iqTest}
                 size={imageSize('ic_iq_test')}
                 onPress={this.showNotice}
@@ -88,16 +161,21 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
               <MenuButton
                 image="ic_brain_training"
                 label="Brain Training"
+                description="7 practice parts, no time limit"
                 style={styles.brainTraining}
-                size={BRAIN_TRAINING_SIZE}
+                size={brainTrainingSize()}
                 onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
               />
               <MenuButton
                 image="ic_about_app"
-                label="About"
+                label="About app"
                 style={styles.about}
                 size={imageSize('ic_about_app')}
                 onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
+              />
+              <HistoryButton
+                style={[styles.button, styles.history]}
+                onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
               />
               <MenuButton
                 image="ic_rate_us"
@@ -117,20 +195,31 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             onConfirm={this.confirmNotice}
             onCancel={this.cancelNotice}
           />
+          <NoticePopup
+            modalVisible={this.state.savedTestMs !== null}
+            notice={savedTestNotice(this.state.savedTestMs ?? 0)}
+            titleConfirm="Continue"
+            titleCancel="Discard"
+            onConfirm={this.continueSavedTest}
+            onCancel={this.discardSavedTest}
+          />
         </View>
       </ScreenContainer>
     );
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   container: { flex: 1, backgroundColor: AppColors._color_white },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { flex: 1 },
-  menu: { height: MENU_HEIGHT },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
+  // A phone-shaped column in the middle of any window; it scrolls when the window is shorter.
+  menu: { height: ScaledSize._getSize(MENU_HEIGHT), width: ScaledSize.width, alignSelf: 'center' },
   button: { position: 'absolute' },
-  iqTest: { right: 0, top: ScaledSize._60sdp },
-  brainTraining: { left: 0, top: ScaledSize._260sdp },
-  about: { left: 0, top: ScaledSize._560sdp },
-  rateUs: { right: 0, top: ScaledSize._650sdp },
-});
+  iqTest: { right: 0, top: ScaledSize._50sdp },
+  brainTraining: { left: 0, top: ScaledSize._250sdp },
+  about: { left: 0, top: ScaledSize._550sdp },
+  rateUs: { right: 0, top: ScaledSize._640sdp },
+  history: { right: ScaledSize._12sdp, top: ScaledSize._getSize(558) },
+}));

@@ -7,7 +7,7 @@ import { kv } from '../../platform/kv';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 
 /** How long each of the two splash pictures stands. */
 export const SPLASH_STAGE_MS = 2500;
@@ -62,7 +62,12 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
         />
         {loading ? (
           <View style={styles.centre} pointerEvents="none">
-            <AppText title="Loading..." style={styles.loading} accessibilityRole="progressbar" />
+            <AppText
+              title="Loading..."
+              style={styles.loading}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : null}
       </View>
@@ -70,9 +75,9 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   container: { flex: 1, backgroundColor: AppColors._color_white },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loading: { color: AppColors._color_white, fontSize: ScaledSize._50sdp },
-});
+}));

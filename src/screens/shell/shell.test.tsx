@@ -68,7 +68,7 @@ function renderHome() {
 }
 
 describe('home screen', () => {
-  test.each(['IQ Test', 'Brain Training', 'About', 'Rate us'])(
+  test.each(['IQ Test', 'Brain Training', 'About app', 'Rate us'])(
     'the %s picture is a labelled button',
     (label) => {
       renderHome();
@@ -100,7 +100,7 @@ describe('home screen', () => {
 
   test.each([
     ['Brain Training', ScreenName.BRAIN_TRAINING],
-    ['About', ScreenName.ABOUT],
+    ['About app', ScreenName.ABOUT],
   ])('%s opens its screen above home, and back returns to home', (label, route) => {
     const { stackRoutes, navigation } = renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -114,11 +114,11 @@ describe('home screen', () => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
     await flush();
-    expect(screen.queryByText('Please try again latter.')).toBeNull();
+    expect(screen.queryByText('Please try again later.')).toBeNull();
     fakeReview.failWith(new Error('unavailable'));
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
     await flush();
-    expect(screen.getByText('Please try again latter.')).toBeTruthy();
+    expect(screen.getByText('Please try again later.')).toBeTruthy();
     expect(fakeReview.requests).toBe(2);
   });
 });

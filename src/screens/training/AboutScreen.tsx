@@ -1,13 +1,14 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingColors } from './trainingLook';
+import { MIN_TOUCH } from '../../ui/a11y';
 
 interface Paragraph {
   kind: 'text' | 'heading';
@@ -75,8 +76,6 @@ export const ABOUT_PARAGRAPHS: readonly Paragraph[] = [
   },
 ];
 
-const LOGO_SIZE = ScaledSize._150sdp;
-
 /** What the two activities are, in fixed texts; its one control goes back. */
 export default class AboutScreen extends BaseScreen {
   render() {
@@ -120,11 +119,11 @@ export default class AboutScreen extends BaseScreen {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { paddingHorizontal: ScaledSize._20sdp, paddingBottom: ScaledSize._20sdp },
   // The page scrolls as one, its back control with it.
   top: { alignItems: 'center', paddingTop: ScaledSize._24sdp },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logo: { width: ScaledSize._150sdp, height: ScaledSize._150sdp },
   title: {
     fontSize: ScaledSize._53sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
@@ -148,10 +147,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: ScaledSize._8sdp,
     left: -ScaledSize._12sdp,
-    width: ScaledSize._48sdp,
-    height: ScaledSize._48sdp,
+    width: Math.max(MIN_TOUCH, ScaledSize._48sdp),
+    height: Math.max(MIN_TOUCH, ScaledSize._48sdp),
     alignItems: 'center',
     justifyContent: 'center',
   },
   backIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
-});
+}));

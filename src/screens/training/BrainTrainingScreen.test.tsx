@@ -2,17 +2,25 @@ import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import '../../app/gameSetup';
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore, platformKeyOf } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, GameState, GameType, resetGameControllerForTests } from '../../game';
+import {
+  GameController,
+  GameState,
+  GameType,
+  SAVE_IQ,
+  resetGameControllerForTests,
+} from '../../game';
 import { CATEGORY, HIGH_SCORE } from '../../game/bank';
 import { makeCategory } from '../../game/builders';
 import { fakeEvents } from '../../platform/events/fake';
 import { fakeKv } from '../../platform/kv/fake';
+import { fakeStoreChanges } from '../../platform/storeChanges/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import BrainTrainingScreen, { bestScoreAt } from './BrainTrainingScreen';
 import { PART_NAMES, PART_SIZES, renderTraining, settle } from './testSupport';
 import { NO_QUESTION, TrainingStartPopup } from './TrainingStartPopup';
+import { shownPartName } from '../../ui/AppStrings';
 
 jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
   virtual: true,
@@ -28,6 +36,7 @@ afterEach(() => {
   fakeEvents.reset();
   fakeKv.reset();
   fakeToast.reset();
+  fakeStoreChanges.reset();
 });
 
 async function openMenu() {
@@ -40,8 +49,16 @@ async function openMenu() {
   return rendered;
 }
 
-const scoreOfRow = (name: string) =>
-  within(screen.getByRole('button', { name })).getByText(/^\d+\/\d+$/).props.children[0];
+/** The best shown over a part's row, checked against what its button tells a screen reader. */
+const scoreOfRow = (name: string) => {
+  const names = PART_NAMES.map(shownPartName);
+  const shown = screen.getAllByTestId('part-best')[names.indexOf(name)].props.children[0];
+  const [best, total] = String(shown).split('/');
+  expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(
+    `Best ${best} of ${total}`,
+  );
+  return shown;
+};
 
 const storeScores = (values: number[]) =>
   LocalStore.set(HIGH_SCORE, JSON.stringify(values.map((value, id) => ({ id, value }))));
@@ -49,9 +66,12 @@ const storeScores = (values: number[]) =>
 describe('the practice parts', () => {
   test('seven rows in bank order, the IQ test left out', async () => {
     await openMenu();
-    const rows = PART_NAMES.map((name) => screen.getByRole('button', { name }));
+    // Stored names are shown spelt right; the stored spelling stays the part's key.
+    const shownNames = PART_NAMES.map(shownPartName);
+    expect(shownNames).toContain('NUMERICAL NETS');
+    const rows = shownNames.map((name) => screen.getByRole('button', { name }));
     expect(rows.map((row) => within(row).getByText(/^[A-Z ]+$/).props.children[0])).toEqual(
-      PART_NAMES,
+      shownNames,
     );
     expect(screen.queryByRole('button', { name: 'IQ_TEST' })).toBeNull();
   });
@@ -66,9 +86,31 @@ describe('the practice parts', () => {
     if (Array.isArray(stored)) await storeScores(stored);
     else if (stored) await LocalStore.set(HIGH_SCORE, stored);
     await openMenu();
-    expect(PART_NAMES.map(scoreOfRow)).toEqual(
+    expect(PART_NAMES.map(shownPartName).map(scoreOfRow)).toEqual(
       shown.map((best: number, i: number) => `${best}/${PART_SIZES[i]}`),
     );
+  });
+
+  test.each`
+    event                                   | change                             | follows
+    ${'a write by another tab'}             | ${() => platformKeyOf(HIGH_SCORE)} | ${true}
+    ${'the page regaining focus'}           | ${() => null}                      | ${true}
+    ${"another tab's write to another key"} | ${() => platformKeyOf(SAVE_IQ)}    | ${false}
+  `('after $event the menu shows the stored list: $follows', async ({ change, follows }) => {
+    await storeScores([1, 1]);
+    await openMenu();
+    // Another tab stores a new best: the shared storage changes under this page.
+    await storeScores([1, 9]);
+    await act(async () => fakeStoreChanges.change(change()));
+    await settle();
+    expect(scoreOfRow(shownPartName(PART_NAMES[1]))).toBe(`${follows ? 9 : 1}/${PART_SIZES[1]}`);
+  });
+
+  test('the menu stops listening when it closes', async () => {
+    const view = await openMenu();
+    expect(fakeStoreChanges.listenerCount()).toBe(1);
+    view.unmount();
+    expect(fakeStoreChanges.listenerCount()).toBe(0);
   });
 
   test('a first visit stores a list of zeros, one entry per category', async () => {
@@ -90,9 +132,9 @@ describe('the practice parts', () => {
 describe('the start popup', () => {
   test('its texts follow the row tapped last', async () => {
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'NUMERCAL NETS' }));
-    expect(screen.getByRole('header', { name: 'NUMERCAL NETS' })).toBeTruthy();
-    expect(screen.getByText('Number of question: 20')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'NUMERICAL NETS' }));
+    expect(screen.getByRole('header', { name: 'NUMERICAL NETS' })).toBeTruthy();
+    expect(screen.getByText('Number of questions: 20')).toBeTruthy();
     expect(screen.getByText('Time: Unlimited')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -100,8 +142,8 @@ describe('the start popup', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'PATTERN MATCHING' }));
     expect(screen.getByRole('header', { name: 'PATTERN MATCHING' })).toBeTruthy();
-    expect(screen.getByText('Number of question: 10')).toBeTruthy();
-    expect(screen.queryByText('Number of question: 20')).toBeNull();
+    expect(screen.getByText('Number of questions: 10')).toBeTruthy();
+    expect(screen.queryByText('Number of questions: 20')).toBeNull();
   });
 
   test('Start sets up the part and resets the stack to the play screen in play mode', async () => {
@@ -137,7 +179,7 @@ describe('the start popup', () => {
         onCancel={jest.fn()}
       />,
     );
-    expect(screen.getByText('Number of question: 0')).toBeTruthy();
+    expect(screen.getByText('Number of questions: 0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(fakeToast.texts()).toEqual([NO_QUESTION]);
@@ -153,7 +195,7 @@ describe('the start popup', () => {
         onCancel={jest.fn()}
       />,
     );
-    expect(screen.getByText('Number of question: ')).toBeTruthy();
+    expect(screen.getByText('Number of questions: ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     expect(fakeToast.texts()).toEqual([NO_QUESTION]);
   });

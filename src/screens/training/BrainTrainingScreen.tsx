@@ -1,18 +1,23 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useId } from 'react';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameType, getHighScoreList, type HighScoreEntry } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { CATEGORY, HIGH_SCORE } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { HistoryButton } from '../history/HistoryButton';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingStartPopup } from './TrainingStartPopup';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
+import { describedBy, webReadersSkip, MIN_TOUCH } from '../../ui/a11y';
 
 interface BrainTrainingState {
   highScore: HighScoreEntry[];
@@ -37,8 +42,8 @@ export function bestScoreAt(list: readonly HighScoreEntry[], position: number): 
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-const banner = imageSize('img_bg_training');
-const BANNER_HEIGHT = (ScaledSize.width * banner.height) / banner.width;
+const banner = () => imageSize('img_bg_training');
+const bannerHeight = () => (ScaledSize.width * banner().height) / banner().width;
 
 function iconOf(category: Category) {
   return category.image in AppImages ? AppImages[category.image as AppImageKey] : undefined;
@@ -50,21 +55,30 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
 
   private mounted = false;
 
+  private outsideChanges: { remove(): void } | null = null;
+
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.loadHighScore();
+    // Another tab's new best shows here as soon as this page hears of it.
+    this.outsideChanges = LocalStore.onOutsideChange(HIGH_SCORE, this.loadHighScore);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.outsideChanges?.remove();
+    super.componentWillUnmount();
+  }
+
+  private loadHighScore = () => {
     getHighScoreList()
       .then((highScore) => {
         if (this.mounted) this.setState({ highScore });
       })
       // Without a readable list every part shows 0 and the menu stays usable.
       .catch(() => {});
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
+  };
 
   private openPart = (category: Category) => this.setState({ category, modalVisible: true });
 
@@ -102,6 +116,10 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
               >
                 <Image source={AppImages.ic_home} style={styles.homeIcon} resizeMode="contain" />
               </TouchableOpacity>
+              <HistoryButton
+                style={styles.history}
+                onPress={() => this._openScreen(ScreenName.HISTORY)}
+              />
             </View>
             <View style={styles.list}>
               {PRACTICE_PARTS.map(({ category: part, position }) => (
@@ -134,49 +152,69 @@ interface PartRowProps {
 
 function PartRow({ category, best, onPress }: PartRowProps) {
   const icon = iconOf(category);
+  const scoreId = useId();
+  // The best score lies over the row, outside the button: a button's name must hold all the
+  // text in it, and the score is read as its description instead.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      activeOpacity={0.8}
-      onPress={() => onPress(category)}
-      accessibilityRole="button"
-      accessibilityLabel={category.name}
-    >
-      <View style={styles.iconBox}>
-        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-      </View>
-      <AppText title={category.name.toUpperCase()} style={styles.name} numberOfLines={2} />
-      <AppText title={`${best}/${category.question.length}`} style={styles.score} />
-    </TouchableOpacity>
+    <View style={styles.rowBox}>
+      <TouchableOpacity
+        style={styles.row}
+        activeOpacity={0.8}
+        onPress={() => onPress(category)}
+        accessibilityRole="button"
+        accessibilityLabel={shownPartName(category.name)}
+        // The best score is read after the name, as the row's description.
+        accessibilityHint={`Best ${best} of ${category.question.length}`}
+        {...describedBy(scoreId)}
+      >
+        <View style={styles.iconBox}>
+          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+        </View>
+        <AppText
+          title={shownPartName(category.name).toUpperCase()}
+          style={styles.name}
+          numberOfLines={2}
+        />
+      </TouchableOpacity>
+      <AppText
+        title={`${best}/${category.question.length}`}
+        style={styles.score}
+        nativeID={scoreId}
+        pointerEvents="none"
+        testID="part-best"
+        {...webReadersSkip()}
+      />
+    </View>
   );
 }
 
-const ROW = {
+const ROW = scaledObject(() => ({
   height: ScaledSize._76sdp,
   icon: ScaledSize._56sdp,
   radius: ScaledSize._16sdp,
-};
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { paddingBottom: ScaledSize._24sdp },
-  banner: { width: '100%', height: BANNER_HEIGHT },
-  bannerPicture: { width: '100%', height: BANNER_HEIGHT },
+  banner: { width: '100%', height: bannerHeight() },
+  bannerPicture: { width: '100%', height: bannerHeight() },
   home: {
     position: 'absolute',
     top: ScaledSize._8sdp,
     left: ScaledSize._8sdp,
-    width: ScaledSize._48sdp,
-    height: ScaledSize._48sdp,
+    width: Math.max(MIN_TOUCH, ScaledSize._48sdp),
+    height: Math.max(MIN_TOUCH, ScaledSize._48sdp),
     alignItems: 'center',
     justifyContent: 'center',
   },
   homeIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
+  history: { position: 'absolute', top: ScaledSize._10sdp, right: ScaledSize._10sdp },
   list: { paddingHorizontal: ScaledSize._16sdp, paddingTop: ScaledSize._16sdp },
+  rowBox: { marginBottom: ScaledSize._12sdp },
   row: {
     height: ROW.height,
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: ScaledSize._12sdp,
     paddingHorizontal: ScaledSize._10sdp,
     borderRadius: ROW.radius,
     backgroundColor: TrainingColors.card,
@@ -204,6 +242,6 @@ const styles = StyleSheet.create({
     bottom: ScaledSize._8sdp,
     fontSize: ScaledSize._15sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.gold,
+    color: TrainingColors.goldText,
   },
-});
+}));

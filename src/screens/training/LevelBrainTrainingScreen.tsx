@@ -11,8 +11,11 @@ import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
+import { ANSWER_MARGIN, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
 import { QuestionView } from '../../ui/game/QuestionView';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { explanationFor } from '../../game/bank/explanations';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
+import { AnswerExplanation } from './AnswerExplanation';
 import { VerticalDivider } from './TrainingHeader';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { HeaderLayout, TrainingColors } from './trainingLook';
@@ -114,13 +117,45 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     const count = GameController.ListQuestion.length;
     const answers = currentQuestion?.listAnswer ?? [];
     this.answerViews = answers.map((_, i) => this.answerViews[i] ?? createRef<AnswerView>());
+    const layout = playLayout(ScaledSize, { ...PRACTICE_ROWS, answers: answers.length });
+    const prompt = currentQuestion ? (
+      <AppText style={styles.prompt}>
+        {currentQuestion.questionDescription}
+        <AppText title="?" style={styles.promptMark} />
+      </AppText>
+    ) : null;
+    const slot = layout.answerSize + 2 * ScaledSize._getSize(ANSWER_MARGIN);
+    const answerPane = (
+      <View style={styles.answerPane}>
+        <AppText title="Choose the right answer:" style={styles.choose} />
+        <View style={[styles.answers, { width: layout.columns * slot }]}>
+          {answers.map((answer, i) => (
+            <View key={`${currentIndex}-${answer.id}`} style={styles.answer}>
+              <AnswerView
+                ref={this.answerViews[i]}
+                answer={answer}
+                size={layout.answerSize}
+                onPress={this.setAnswer}
+              />
+            </View>
+          ))}
+        </View>
+        {!this.isPlay && currentQuestion ? (
+          <AnswerExplanation
+            explanation={explanationFor(currentQuestion)}
+            chosen={GameController.ListAnswer[currentIndex] ?? null}
+            rightAnswer={currentQuestion.rightAnswer}
+          />
+        ) : null}
+      </View>
+    );
     // The backdrop is a sibling under the content rather than its parent, so it is drawn once
     // and not again with every question.
     return (
       <View style={styles.screen}>
         <TrainingBackdrop />
-        <View style={styles.fill}>
-          <View style={styles.header}>
+        <View style={styles.fill} role="main">
+          <View style={[styles.header, { width: layout.width }]}>
             <AppText
               title={`Question: ${currentIndex + 1}`}
               style={styles.title}
@@ -152,22 +187,25 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
               ) : null}
             </View>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
-            {currentQuestion ? (
-              <AppText style={styles.prompt}>
-                {currentQuestion.questionDescription}
-                <AppText title="?" style={styles.promptMark} />
-              </AppText>
-            ) : null}
-            <QuestionView question={currentQuestion} />
-            <AppText title="Choose the right answer:" style={styles.choose} />
-            <View style={styles.answers}>
-              {answers.map((answer, i) => (
-                <View key={`${currentIndex}-${answer.id}`} style={styles.answer}>
-                  <AnswerView ref={this.answerViews[i]} answer={answer} onPress={this.setAnswer} />
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={[styles.content, { width: layout.width }]}
+          >
+            {layout.twoPanes ? (
+              <View style={styles.panes}>
+                <View style={styles.questionPane}>
+                  {prompt}
+                  <QuestionView question={currentQuestion} fill />
                 </View>
-              ))}
-            </View>
+                {answerPane}
+              </View>
+            ) : (
+              <>
+                {prompt}
+                <QuestionView question={currentQuestion} fill />
+                {answerPane}
+              </>
+            )}
           </ScrollView>
         </View>
         <NoticePopup
@@ -205,6 +243,7 @@ const HeaderControl = memo(function HeaderControl({
   shown,
   onPress,
 }: HeaderControlProps) {
+  useScaledSize(); // redraws at a new window size
   // The wrapper hides at once; the touchable's own opacity would fade.
   return (
     <View
@@ -227,13 +266,14 @@ const HeaderControl = memo(function HeaderControl({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   screen: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {
     height: HeaderLayout.height,
     flexDirection: 'row',
     alignItems: 'center',
+    alignSelf: 'center',
     paddingHorizontal: ScaledSize._12sdp,
     backgroundColor: TrainingColors.header,
   },
@@ -253,7 +293,12 @@ const styles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   controlIcon: { width: HeaderLayout.control, height: HeaderLayout.control },
-  content: { paddingBottom: ScaledSize._30sdp },
+  scroll: { flex: 1 },
+  // At least the window's height, so the question band takes what the rest leaves.
+  content: { flexGrow: 1, alignSelf: 'center', paddingBottom: ScaledSize._12sdp },
+  panes: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  questionPane: { flex: 1, alignSelf: 'stretch' },
+  answerPane: { flexShrink: 0 },
   prompt: {
     fontSize: ScaledSize._17sdp,
     fontFamily: AppFonts.HelveticaNeueItalic,
@@ -280,8 +325,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    paddingHorizontal: ScaledSize._8sdp,
+    alignSelf: 'center',
     paddingTop: ScaledSize._8sdp,
   },
-  answer: { margin: ScaledSize._8sdp },
-});
+  answer: { margin: ScaledSize._getSize(ANSWER_MARGIN) },
+}));

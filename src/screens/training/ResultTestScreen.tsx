@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -6,11 +6,12 @@ import { AnswerType, GameController, GameType } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
 
 interface CellLook {
   image: AppImageKey;
@@ -27,11 +28,11 @@ export function cellLook(result: unknown): CellLook {
 
 const COLUMNS = 5;
 
-const GRID = {
+const GRID = scaledObject(() => ({
   gap: ScaledSize._8sdp,
   padding: ScaledSize._12sdp,
   mark: ScaledSize._30sdp,
-};
+}));
 
 /**
  * The answer review of the game just finished or restored: the score and one cell per
@@ -51,7 +52,7 @@ export default class ResultTestScreen extends BaseScreen {
   };
 
   render() {
-    const name = GameController.CurrentCategory?.name ?? '';
+    const name = shownPartName(GameController.CurrentCategory?.name ?? '');
     const total = GameController.ListQuestion?.length ?? 0;
     const results = GameController.ListQuestionResult ?? [];
     return (
@@ -108,7 +109,7 @@ function ResultCell(props: { position: number; result: unknown; onPress: () => v
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   scoreBox: {
     marginHorizontal: ScaledSize._16sdp,
     marginTop: ScaledSize._16sdp,
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   scoreFigures: {
     fontSize: ScaledSize._26sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.gold,
+    color: TrainingColors.goldText,
   },
   panel: {
     flex: 1,
@@ -167,4 +168,4 @@ const styles = StyleSheet.create({
     color: TrainingColors.ink,
   },
   mark: { width: GRID.mark, height: GRID.mark },
-});
+}));

@@ -26,7 +26,7 @@ describe('the part description screen', () => {
   test('without data it shows the initial description', async () => {
     await openDescription();
     expect(screen.getByText('Test Description')).toBeTruthy();
-    expect(screen.getByText('Number of question: 20')).toBeTruthy();
+    expect(screen.getByText('Number of questions: 20')).toBeTruthy();
     expect(screen.getByText('Time: Unlimited')).toBeTruthy();
   });
 
@@ -35,7 +35,7 @@ describe('the part description screen', () => {
       data: { id: 3, name: 'Number series', img: 1, numOfQuestion: 30, time: '10 minutes' },
     });
     expect(screen.getByText('NUMBER SERIES')).toBeTruthy();
-    expect(screen.getByText('Number of question: 30')).toBeTruthy();
+    expect(screen.getByText('Number of questions: 30')).toBeTruthy();
     expect(screen.getByText('Time: 10 minutes')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
 import type { PartDescription } from '../../app/navigation/routeParams';
@@ -6,11 +6,12 @@ import { ScreenName } from '../../app/navigation/ScreenName';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
 
 export type { PartDescription };
 
@@ -45,9 +46,12 @@ export default class TestStartScreen extends BaseScreen<object, TestStartState> 
             {data.img ? (
               <Image source={data.img} style={styles.picture} resizeMode="contain" />
             ) : null}
-            <AppText title={String(data.name ?? '').toUpperCase()} style={styles.name} />
+            <AppText
+              title={shownPartName(String(data.name ?? '')).toUpperCase()}
+              style={styles.name}
+            />
             <View style={styles.rule} />
-            <AppText title={`Number of question: ${data.numOfQuestion}`} style={styles.line} />
+            <AppText title={`Number of questions: ${data.numOfQuestion}`} style={styles.line} />
             <AppText title={`Time: ${data.time}`} style={styles.line} />
             <TouchableOpacity
               style={styles.play}
@@ -65,7 +69,7 @@ export default class TestStartScreen extends BaseScreen<object, TestStartState> 
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   body: {
     alignItems: 'center',
     paddingHorizontal: ScaledSize._20sdp,
@@ -98,4 +102,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.goldLight,
   },
-});
+}));

@@ -3,11 +3,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
 import { AppImages, imageSize } from '../../ui/AppImages';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { BACKDROP_COLORS } from './trainingLook';
 
-const connection = imageSize('ic_connection');
-const CONNECTION_HEIGHT = (ScaledSize.width * connection.height) / connection.width;
+const connectionHeight = () => {
+  const connection = imageSize('ic_connection');
+  // The pattern spans the whole window, however wide; on a wide one it keeps to the lower part.
+  const spanned = (ScaledSize._screen_width * connection.height) / connection.width;
+  return Math.min(spanned, ScaledSize._screen_height * 0.45);
+};
 
 /**
  * The blue backdrop of the brain training screens, with the network pattern along its foot.
@@ -21,6 +25,7 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
 }: {
   children?: ReactNode;
 }) {
+  useScaledSize(); // redraws at a new window size
   return (
     <View style={styles.fill}>
       <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
@@ -30,19 +35,25 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      {children}
+      {children ? (
+        <View style={styles.column} role="main">
+          {children}
+        </View>
+      ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // The content keeps the shape it was drawn for, centred; only the backdrop fills the window.
+  column: { flex: 1, width: ScaledSize.width, alignSelf: 'center' },
   connection: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: CONNECTION_HEIGHT,
+    height: connectionHeight(),
     opacity: 0.35,
   },
-});
+}));

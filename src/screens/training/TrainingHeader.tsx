@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { HeaderLayout, TrainingColors } from './trainingLook';
 
 export interface TrainingHeaderProps {
@@ -32,10 +32,11 @@ export function TrainingHeader({ title, onBack }: TrainingHeaderProps) {
 
 /** The thin upright line between a header's controls and its title. */
 export const VerticalDivider = memo(function VerticalDivider() {
+  useScaledSize(); // redraws at a new window size
   return <View style={styles.divider} />;
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     height: HeaderLayout.height,
     flexDirection: 'row',
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.text,
   },
-});
+}));

@@ -1,12 +1,16 @@
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect, useId, useRef } from 'react';
+import { Image, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Category } from '../../game/bank/types';
+import { dialogProps, focusSoon, MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { SettleShield } from '../../ui/dialogs/SettleShield';
 import { showToastOver } from '../../ui/toast';
 import { TrainingColors } from './trainingLook';
+import { shownPartName } from '../../ui/AppStrings';
 
 export const NO_QUESTION = 'NO QUESTION';
 
@@ -27,6 +31,11 @@ export function TrainingStartPopup({
   onConfirm,
   onCancel,
 }: TrainingStartPopupProps) {
+  const titleId = useId();
+  const cancelRef = useRef<View>(null);
+  useEffect(() => {
+    if (modalVisible) focusSoon(cancelRef);
+  }, [modalVisible]);
   const questions = category?.question;
   const start = () => {
     if (questions && questions.length > 0) onConfirm();
@@ -38,42 +47,58 @@ export function TrainingStartPopup({
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={consumeBack}
+      onRequestClose={Platform.OS === 'web' && modalVisible ? onCancel : consumeBack}
+      onShow={() => focusSoon(cancelRef)}
+      {...dialogProps(titleId)}
     >
       <View style={styles.backdrop} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
-          <AppText title={category?.name ?? ''} style={styles.title} accessibilityRole="header" />
+          <AppText
+            title={shownPartName(category?.name ?? '')}
+            style={styles.title}
+            accessibilityRole="header"
+            nativeID={titleId}
+          />
           <View style={styles.rule} />
           <AppText
-            title={`Number of question: ${questions ? questions.length : ''}`}
+            title={`Number of questions: ${questions ? questions.length : ''}`}
             style={styles.line}
           />
           <AppText title="Time: Unlimited" style={styles.line} />
           <View style={styles.buttons}>
             <PictureButton image="btn_play" label="Start" onPress={start} />
-            <PictureButton image="btn_close" label="Cancel" onPress={onCancel} />
+            <PictureButton image="btn_close" label="Cancel" onPress={onCancel} ref={cancelRef} />
           </View>
         </View>
       </View>
+      {modalVisible ? <SettleShield /> : null}
     </Modal>
   );
 }
 
-function PictureButton(props: { image: AppImageKey; label: string; onPress: () => void }) {
+interface PictureButtonProps {
+  image: AppImageKey;
+  label: string;
+  onPress: () => void;
+  ref?: React.Ref<View>;
+}
+
+function PictureButton({ image, label, onPress, ref }: PictureButtonProps) {
   // The button pictures carry their own lettering; the label names them for assistive tools.
   return (
     <TouchableOpacity
-      onPress={props.onPress}
+      ref={ref}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={label}
     >
-      <Image source={AppImages[props.image]} style={styles.button} resizeMode="contain" />
+      <Image source={AppImages[image]} style={styles.button} resizeMode="contain" />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: TrainingColors.dimmed },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -112,5 +137,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: ScaledSize._16sdp,
   },
-  button: { width: ScaledSize._140sdp, height: ScaledSize._48sdp },
-});
+  button: { width: ScaledSize._140sdp, height: Math.max(MIN_TOUCH, ScaledSize._48sdp) },
+}));

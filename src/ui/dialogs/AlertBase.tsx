@@ -1,9 +1,9 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import { DIALOG_FADE_MS, DialogBase } from './DialogBase';
 import { PopupBase } from './PopupBase';
 import type { AlertHandle, AlertOptions } from './types';
@@ -44,6 +44,8 @@ export class AlertBase extends DialogBase<AlertOptions, AlertContent> implements
         ref={this.popup}
         animationInTiming={DIALOG_FADE_MS}
         animationOutTiming={DIALOG_FADE_MS}
+        accessibilityLabel={title || description}
+        onEscape={textCancel ? this.pressSecondary : this.pressPrimary}
       >
         <View style={styles.card} accessibilityRole="alert">
           {title ? <AppText title={title} style={styles.title} /> : null}
@@ -74,7 +76,7 @@ export class AlertBase extends DialogBase<AlertOptions, AlertContent> implements
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: ScaledSize._50sdp,
     backgroundColor: AppColors._color_white,
@@ -98,4 +100,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row-reverse', marginTop: ScaledSize._20sdp },
   secondary: { marginRight: ScaledSize._30sdp },
   button: { fontSize: ScaledSize._14sdp, color: AppColors._color_button_login },
-});
+}));

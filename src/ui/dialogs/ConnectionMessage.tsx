@@ -1,10 +1,10 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { AppStrings } from '../AppStrings';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import type { ConnectionMessageHandle } from './types';
 
 interface ConnectionMessageProps {
@@ -40,7 +40,7 @@ export class ConnectionMessage
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -50,4 +50,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors._color_button_kitchen,
   },
   text: { color: AppColors._color_white, fontSize: ScaledSize._16sdp, textAlign: 'center' },
-});
+}));

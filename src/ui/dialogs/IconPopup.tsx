@@ -1,10 +1,10 @@
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import { DIALOG_FADE_MS, DialogBase } from './DialogBase';
 import { PopupBase } from './PopupBase';
 import type { IconPopupHandle, IconPopupOptions } from './types';
@@ -49,6 +49,8 @@ export class IconPopup
         ref={this.popup}
         animationInTiming={DIALOG_FADE_MS}
         animationOutTiming={DIALOG_FADE_MS}
+        accessibilityLabel={title || description}
+        onEscape={this.pressPrimary}
       >
         <View style={styles.card} accessibilityRole="alert">
           {centerIcon ? (
@@ -76,7 +78,7 @@ export class IconPopup
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: ScaledSize._30sdp,
     backgroundColor: AppColors._color_white,
@@ -110,4 +112,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: AppColors._color_white,
   },
-});
+}));

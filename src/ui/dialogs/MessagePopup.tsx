@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppImages } from '../AppImages';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledStyles } from '../ScaledSize';
 import { DIALOG_FADE_MS, DialogBase } from './DialogBase';
 import { PopupBase } from './PopupBase';
 import type { MessageHandle, MessageOptions, MessageType } from './types';
@@ -72,6 +72,9 @@ export class MessagePopup
         ref={this.popup}
         animationInTiming={DIALOG_FADE_MS}
         animationOutTiming={DIALOG_FADE_MS}
+        accessibilityLabel={title || message}
+        // Without a close control its first button is the one that backs out.
+        onEscape={disableClose ? this.pressPrimary : this.pressClose}
       >
         <View style={styles.card} accessibilityRole="alert">
           <View style={styles.header}>
@@ -123,7 +126,7 @@ function MessageButton({ title, onPress }: { title: string; onPress: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: ScaledSize._30sdp,
     backgroundColor: AppColors._color_white,
@@ -154,4 +157,4 @@ const styles = StyleSheet.create({
   },
   button: { marginLeft: ScaledSize._30sdp },
   buttonText: { fontSize: ScaledSize._font_size_medium, color: '#006BA8' },
-});
+}));

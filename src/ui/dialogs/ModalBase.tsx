@@ -1,7 +1,16 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Easing, Modal, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../AppColors';
+import { SettleShield } from './SettleShield';
 
 export interface ModalBaseProps {
   isVisible: boolean;
@@ -12,6 +21,10 @@ export interface ModalBaseProps {
   backdropOpacity?: number;
   hideModalContentWhileAnimating?: boolean;
   onModalHide?: () => void;
+  /** The window's name for screen readers. */
+  accessibilityLabel?: string;
+  /** What Escape does in a browser (as the dialog's cancel would); nothing without it. */
+  onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -102,13 +115,22 @@ export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
       outputRange: [0, this.setting('backdropOpacity')],
     });
     return (
-      <Modal visible={mounted} transparent animationType="none" onRequestClose={ignoreBack}>
+      <Modal
+        visible={mounted}
+        transparent
+        animationType="none"
+        onRequestClose={(Platform.OS === 'web' && !leaving && this.props.onEscape) || ignoreBack}
+        {...(Platform.OS === 'web' && this.props.accessibilityLabel
+          ? { 'aria-label': this.props.accessibilityLabel }
+          : {})}
+      >
         <Animated.View style={[styles.backdrop, { opacity: dim }]} pointerEvents="none" />
         {hideContent ? null : (
           <Animated.View style={[styles.content, this.props.style, { opacity: this.content }]}>
             {this.props.children}
           </Animated.View>
         )}
+        {mounted && !leaving ? <SettleShield /> : null}
       </Modal>
     );
   }

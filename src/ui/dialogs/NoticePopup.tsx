@@ -1,10 +1,13 @@
-import { memo, type ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useId, useRef, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { dialogProps, focusSoon, MIN_TOUCH } from '../a11y';
 
 import { AppColors } from '../AppColors';
 import { AppFonts } from '../AppFonts';
 import { AppText } from '../AppText';
-import { ScaledSize } from '../ScaledSize';
+import { ScaledSize, scaledObject, scaledStyles, useScaledSize } from '../ScaledSize';
+import { SettleShield } from './SettleShield';
 
 export interface NoticePopupProps {
   modalVisible: boolean;
@@ -15,13 +18,20 @@ export interface NoticePopupProps {
   titleCancel?: string;
   onConfirm?: () => void;
   onCancel?: () => void;
+  /**
+   * The button that has the focus as the notice opens and that Escape presses: the one that
+   * loses nothing. Without an Escape the notice waits for a button (nothing to go back to).
+   */
+  safeChoice?: 'confirm' | 'cancel';
+  escapeCloses?: boolean;
 }
 
 export const NOTICE_TITLE = 'NOTICE!!!';
 export const CONFIRM_COLOR = '#3197FE';
 export const CANCEL_COLOR = '#C70202';
 
-// The hardware back button leaves the notice standing; only its buttons hide it.
+// The hardware back button leaves the notice standing; only its buttons (and, in a browser,
+// Escape) hide it.
 const ignoreBack = () => {};
 
 function NoticePopupView({
@@ -32,14 +42,27 @@ function NoticePopupView({
   titleCancel,
   onConfirm,
   onCancel,
+  safeChoice = 'cancel',
+  escapeCloses = true,
 }: NoticePopupProps) {
+  const textId = useId();
+  const confirmRef = useRef<View>(null);
+  const cancelRef = useRef<View>(null);
+  const safeRef = safeChoice === 'confirm' ? confirmRef : cancelRef;
+  useEffect(() => {
+    if (modalVisible) focusSoon(safeRef);
+  }, [modalVisible, safeRef]);
+  const onEscape = Platform.OS === 'web' && escapeCloses && modalVisible ? onCancel : undefined;
+  useScaledSize(); // redraws at a new window size
   return (
     <Modal
       visible={modalVisible}
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={ignoreBack}
+      onRequestClose={onEscape ?? ignoreBack}
+      onShow={() => focusSoon(safeRef)}
+      {...dialogProps(textId)}
     >
       <View style={styles.backdrop} />
       {/* A closing notice fades for a moment; a tap then must not run its action twice. */}
@@ -52,12 +75,19 @@ function NoticePopupView({
             </View>
           ) : null}
           {typeof notice === 'string' || notice == null ? (
-            <AppText title={notice} style={[styles.notice, !isShowTitle && styles.noticeAtTop]} />
+            <AppText
+              title={notice}
+              style={[styles.notice, !isShowTitle && styles.noticeAtTop]}
+              nativeID={textId}
+            />
           ) : (
-            <View style={styles.noticeBox}>{notice}</View>
+            <View style={styles.noticeBox} nativeID={textId}>
+              {notice}
+            </View>
           )}
           <View style={styles.buttons}>
             <TouchableOpacity
+              ref={confirmRef}
               style={styles.button}
               onPress={onConfirm}
               disabled={!modalVisible}
@@ -68,6 +98,7 @@ function NoticePopupView({
             </TouchableOpacity>
             <View style={styles.divider} />
             <TouchableOpacity
+              ref={cancelRef}
               style={styles.button}
               onPress={onCancel}
               disabled={!modalVisible}
@@ -79,6 +110,7 @@ function NoticePopupView({
           </View>
         </View>
       </View>
+      {modalVisible ? <SettleShield /> : null}
     </Modal>
   );
 }
@@ -94,9 +126,11 @@ export const NoticePopup = memo(
 );
 
 /** The notice's type, for callers that compose a notice of several runs. */
-export const NOTICE_TEXT = { fontSize: ScaledSize._18sdp, textAlign: 'center' } as const;
+export const NOTICE_TEXT = scaledObject(
+  () => ({ fontSize: ScaledSize._18sdp, textAlign: 'center' }) as const,
+);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors._color_black, opacity: 0.8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -132,9 +166,18 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors._color_black,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: ScaledSize._66sdp },
-  divider: { width: 1, height: ScaledSize._66sdp, backgroundColor: AppColors._color_black },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: Math.max(MIN_TOUCH, ScaledSize._66sdp),
+  },
+  divider: {
+    width: 1,
+    height: Math.max(MIN_TOUCH, ScaledSize._66sdp),
+    backgroundColor: AppColors._color_black,
+  },
   label: { fontSize: ScaledSize._30sdp, textAlign: 'center' },
   confirm: { color: CONFIRM_COLOR },
   cancel: { color: CANCEL_COLOR },
-});
+}));

@@ -9,6 +9,8 @@ export interface PopupBaseProps {
   /** Whether a touch outside the content dismisses the popup. */
   isTouchOutsideToDismiss?: boolean;
   onModalHide?: () => void;
+  accessibilityLabel?: string;
+  onEscape?: () => void;
   children?: ReactNode;
 }
 
@@ -55,12 +57,15 @@ export class PopupBase extends Component<PopupBaseProps, PopupBaseState> {
 
   render() {
     const { animationInTiming, animationOutTiming, onModalHide, children } = this.props;
+    const { accessibilityLabel, onEscape } = this.props;
     return (
       <ModalBase
         isVisible={this.state.visible}
         animationInTiming={animationInTiming}
         animationOutTiming={animationOutTiming}
         onModalHide={onModalHide}
+        accessibilityLabel={accessibilityLabel}
+        onEscape={onEscape}
         style={styles.window}
       >
         <TouchableWithoutFeedback onPress={this.touchOutside} accessible={false}>

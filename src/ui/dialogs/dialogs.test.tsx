@@ -7,6 +7,7 @@ import { ConnectionMessage } from './ConnectionMessage';
 import { IconPopup } from './IconPopup';
 import { MessagePopup } from './MessagePopup';
 import { NoticePopup } from './NoticePopup';
+import { SETTLE_MS } from './SettleShield';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -242,5 +243,48 @@ describe('ConnectionMessage', () => {
     expect(screen.getByText('Connecting...')).toBeTruthy();
     act(() => ref.current!.hideMessage());
     expect(screen.queryByText('Connecting...')).toBeNull();
+  });
+});
+
+describe('a dialog just shown', () => {
+  // The shield over a dialog's buttons is what swallows a double tap's second touch; the
+  // browser journeys show the touches themselves being swallowed.
+  const shielded = () =>
+    screen.queryAllByTestId('settle-shield', { includeHiddenElements: true }).length > 0;
+
+  test.each([
+    [
+      'a notice',
+      () => {
+        const notice = (visible: boolean) => (
+          <NoticePopup modalVisible={visible} notice="Sure?" titleConfirm="Yes" titleCancel="No" />
+        );
+        const view = render(notice(false));
+        return () => view.rerender(notice(true));
+      },
+    ],
+    [
+      'a message',
+      () => {
+        const message = mountMessage();
+        return () => act(() => message.open({ message: 'Saved', titlePrimary: 'Close' }));
+      },
+    ],
+    [
+      'an alert',
+      () => {
+        const alert = mountAlert();
+        return () => act(() => alert.open({ description: 'Sure?', textOk: 'OK' }));
+      },
+    ],
+  ])('%s covers its buttons for the settle time after it shows', (_, mount) => {
+    const show = mount();
+    expect(shielded()).toBe(false);
+    show();
+    // An alert first closes whatever showed, on the next turn, then fades in.
+    advance(20);
+    expect(shielded()).toBe(true);
+    advance(SETTLE_MS);
+    expect(shielded()).toBe(false);
   });
 });

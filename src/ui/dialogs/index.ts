@@ -7,4 +7,5 @@ export { MessagePopup } from './MessagePopup';
 export { ModalBase } from './ModalBase';
 export { NoticePopup } from './NoticePopup';
 export { PopupBase } from './PopupBase';
+export { SETTLE_MS, SettleShield } from './SettleShield';
 export type * from './types';

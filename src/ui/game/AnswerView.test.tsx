@@ -148,3 +148,39 @@ describe('sizes by kind of game', () => {
     expect(screen.queryByTestId('question-picture')).toBeNull();
   });
 });
+
+describe('review verdicts sit around the picture, never on it', () => {
+  const flat = (testID: string) =>
+    Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(9).filter(Boolean));
+
+  test.each([
+    ['a right answer', 'True', 1, AnswerType.RIGHT],
+    ['a wrong choice', 'False', 2, AnswerType.WRONG],
+    ['an open question', 'Skip', null, AnswerType.NOT_ANSWER],
+  ] as const)(
+    '%s: frame outside the edges, badge clear of the corner',
+    (_n, mark, chosen, result) => {
+      const question = makeQuestion({ rightAnswer: 1 });
+      showQuestion(question, { GameState: GameState.GAME_OVER, CurrentAnswer: chosen, result });
+      const side = 120;
+      const answer = question.listAnswer[mark === 'True' ? 1 : mark === 'False' ? 2 : 0];
+      render(<AnswerView answer={answer} size={side} />);
+
+      const frame = flat(`mark-${mark}`);
+      // The frame's inner edge lies outside the picture on every side.
+      for (const edge of ['top', 'left', 'right', 'bottom'] as const) {
+        expect(frame[edge] + frame.borderWidth).toBeLessThanOrEqual(0);
+      }
+      const badge = flat(`badge-${mark}`);
+      const radius = badge.width / 2;
+      const centre = { x: badge.left + radius, y: badge.top + radius };
+      // The nearest point of the picture square to the badge's centre is farther than its radius.
+      const nearest = {
+        x: Math.min(Math.max(centre.x, 0), side),
+        y: Math.min(Math.max(centre.y, 0), side),
+      };
+      expect(Math.hypot(centre.x - nearest.x, centre.y - nearest.y)).toBeGreaterThanOrEqual(radius);
+      expect(screen.getByTestId('answer-picture')).toHaveStyle({ width: side, height: side });
+    },
+  );
+});

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnswerType, GameController, GameState, type GameControllerModel } from '../../game';
 import type { Answer } from '../../game/bank/types';
+import { chosenState } from '../a11y';
 import { BankMarks, resolveBankPicture } from '../bankPictures';
 import { gameViewSizes } from './gameViewSizes';
 
@@ -29,6 +30,8 @@ export function checkStatus(answer: Answer, game: MarkFields = GameController): 
 export interface AnswerViewProps {
   answer: Answer;
   onPress?: (answer: Answer) => void;
+  /** The picture's side; the game's usual size without it. */
+  size?: number;
 }
 
 /**
@@ -51,25 +54,29 @@ export class AnswerView extends Component<AnswerViewProps> {
       (GameController.GameState === GameState.PLAYING ||
         GameController.GameState === GameState.GAME_OVER) &&
       answer.id === GameController.CurrentAnswer;
-    const square = { width: sizes.answerSize, height: sizes.answerSize };
+    const side = this.props.size ?? sizes.answerSize;
+    const square = { width: side, height: side };
+    const markSide =
+      this.props.size == null ? sizes.markHeight : (side * sizes.markHeight) / sizes.answerSize;
     return (
       <TouchableOpacity
         onPress={this.press}
         style={[styles.cell, square]}
         accessibilityRole="button"
         accessibilityLabel={`Answer ${answer.id + 1}`}
-        aria-selected={chosen}
+        {...chosenState(chosen)}
       >
         {picture ? (
           <Image source={picture} style={square} resizeMode="stretch" testID="answer-picture" />
         ) : (
           <View style={square} />
         )}
-        {mark ? (
+        {mark && mark !== 'Choose' ? <ReviewMark mark={mark} side={side} /> : null}
+        {mark === 'Choose' ? (
           <View style={styles.markLayer} pointerEvents="none">
             <Image
               source={BankMarks[mark]}
-              style={{ height: sizes.markHeight, width: sizes.markHeight }}
+              style={{ height: markSide, width: markSide }}
               resizeMode="contain"
               testID={`mark-${mark}`}
             />
@@ -80,7 +87,80 @@ export class AnswerView extends Component<AnswerViewProps> {
   }
 }
 
+// The verdict's colour and line, as the mark pictures draw them.
+const VERDICT_LOOK = {
+  True: { color: '#1E8E3E', style: 'solid' },
+  False: { color: '#C62828', style: 'solid' },
+  Skip: { color: '#6B7385', style: 'dashed' },
+} as const;
+
+// Where the round badge lies in the mark pictures (its centre and diameter, as shares of the side).
+const BADGE_CENTRE = { x: 0.8, y: 0.2 };
+const BADGE_DIAMETER = 0.32;
+
+/**
+ * A review verdict drawn around an answer rather than over it: a frame just outside the picture
+ * and the picture's round badge beyond its top-right corner, so nothing of the answer is hidden.
+ */
+function ReviewMark({ mark, side }: { mark: Exclude<AnswerMark, 'Choose'>; side: number }) {
+  const look = VERDICT_LOOK[mark];
+  const line = Math.max(2, side * 0.035);
+  const gap = Math.max(1, side * 0.02);
+  const badge = Math.max(14, side * 0.16);
+  // The badge's centre stands out from the corner far enough for its circle to miss the picture.
+  const out = badge * 0.36;
+  const art = badge / BADGE_DIAMETER;
+  return (
+    <>
+      <View
+        pointerEvents="none"
+        testID={`mark-${mark}`}
+        style={[
+          styles.frame,
+          {
+            top: -(gap + line),
+            left: -(gap + line),
+            right: -(gap + line),
+            bottom: -(gap + line),
+            borderWidth: line,
+            borderColor: look.color,
+            borderStyle: look.style,
+            borderRadius: side * 0.1,
+          },
+        ]}
+      />
+      <View
+        pointerEvents="none"
+        testID={`badge-${mark}`}
+        style={[
+          styles.badge,
+          {
+            width: badge,
+            height: badge,
+            borderRadius: badge / 2,
+            top: -out - badge / 2,
+            left: side + out - badge / 2,
+          },
+        ]}
+      >
+        <Image
+          source={BankMarks[mark]}
+          style={{
+            position: 'absolute',
+            width: art,
+            height: art,
+            left: badge / 2 - BADGE_CENTRE.x * art,
+            top: badge / 2 - BADGE_CENTRE.y * art,
+          }}
+        />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  frame: { position: 'absolute' },
+  badge: { position: 'absolute', overflow: 'hidden' },
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   markLayer: {
     ...StyleSheet.absoluteFill,

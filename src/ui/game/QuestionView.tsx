@@ -5,31 +5,39 @@ import { GameController } from '../../game';
 import type { Question } from '../../game/bank/types';
 import { AppImages } from '../AppImages';
 import { resolveBankPicture } from '../bankPictures';
+import { useScaledSize } from '../ScaledSize';
 import { gameViewSizes } from './gameViewSizes';
 
 export interface QuestionViewProps {
   question?: Question | null;
+  /** Take the height the parent leaves rather than the game's fixed band height. */
+  fill?: boolean;
 }
 
 /**
  * The question picture over its backdrop band; sized by the kind of game being played, which
  * stays the same while a screen shows it, so only a new question redraws it.
  */
-export const QuestionView = memo(function QuestionView({ question }: QuestionViewProps) {
+export const QuestionView = memo(function QuestionView({ question, fill }: QuestionViewProps) {
+  // Redrawn when the window changes size, though memoised.
+  useScaledSize();
   const sizes = gameViewSizes(GameController.GameType);
   const picture = question ? resolveBankPicture(question.imageQuestion) : undefined;
   return (
-    <View style={[styles.band, { height: sizes.bandHeight }]} testID="question-view">
+    <View
+      style={fill ? styles.fillBand : [styles.band, { height: sizes.bandHeight }]}
+      testID="question-view"
+    >
       <Image
         source={AppImages[sizes.backdrop]}
-        style={[styles.backdrop, { height: sizes.backdropHeight }]}
+        style={fill ? styles.fillBackdrop : [styles.backdrop, { height: sizes.backdropHeight }]}
         resizeMode="cover"
         testID="question-backdrop"
       />
       {picture ? (
         <Image
           source={picture}
-          style={[styles.question, { height: sizes.questionHeight }]}
+          style={fill ? styles.fillQuestion : [styles.question, { height: sizes.questionHeight }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
           testID="question-picture"
@@ -43,4 +51,13 @@ const styles = StyleSheet.create({
   band: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   backdrop: { position: 'absolute', width: '100%', alignSelf: 'center' },
   question: { width: '100%' },
+  fillBand: {
+    flex: 1,
+    width: '100%',
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fillBackdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  fillQuestion: { width: '96%', height: '96%', maxHeight: 520 },
 });

@@ -8,6 +8,7 @@
  * design (see DESIGN_4), so no count of faces or orientations over the
  * choices points at the answer.
  */
+import { inkOf } from '../ink';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
@@ -228,14 +229,47 @@ function drawAlternatives(
   return out;
 }
 
-function chooseSet(rng: Rng, reader: Reader, choices: 4 | 6, h: number): ChoiceSet {
+const SYMBOL_INK = new Map<string, number>();
+
+/** Ink of a symbol on its face; a view's ink is its three symbols' (the faces are equal rhombi). */
+function symbolInk(id: string): number {
+  let ink = SYMBOL_INK.get(id);
+  if (ink === undefined) {
+    ink = inkOf(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-50 -50 100 100" width="100" height="100">` +
+        `<rect x="-50" y="-50" width="100" height="100" fill="#ffffff"/><path d="${symbolPath(id)}" fill="#000000"/></svg>`,
+      40,
+    );
+    SYMBOL_INK.set(id, ink);
+  }
+  return ink;
+}
+
+const viewInk = (v: CubeView) => POSITIONS.reduce((s, p) => s + symbolInk(v[p].symbol), 0);
+
+/** Choices with less ink than the answer (ties count half): where a "pick the darkest" guess would put it. */
+function inkRank(views: readonly CubeView[]): number {
+  const own = viewInk(views[0]);
+  return views.slice(1).reduce((n, v) => {
+    const d = viewInk(v) - own;
+    return n + (Math.abs(d) < 1e-3 ? 0.5 : d < 0 ? 1 : 0);
+  }, 0);
+}
+
+function chooseSet(
+  rng: Rng,
+  reader: Reader,
+  choices: 4 | 6,
+  h: number,
+  inkTarget: number,
+): ChoiceSet {
   // Mistake levels to aim at, and how often a face's alternative is its own symbol turned.
   const target = h * 2 * (choices - 1);
   const turnChance = Math.min(0.8, Math.max(0, (h - 0.25) * 1.2));
   const design = choices === 4 ? DESIGN_4 : DESIGN_6;
   let best: ChoiceSet | null = null;
   let bestScore = Infinity;
-  for (let attempt = 0; attempt < 30 && bestScore > 0.5; attempt++) {
+  for (let attempt = 0; attempt < 60 && bestScore > 0.5; attempt++) {
     const answer = rng.pick(reader.views);
     const alternatives = drawAlternatives(rng, reader, answer, choices === 4 ? 1 : 2, turnChance);
     if (!alternatives) continue;
@@ -248,7 +282,9 @@ function chooseSet(rng: Rng, reader: Reader, choices: 4 | 6, h: number): ChoiceS
     const mistakes = views.slice(1).map((v) => reader.mistake(v));
     if (mistakes.some((m) => !m)) continue;
     const level = (mistakes as Mistake[]).reduce((s, m) => s + mistakeLevel(m), 0);
-    const score = Math.abs(level - target);
+    // The answer's ink rank is drawn per item, so no ink rank points at it;
+    // the mistakes' level comes first.
+    const score = 10 * Math.abs(level - target) + Math.abs(inkRank(views) - inkTarget);
     if (score < bestScore) {
       bestScore = score;
       best = { views, mistakes: mistakes as Mistake[] };
@@ -283,7 +319,7 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
   const cube = foldNet(net);
   if (!cube) throw new Error('cube net does not fold');
   const reader = new Reader(cube, symmetry);
-  const set = chooseSet(rng, reader, request.choices, h);
+  const set = chooseSet(rng, reader, request.choices, h, rng.int(0, request.choices - 1));
   // The answer goes to its asked-for place; the distractors in shuffled order.
   const order = rng.shuffle(set.views.slice(1).map((_, i) => i + 1));
   order.splice(request.rightPosition, 0, 0);

@@ -67,7 +67,7 @@ describe('figure matrices', () => {
     expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
   });
 
-  test('choices are six distinct panels from two balanced factors, tagged by mistake', () => {
+  test('choices are six distinct panels, two balanced factors or three rules each tested alone', () => {
     for (const it of items.slice(0, 2000)) {
       const choices = it.choices as Panel[];
       expect(choices).toHaveLength(6);
@@ -75,6 +75,18 @@ describe('figure matrices', () => {
       expect(new Set(keys).size).toBe(6);
       const attrs = Object.keys(choices[0]);
       const varying = attrs.filter((a) => new Set(choices.map((c) => c[a])).size > 1);
+      const answer = choices[it.right];
+      if (varying.length === 3) {
+        // One wrong value per rule, and for each rule a choice that breaks it alone.
+        for (const a of varying) {
+          expect(new Set(choices.map((c) => c[a])).size).toBe(2);
+          const alone = choices.filter((c) =>
+            varying.every((b) => (b === a ? c[b] !== answer[b] : c[b] === answer[b])),
+          );
+          expect(alone).toHaveLength(1);
+        }
+        continue;
+      }
       expect(varying).toHaveLength(2);
       // 2x3: each value of a factor appears in a half or a third of the choices.
       const perValue = varying.map((a) => {

@@ -16,6 +16,7 @@ import {
   pickWrongValues,
   pipsSvg,
   predictGridCell,
+  ruleTestingChoices,
   ruleName,
   ruleWeight,
   shapeSvg,
@@ -41,11 +42,12 @@ const linear = (min: number, max: number, extra: Partial<Domain> = {}): Domain =
   ...extra,
 });
 
-/** Size steps grow by a quarter each, enough to tell apart at phone size. */
-const SINGLE_SIZES = [0.5, 0.64, 0.8, 1.0];
-const SLOT_SIZES = [0.64, 0.8, 1.0];
+/** Each size a third or more above the one below: steps of a fifth do not read on a phone. */
+const SINGLE_SIZES = [0.5, 0.75, 1.0];
+const SLOT_SIZES = [0.55, 0.75, 1.0];
+/** Ordered by sides, so a step of the type is one side more and every shape is drawn as itself. */
+const SINGLE_TYPES = [0, 1, 2, 3, 5];
 /** Small shapes: pentagons and hexagons are too alike at pip size, so no hexagons. */
-const SINGLE_TYPES = [0, 1, 2, 3, 4];
 const SLOT_TYPES = [0, 1, 2, 4];
 
 const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; types: number[] }> =
@@ -69,13 +71,13 @@ const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; 
         shading: linear(0, 2),
       },
     },
+    // No size here: a shape on a ring of eight places is small already.
     position: {
-      attrs: ['position', 'type', 'size', 'shading'],
+      attrs: ['position', 'type', 'shading'],
       types: SLOT_TYPES,
       domains: {
         position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
         type: linear(0, SLOT_TYPES.length - 1, { ordered: false }),
-        size: linear(0, SLOT_SIZES.length - 1),
         shading: linear(0, 2),
       },
     },
@@ -89,6 +91,11 @@ const KINDS: Record<Attr, RuleKind[]> = {
   size: ['progression', 'distribute'],
   shading: ['progression', 'distribute'],
 };
+
+/** Small shapes (triangle, square, pentagon, circle) have no order by sides to step along. */
+function kindsOf(config: Config, attr: Attr): RuleKind[] {
+  return config !== 'single' && attr === 'type' ? ['distribute'] : KINDS[attr];
+}
 
 /** The active rules by position in the run: one rule, then two, then three, arithmetic last. */
 const LADDER: { upTo: number; kinds: RuleKind[] }[] = [
@@ -130,7 +137,9 @@ function assign(rng: Rng, config: Config, kinds: RuleKind[]): Map<Attr, RuleKind
     (a, b) => Number(b === 'arithmetic') - Number(a === 'arithmetic'),
   );
   for (const kind of ordered) {
-    const free = CONFIGS[config].attrs.filter((a) => !out.has(a) && KINDS[a].includes(kind));
+    const free = CONFIGS[config].attrs.filter(
+      (a) => !out.has(a) && kindsOf(config, a).includes(kind),
+    );
     if (free.length === 0) return null;
     out.set(rng.pick(free), kind);
   }
@@ -140,8 +149,8 @@ function assign(rng: Rng, config: Config, kinds: RuleKind[]): Map<Attr, RuleKind
 interface Plan {
   config: Config;
   rules: Map<Attr, Rule>;
-  /** The three-level factor, then the two-level one. */
-  factors: [Attr, Attr];
+  /** The three-level factor, then the two-level one; or the three rules, each tested alone. */
+  factors: Attr[];
 }
 
 /**
@@ -170,6 +179,7 @@ function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
     rules.set(attr, kind ? { kind, step: stepFor(rng, attr, kind) } : { kind: 'constant' });
   }
   const activeAttrs = rng.shuffle([...active.keys()]);
+  if (activeAttrs.length === 3) return { config, rules, factors: activeAttrs };
   const three = activeAttrs.find((a) => threeLevelFactor(config, a, rules.get(a)!));
   if (!three) return null;
   let two = activeAttrs.find((a) => a !== three);
@@ -202,8 +212,9 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
 
   // Factor with three levels first (the answer plus two mistakes), then two levels.
   const factors: { attr: string; levels: FactorLevel[] }[] = [];
+  const tested = plan.factors.length === 3;
   for (const [k, attr] of plan.factors.entries()) {
-    const need = k === 0 ? 2 : 1;
+    const need = k === 0 && !tested ? 2 : 1;
     const mistakes = gridMistakes(rules.get(attr)!, values.get(attr)!, domains[attr]);
     // Two levels are symmetric for every choices-only solver: no rank to keep.
     const wrong = pickWrongValues(
@@ -212,12 +223,19 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
       mistakes,
       need,
       domains[attr],
-      k === 0 ? below : undefined,
+      k === 0 && !tested ? below : undefined,
     );
     if (!wrong) return null;
     factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
   }
-  const set = factorialChoices(rng, answer, factors, request.rightPosition);
+  const set = tested
+    ? ruleTestingChoices(
+        rng,
+        answer,
+        factors.map((f) => ({ attr: f.attr, wrong: f.levels[1] })),
+        request.rightPosition,
+      )
+    : factorialChoices(rng, answer, factors, request.rightPosition);
 
   const puzzle: FigureMatrixPuzzle = {
     config,
@@ -241,7 +259,9 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     distractorTags: set.tags,
     difficulty,
     questionSvg: draw ? tableSvg(puzzle.grid, 3, 3, drawer) : '',
-    answerSvgs: draw ? set.choices.map((c) => answerSvg(c, drawer)) : [],
+    answerSvgs: draw
+      ? set.choices.map((c) => answerSvg(c, drawer, { rows: 3, cols: 3, choices: request.choices }))
+      : [],
   };
 }
 
@@ -252,8 +272,8 @@ function drawerFor(config: Config): PanelDrawer {
     if (config === 'single')
       return shapeSvg(type, x + s / 2, y + s / 2, s * 0.78 * SINGLE_SIZES[p.size], p.shading);
     if (config === 'count') return pipsSvg(x, y, s, p.number, type, SLOT_SIZES[p.size], p.shading);
-    const c = slotCentre(x, y, s, RING[p.position], 0.08);
-    return shapeSvg(type, c.cx, c.cy, c.step * 0.9 * SLOT_SIZES[p.size], p.shading);
+    const c = slotCentre(x, y, s, RING[p.position], 0.06);
+    return shapeSvg(type, c.cx, c.cy, c.step * 0.95, p.shading);
   };
 }
 

@@ -400,6 +400,48 @@ export function coupled(a: readonly number[], b: readonly number[]): boolean {
   return true;
 }
 
+/**
+ * Six choices that test three rules: the answer, one distractor per rule that
+ * breaks that rule alone (so no rule can be skipped), and two that break more.
+ * Each attribute has one wrong level. With six choices the answer is then
+ * necessarily the centre of its single-rule distractors; this layout keeps the
+ * "most common value" and "closest to all" guesses down to one in four, the
+ * least that six choices allow while every rule stays needed.
+ */
+export function ruleTestingChoices(
+  rng: Rng,
+  answer: Panel,
+  factors: { attr: string; wrong: FactorLevel }[],
+  rightPosition: number,
+): ChoiceSet {
+  if (factors.length !== 3) throw new Error('ruleTestingChoices: three rules');
+  const keep = rng.int(0, 2);
+  const patterns = [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+    [0, 1, 1].map((_, k) => (k === keep ? 0 : 1)),
+    [1, 1, 1],
+  ];
+  const wrong = rng.shuffle(
+    patterns.map((bits) => ({
+      panel: Object.fromEntries(
+        Object.entries(answer).map(([k, v]) => {
+          const f = factors.findIndex((x) => x.attr === k);
+          return [k, f >= 0 && bits[f] ? factors[f].wrong.value : v];
+        }),
+      ) as Panel,
+      tags: factors.flatMap((f, k) => (bits[k] ? [`${f.attr}: ${f.wrong.tag}`] : [])),
+    })),
+  );
+  wrong.splice(rightPosition, 0, { panel: { ...answer }, tags: [] });
+  return {
+    choices: wrong.map((c) => c.panel),
+    tags: wrong.map((c) => c.tags.join('; ')),
+    right: rightPosition,
+  };
+}
+
 export function samePanel(a: Panel, b: Panel, attrs: readonly string[]): boolean {
   return attrs.every((k) => a[k] === b[k]);
 }
@@ -409,10 +451,19 @@ export function samePanel(a: Panel, b: Panel, attrs: readonly string[]): boolean
 
 const S = BANK_STYLE;
 const HATCH = 'hatch';
+const CROSS = 'cross';
 
 export type Shading = 0 | 1 | 2;
 export const SHADING_NAMES = ['empty', 'striped', 'solid'] as const;
-export const SHAPE_NAMES = ['triangle', 'square', 'pentagon', 'hexagon', 'circle'] as const;
+/** Indices are stored in the bank's puzzles: new shapes go at the end. */
+export const SHAPE_NAMES = [
+  'triangle',
+  'square',
+  'pentagon',
+  'hexagon',
+  'circle',
+  'heptagon',
+] as const;
 
 function fmt(v: number): string {
   return (Math.round(v * 100) / 100).toString();
@@ -464,6 +515,8 @@ export function shapeSvg(
       return `<polygon points="${points(regular(5, cx, cy + size * 0.03, size * 0.5, 0))}" ${attrs}/>`;
     case 'hexagon':
       return `<polygon points="${points(regular(6, cx, cy, size * 0.5, Math.PI / 6))}" ${attrs}/>`;
+    case 'heptagon':
+      return `<polygon points="${points(regular(7, cx, cy + size * 0.02, size * 0.5, 0))}" ${attrs}/>`;
     default:
       return `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(size * 0.46)}" ${attrs}/>`;
   }
@@ -486,7 +539,9 @@ export function arrowSvg(cx: number, cy: number, length: number, angle: number, 
     [-shaft, neck],
     [-head, neck],
   ];
-  return `<polygon points="${points(pts)}" transform="translate(${fmt(cx)} ${fmt(cy)}) rotate(${angle})" ${outline(shading)}/>`;
+  // Stripes along or across a turned arrow read as a direction of their own: arrows take a cross-hatch.
+  const fill = shading === 1 ? `url(#${CROSS})` : fillOf(shading);
+  return `<polygon points="${points(pts)}" transform="translate(${fmt(cx)} ${fmt(cy)}) rotate(${angle})" fill="${fill}" stroke="${S.ink}" stroke-width="${S.thinStroke}" stroke-linejoin="round"/>`;
 }
 
 /** Pip slots of a 3x3 grid (row-major) for each count, laid out like dice faces. */
@@ -536,7 +591,9 @@ export function pipsSvg(
 export function defsSvg(): string {
   return (
     `<defs><pattern id="${HATCH}" patternUnits="userSpaceOnUse" width="5" height="5" patternTransform="rotate(45)">` +
-    `<rect width="5" height="5" fill="${S.background}"/><rect width="2" height="5" fill="${S.ink}"/></pattern></defs>`
+    `<rect width="5" height="5" fill="${S.background}"/><rect width="2" height="5" fill="${S.ink}"/></pattern>` +
+    `<pattern id="${CROSS}" patternUnits="userSpaceOnUse" width="6" height="6">` +
+    `<rect width="6" height="6" fill="${S.background}"/><rect width="6" height="2" fill="${S.ink}"/><rect width="2" height="6" fill="${S.ink}"/></pattern></defs>`
   );
 }
 
@@ -547,6 +604,14 @@ function questionMark(x: number, y: number, s: number): string {
     `<rect x="${fmt(x + 3)}" y="${fmt(y + 3)}" width="${fmt(s - 6)}" height="${fmt(s - 6)}" rx="4" fill="${S.fillLight}"/>` +
     `<text x="${fmt(x + s / 2)}" y="${fmt(y + s / 2)}" text-anchor="middle" dominant-baseline="central" ` +
     `font-family="${S.fontFamily}" font-weight="700" font-size="${fmt(s * 0.5)}" fill="${S.highlight}">?</text>`
+  );
+}
+
+/** Side of one cell of a `rows` x `cols` table in the question picture. */
+export function cellSize(rows: number, cols: number): number {
+  const margin = 6;
+  return Math.floor(
+    Math.min((S.questionWidth - 2 * margin) / cols, (S.questionHeight - 2 * margin) / rows),
   );
 }
 
@@ -562,8 +627,7 @@ export function tableSvg(
 ): string {
   const W = S.questionWidth;
   const H = S.questionHeight;
-  const margin = 6;
-  const s = Math.floor(Math.min((W - 2 * margin) / cols, (H - 2 * margin) / rows));
+  const s = cellSize(rows, cols);
   const x0 = (W - s * cols) / 2;
   const y0 = (H - s * rows) / 2;
   const parts: string[] = [];
@@ -586,16 +650,32 @@ export function tableSvg(
   );
 }
 
-/** One panel alone in a square answer picture, framed like a cell of the question. */
-export function answerSvg(panel: Panel, draw: PanelDrawer): string {
+/**
+ * One panel alone in a square answer picture, framed like a cell of the
+ * question. Given the table it comes from, the panel is drawn at the size its
+ * cell has on screen, so a choice looks exactly as it would in the grid.
+ */
+export function answerSvg(
+  panel: Panel,
+  draw: PanelDrawer,
+  table?: { rows: number; cols: number; choices: 4 | 6 },
+): string {
   const A = S.answerSize;
-  const pad = 4;
+  const full = A - 8;
+  const side = table
+    ? Math.min(
+        full,
+        (cellSize(table.rows, table.cols) * (S.questionShown / S.questionHeight) * A) /
+          S.answerShown[table.choices],
+      )
+    : full;
+  const pad = (A - side) / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${A} ${A}" width="${A}" height="${A}">` +
     defsSvg() +
     `<rect width="${A}" height="${A}" fill="${S.background}"/>` +
-    draw(panel, pad, pad, A - 2 * pad) +
-    `<rect x="${pad}" y="${pad}" width="${A - 2 * pad}" height="${A - 2 * pad}" rx="3" stroke="${S.muted}" stroke-width="${S.thinStroke}" fill="none"/>` +
+    draw(panel, pad, pad, side) +
+    `<rect x="${fmt(pad)}" y="${fmt(pad)}" width="${fmt(side)}" height="${fmt(side)}" rx="3" stroke="${S.muted}" stroke-width="${S.thinStroke}" fill="none"/>` +
     `</svg>`
   );
 }

@@ -236,7 +236,15 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     distractorTags: set.tags,
     difficulty,
     questionSvg: draw ? tableSvg(puzzle.panels, form === 'grid' ? 3 : 2, 3, drawer) : '',
-    answerSvgs: draw ? set.choices.map((c) => answerSvg(c, drawer)) : [],
+    answerSvgs: draw
+      ? set.choices.map((c) =>
+          answerSvg(c, drawer, {
+            rows: form === 'grid' ? 3 : 2,
+            cols: 3,
+            choices: request.choices,
+          }),
+        )
+      : [],
   };
 }
 

@@ -120,17 +120,24 @@ export function checkWord(p: WordPuzzle, choices: readonly string[]): number[] {
   return choices.flatMap((c, i) => (c === codes[0] ? [i] : []));
 }
 
+const TILE = 34;
+const GAP = 4;
+const WORD_W = 4 * TILE + 3 * GAP;
+const ARROW_W = 30;
+const ARROW_GAP = 8;
+/** Both words and the arrow between them, centred: the row must fit the picture whole. */
+const ROW_X = (QW - (2 * WORD_W + ARROW_W + 2 * ARROW_GAP)) / 2;
+
 function tiles(text: string | null, x: number, y: number, size: number): string {
   if (text === null) {
-    const w = 4 * size + 3 * 4;
     return (
-      `<rect x="${r(x)}" y="${r(y - size / 2)}" width="${r(w)}" height="${size}" rx="8" fill="${S.fillLight}" stroke="${S.highlight}" stroke-width="${S.strokeWidth}"/>` +
-      questionMark(x + w / 2, y, 28, false)
+      `<rect x="${r(x)}" y="${r(y - size / 2)}" width="${r(WORD_W)}" height="${size}" rx="8" fill="${S.fillLight}" stroke="${S.highlight}" stroke-width="${S.strokeWidth}"/>` +
+      questionMark(x + WORD_W / 2, y, 28, false)
     );
   }
   return [...text]
     .map((ch, i) => {
-      const tx = x + i * (size + 4);
+      const tx = x + i * (size + GAP);
       return (
         `<rect x="${r(tx)}" y="${r(y - size / 2)}" width="${size}" height="${size}" rx="6" fill="#ffffff" stroke="${S.ink}" stroke-width="${S.thinStroke}"/>` +
         label(tx + size / 2, y, ch, 24, { weight: 600 })
@@ -140,14 +147,14 @@ function tiles(text: string | null, x: number, y: number, size: number): string 
 }
 
 function questionSvg(p: WordPuzzle): string {
-  const size = 36;
   const rows: [string, string | null][] = [...p.examples, [p.query, null]];
+  const ax = ROW_X + WORD_W + ARROW_GAP;
   let body = '';
   rows.forEach(([w, c], i) => {
     const y = 58 + i * 72;
-    body += tiles(w, 16, y, size);
-    body += `<path d="M180 ${y} H204 M196 ${y - 7} L205 ${y} L196 ${y + 7}" fill="none" stroke="${S.muted}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
-    body += tiles(c, 196 + 20, y, size * 0.95);
+    body += tiles(w, ROW_X, y, TILE);
+    body += `<path d="M${r(ax)} ${y} H${r(ax + ARROW_W - 4)} M${r(ax + ARROW_W - 12)} ${y - 7} L${r(ax + ARROW_W - 3)} ${y} L${r(ax + ARROW_W - 12)} ${y + 7}" fill="none" stroke="${S.muted}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+    body += tiles(c, ax + ARROW_W + ARROW_GAP, y, TILE);
   });
   return svgDoc(QW, QH, body);
 }

@@ -1,0 +1,186 @@
+// The installed, offline browser app: the service worker precaches the whole export, the app
+// plays with the network gone, and a new export is offered and applied without mixing files.
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from './browserHost.mjs';
+import { RIGHT, driver, expectResult, iqInBandC, playThrough, submit } from './iqtest.e2e.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist');
+const UPDATE_TEXT = 'A new version is ready - reload';
+
+function fail(message) {
+  throw new Error(message);
+}
+
+/** Every file of an export, as the paths the page asks for. */
+function exportFiles(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${path.relative(dir, path.join(entry.parentPath, entry.name))}`)
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
+
+/** Waits until the service worker has cached the export and answers for the page. */
+async function whenControlled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+}
+
+/** The paths held by the precache, without the revision parameters. */
+function precachedPaths(page) {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    const paths = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths.sort();
+  });
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+export const journeys = [
+  {
+    name: 'the precache holds every file of the export, and the manifest makes it installable',
+    run: async ({ page, context, baseURL }) => {
+      await page.goto(baseURL);
+      await whenControlled(page);
+      const expected = exportFiles(distDir).filter((file) => file !== '/sw.js');
+      const cached = await precachedPaths(page);
+      const missing = expected.filter((file) => !cached.includes(file));
+      const extra = cached.filter((file) => !expected.includes(file));
+      if (missing.length || extra.length) {
+        fail(`precache misses ${missing.slice(0, 5)} (${missing.length}), has extra ${extra}`);
+      }
+      for (const kind of ['.js', '.ttf', '.png']) {
+        if (!cached.some((file) => file.endsWith(kind))) fail(`no ${kind} file is precached`);
+      }
+
+      const cdp = await context.newCDPSession(page);
+      const { errors, data } = await cdp.send('Page.getAppManifest');
+      if (errors.length) fail(`the manifest has errors: ${JSON.stringify(errors)}`);
+      const manifest = JSON.parse(data);
+      if (manifest.display !== 'standalone' || manifest.name !== 'Velmora') {
+        fail(`the manifest reads ${data}`);
+      }
+      for (const icon of manifest.icons) {
+        const response = await page.request.get(new URL(icon.src, baseURL).href);
+        if (!response.ok() || response.headers()['content-type'] !== 'image/png') {
+          fail(`icon ${icon.src} does not load`);
+        }
+      }
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      // The test browser's profile is a private one, where nothing is ever installed.
+      const blocking = installabilityErrors.filter((e) => e.errorId !== 'in-incognito');
+      if (blocking.length) {
+        fail(`not installable: ${JSON.stringify(blocking)}`);
+      }
+    },
+  },
+  {
+    name: 'with the network gone the app reloads, plays a whole IQ test and a practice part',
+    run: async ({ page, context, baseURL }) => {
+      const d = driver(page);
+      await d.open(baseURL);
+      await whenControlled(page);
+      await context.setOffline(true);
+      const failed = [];
+      page.on('requestfailed', (request) => failed.push(request.url()));
+      await page.reload();
+
+      await d.open(baseURL);
+      await d.toGuide();
+      await d.startTest();
+      await playThrough(d, (i) => (i < 20 ? RIGHT[i] : null));
+      await submit(d);
+      await expectResult(page, d, { iq: iqInBandC(20), right: 20 });
+
+      await page.reload();
+      await button(page, 'Brain Training').click({ timeout: 20_000 });
+      await button(page, 'LOGICAL TESTS').click();
+      await button(page, 'Start').click();
+      await page.getByText('Question: 1', { exact: true }).waitFor();
+      await button(page, 'Answer 1').click();
+      await button(page, 'Submit answers').click();
+      await button(page, 'Submit').click();
+      await page.getByText('Result for LOGICAL TESTS', { exact: true }).waitFor();
+
+      const broken = await page.evaluate(
+        () => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).length,
+      );
+      if (broken) fail(`${broken} pictures did not load offline`);
+      if (failed.length) fail(`requests failed offline: ${failed.slice(0, 5).join(', ')}`);
+    },
+  },
+  {
+    name: 'version A open, version B exported: the update is offered, never mixed, and applied',
+    run: async ({ page }) => {
+      const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
+      const live = path.join(work, 'live');
+      const next = path.join(work, 'next');
+      fs.cpSync(distDir, live, { recursive: true });
+      const server = await serve(live);
+      try {
+        await page.goto(server.baseURL);
+        await whenControlled(page);
+        await button(page, 'IQ Test').waitFor({ timeout: 20_000 });
+        const build = () => page.evaluate(() => globalThis.velmoraBuild ?? 'A');
+
+        // Version B: the entry bundle changed, and named by its new content as the bundler
+        // names it, then made offline by the same step as every export.
+        fs.cpSync(distDir, next, { recursive: true });
+        const indexFile = path.join(next, 'index.html');
+        const html = fs.readFileSync(indexFile, 'utf8');
+        const entry = html.match(/src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)[1];
+        const code = `${fs.readFileSync(path.join(next, entry), 'utf8')}\n;globalThis.velmoraBuild = "B";\n`;
+        const hash = crypto.createHash('md5').update(code).digest('hex');
+        const renamed = entry.replace(/index-[0-9a-f]+\.js$/, `index-${hash}.js`);
+        fs.rmSync(path.join(next, entry));
+        fs.writeFileSync(path.join(next, renamed), code);
+        fs.writeFileSync(indexFile, html.replace(entry, renamed));
+        execFileSync('npx', ['tsx', 'tools/web/pwa.ts', next], { cwd: root, stdio: 'ignore' });
+        fs.rmSync(live, { recursive: true });
+        fs.cpSync(next, live, { recursive: true });
+
+        await page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((registration) => registration.update()),
+        );
+        const offer = page.getByRole('status').filter({ hasText: UPDATE_TEXT });
+        await offer.waitFor({ timeout: 30_000 });
+        if ((await build()) !== 'A') fail('the page changed version before it was asked to');
+
+        // Loading the page again before accepting keeps the whole of version A.
+        await page.reload();
+        await button(page, 'IQ Test').waitFor({ timeout: 20_000 });
+        if ((await build()) !== 'A') fail('a reload ran version B files under version A');
+        await offer.waitFor({ timeout: 10_000 });
+
+        await Promise.all([page.waitForEvent('load'), button(page, 'reload').click()]);
+        await button(page, 'IQ Test').waitFor({ timeout: 20_000 });
+        if ((await build()) !== 'B') fail('the update did not apply');
+        if (await offer.count()) fail('the update is still offered after it was applied');
+        const cached = await precachedPaths(page);
+        const expected = exportFiles(next).filter((file) => file !== '/sw.js');
+        if (cached.length !== expected.length) {
+          fail(`the cache holds ${cached.length} files after the update, B has ${expected.length}`);
+        }
+      } finally {
+        server.close();
+        fs.rmSync(work, { recursive: true, force: true });
+      }
+    },
+  },
+];

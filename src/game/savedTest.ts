@@ -1,0 +1,95 @@
+/**
+ * The IQ test under way, kept so that a reload or a killed app can go on with it. Stored
+ * text is checked here once; anything that is not a test this bank can continue is absent.
+ */
+import type { Category } from './bank/types';
+import { type StoredTime } from './testClock';
+import { type AgeIQ, type AgeRange, AgeQuestion, isAgeIQ } from './vocabulary';
+
+export const SAVED_TEST = 'IQ_TEST_IN_PROGRESS';
+
+export interface SavedTest {
+  CurrentName: string;
+  CurrentAge: AgeRange | null;
+  AgeIQ: AgeIQ;
+  /** The questions by id, so a test saved before an update of the bank is not continued. */
+  QuestionIds: number[];
+  ListAnswer: (number | null)[];
+  CurrentQuestionIndex: number;
+  Time: StoredTime;
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function toAge(value: unknown): AgeRange | null | undefined {
+  if (value === null) return null;
+  if (!isObject(value)) return undefined;
+  const known = AgeQuestion.find((range) => range.start === value.start && range.to === value.to);
+  return known ? { start: known.start, to: known.to } : undefined;
+}
+
+function toTime(value: unknown, fullMs: number): StoredTime | null {
+  if (!isObject(value)) return null;
+  const { Deadline, RemainingAtSave } = value;
+  if (!isWhole(Deadline) || !isWhole(RemainingAtSave)) return null;
+  if (RemainingAtSave < 0 || RemainingAtSave > fullMs) return null;
+  return { Deadline, RemainingAtSave };
+}
+
+/**
+ * The saved test in stored text, or null unless it fits the given category question by
+ * question, with every answer one of its question's choices.
+ */
+export function parseSavedTest(text: string, category: Category, fullMs: number): SavedTest | null {
+  const s = parseJson(text);
+  if (!isObject(s)) return null;
+  const questions = category.question;
+  const count = questions.length;
+  if (count === 0) return null;
+
+  if (typeof s.CurrentName !== 'string' || !isAgeIQ(s.AgeIQ)) return null;
+  const CurrentAge = toAge(s.CurrentAge);
+  if (CurrentAge === undefined) return null;
+
+  const ids = s.QuestionIds;
+  if (!Array.isArray(ids) || ids.length !== count) return null;
+  if (ids.some((id, i) => id !== questions[i].questionId)) return null;
+
+  const answers = s.ListAnswer;
+  if (!Array.isArray(answers) || answers.length !== count) return null;
+  const ListAnswer: (number | null)[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const answer: unknown = answers[i];
+    if (answer === null) ListAnswer.push(null);
+    else if (isWhole(answer) && questions[i].listAnswer.some((a) => a.id === answer)) {
+      ListAnswer.push(answer);
+    } else return null;
+  }
+
+  const index = s.CurrentQuestionIndex;
+  if (!isWhole(index) || index < 0 || index >= count) return null;
+  const Time = toTime(s.Time, fullMs);
+  if (!Time) return null;
+
+  return {
+    CurrentName: s.CurrentName,
+    CurrentAge,
+    AgeIQ: s.AgeIQ,
+    QuestionIds: [...ids] as number[],
+    ListAnswer,
+    CurrentQuestionIndex: index,
+    Time,
+  };
+}

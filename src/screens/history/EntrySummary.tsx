@@ -1,0 +1,81 @@
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { HistoryEntry } from '../../game';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { TrainingColors } from '../training/trainingLook';
+import { summaryLines } from './historyText';
+
+export const CLOSE_SUMMARY = 'Close';
+
+/** The summary of one past game, for entries whose full result is no longer kept. */
+export function EntrySummary({
+  entry,
+  onClose,
+}: {
+  entry: HistoryEntry | null;
+  onClose: () => void;
+}) {
+  const [title, ...lines] = entry ? summaryLines(entry) : [''];
+  return (
+    <Modal visible={entry !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal testID="entry-summary">
+          <AppText title={title} style={styles.title} accessibilityRole="header" />
+          {lines.map((line) => (
+            <AppText key={line} title={line} style={styles.line} />
+          ))}
+          <TouchableOpacity
+            style={styles.button}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_SUMMARY}
+          >
+            <AppText title={CLOSE_SUMMARY} style={styles.buttonText} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: TrainingColors.dimmed },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: ScaledSize._300sdp,
+    maxWidth: '92%',
+    padding: ScaledSize._16sdp,
+    borderRadius: ScaledSize._14sdp,
+    backgroundColor: TrainingColors.card,
+  },
+  title: {
+    fontSize: ScaledSize._18sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.navy,
+    marginBottom: ScaledSize._8sdp,
+  },
+  line: {
+    fontSize: ScaledSize._15sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+    color: TrainingColors.ink,
+    marginTop: ScaledSize._4sdp,
+  },
+  button: {
+    alignSelf: 'center',
+    marginTop: ScaledSize._16sdp,
+    minWidth: ScaledSize._120sdp,
+    minHeight: ScaledSize._44sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: ScaledSize._22sdp,
+    backgroundColor: TrainingColors.gold,
+  },
+  buttonText: {
+    fontSize: ScaledSize._16sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: '#FFFFFF',
+  },
+});

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppFonts } from '../../ui/AppFonts';
+import { AppImages } from '../../ui/AppImages';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { TrainingColors } from '../training/trainingLook';
+
+export const HISTORY_BUTTON = 'History';
+
+/** The menus' way to the history: a pill that reads on the home artwork and on the banner. */
+export function HistoryButton({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.pill, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={HISTORY_BUTTON}
+    >
+      <Image source={AppImages.ic_alarm_clock} style={styles.icon} resizeMode="contain" />
+      <AppText title={HISTORY_BUTTON.toUpperCase()} style={styles.label} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ScaledSize._8sdp,
+    minHeight: ScaledSize._44sdp,
+    paddingHorizontal: ScaledSize._16sdp,
+    borderRadius: ScaledSize._24sdp,
+    borderWidth: ScaledSize._2sdp,
+    borderColor: TrainingColors.goldLight,
+    backgroundColor: TrainingColors.navy,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  icon: { width: ScaledSize._24sdp, height: ScaledSize._24sdp },
+  label: { fontSize: ScaledSize._16sdp, fontFamily: AppFonts.HelveticaNeueBold, color: '#FFFFFF' },
+});

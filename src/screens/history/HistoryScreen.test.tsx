@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
+
+import '../../app/gameSetup';
+import { LocalStore } from '../../app/LocalStore';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { renderScreen } from '../../app/testing/renderScreen';
+import { GameController, GameType, HISTORY } from '../../game';
+import { CATEGORY } from '../../game/bank';
+import IQTestResultScreen from '../iqTest/IQTestResultScreen';
+import { finishIqTest, resetAll, settle } from '../iqTest/testSupport';
+import HistoryScreen, { LIST_PAGE } from './HistoryScreen';
+import { EMPTY_HISTORY } from './historyText';
+
+jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+);
+
+beforeEach(() => {
+  resetAll();
+  jest.useFakeTimers({ now: new Date('2026-03-01T09:00:00Z'), doNotFake: ['setImmediate'] });
+});
+afterEach(() => jest.useRealTimers());
+
+async function openHistory() {
+  const view = renderScreen({
+    screens: {
+      [ScreenName.HISTORY]: HistoryScreen,
+      [ScreenName.IQ_TEST_RESULT]: IQTestResultScreen,
+    },
+    initialRouteName: ScreenName.HOME,
+  });
+  act(() => (view.navigation.navigate as (name: string) => void)(ScreenName.HISTORY));
+  await settle();
+  return view;
+}
+
+/** A practice game of the first part with `right` right answers, finished an hour after the last. */
+async function finishPractice(right: number) {
+  GameController.GameType = GameType.BRAIN_TRAIN;
+  GameController.CurrentCategory = CATEGORY[0];
+  GameController.init();
+  GameController.startGame();
+  GameController.ListQuestion.forEach((q, i) => {
+    if (i < right) GameController.ListAnswer[i] = q.rightAnswer;
+  });
+  GameController.stopGame();
+  await settle();
+}
+
+async function playedLater(play: () => unknown) {
+  jest.setSystemTime(Date.now() + 60 * 60 * 1000);
+  await play();
+  await settle();
+}
+
+const rows = () =>
+  screen.getAllByTestId('history-entry').map((row) => row.props.accessibilityLabel as string);
+
+describe('an empty history', () => {
+  test.each([
+    ['nothing stored', null],
+    ['text that is not a history', '{"entries":"lost"}'],
+  ])('%s: says so and offers the IQ test', async (_, stored) => {
+    if (stored) await LocalStore.set(HISTORY, stored);
+    const view = await openHistory();
+    expect(screen.getByText(EMPTY_HISTORY)).toBeTruthy();
+    expect(screen.queryByTestId('iq-chart')).toBeNull();
+    if (stored) expect(await LocalStore.get(HISTORY)).toBe(stored);
+    fireEvent.press(screen.getByLabelText('Take the IQ test'));
+    expect(view.stackRoutes()).toEqual([
+      ScreenName.HOME,
+      ScreenName.HISTORY,
+      ScreenName.GUIDE_IQ_TEST,
+    ]);
+  });
+});
+
+describe('a history of games', () => {
+  async function playThree() {
+    await playedLater(() => finishIqTest({ right: 30 }));
+    await playedLater(() => finishPractice(4));
+    await playedLater(() => finishPractice(2));
+    await playedLater(() => finishIqTest({ right: 10 }));
+  }
+
+  test('lists the games newest first, with best and last per part and one point per IQ test', async () => {
+    await playThree();
+    await openHistory();
+    expect(rows()).toEqual([
+      'IQ test: Ada, IQ 88 · 10/45, 1 Mar 2026, 13:00',
+      'Category 0, 2/15, 1 Mar 2026, 12:00',
+      'Category 0, 4/15, 1 Mar 2026, 11:00',
+      'IQ test: Ada, IQ 129 · 30/45, 1 Mar 2026, 10:00',
+    ]);
+    expect(screen.getByTestId('part-0').props.accessibilityLabel).toBe(
+      'Category 0: best 4 of 15, last 2 of 15',
+    );
+    // The chart is drawn once its card knows its width.
+    fireEvent(screen.getByTestId('iq-trend'), 'layout', {
+      nativeEvent: { layout: { width: 340 } },
+    });
+    // Its module loads on demand.
+    await settle();
+    const chart = screen.getByTestId('iq-chart');
+    expect(chart.findAll((node) => node.type === Circle).length).toBe(2);
+    expect(chart.props.accessibilityLabel).toBe(
+      'IQ over time: 129 on 1 Mar 2026, 10:00; 88 on 1 Mar 2026, 13:00',
+    );
+  });
+
+  test('the last IQ result opens as the result; an earlier one as a summary', async () => {
+    await playThree();
+    const view = await openHistory();
+    fireEvent.press(screen.getAllByTestId('history-entry')[3]);
+    await settle();
+    expect(screen.getByTestId('entry-summary')).toBeTruthy();
+    expect(screen.getByText('IQ: 129')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('entry-summary')).toBeNull();
+
+    fireEvent.press(screen.getAllByTestId('history-entry')[0]);
+    await settle();
+    expect(view.stackRoutes().at(-1)).toBe(ScreenName.IQ_TEST_RESULT);
+    expect(screen.getByText('Your Score: 10/45')).toBeTruthy();
+  });
+
+  test('without the stored last result, the newest IQ entry opens as a summary too', async () => {
+    await playThree();
+    await LocalStore.remove('SAVE_IQ');
+    const view = await openHistory();
+    fireEvent.press(screen.getAllByTestId('history-entry')[0]);
+    await settle();
+    expect(screen.getByText('IQ: 88')).toBeTruthy();
+    expect(view.stackRoutes().at(-1)).toBe(ScreenName.HISTORY);
+  });
+
+  test('a long history lists the newest games first and the older ones on request', async () => {
+    const entries = Array.from({ length: LIST_PAGE + 7 }, (_, i) => ({
+      at: Date.UTC(2026, 0, 1) + i * 60_000,
+      gameType: GameType.BRAIN_TRAIN,
+      categoryId: 0,
+      part: 'CATEGORY 0',
+      name: null,
+      ageBand: null,
+      age: null,
+      right: i % 15,
+      total: 15,
+      iq: null,
+      byKind: [],
+    }));
+    await LocalStore.set(HISTORY, JSON.stringify(entries));
+    await openHistory();
+    expect(rows()).toHaveLength(LIST_PAGE);
+    expect(rows()[0]).toContain(`1 Jan 2026, 00:${LIST_PAGE + 6}`);
+    fireEvent.press(screen.getByLabelText('Show older games'));
+    expect(rows()).toHaveLength(LIST_PAGE + 7);
+    expect(rows().at(-1)).toContain('1 Jan 2026, 00:00');
+    expect(screen.queryByLabelText('Show older games')).toBeNull();
+  });
+});

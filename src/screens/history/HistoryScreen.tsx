@@ -1,0 +1,322 @@
+import { lazy, Suspense } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { BaseScreen } from '../../app/BaseScreen';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import {
+  GameController,
+  getHistory,
+  iqPoints,
+  practiceRecords,
+  type HistoryEntry,
+  type PartRecord,
+} from '../../game';
+import { AppFonts } from '../../ui/AppFonts';
+import { AppText } from '../../ui/AppText';
+import { ScaledSize } from '../../ui/ScaledSize';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TrainingBackdrop } from '../training/TrainingBackdrop';
+import { TrainingHeader } from '../training/TrainingHeader';
+import { TrainingColors } from '../training/trainingLook';
+import { EntrySummary } from './EntrySummary';
+import {
+  EMPTY_HISTORY,
+  HISTORY_TITLE,
+  LIST_TITLE,
+  NO_IQ_YET,
+  OLDER_GAMES,
+  PRACTICE_TITLE,
+  TAKE_IQ_TEST,
+  TREND_TITLE,
+  entryScore,
+  entryTitle,
+  formatWhen,
+  partName,
+} from './historyText';
+import { CHART_LAYOUT } from './chartLayout';
+
+// The chart's SVG and scale libraries load with the first chart, not with the app.
+const IqTrendChart = lazy(() =>
+  import('./IqTrendChart').then((m) => ({ default: m.IqTrendChart })),
+);
+
+interface HistoryState {
+  /** Null until the stored history has been read. */
+  entries: HistoryEntry[] | null;
+  lastResultIndex: number;
+  summary: HistoryEntry | null;
+  chartWidth: number;
+  /** How many of the newest games the list shows. */
+  listed: number;
+}
+
+/** Games listed at first and added by each "older games" tap, so a long history opens quickly. */
+export const LIST_PAGE = 50;
+
+const LAYOUT = {
+  maxWidth: 720,
+  side: ScaledSize._12sdp,
+  card: ScaledSize._12sdp,
+};
+
+/** Every finished game: the IQ trend, best and last per practice part, and the list. */
+export default class HistoryScreen extends BaseScreen<object, HistoryState> {
+  state: HistoryState = {
+    entries: null,
+    lastResultIndex: -1,
+    summary: null,
+    chartWidth: 0,
+    listed: LIST_PAGE,
+  };
+
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    getHistory()
+      .then(({ entries, lastResultIndex }) => {
+        if (this.mounted) this.setState({ entries, lastResultIndex });
+      })
+      // An unreadable store reads as an empty history, which still offers the test.
+      .catch(() => this.mounted && this.setState({ entries: [], lastResultIndex: -1 }));
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private back = () => {
+    if (this.props.navigation.canGoBack()) this._goBack();
+    else this._reset(ScreenName.HOME);
+  };
+
+  private takeTest = () => this._openScreen(ScreenName.GUIDE_IQ_TEST);
+
+  private open = async (entry: HistoryEntry, index: number) => {
+    if (index === this.state.lastResultIndex) {
+      let opened = false;
+      await GameController.setLastResult(() => {
+        opened = true;
+        if (this.mounted) this._openScreen(ScreenName.IQ_TEST_RESULT);
+      });
+      if (opened) return;
+    }
+    if (this.mounted) this.setState({ summary: entry });
+  };
+
+  private closeSummary = () => this.setState({ summary: null });
+
+  private showOlder = () => this.setState(({ listed }) => ({ listed: listed + LIST_PAGE }));
+
+  private onChartLayout = (event: LayoutChangeEvent) => {
+    const width = Math.floor(event.nativeEvent.layout.width);
+    if (width !== this.state.chartWidth) this.setState({ chartWidth: width });
+  };
+
+  private renderEmpty() {
+    return (
+      <View style={styles.card}>
+        <AppText title={EMPTY_HISTORY} style={styles.body} testID="history-empty" />
+        <OfferTest onPress={this.takeTest} />
+      </View>
+    );
+  }
+
+  private renderTrend(entries: HistoryEntry[]) {
+    const points = iqPoints(entries);
+    return (
+      <View style={styles.card} onLayout={this.onChartLayout} testID="iq-trend">
+        <AppText title={TREND_TITLE} style={styles.heading} accessibilityRole="header" />
+        {points.length === 0 ? (
+          <>
+            <AppText title={NO_IQ_YET} style={styles.body} />
+            <OfferTest onPress={this.takeTest} />
+          </>
+        ) : this.state.chartWidth > 0 ? (
+          <Suspense fallback={<View style={styles.chartSpace} />}>
+            <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
+          </Suspense>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderParts(records: PartRecord[]) {
+    if (records.length === 0) return null;
+    return (
+      <View style={styles.card}>
+        <AppText title={PRACTICE_TITLE} style={styles.heading} accessibilityRole="header" />
+        {records.map(({ categoryId, part, best, last }) => (
+          <View
+            key={categoryId}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${partName(part)}: best ${best.right} of ${best.total}, last ${last.right} of ${last.total}`}
+            testID={`part-${categoryId}`}
+          >
+            <AppText title={partName(part)} style={styles.rowTitle} numberOfLines={2} />
+            <View style={styles.figures}>
+              <AppText title={`Best ${best.right}/${best.total}`} style={styles.figure} />
+              <AppText title={`Last ${last.right}/${last.total}`} style={styles.figure} />
+            </View>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  private renderList(entries: HistoryEntry[]) {
+    // Newest first, each keeping its place in the stored order.
+    const newestFirst = entries
+      .map((entry, index) => ({ entry, index }))
+      .reverse()
+      .slice(0, this.state.listed);
+    const older = entries.length - newestFirst.length;
+    return (
+      <View style={styles.card}>
+        <AppText title={LIST_TITLE} style={styles.heading} accessibilityRole="header" />
+        {newestFirst.map(({ entry, index }) => (
+          <TouchableOpacity
+            key={index}
+            style={styles.row}
+            onPress={() => void this.open(entry, index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${entryTitle(entry)}, ${entryScore(entry)}, ${formatWhen(entry.at)}`}
+            testID="history-entry"
+          >
+            <View style={styles.entryText}>
+              <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={1} />
+              <AppText title={formatWhen(entry.at)} style={styles.when} />
+            </View>
+            <AppText title={entryScore(entry)} style={styles.figure} />
+          </TouchableOpacity>
+        ))}
+        {older > 0 ? (
+          <TouchableOpacity
+            style={styles.offer}
+            onPress={this.showOlder}
+            accessibilityRole="button"
+            accessibilityLabel={OLDER_GAMES}
+          >
+            <AppText title={`${OLDER_GAMES} (${older})`} style={styles.offerText} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  render() {
+    const { entries, summary } = this.state;
+    return (
+      <ScreenContainer>
+        <TrainingBackdrop />
+        <View style={styles.fill}>
+          <TrainingHeader title={HISTORY_TITLE} onBack={this.back} />
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.column}>
+              {entries === null
+                ? null
+                : entries.length === 0
+                  ? this.renderEmpty()
+                  : [
+                      <View key="trend">{this.renderTrend(entries)}</View>,
+                      <View key="parts">{this.renderParts(practiceRecords(entries))}</View>,
+                      <View key="list">{this.renderList(entries)}</View>,
+                    ]}
+            </View>
+          </ScrollView>
+        </View>
+        <EntrySummary entry={summary} onClose={this.closeSummary} />
+      </ScreenContainer>
+    );
+  }
+}
+
+function OfferTest({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.offer}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={TAKE_IQ_TEST}
+    >
+      <AppText title={TAKE_IQ_TEST} style={styles.offerText} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  chartSpace: { height: CHART_LAYOUT.height },
+  content: { paddingBottom: ScaledSize._30sdp, alignItems: 'center' },
+  column: { width: '100%', maxWidth: LAYOUT.maxWidth, paddingHorizontal: LAYOUT.side },
+  card: {
+    marginTop: ScaledSize._12sdp,
+    padding: LAYOUT.card,
+    borderRadius: ScaledSize._12sdp,
+    borderWidth: 1,
+    borderColor: TrainingColors.panelBorder,
+    backgroundColor: 'rgba(6, 40, 92, 0.55)',
+  },
+  heading: {
+    fontSize: ScaledSize._17sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.goldLight,
+    marginBottom: ScaledSize._6sdp,
+  },
+  body: {
+    fontSize: ScaledSize._15sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+    color: TrainingColors.text,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: ScaledSize._44sdp,
+    paddingVertical: ScaledSize._6sdp,
+    borderTopWidth: 1,
+    borderTopColor: TrainingColors.panelBorder,
+  },
+  rowTitle: {
+    flexShrink: 1,
+    fontSize: ScaledSize._15sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+  },
+  entryText: { flex: 1, marginRight: ScaledSize._8sdp },
+  when: {
+    fontSize: ScaledSize._12sdp,
+    fontFamily: AppFonts.HelveticaNeueRegular,
+    color: TrainingColors.text,
+    marginTop: ScaledSize._2sdp,
+  },
+  figures: { flex: 1, alignItems: 'flex-end' },
+  figure: {
+    fontSize: ScaledSize._15sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.goldLight,
+  },
+  offer: {
+    alignSelf: 'center',
+    marginTop: ScaledSize._12sdp,
+    minHeight: ScaledSize._44sdp,
+    paddingHorizontal: ScaledSize._20sdp,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: ScaledSize._22sdp,
+    backgroundColor: TrainingColors.gold,
+  },
+  offerText: {
+    fontSize: ScaledSize._16sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: '#FFFFFF',
+  },
+});

@@ -1,0 +1,14 @@
+import { ScaledSize } from '../../ui/ScaledSize';
+
+/** The trend chart's layout, apart from the chart so that its space is kept while it loads. */
+export const CHART_LAYOUT = {
+  height: ScaledSize._200sdp,
+  left: ScaledSize._30sdp,
+  right: ScaledSize._12sdp,
+  top: ScaledSize._10sdp,
+  bottom: ScaledSize._24sdp,
+  point: ScaledSize._4sdp,
+  /** Keeps the first and last points off the plot's edges. */
+  inset: ScaledSize._10sdp,
+  font: ScaledSize._10sdp,
+};

@@ -1,0 +1,35 @@
+/**
+ * What makes two items the same exercise: the family, the construction it
+ * draws, and its rules with their parameters left out (a step of +1 or -1, an
+ * added 4 or 7 train the same thing).
+ */
+import type { PuzzleItem } from './contract';
+
+interface Shaped {
+  config?: string;
+  construction?: string;
+  form?: string;
+  shape?: string;
+  net?: { x: number; y: number }[];
+}
+
+export function constructionKey(item: PuzzleItem): string {
+  const p = item.puzzle as Shaped;
+  if (item.family === 'cube' && p.net) {
+    // Folds differ by their net: the same net twice is the same exercise.
+    const cells = p.net.map((c) => `${c.x},${c.y}`).sort();
+    return `cube:${cells.join(' ')}`;
+  }
+  // Pieces differ by how many pieces of which sizes they combine.
+  if (item.family === 'pieces') return `pieces:${item.rule}`;
+  const shape = p.config ?? p.construction ?? p.form ?? p.shape ?? '';
+  // Figure rules are "form:rule(attr)+rule(attr)"; their order carries no meaning.
+  const [, form, body] = /^(?:([a-z]+):(?=[a-z-]+[+-]?\d*\())?(.*)$/.exec(item.rule)!;
+  const rules = body
+    .replace(/(progression|arithmetic)[+-]?\d*/g, '$1')
+    .replace(/\d+/g, 'k')
+    .split(/\+(?=[a-z-]+\()/)
+    .sort()
+    .join('+');
+  return `${item.family}/${shape}:${form ? `${form}:` : ''}${rules}`;
+}

@@ -1,0 +1,56 @@
+/**
+ * The practice parts as a course: no rule twice in a row, no two questions
+ * offering the same pictures, and each number part ending on items that need
+ * two operations or a rule that changes along the way.
+ */
+import { readManifest, PATHS } from './build';
+import { constructionKey } from './constructions';
+import { featuresOf } from './difficulty';
+import { asItem, readShippedData } from './shippedBank';
+
+const data = readShippedData();
+const manifest = readManifest();
+
+describe.each(data.categories.map((c) => [c.id, c] as const))('category %i', (_, c) => {
+  test('the same rules never come twice in a row', () => {
+    const keys = c.questions.map((q) => constructionKey(asItem(q)));
+    const repeats = keys.flatMap((k, i) =>
+      i > 0 && k === keys[i - 1] ? [`${i - 1}/${i}: ${k}`] : [],
+    );
+    expect(repeats).toEqual([]);
+  });
+
+  test('no two questions share most of their answer pictures', () => {
+    const sets = c.questions.map(
+      (q) =>
+        new Set(
+          q.answers.map((a) => manifest[`${PATHS.pictures}/${c.id}/${q.questionId}/${a}`].svg),
+        ),
+    );
+    const shared: string[] = [];
+    sets.forEach((a, i) =>
+      sets.slice(i + 1).forEach((b, k) => {
+        const common = [...a].filter((svg) => b.has(svg)).length;
+        if (common > a.size / 2) shared.push(`${i} and ${i + 1 + k}: ${common}`);
+      }),
+    );
+    expect(shared).toEqual([]);
+  });
+});
+
+test.each([1, 2, 3, 4])('number part %i ends on two operations or a changing rule', (id) => {
+  const qs = data.categories.find((c) => c.id === id)!.questions;
+  const top = qs.slice(Math.floor((qs.length * 2) / 3));
+  for (const q of top) {
+    const f = featuresOf(asItem(q));
+    expect({
+      q: q.questionId,
+      rule: q.rule,
+      hard: f.ops >= 2 || f.period > 1 || f.recursive,
+    }).toEqual({
+      q: q.questionId,
+      rule: q.rule,
+      hard: true,
+    });
+  }
+});
