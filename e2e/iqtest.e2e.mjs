@@ -2,114 +2,37 @@
 // result, cancelling, and sharing a certificate.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import {
+  IQ_TEST,
+  driver as sharedDriver,
+  fail,
+  platformKey,
+  rightAnswer,
+  watchStoreReads,
+  wrongAnswer,
+} from './driver.mjs';
 
-/** The shipped bank, read from its generated source, so right answers never come from the UI. */
-function readBank() {
-  const source = fs.readFileSync(path.join(root, 'src/game/bank/bank.generated.ts'), 'utf8');
-  return JSON.parse(source.slice(source.indexOf('= [') + 2, source.lastIndexOf(']') + 1));
-}
-
-const bank = readBank();
-const IQ_TEST = bank[bank.length - 1];
-export const RIGHT = IQ_TEST.question.map((q) => q.rightAnswer);
-export const wrongOf = (i) => (RIGHT[i] + 1) % IQ_TEST.question[i].listAnswer.length;
+export const RIGHT = IQ_TEST.questions.map(rightAnswer);
+export const wrongOf = (i) => wrongAnswer(IQ_TEST.questions[i]);
 
 /** The IQ for a number of right answers in band C (ages 18-23), rounding halves up. */
 export const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
 
-function fail(message) {
-  throw new Error(message);
-}
+const SAVE_IQ_KEY = platformKey('SAVE_IQ');
 
-/** Page helpers; with the page's clock installed every step also lets the page's time run on. */
-export function driver(page, { clock = false } = {}) {
-  const settle = async (ms = 400) => {
-    if (clock) await page.clock.runFor(ms);
-    else await page.waitForTimeout(Math.min(ms, 150));
-  };
-  const label = (name) => page.getByLabel(name, { exact: true });
-  const text = (value) => page.getByText(value, { exact: true });
-  const d = {
-    label,
-    text,
-    settle,
-    async tap(name) {
-      await label(name).last().click();
-      await settle();
-    },
-    async see(value, timeout = 10_000) {
-      await text(value).first().waitFor({ state: 'visible', timeout });
-    },
-    async seeLabel(name, timeout = 10_000) {
-      await label(name).last().waitFor({ state: 'visible', timeout });
-    },
-    async selected(name) {
-      return (await label(name).last().getAttribute('aria-pressed')) === 'true';
-    },
-    /** Loads the app and waits out the splash screen. */
-    async open(baseURL) {
-      await page.goto(baseURL);
-      if (clock) {
-        for (let i = 0; i < 12 && !(await label('IQ Test').count()); i++) await settle(1000);
-      }
-      await d.seeLabel('IQ Test', 20_000);
-    },
-    /** From the home screen to the guide screen, past the notice. */
-    async toGuide() {
-      await d.tap('IQ Test');
-      await d.see('Confirm');
-      await text('Confirm').click();
-      await settle();
-      await d.see('LAST RESULT');
-    },
-    /** From the guide screen to question 1, with the default name and age. */
-    async startTest({ beforeClock } = {}) {
-      await d.tap('CONTINUE');
-      await d.see('Fill in your Name');
-      await d.tap('CONTINUE');
-      await d.see('18-23');
-      if (beforeClock) {
-        // Time stands still from here, so the screen can be seen before the clock's first tick.
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-      }
-      await label('START').click();
-      await d.see('Q: 1/45');
-      if (beforeClock) {
-        await beforeClock();
-        await page.clock.resume();
-      }
-      await settle();
-    },
-    /** Answers the question shown (id or null) and moves to the next. */
-    async answerAndNext(id) {
-      if (id !== null) await d.tap(`Answer ${id + 1}`);
-      await d.tap('Next question');
-    },
-    async storedKeys() {
-      return page.evaluate(() => Object.keys(localStorage).sort());
-    },
-  };
+/**
+ * The shared driver as other IQ test journeys take it from here. `settle` lets `ms` of page
+ * time pass under the clock; without it, it only lets the page run the work it has queued.
+ */
+export function driver(page, options) {
+  const d = sharedDriver(page, options);
+  d.settle = (ms = 400) => (options?.clock ? d.advance(ms) : d.drain());
   return d;
 }
 
-/** Plays from question 1 to 45: `plan(i)` gives the answer id for question i, or null. */
-export async function playThrough(d, plan) {
-  for (let i = 0; i < 44; i++) await d.answerAndNext(plan(i));
-  await d.see('Q: 45/45');
-  const last = plan(44);
-  if (last !== null) await d.tap(`Answer ${last + 1}`);
-}
-
-export async function submit(d) {
-  await d.tap('Submit test');
-  await d.see('Do you want to submit the TEST?');
-  await d.tap('Submit');
-  await d.see('Tap to view answers');
-}
+export const playThrough = (d, plan) => d.playThrough(plan);
+export const submit = (d) => d.submit();
 
 export async function expectResult(page, d, { iq, right }) {
   await d.see(`Your Score: ${right}/45`);
@@ -139,8 +62,8 @@ async function expectCertificateSize(page, png) {
 /** Finishes a test quickly: the first `right` questions right, the rest open. */
 async function finishTest(d, right) {
   await d.startTest();
-  await playThrough(d, (i) => (i < right ? RIGHT[i] : null));
-  await submit(d);
+  await d.playThrough((i) => (i < right ? RIGHT[i] : null));
+  await d.submit();
 }
 
 export const journeys = [
@@ -152,34 +75,35 @@ export const journeys = [
       await d.open(baseURL);
       await d.toGuide();
       // The clock shows 00:00 until its first tick, then counts down from 45 minutes.
-      await d.startTest({ beforeClock: () => d.see('Time: 00:00') });
-      await page.getByText(/^Time: 44:5\d$/).waitFor();
-      await d.settle(60_000);
-      await page.getByText(/^Time: 43:5\d$/).waitFor();
+      await d.startTest({ beforeClock: () => d.text('Time: 00:00').waitFor() });
+      const clockReads = (pattern) => page.getByText(pattern).first();
+      await d.waitFor(clockReads(/^Time: 44:5\d$/), 'the clock at 44:5x');
+      await d.advance(60_000);
+      await d.waitFor(clockReads(/^Time: 43:5\d$/), 'the clock at 43:5x');
 
       // 20 right, 5 wrong, the rest left open; visiting back and forth on the way.
       const plan = (i) => (i < 20 ? RIGHT[i] : i < 25 ? wrongOf(i) : null);
-      await d.tap(`Answer ${wrongOf(0) + 1}`);
-      await d.tap(`Answer ${RIGHT[0] + 1}`);
+      await d.choose(`Answer ${wrongOf(0) + 1}`);
+      await d.choose(`Answer ${RIGHT[0] + 1}`);
       if (!(await d.selected(`Answer ${RIGHT[0] + 1}`))) fail('the choice is not marked');
       if (await d.selected(`Answer ${wrongOf(0) + 1}`)) fail('the earlier choice is still marked');
-      await d.tap('Next question');
+      await d.next();
       await d.answerAndNext(plan(1));
-      await d.see('Q: 3/45');
-      await d.tap('Previous question');
-      await d.tap('Previous question');
-      await d.see('Q: 1/45');
+      await d.seeQuestion(3);
+      await d.previous();
+      await d.previous();
+      await d.seeQuestion(1);
       if (!(await d.selected(`Answer ${RIGHT[0] + 1}`))) fail('question 1 lost its choice');
-      await d.tap('Next question');
-      await d.tap('Next question');
+      await d.next();
+      await d.next();
       for (let i = 2; i < 44; i++) {
         if (await d.label('Submit test').count())
           fail(`the done button shows on question ${i + 1}`);
         await d.answerAndNext(plan(i));
       }
-      await d.see('Q: 45/45');
+      await d.seeQuestion(45);
       if (await d.label('Next question').count()) fail('question 45 still offers next');
-      await submit(d);
+      await d.submit();
       await expectResult(page, d, { iq: iqInBandC(20), right: 20 });
 
       await d.tap('Tap to view answers');
@@ -199,14 +123,14 @@ export const journeys = [
       await d.answerAndNext(wrongOf(2));
       await d.answerAndNext(RIGHT[3]);
       await page.clock.fastForward(45 * 60 * 1000);
-      await d.settle(1000);
-      await d.see('Yes');
+      await d.seeLabel('Yes');
       const popup = await page
         .getByText('The time of the test has expired', { exact: false })
         .innerText();
       if (!popup.includes("Click the 'No' button to start over."))
         fail(`the popup reads "${popup}"`);
       await d.tap('Yes');
+      await d.route('IQTestResultScreen');
       await expectResult(page, d, { iq: iqInBandC(3), right: 3 });
     },
   },
@@ -221,9 +145,9 @@ export const journeys = [
       await d.startTest();
       await d.answerAndNext(RIGHT[0]);
       await page.clock.fastForward(45 * 60 * 1000);
-      await d.settle(1000);
-      await d.see('Yes');
+      await d.seeLabel('Yes');
       await d.tap('No');
+      await d.route('InfoIQTestScreen');
       await d.see('Fill in your Name');
       if ((await d.label('Your name').inputValue()) !== 'Anonymous') fail('the name was not reset');
       const after = await d.storedKeys();
@@ -237,8 +161,8 @@ export const journeys = [
       await d.open(baseURL);
       await d.toGuide();
       await d.startTest();
-      await playThrough(d, (i) => (i < 25 ? RIGHT[i] : i < 30 ? wrongOf(i) : null));
-      await submit(d);
+      await d.playThrough((i) => (i < 25 ? RIGHT[i] : i < 30 ? wrongOf(i) : null));
+      await d.submit();
       const iq = iqInBandC(25);
       await expectResult(page, d, { iq, right: 25 });
 
@@ -246,6 +170,7 @@ export const journeys = [
       await d.open(baseURL);
       await d.toGuide();
       await d.tap('LAST RESULT');
+      await d.route('IQTestResultScreen');
       await d.see('Tap to view answers');
       await expectResult(page, d, { iq, right: 25 });
       const names = await page.getByTestId('certificate-name').allInnerTexts();
@@ -257,6 +182,7 @@ export const journeys = [
   {
     name: 'cancelling leads home with nothing stored',
     run: async ({ page, baseURL }) => {
+      await watchStoreReads(page);
       const d = driver(page);
       await d.open(baseURL);
       const before = await d.storedKeys();
@@ -266,12 +192,13 @@ export const journeys = [
       await d.tap('Cancel test');
       await d.see('Do you want to cancel the Test? Your score will not be counted.');
       await d.tap('Yes');
+      await d.route('HomeScreen');
       await d.seeLabel('IQ Test');
       const after = await d.storedKeys();
       if (after.join() !== before.join()) fail(`the store changed from ${before} to ${after}`);
       await d.toGuide();
-      await d.tap('LAST RESULT');
-      await page.waitForTimeout(1000);
+      // Nothing on the screen says "no result": the app's read of it is what can be waited on.
+      await d.tapAndAwaitRead('LAST RESULT', SAVE_IQ_KEY);
       if (await d.text('Tap to view answers').count()) fail('a cancelled test left a result');
     },
   },
@@ -293,6 +220,7 @@ export const journeys = [
       await d.toGuide();
       await finishTest(d, 22);
       await d.tap('Certificate 3');
+      await d.route('ShareCertificateScreen');
       await d.see('Share your Certificate');
       if (!(await d.selected('Design 3'))) fail('card 3 did not open design 3');
       await d.tap('Share');
@@ -307,7 +235,7 @@ export const journeys = [
       }
       await expectCertificateSize(page, shared.bytes);
       // The screen stays as it was and shares again.
-      await d.tap('Design 1');
+      await d.choose('Design 1');
       await d.tap('Share');
       await page.waitForFunction(() => window.__shared.length > 1, null, { timeout: 15_000 });
     },
@@ -324,8 +252,9 @@ export const journeys = [
       await d.toGuide();
       await finishTest(d, 10);
       await d.tap('Share your CERTIFICATE');
+      await d.route('ShareCertificateScreen');
       await d.see('Share your Certificate');
-      await d.tap('Design 2');
+      await d.choose('Design 2');
       const download = page.waitForEvent('download', { timeout: 15_000 });
       await d.tap('Share');
       const file = await (await download).path();

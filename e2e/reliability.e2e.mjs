@@ -1,31 +1,28 @@
 // Reliability journeys: a seeded random walk over the whole app, memory and listeners
 // over five IQ tests, storage faults, throttled time, and hostile names.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettings } from '../tools/build/settings.js';
+import {
+  IQ_TEST,
+  PRACTICE,
+  driver as sharedDriver,
+  expect,
+  platformKey,
+  rightAnswer,
+  routeOf,
+  watchStoreReads,
+  wrongAnswer,
+} from './driver.mjs';
+
+const TEST_SECONDS = 60 * IQ_TEST.questions.length;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The shipped bank, read from its generated source, so right answers never come from the UI. */
-function readBank() {
-  const text = fs.readFileSync(path.join(root, 'src/game/bank/bank.generated.ts'), 'utf8');
-  const start = text.indexOf('[', text.indexOf('=', text.indexOf('CATEGORY_DATA')));
-  return JSON.parse(text.slice(start, text.lastIndexOf(']') + 1));
-}
-
-const BANK = readBank();
-const IQ_TEST = BANK[BANK.length - 1];
-const PRACTICE = BANK.filter((c) => c.type === 0);
-const TEST_SECONDS = 60 * IQ_TEST.question.length;
-
 /** The store passphrase the export was built with, read as the build reads it. */
 const PASSPHRASE = buildSettings(root).storePassphrase;
-
-/** The platform key of a store key: MD5 hex of its UTF-8 text. */
-const platformKey = (key) => crypto.createHash('md5').update(key, 'utf8').digest('hex');
 
 /** OpenSSL's `enc -aes-256-cbc -md md5 -a -A`: "Salted__", salt, ciphertext, in Base64. */
 function opensslEncrypt(text, passphrase, salt = crypto.randomBytes(8)) {
@@ -52,10 +49,6 @@ function opensslEncrypt(text, passphrase, salt = crypto.randomBytes(8)) {
   ]).toString('base64');
 }
 
-function expect(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
 /** mulberry32: small, fast and the same everywhere for a given seed. */
 function seededRandom(seed) {
   let a = seed >>> 0;
@@ -68,77 +61,36 @@ function seededRandom(seed) {
   };
 }
 
-const routeOf = async (page) => (await page.title()).split(' · ')[0];
-
 /**
- * Page helpers over Playwright's clock: the app's timers run only when a step lets
- * time pass, so five-second splashes and 45-minute tests take no real time.
+ * The shared driver under Playwright's clock, by touch, with this file's IQ test steps:
+ * the app's timers run only as far as a wait needs, so five-second splashes and
+ * 45-minute tests take no real time.
  */
 function driver(page) {
-  const label = (name) => page.getByLabel(name, { exact: true });
-  const d = {
-    label,
-    async settle(ms = 400) {
-      await page.clock.runFor(ms);
-    },
-    async tap(name) {
-      await label(name).last().tap();
-      await d.settle();
-    },
-    async see(text, timeout = 10_000) {
-      await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-    },
-    async seeLabel(name, timeout = 10_000) {
-      await label(name).last().waitFor({ state: 'visible', timeout });
-    },
-    async route(name) {
-      for (let i = 0; i < 40 && (await routeOf(page)) !== name; i++) await d.settle(100);
-      expect((await routeOf(page)) === name, `expected ${name}, shown ${await routeOf(page)}`);
-    },
-    /** Loads the app (or reloads it) and lets the splash's five seconds pass. */
-    async open(baseURL) {
-      if (baseURL) await page.goto(baseURL);
-      else await page.reload();
-      for (let i = 0; i < 15 && !(await label('IQ Test').count()); i++) await d.settle(1000);
-      await d.seeLabel('IQ Test', 20_000);
-    },
-    async toGuide() {
-      await d.tap('IQ Test');
-      await d.tap('Confirm');
-      await d.route('GuideIQTestScreen');
-    },
+  const d = sharedDriver(page, { clock: true, press: 'tap' });
+  return Object.assign(d, {
     /** From home to question 1 of a new IQ test, under the given name (default kept when undefined). */
-    async startTest(name) {
+    async startIqTest(name) {
       await d.toGuide();
-      await d.tap('CONTINUE');
-      if (name !== undefined) {
-        await label('Your name').fill(name);
-        await d.settle(100);
-      }
-      await d.tap('CONTINUE');
-      await d.tap('START');
-      await d.see(`Q: 1/${IQ_TEST.question.length}`);
+      await d.startTest({ name });
     },
     /** Answers question i of the IQ test, right or wrong, without moving on. */
     async answer(i, right) {
-      const q = IQ_TEST.question[i];
-      const id = right ? q.rightAnswer : (q.rightAnswer + 1) % q.listAnswer.length;
-      await d.tap(`Answer ${id + 1}`);
+      const q = IQ_TEST.questions[i];
+      await d.choose(`Answer ${(right ? rightAnswer(q) : wrongAnswer(q)) + 1}`);
     },
     /** Lets the whole test time run out at once and takes "Yes" on the popup. */
     async expireAndSubmit() {
       await page.clock.fastForward(`${Math.ceil(TEST_SECONDS / 60) + 1}:00`);
-      await d.settle(600);
-      await d.see('Yes');
-      await page.getByTestId('time-expired-text').waitFor();
+      await d.seeLabel('Yes');
+      await d.waitFor(page.getByTestId('time-expired-text'), 'the time-expired popup');
       await d.tap('Yes');
       await d.route('IQTestResultScreen');
     },
     async listenerCounts() {
       return page.evaluate(() => window.__velmoraListenerCounts());
     },
-  };
-  return d;
+  });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -247,7 +199,7 @@ async function randomWalk({ page, baseURL, steps, seed }) {
     let [shownRoute, controls] = await look();
     // Fades and slides finish in well under a second of the page's time.
     for (let wait = 0; wait < 8 && controls.length === 0; wait++) {
-      await d.settle(250);
+      await d.advance(250);
       [shownRoute, controls] = await look();
     }
     if (controls.length === 0) {
@@ -255,7 +207,7 @@ async function randomWalk({ page, baseURL, steps, seed }) {
       // back up must bring one into view.
       trail.push(`${step} ${await routeOf(page)}: nothing in view, scroll to the top`);
       await swipe(0, 4000);
-      await d.settle(250);
+      await d.advance(250);
       [shownRoute, controls] = await look();
     }
     if (problems.length) throw failure(step, problems.join('\n'));
@@ -307,9 +259,10 @@ async function randomWalk({ page, baseURL, steps, seed }) {
         await page.keyboard.insertText(pick(WALK_TEXTS));
       }
     }
-    await d.settle(random() < 0.8 ? 120 : 700);
+    // A player's pause between actions, in page time.
+    await d.advance(random() < 0.8 ? 120 : 700);
   }
-  await d.settle(1000);
+  await d.advance(1000);
   // A walk stuck on a few screens proves little: it must have seen most of the app.
   expect(visits.size >= 6, `the walk (seed ${seed}) saw only ${[...visits.keys()].join(', ')}`);
   if (problems.length) throw failure(steps, problems.join('\n'));
@@ -340,12 +293,11 @@ async function bestScores(page) {
 }
 
 async function expectAllBestsZero(page, d, what) {
-  await d.tap('Brain Training');
-  await d.settle(500);
+  await d.afterRead(HIGH_SCORE_KEY, () => d.tap('Brain Training'));
   const scores = await bestScores(page);
   for (const category of PRACTICE) {
     expect(
-      scores[category.name] === `0/${category.question.length}`,
+      scores[category.name] === `0/${category.questions.length}`,
       `${what}: ${category.name} shows ${scores[category.name]}`,
     );
   }
@@ -355,10 +307,11 @@ async function expectAllBestsZero(page, d, what) {
 
 async function expectLastResultDoesNothing(page, d, what) {
   await d.toGuide();
-  await d.tap('LAST RESULT');
-  await d.settle(1500);
+  // Nothing on the screen says "no result": the app's read of it is what can be waited on.
+  await d.tapAndAwaitRead('LAST RESULT', SAVE_IQ_KEY);
   expect(
-    (await routeOf(page)) === 'GuideIQTestScreen',
+    (await routeOf(page)) === 'GuideIQTestScreen' &&
+      (await d.text('Tap to view answers').count()) === 0,
     `${what}: LAST RESULT opened ${await routeOf(page)}`,
   );
   await d.tap('Home');
@@ -446,47 +399,60 @@ export const journeys = [
       };
       const same = (a, b) =>
         JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b).sort());
+      // A screen lets go of its listeners once it has left, a little after the next one shows.
+      const listenersWhen = async (holds, where) => {
+        let counts = null;
+        try {
+          return await d.until(async () => {
+            counts = await d.listenerCounts();
+            return holds(counts) && counts;
+          }, where);
+        } catch {
+          return counts;
+        }
+      };
       const expectListeners = async (own, where) => {
-        const counts = await d.listenerCounts();
+        const counts = await listenersWhen((c) => same(c, withFrame(own)), where);
         expect(
           same(counts, withFrame(own)),
           `${where}: listeners ${JSON.stringify(counts)}, expected ${JSON.stringify(withFrame(own))}`,
         );
       };
+      const gameEventsOf = (counts) => Object.keys(counts).filter((k) => !(k in frame));
       const heaps = [];
-      const n = IQ_TEST.question.length;
+      const n = IQ_TEST.questions.length;
       for (let test = 1; test <= 5; test++) {
-        await d.startTest();
-        const events = await d.listenerCounts();
+        await d.startIqTest();
         // Event names as the engine spells them; checked by count, not by guess.
-        const gameEvents = Object.keys(events).filter((k) => !(k in frame));
+        const events = await listenersWhen((c) => gameEventsOf(c).length === 3, 'playing');
+        const gameEvents = gameEventsOf(events);
         expect(gameEvents.length === 3, `playing: listeners ${JSON.stringify(events)}`);
         await expectListeners(Object.fromEntries(gameEvents.map((k) => [k, 1])), `test ${test}`);
         if (test === 2) {
           // Starting over keeps the one set of listeners.
           await d.answer(0, true);
+          const chosen = `Answer ${rightAnswer(IQ_TEST.questions[0]) + 1}`;
           await d.tap('Start over');
           await d.tap('Yes');
-          await d.see(`Q: 1/${n}`);
+          await d.seeQuestion(1);
+          // The new test has no choices yet: that shows the old one is gone.
+          await d.until(async () => !(await d.selected(chosen)), 'the choice cleared');
           await expectListeners(Object.fromEntries(gameEvents.map((k) => [k, 1])), 'started over');
         }
         for (let i = 0; i < n; i++) {
           await d.answer(i, i % 2 === 0);
-          if (i < n - 1) await d.tap('Next question');
+          if (i < n - 1) await d.next(i + 1);
         }
-        await d.tap('Submit test');
-        await d.tap('Submit');
-        await d.route('IQTestResultScreen');
+        await d.submit();
         await expectListeners({}, `result of test ${test}`);
         if (test === 3) {
           // The review's play screen follows one question and lets go on leaving.
           await d.tap('Tap to view answers');
           await d.route('ResultTestScreen');
           await page.getByRole('button', { name: /^Question 2,/ }).tap();
-          await d.settle();
           await d.route('LevelBrainTrainingScreen');
-          const review = await d.listenerCounts();
-          const reviewEvents = Object.keys(review).filter((k) => !(k in frame));
+          const review = await listenersWhen((c) => gameEventsOf(c).length === 1, 'review');
+          const reviewEvents = gameEventsOf(review);
           expect(reviewEvents.length === 1, `review: listeners ${JSON.stringify(review)}`);
           await d.tap('Close');
           await d.route('ResultTestScreen');
@@ -515,6 +481,7 @@ export const journeys = [
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         };
       });
+      await watchStoreReads(page);
       const d = driver(page);
       await page.clock.install();
       await d.open(baseURL);
@@ -526,26 +493,28 @@ export const journeys = [
       const part = PRACTICE[0];
       await d.tap('Brain Training');
       await page.getByRole('button', { name: part.name, exact: true }).tap();
-      await d.settle();
       await d.tap('Start');
       await d.see('Question: 1');
-      await d.tap(`Answer ${part.question[0].rightAnswer + 1}`);
+      await d.choose(`Answer ${rightAnswer(part.questions[0]) + 1}`);
       await d.tap('Submit answers');
       await d.tap('Submit');
       await d.see(`Result for ${part.name}`);
-      await d.see(`1/${part.question.length}`);
-      await d.tap('Back');
+      await d.see(`1/${part.questions.length}`);
+      await d.afterRead(HIGH_SCORE_KEY, () => d.tap('Back'));
       await d.route('BrainTrainingScreen');
       const best = (await bestScores(page))[part.name];
-      expect(best === `0/${part.question.length}`, `a best that could not be stored shows ${best}`);
+      expect(
+        best === `0/${part.questions.length}`,
+        `a best that could not be stored shows ${best}`,
+      );
       await d.tap('Home');
 
-      await d.startTest('Quota');
+      await d.startIqTest('Quota');
       await d.answer(0, true);
       await d.expireAndSubmit();
       await page
         .getByTestId('your-score')
-        .getByText(`Your Score: 1/${IQ_TEST.question.length}`)
+        .getByText(`Your Score: 1/${IQ_TEST.questions.length}`)
         .waitFor();
       await d.tap('Home');
       await expectLastResultDoesNothing(page, d, 'after an unsaved test');
@@ -554,6 +523,7 @@ export const journeys = [
   {
     name: 'unreadable stored entries read as absent: bests at 0, LAST RESULT does nothing',
     run: async ({ page, baseURL }) => {
+      await watchStoreReads(page);
       const d = driver(page);
       await page.clock.install();
       await d.open(baseURL);
@@ -576,12 +546,11 @@ export const journeys = [
       // The encryption here matches the app's: a good record under the right passphrase reads.
       const good = PRACTICE.map((c, i) => ({ id: c.id, value: i === 0 ? 1 : 0 }));
       await putEntries(page, [[HIGH_SCORE_KEY, encrypt(JSON.stringify(good))]]);
-      await d.tap('Brain Training');
-      await d.settle(500);
+      await d.afterRead(HIGH_SCORE_KEY, () => d.tap('Brain Training'));
       const scores = await bestScores(page);
       const first = PRACTICE[0];
       expect(
-        scores[first.name] === `1/${first.question.length}`,
+        scores[first.name] === `1/${first.questions.length}`,
         `a well-formed record under the app's passphrase shows ${scores[first.name]}`,
       );
     },
@@ -592,12 +561,13 @@ export const journeys = [
       const d = driver(page);
       await page.clock.install();
       await d.open(baseURL);
-      await d.startTest();
+      await d.startIqTest();
       await d.answer(0, true);
       await d.answer(0, true);
-      await d.tap('Next question');
+      await d.next();
       await d.answer(1, true);
-      await d.settle(1500);
+      // The clock has ticked a little before the page is hidden.
+      await d.advance(1500);
       const clock = page.getByText(/^Time: \d\d:\d\d$/);
       const shown = async () => {
         const [m, s] = (await clock.innerText()).slice('Time: '.length).split(':').map(Number);
@@ -636,11 +606,11 @@ export const journeys = [
         delete document.hidden;
         document.dispatchEvent(new Event('visibilitychange'));
       });
-      await d.settle(3000);
+      await d.advance(3000);
       expect((await expired.count()) === 1, 'the popup did not stay, once');
       await d.tap('Yes');
       await d.route('IQTestResultScreen');
-      await page.getByText(`Your Score: 2/${IQ_TEST.question.length}`).waitFor();
+      await page.getByText(`Your Score: 2/${IQ_TEST.questions.length}`).waitFor();
     },
   },
   {
@@ -661,7 +631,7 @@ export const journeys = [
             els.filter((e) => e.getClientRects().length).map((e) => e.textContent),
           );
       for (const [what, name] of HOSTILE_NAMES) {
-        await d.startTest(name);
+        await d.startIqTest(name);
         await d.answer(0, true);
         await d.expireAndSubmit();
         const cards = await namesShown();
@@ -672,7 +642,7 @@ export const journeys = [
         await d.tap('Share your CERTIFICATE');
         await d.route('ShareCertificateScreen');
         for (const design of [1, 2, 3, 4]) {
-          await d.tap(`Design ${design}`);
+          await d.choose(`Design ${design}`);
           const large = await namesShown();
           expect(
             large.length >= 1 && large.every((shown) => shown === name),

@@ -1,29 +1,18 @@
 // Browser journeys of the app's frame: the splash hand-over and the home menu.
+import { driver, expect, routeOf } from './driver.mjs';
 
 const SPLASH_STAGE_MS = 2500;
+/** Page time runs in 50 ms steps and a screen is drawn a step or two after its timer. */
+const STEP_SLACK_MS = 250;
 const NOTICE =
   'You should complete at least 5 question in 1 practice part before taking the IQ Test.';
 
-function expect(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-/** The route on top of the stack, read from the tab title ("HomeScreen · Velmora"). */
-async function routeOf(page) {
-  const title = await page.title();
-  return title.split(' · ')[0];
-}
-
-async function waitForRoute(page, name, timeout = 10000) {
-  await page.waitForFunction((route) => document.title.split(' · ')[0] === route, name, {
-    timeout,
-  });
-}
-
 async function openHome(page, baseURL) {
+  const d = driver(page, { press: 'tap' });
   await page.goto(baseURL);
-  await waitForRoute(page, 'HomeScreen', 15000);
-  await page.getByRole('button', { name: 'IQ Test' }).waitFor();
+  await d.route('HomeScreen', { timeout: 30_000 });
+  await d.button('IQ Test').waitFor();
+  return d;
 }
 
 /** The control that leads back from a screen: every screen labels it "Back" or "Home". */
@@ -35,27 +24,42 @@ export const journeys = [
   {
     name: 'the splash shows, then "Loading...", and the home menu about five seconds after start',
     run: async ({ page, baseURL }) => {
+      // Page time stands still from the first script on and moves only in the driver's
+      // steps, so the stages are timed in the app's own clock, however loaded the machine.
+      await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      const d = driver(page, { clock: true });
       await page.goto(baseURL);
-      await waitForRoute(page, 'SplashScreen');
-      const shownAt = Date.now();
+      // Seen without moving page time, which starts the splash's stages.
+      await page.waitForFunction(() => document.title.startsWith('SplashScreen ·'), null, {
+        polling: 50,
+      });
+      const shownAt = await page.evaluate(() => Date.now());
+      const sinceShown = async () => (await page.evaluate(() => Date.now())) - shownAt;
       expect(!(await page.getByText('Loading...').isVisible()), 'Loading... shows at once');
 
-      await page.getByText('Loading...').waitFor({ timeout: 8000 });
-      const loadingAfter = Date.now() - shownAt;
+      await d.until(() => page.getByText('Loading...').isVisible(), '"Loading..."', {
+        step: 50,
+        pageLimit: 8000,
+      });
+      const loadingAfter = await sinceShown();
       expect(
-        loadingAfter >= SPLASH_STAGE_MS - 300 && loadingAfter < SPLASH_STAGE_MS + 1500,
+        loadingAfter >= SPLASH_STAGE_MS && loadingAfter < SPLASH_STAGE_MS + STEP_SLACK_MS,
         `"Loading..." appeared after ${loadingAfter} ms`,
       );
 
-      await page.getByRole('button', { name: 'IQ Test' }).waitFor({ timeout: 8000 });
-      const homeAfter = Date.now() - shownAt;
+      await d.until(() => d.button('IQ Test').isVisible(), 'the home menu', {
+        step: 50,
+        pageLimit: 8000,
+      });
+      const homeAfter = await sinceShown();
       expect(
-        homeAfter >= 2 * SPLASH_STAGE_MS - 300 && homeAfter < 2 * SPLASH_STAGE_MS + 2000,
+        homeAfter >= 2 * SPLASH_STAGE_MS && homeAfter < 2 * SPLASH_STAGE_MS + STEP_SLACK_MS,
         `the home menu appeared after ${homeAfter} ms`,
       );
       expect((await routeOf(page)) === 'HomeScreen', 'home is not the route shown');
       for (const label of ['Brain Training', 'About app', 'Rate us']) {
-        await page.getByRole('button', { name: label }).waitFor({ state: 'attached' });
+        await d.button(label).waitFor({ state: 'attached' });
       }
       expect(!(await page.getByText('Loading...').isVisible()), 'the splash is still drawn');
     },
@@ -63,7 +67,7 @@ export const journeys = [
   {
     name: 'the IQ notice opens with its texts, "No" hides it, "Confirm" opens the IQ test guide',
     run: async ({ page, baseURL }) => {
-      await openHome(page, baseURL);
+      const d = await openHome(page, baseURL);
       await page.getByRole('button', { name: 'IQ Test' }).tap();
       await page.getByText('NOTICE!!!').waitFor();
       await page.getByText(NOTICE).waitFor();
@@ -73,22 +77,22 @@ export const journeys = [
 
       await page.getByRole('button', { name: 'IQ Test' }).tap();
       await page.getByRole('button', { name: 'Confirm' }).tap();
-      await waitForRoute(page, 'GuideIQTestScreen');
+      await d.route('GuideIQTestScreen');
       await page.getByText('NOTICE!!!').waitFor({ state: 'detached' });
     },
   },
   {
     name: 'brain training and about open above home, and going back returns to home',
     run: async ({ page, baseURL }) => {
-      await openHome(page, baseURL);
+      const d = await openHome(page, baseURL);
       for (const [label, route] of [
         ['Brain Training', 'BrainTrainingScreen'],
         ['About app', 'AboutScreen'],
       ]) {
         await page.getByRole('button', { name: label }).tap();
-        await waitForRoute(page, route);
+        await d.route(route);
         await backControl(page).tap();
-        await waitForRoute(page, 'HomeScreen');
+        await d.route('HomeScreen');
         await page.getByRole('button', { name: label }).waitFor();
       }
     },

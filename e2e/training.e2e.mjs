@@ -1,41 +1,35 @@
 // Brain training journeys: the menu, a part played and reviewed, cancelling, stored bests, about.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  PRACTICE,
+  driver,
+  expect,
+  part,
+  platformKey,
+  rightAnswer,
+  watchStoreReads,
+  wrongAnswer,
+} from './driver.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** The generated bank, read from its source so right answers never come from the UI. */
-function readBank() {
-  const text = fs.readFileSync(path.join(root, 'src/game/bank/bank.generated.ts'), 'utf8');
-  const start = text.indexOf('[', text.indexOf('=', text.indexOf('CATEGORY_DATA')));
-  return JSON.parse(text.slice(start, text.lastIndexOf(']') + 1));
-}
-
-const BANK = readBank();
-const PRACTICE = BANK.filter((c) => c.type === 0);
 const PART = 'LOGICAL TESTS';
+const HIGH_SCORE_KEY = platformKey('HIGH_SCORE');
 
-function part(name) {
-  const found = BANK.find((c) => c.name === name);
-  if (!found) throw new Error(`the bank has no part named ${name}`);
-  return found;
+const button = (page, name) => driver(page).button(name);
+
+/**
+ * Runs `action`, which leads to the menu, and waits until the menu has read the stored
+ * bests, so the rows show them and not the zeros drawn before the read.
+ */
+async function toMenu(page, action) {
+  await driver(page).afterRead(HIGH_SCORE_KEY, action);
+  await button(page, PRACTICE[0].name).waitFor();
 }
-
-/** An answer id other than the right one. */
-const wrongAnswer = (question) => (question.rightAnswer + 1) % question.listAnswer.length;
-
-function expect(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 async function openMenu(page, baseURL) {
+  await watchStoreReads(page);
   await page.goto(baseURL);
   // The splash screen hands over to the home screen after five seconds.
-  await button(page, 'Brain Training').click({ timeout: 20000 });
-  await button(page, PRACTICE[0].name).waitFor();
+  await button(page, 'Brain Training').waitFor({ timeout: 20000 });
+  await toMenu(page, () => button(page, 'Brain Training').click());
 }
 
 async function bestShown(page, name) {
@@ -62,10 +56,15 @@ async function startPart(page, name) {
 async function play(page, category, choices) {
   for (let i = 0; i < choices.length; i++) {
     await page.getByText(`Question: ${i + 1}`, { exact: true }).waitFor();
-    const question = category.question[i];
+    const question = category.questions[i];
     if (choices[i]) {
-      const id = choices[i] === 'right' ? question.rightAnswer : wrongAnswer(question);
-      await button(page, `Answer ${id + 1}`).click();
+      const id = choices[i] === 'right' ? rightAnswer(question) : wrongAnswer(question);
+      const answer = button(page, `Answer ${id + 1}`);
+      await answer.click();
+      await driver(page).until(
+        async () => (await answer.getAttribute('aria-pressed')) === 'true',
+        `answer ${id + 1} of question ${i + 1} marked as chosen`,
+      );
     }
     if (i < choices.length - 1) await button(page, 'Next question').click();
   }
@@ -78,8 +77,7 @@ async function submit(page) {
 }
 
 async function backToMenu(page) {
-  await button(page, 'Back').click();
-  await button(page, PRACTICE[0].name).waitFor();
+  await toMenu(page, () => button(page, 'Back').click());
 }
 
 async function marks(page) {
@@ -97,7 +95,7 @@ export const journeys = [
         // One stored name is misspelt; the menu shows it spelt right.
         const shown = category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
         const best = await bestShown(page, shown);
-        expect(best === `0/${category.question.length}`, `${category.name} shows ${best}`);
+        expect(best === `0/${category.questions.length}`, `${category.name} shows ${best}`);
       }
       expect((await button(page, 'IQ_TEST').count()) === 0, 'the IQ test has a row');
     },
@@ -108,16 +106,16 @@ export const journeys = [
       const category = part(PART);
       await openMenu(page, baseURL);
       await button(page, PART).click();
-      await page.getByText(`Number of questions: ${category.question.length}`).waitFor();
+      await page.getByText(`Number of questions: ${category.questions.length}`).waitFor();
       await button(page, 'Start').click();
 
       await play(page, category, ['right', 'wrong', 'right', null]);
       await submit(page);
 
       await page.getByText(`Result for ${PART}`, { exact: true }).waitFor();
-      await page.getByText(`Your score: 2/${category.question.length}`).waitFor();
+      await page.getByText(`Your score: 2/${category.questions.length}`).waitFor();
       const expected = ['right', 'wrong', 'right'];
-      for (let k = 1; k <= category.question.length; k++) {
+      for (let k = 1; k <= category.questions.length; k++) {
         const kind = expected[k - 1] ?? 'not answered';
         await button(page, `Question ${k}, ${kind}`).waitFor();
       }
@@ -131,11 +129,13 @@ export const journeys = [
       );
       expect((await button(page, 'Submit answers').count()) === 0, 'review mode offers submit');
       // Choices are refused in review mode.
-      await button(page, `Answer ${category.question[1].rightAnswer + 1}`).click();
+      await button(page, `Answer ${rightAnswer(category.questions[1]) + 1}`).click();
+      await driver(page).drain();
       const after = await marks(page);
       expect(JSON.stringify(after) === JSON.stringify(wrongMarks), 'a choice changed the marks');
 
       await button(page, 'Next question').click();
+      await page.getByText('Question: 3', { exact: true }).waitFor();
       await button(page, 'Next question').click();
       await page.getByText('Question: 4', { exact: true }).waitFor();
       const skipped = await marks(page);
@@ -145,12 +145,12 @@ export const journeys = [
       );
 
       await button(page, 'Close').click();
-      await page.getByText(`Your score: 2/${category.question.length}`).waitFor();
+      await page.getByText(`Your score: 2/${category.questions.length}`).waitFor();
       await button(page, 'Question 2, wrong').waitFor();
 
       await backToMenu(page);
       const best = await bestShown(page, PART);
-      expect(best === `2/${category.question.length}`, `the menu shows ${best}`);
+      expect(best === `2/${category.questions.length}`, `the menu shows ${best}`);
     },
   },
   {
@@ -161,16 +161,16 @@ export const journeys = [
       await startPart(page, PART);
       await play(page, category, ['right']);
       await submit(page);
-      await page.getByText(`Your score: 1/${category.question.length}`).waitFor();
+      await page.getByText(`Your score: 1/${category.questions.length}`).waitFor();
       await backToMenu(page);
 
       await startPart(page, PART);
       await play(page, category, ['right', 'right', 'right']);
       await button(page, 'Close').click();
       await page.getByText('Do you want to cancel the Test?', { exact: true }).waitFor();
-      await button(page, 'Yes').click();
+      await toMenu(page, () => button(page, 'Yes').click());
       const best = await bestShown(page, PART);
-      expect(best === `1/${category.question.length}`, `after cancelling the menu shows ${best}`);
+      expect(best === `1/${category.questions.length}`, `after cancelling the menu shows ${best}`);
     },
   },
   {
@@ -181,12 +181,13 @@ export const journeys = [
       await startPart(page, PART);
       await play(page, category, ['right', 'right', 'wrong', 'right']);
       await submit(page);
-      await page.getByText(`Your score: 3/${category.question.length}`).waitFor();
+      await page.getByText(`Your score: 3/${category.questions.length}`).waitFor();
 
       await page.reload();
-      await button(page, 'Brain Training').click({ timeout: 20000 });
+      await button(page, 'Brain Training').waitFor({ timeout: 20000 });
+      await toMenu(page, () => button(page, 'Brain Training').click());
       const best = await bestShown(page, PART);
-      expect(best === `3/${category.question.length}`, `after a reload the menu shows ${best}`);
+      expect(best === `3/${category.questions.length}`, `after a reload the menu shows ${best}`);
     },
   },
   {
