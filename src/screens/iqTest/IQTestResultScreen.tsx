@@ -107,11 +107,6 @@ export default class IQTestResultScreen extends BaseScreen {
               <AppText title="Tap to view answers" style={[styles.line, styles.link]} />
             </TouchableOpacity>
           </View>
-          <KindBreakdown
-            questions={GameController.ListQuestion}
-            results={GameController.ListQuestionResult}
-            onStartPart={this.startPart}
-          />
           <View style={styles.buttons}>
             <RoundButton
               image="ic_home_blue"
@@ -158,6 +153,12 @@ export default class IQTestResultScreen extends BaseScreen {
             </ScrollView>
           </LinearGradient>
           <View style={styles.stripLine} />
+          {/* Below the result's own controls, so they stay in the first screenful. */}
+          <KindBreakdown
+            questions={GameController.ListQuestion}
+            results={GameController.ListQuestionResult}
+            onStartPart={this.startPart}
+          />
         </ScrollView>
       </IQTestBackdrop>
     );

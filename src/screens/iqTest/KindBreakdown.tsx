@@ -97,6 +97,7 @@ const styles = scaledStyles(() => ({
   frame: {
     marginHorizontal: ScaledSize._20sdp,
     marginTop: ScaledSize._10sdp,
+    marginBottom: ScaledSize._20sdp,
     paddingVertical: ScaledSize._8sdp,
     paddingHorizontal: ScaledSize._12sdp,
     borderWidth: ScaledSize._2sdp,
