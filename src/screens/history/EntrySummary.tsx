@@ -1,8 +1,9 @@
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { HistoryEntry } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppText } from '../../ui/AppText';
+import { ModalBase } from '../../ui/dialogs/ModalBase';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { TrainingColors } from '../training/trainingLook';
 import { summaryLines } from './historyText';
@@ -19,8 +20,8 @@ export function EntrySummary({
 }) {
   const [title, ...lines] = entry ? summaryLines(entry) : [''];
   return (
-    <Modal visible={entry !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop} />
+    // The shared dialog frame: its fade, settle time, window name and Escape as Close.
+    <ModalBase isVisible={entry !== null} accessibilityLabel={title} onEscape={onClose}>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal testID="entry-summary">
           <AppText title={title} style={styles.title} accessibilityRole="header" />
@@ -37,12 +38,11 @@ export function EntrySummary({
           </TouchableOpacity>
         </View>
       </View>
-    </Modal>
+    </ModalBase>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: TrainingColors.dimmed },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: ScaledSize._300sdp,
