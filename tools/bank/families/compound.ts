@@ -18,13 +18,12 @@ import {
   answerSvg,
   arrowSvg,
   coupled,
-  factorialChoices,
+  gridChoices,
   gridMistakes,
   makeGridRows,
   pickWrongValues,
   predictGridCell,
   ruleName,
-  ruleTestingChoices,
   shapeSvg,
   tableSvg,
   type Domain,
@@ -320,14 +319,7 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan): PuzzleItem | null
     if (!wrong) return null;
     factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
   }
-  const set = tested
-    ? ruleTestingChoices(
-        rng,
-        answer,
-        factors.map((f) => ({ attr: f.attr, wrong: f.levels[1] })),
-        request.rightPosition,
-      )
-    : factorialChoices(rng, answer, factors, request.rightPosition);
+  const set = gridChoices(rng, answer, factors, tested, request.rightPosition);
 
   const rules = Object.fromEntries(
     names.map((a) => [a, a === def.mask ? maskRuleName(plan.op!) : ruleName(plan.rules.get(a)!)]),

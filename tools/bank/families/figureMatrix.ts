@@ -10,13 +10,12 @@ import {
   RING,
   answerSvg,
   coupled,
-  factorialChoices,
+  gridChoices,
   gridMistakes,
   makeGridRows,
   pickWrongValues,
   pipsSvg,
   predictGridCell,
-  ruleTestingChoices,
   ruleName,
   ruleWeight,
   shapeSvg,
@@ -228,14 +227,7 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     if (!wrong) return null;
     factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
   }
-  const set = tested
-    ? ruleTestingChoices(
-        rng,
-        answer,
-        factors.map((f) => ({ attr: f.attr, wrong: f.levels[1] })),
-        request.rightPosition,
-      )
-    : factorialChoices(rng, answer, factors, request.rightPosition);
+  const set = gridChoices(rng, answer, factors, tested, request.rightPosition);
 
   const puzzle: FigureMatrixPuzzle = {
     config,

@@ -391,6 +391,27 @@ export function factorialChoices(
 }
 
 /**
+ * The choices for a grid item: one distractor per rule when the item tests its rules one by
+ * one, else every combination of the factor levels.
+ */
+export function gridChoices(
+  rng: Rng,
+  answer: Panel,
+  factors: { attr: string; levels: FactorLevel[] }[],
+  tested: boolean,
+  rightPosition: number,
+): ChoiceSet {
+  return tested
+    ? ruleTestingChoices(
+        rng,
+        answer,
+        factors.map((f) => ({ attr: f.attr, wrong: f.levels[1] })),
+        rightPosition,
+      )
+    : factorialChoices(rng, answer, factors, rightPosition);
+}
+
+/**
  * True when two attributes change together over the shown cells (equal values
  * in one exactly where the other has equal values): two such rules read as one.
  */
