@@ -1,8 +1,9 @@
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng, type GenerateRequest } from '../contract';
 import { difficultyOf } from '../difficulty';
 import { choicesOnlyRates, designFloor, rateItems } from '../solvers';
 import { applyMask, family, predictMaskCell, type CompoundPuzzle } from './compound';
 import { ruleTestingChoices, type Panel } from './figures';
+import { sampleRun } from './sampleRun';
 
 const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
   index: 0,
@@ -12,16 +13,6 @@ const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
   tier: 1,
   ...over,
 });
-
-function generateMany(n: number, seed: number): PuzzleItem[] {
-  const rng = createRng(seed);
-  return Array.from({ length: n }, (_, i) =>
-    family.generate(createRng(rng.int(0, 0x7fffffff)), {
-      ...request({ index: i % 20, rightPosition: rng.int(0, 5) }),
-      draw: false,
-    }),
-  );
-}
 
 describe('line figures combined along the row', () => {
   // Spokes as bits: 0b0011 + 0b0110 etc.
@@ -55,7 +46,7 @@ describe('line figures combined along the row', () => {
 });
 
 describe('compound figure matrices', () => {
-  const items = generateMany(4000, 31);
+  const items = sampleRun(family, request(), 4000, 31);
 
   test('the checker finds exactly the right choice in every item', () => {
     const bad = items.filter((it) => family.check(it).join() !== String(it.right));

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng, type GenerateRequest } from '../contract';
 import { chanceBound, rateItems, spearman } from '../solvers';
 import { SYMBOLS, family, type CubePuzzle } from './cube';
 import {
@@ -16,29 +16,12 @@ import {
   type SymbolSymmetry,
 } from './cubeModel';
 import { freePolyominoes, type Cell } from './polyomino';
+import { sampleRun } from './sampleRun';
 
 const ITEMS = 10_000;
 
 function request(over: Partial<GenerateRequest> = {}): GenerateRequest {
   return { index: 0, count: 20, choices: 4, rightPosition: 0, tier: 0, ...over };
-}
-
-/** A run of items as the bank asks for them: the index cycles through the run. */
-function run(seed: number, items: number, choices: 4 | 6, tier: 0 | 1, count: number) {
-  const rng = createRng(seed);
-  return Array.from({ length: items }, (_, i) =>
-    family.generate(
-      createRng(rng.int(0, 0x7fffffff)),
-      request({
-        index: i % count,
-        count,
-        choices,
-        tier,
-        rightPosition: rng.int(0, choices - 1),
-        draw: false,
-      }),
-    ),
-  );
 }
 
 /** A net from rows of letters ('.' empty), every symbol at turn 0 unless given. */
@@ -144,8 +127,8 @@ describe('cube model', () => {
 });
 
 describe('cube family', () => {
-  const practice = run(11, ITEMS, 4, 0, 20);
-  const iq = run(12, ITEMS, 6, 1, 5);
+  const practice = sampleRun(family, request({ choices: 4, tier: 0, count: 20 }), ITEMS, 11);
+  const iq = sampleRun(family, request({ choices: 6, tier: 1, count: 5 }), ITEMS, 12);
 
   test.each([
     ['practice', practice],
@@ -221,7 +204,7 @@ describe('cube family', () => {
           turn: (4 - right.front.turn) % (4 / symmetry[right.front.symbol]),
         },
       };
-      const copy: PuzzleItem = { ...item, choices: [mirrored] };
+      const copy = { ...item, choices: [mirrored] };
       expect(family.check(copy)).toEqual([]);
     }
   });

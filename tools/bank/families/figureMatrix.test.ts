@@ -1,8 +1,9 @@
 import { renderSvgToPng } from '../../render';
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng, type GenerateRequest } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import { family, type FigureMatrixPuzzle } from './figureMatrix';
 import { predictGridCell, predictNext, type Domain, type Panel } from './figures';
+import { sampleRun } from './sampleRun';
 
 const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
   index: 0,
@@ -12,17 +13,6 @@ const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
   tier: 1,
   ...over,
 });
-
-/** Items over the whole run, with the right position cycling, structure only. */
-function generateMany(n: number, seed: number): PuzzleItem[] {
-  const rng = createRng(seed);
-  return Array.from({ length: n }, (_, i) =>
-    family.generate(createRng(rng.int(0, 0x7fffffff)), {
-      ...request({ index: i % 20, rightPosition: rng.int(0, 5) }),
-      draw: false,
-    }),
-  );
-}
 
 const count: Domain = { min: 1, max: 9, cyclic: false, arithmetic: true, ordered: true };
 const ring: Domain = { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false };
@@ -57,7 +47,7 @@ describe('row rule finder', () => {
 });
 
 describe('figure matrices', () => {
-  const items = generateMany(10000, 26);
+  const items = sampleRun(family, request(), 10000, 26);
 
   test('the checker finds exactly the right choice in every item', () => {
     const bad = items.filter((it) => {

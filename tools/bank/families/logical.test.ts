@@ -3,6 +3,7 @@ import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import type { Panel } from './figures';
 import { family, type LogicalPuzzle } from './logical';
+import { sampleRun } from './sampleRun';
 
 const COUNT = 15;
 
@@ -15,18 +16,8 @@ const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
   ...over,
 });
 
-function generateMany(n: number, seed: number): PuzzleItem[] {
-  const rng = createRng(seed);
-  return Array.from({ length: n }, (_, i) =>
-    family.generate(createRng(rng.int(0, 0x7fffffff)), {
-      ...request({ index: i % COUNT, rightPosition: rng.int(0, 3) }),
-      draw: false,
-    }),
-  );
-}
-
 /** Builds a sequence item by hand: arrows turning one eighth clockwise, nothing else moving. */
-function turningArrows(choices: number[][]): PuzzleItem {
+function turningArrows(choices: number[][]): PuzzleItem<LogicalPuzzle, Panel> {
   const panel = (rotation: number): Panel => ({ rotation, position: 2, shading: 1 });
   const puzzle: LogicalPuzzle = {
     form: 'sequence',
@@ -48,7 +39,7 @@ function turningArrows(choices: number[][]): PuzzleItem {
 }
 
 describe('logical tests', () => {
-  const items = generateMany(10000, 15);
+  const items = sampleRun(family, request(), 10000, 15);
 
   test('the checker finds exactly the right choice in every item', () => {
     const bad = items.filter((it) => {

@@ -1,6 +1,7 @@
 import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
 import { chanceBound, rateItems, spearman } from '../solvers';
 import { family, type PiecesChoice, type PiecesPuzzle } from './pieces';
+import { sampleRun } from './sampleRun';
 import {
   freeKey,
   freePolyominoes,
@@ -68,18 +69,8 @@ describe('exact cover', () => {
   });
 });
 
-function run(seed: number, items: number) {
-  const rng = createRng(seed);
-  return Array.from({ length: items }, (_, i) =>
-    family.generate(
-      createRng(rng.int(0, 0x7fffffff)),
-      request({ index: i % 10, rightPosition: rng.int(0, 3), draw: false }),
-    ),
-  );
-}
-
 describe('pieces family', () => {
-  const items = run(21, ITEMS);
+  const items = sampleRun(family, request(), ITEMS, 21);
 
   test('exactly the right figure can be made, with turns only, and no distractor even with flips', () => {
     const faults: string[] = [];
