@@ -11,14 +11,8 @@
  * Two rules give a 2x3 factorial of choices; three give the answer, one
  * distractor per rule that breaks only it, and two that break more.
  */
-import {
-  picturesFor,
-  type ChoiceFeatures,
-  type Family,
-  type GenerateRequest,
-  type PuzzleItem,
-  type Rng,
-} from '../contract';
+import { picturesFor } from '../contract';
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { figureRule } from '../explain';
 import { BANK_STYLE as S } from '../style';
 import {
@@ -31,6 +25,7 @@ import {
   gridChoices,
   gridMistakes,
   makeGridRows,
+  panelFeatures,
   pickWrongValues,
   predictGridCell,
   ruleName,
@@ -39,6 +34,7 @@ import {
   tablePictures,
   type Domain,
   type FactorLevel,
+  type FeatureNames,
   type Mistake,
   type Panel,
   type PanelDrawer,
@@ -411,20 +407,14 @@ function draw(puzzle: CompoundPuzzle, choices: readonly Panel[], layout: 4 | 6) 
 
 function features(item: PuzzleItem<CompoundPuzzle, Panel>): ChoiceFeatures[] {
   const def = CONSTRUCTIONS[item.puzzle.construction];
-  return item.choices.map((c) => {
-    const f: ChoiceFeatures = {};
-    for (const a of Object.keys(def.attrs)) {
-      if (a === def.mask) {
-        f.lines = `lines${c[a]}`;
-        f.strokes = strokes(c[a]);
-      } else if (a === 'outer') f.outer = SHAPE_NAMES[OUTER[c[a]]];
-      else if (a === 'inner') f.inner = SHAPE_NAMES[INNER[c[a]]];
-      else if (a === 'left') f.left = SHAPE_NAMES[LEFT[c[a]]];
-      else if (a === 'turn') f.turn = `turn${c[a]}`;
-      else f[a] = c[a];
-    }
-    return f;
-  });
+  const names: Record<string, FeatureNames[string]> = {
+    outer: (v) => ({ outer: SHAPE_NAMES[OUTER[v]] }),
+    inner: (v) => ({ inner: SHAPE_NAMES[INNER[v]] }),
+    left: (v) => ({ left: SHAPE_NAMES[LEFT[v]] }),
+    turn: (v) => ({ turn: `turn${v}` }),
+  };
+  if (def.mask) names[def.mask] = (v) => ({ lines: `lines${v}`, strokes: strokes(v) });
+  return panelFeatures(item.choices, Object.keys(def.attrs), names);
 }
 
 /** The objects drawn in one cell of a construction (for the difficulty model). */

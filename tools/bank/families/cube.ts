@@ -9,14 +9,8 @@
  * choices points at the answer.
  */
 import { inkOf } from '../ink';
-import {
-  picturesFor,
-  type ChoiceFeatures,
-  type Family,
-  type GenerateRequest,
-  type PuzzleItem,
-  type Rng,
-} from '../contract';
+import { picturesFor } from '../contract';
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
 import {

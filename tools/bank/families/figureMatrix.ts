@@ -4,14 +4,8 @@
  * form a 2x3 factorial over two attributes that the rules fix, so no value
  * among the choices points at the answer.
  */
-import {
-  picturesFor,
-  type ChoiceFeatures,
-  type Family,
-  type GenerateRequest,
-  type PuzzleItem,
-  type Rng,
-} from '../contract';
+import { picturesFor } from '../contract';
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import {
   SHAPE_NAMES,
   RING,
@@ -22,6 +16,7 @@ import {
   gridChoices,
   gridMistakes,
   makeGridRows,
+  panelFeatures,
   pickWrongValues,
   pipsSvg,
   predictGridCell,
@@ -283,15 +278,10 @@ function draw(puzzle: FigureMatrixPuzzle, choices: readonly Panel[], layout: 4 |
 }
 
 function features(item: PuzzleItem<FigureMatrixPuzzle, Panel>): ChoiceFeatures[] {
-  const { config } = item.puzzle;
-  return item.choices.map((c) => {
-    const f: ChoiceFeatures = {};
-    for (const a of CONFIGS[config].attrs) {
-      if (a === 'type') f.type = SHAPE_NAMES[CONFIGS[config].types[c.type]];
-      else if (a === 'position') f.position = `slot${c.position}`;
-      else f[a] = c[a];
-    }
-    return f;
+  const { attrs, types } = CONFIGS[item.puzzle.config];
+  return panelFeatures(item.choices, attrs, {
+    type: (v) => ({ type: SHAPE_NAMES[types[v]] }),
+    position: (v) => ({ position: `slot${v}` }),
   });
 }
 

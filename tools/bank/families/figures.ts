@@ -3,7 +3,7 @@
  * drive a grid row or a sequence, the independent rule finder the checkers
  * use, balanced choice sets, and the drawing of panels, grids and answers.
  */
-import type { Pictures, Rng } from '../contract';
+import type { ChoiceFeatures, Pictures, Rng } from '../contract';
 import { BANK_STYLE } from '../style';
 
 // ---------------------------------------------------------------------------
@@ -733,6 +733,23 @@ export function tablePictures(
 
 // ---------------------------------------------------------------------------
 // Checking and searching
+
+/** How an attribute reads to the choices-only solvers, when not as its plain number. */
+export type FeatureNames = Readonly<Record<string, (value: number) => ChoiceFeatures>>;
+
+/**
+ * Each choice as the choices-only solvers see it: shapes, places and turns by
+ * name (they have no order to exploit), every other attribute as its number.
+ */
+export function panelFeatures(
+  choices: readonly Panel[],
+  attrs: readonly string[],
+  names: FeatureNames,
+): ChoiceFeatures[] {
+  return choices.map((c) =>
+    Object.assign({}, ...attrs.map((a) => (names[a] ? names[a](c[a]) : { [a]: c[a] }))),
+  );
+}
 
 /** The choices whose every attribute takes a value the puzzle predicts for it. */
 export function fittingChoices(

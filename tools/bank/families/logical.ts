@@ -5,14 +5,8 @@
  * choices: all four values of the one rule on the easiest items, then a 2x2
  * factorial over two attributes that the rules fix.
  */
-import {
-  picturesFor,
-  type ChoiceFeatures,
-  type Family,
-  type GenerateRequest,
-  type PuzzleItem,
-  type Rng,
-} from '../contract';
+import { picturesFor } from '../contract';
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { figureRule } from '../explain';
 import { BANK_STYLE } from '../style';
 import {
@@ -27,6 +21,7 @@ import {
   gridMistakes,
   makeGridRows,
   makeSequence,
+  panelFeatures,
   pickWrongValues,
   pipsSvg,
   predictGridCell,
@@ -280,16 +275,10 @@ function draw(puzzle: LogicalPuzzle, choices: readonly Panel[], layout: 4 | 6) {
 }
 
 function features(item: PuzzleItem<LogicalPuzzle, Panel>): ChoiceFeatures[] {
-  const { motif } = item.puzzle;
-  return item.choices.map((c) => {
-    const f: ChoiceFeatures = {};
-    for (const a of MOTIFS[motif].attrs) {
-      if (a === 'rotation') f.rotation = `${c.rotation * 45}deg`;
-      else if (a === 'position') f.position = `slot${c.position}`;
-      else if (a === 'type') f.type = SHAPE_NAMES[PIP_TYPES[c.type]];
-      else f[a] = c[a];
-    }
-    return f;
+  return panelFeatures(item.choices, MOTIFS[item.puzzle.motif].attrs, {
+    rotation: (v) => ({ rotation: `${v * 45}deg` }),
+    position: (v) => ({ position: `slot${v}` }),
+    type: (v) => ({ type: SHAPE_NAMES[PIP_TYPES[v]] }),
   });
 }
 

@@ -13,14 +13,8 @@
  * "needs a different piece", and the figures are interchangeable for anyone
  * who sees only them.
  */
-import {
-  picturesFor,
-  type ChoiceFeatures,
-  type Family,
-  type GenerateRequest,
-  type PuzzleItem,
-  type Rng,
-} from '../contract';
+import { picturesFor } from '../contract';
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
 import {

@@ -4,14 +4,8 @@
  * Easy items move every letter the same number of places, harder ones move
  * the letters in odd and even places by different amounts.
  */
-import {
-  picturesFor,
-  type ChoiceFeatures,
-  type Family,
-  type GenerateRequest,
-  type PuzzleItem,
-  type Rng,
-} from '../contract';
+import { picturesFor } from '../contract';
+import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { QH, QW, answerSvg, label, questionMark, r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
 
