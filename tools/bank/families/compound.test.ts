@@ -1,18 +1,11 @@
-import { createRng, type GenerateRequest } from '../contract';
+import { createRng } from '../contract';
 import { difficultyOf } from '../difficulty';
 import { choicesOnlyRates, designFloor, rateItems } from '../solvers';
 import { applyMask, family, predictMaskCell, type CompoundPuzzle } from './compound';
 import { ruleTestingChoices, type Panel } from './figures';
-import { sampleRun } from './sampleRun';
+import { requests, sampleRun, unsoundRules } from './sampleRun';
 
-const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
-  index: 0,
-  count: 20,
-  choices: 6,
-  rightPosition: 0,
-  tier: 1,
-  ...over,
-});
+const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
 
 describe('line figures combined along the row', () => {
   // Spokes as bits: 0b0011 + 0b0110 etc.
@@ -49,8 +42,7 @@ describe('compound figure matrices', () => {
   const items = sampleRun(family, request(), 4000, 31);
 
   test('the checker finds exactly the right choice in every item', () => {
-    const bad = items.filter((it) => family.check(it).join() !== String(it.right));
-    expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
+    expect(unsoundRules(family, items)).toEqual([]);
   });
 
   test('every varying rule is tested by a distractor that breaks it alone', () => {

@@ -1,18 +1,11 @@
 import { renderSvgToPng } from '../../render';
-import { createRng, type GenerateRequest } from '../contract';
+import { createRng } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import { family, type FigureMatrixPuzzle } from './figureMatrix';
 import { predictGridCell, predictNext, type Domain, type Panel } from './figures';
-import { sampleRun } from './sampleRun';
+import { requests, sampleRun, unsoundRules } from './sampleRun';
 
-const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
-  index: 0,
-  count: 20,
-  choices: 6,
-  rightPosition: 0,
-  tier: 1,
-  ...over,
-});
+const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
 
 const count: Domain = { min: 1, max: 9, cyclic: false, arithmetic: true, ordered: true };
 const ring: Domain = { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false };
@@ -50,11 +43,7 @@ describe('figure matrices', () => {
   const items = sampleRun(family, request(), 10000, 26);
 
   test('the checker finds exactly the right choice in every item', () => {
-    const bad = items.filter((it) => {
-      const found = family.check(it);
-      return found.length !== 1 || found[0] !== it.right;
-    });
-    expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
+    expect(unsoundRules(family, items)).toEqual([]);
   });
 
   test('choices are six distinct panels, two balanced factors or three rules each tested alone', () => {

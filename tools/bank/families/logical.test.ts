@@ -1,20 +1,13 @@
 import { renderSvgToPng } from '../../render';
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng, type PuzzleItem } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import type { Panel } from './figures';
 import { family, type LogicalPuzzle } from './logical';
-import { sampleRun } from './sampleRun';
+import { requests, sampleRun, unsoundRules } from './sampleRun';
 
 const COUNT = 15;
 
-const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
-  index: 0,
-  count: COUNT,
-  choices: 4,
-  rightPosition: 0,
-  tier: 0,
-  ...over,
-});
+const request = requests({ index: 0, count: COUNT, choices: 4, rightPosition: 0, tier: 0 });
 
 /** Builds a sequence item by hand: arrows turning one eighth clockwise, nothing else moving. */
 function turningArrows(choices: number[][]): PuzzleItem<LogicalPuzzle, Panel> {
@@ -42,11 +35,7 @@ describe('logical tests', () => {
   const items = sampleRun(family, request(), 10000, 15);
 
   test('the checker finds exactly the right choice in every item', () => {
-    const bad = items.filter((it) => {
-      const found = family.check(it);
-      return found.length !== 1 || found[0] !== it.right;
-    });
-    expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
+    expect(unsoundRules(family, items)).toEqual([]);
   });
 
   test('choices are balanced: every value of an attribute in one or two of the four', () => {

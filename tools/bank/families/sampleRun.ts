@@ -20,3 +20,18 @@ export function sampleRun<P, C>(
     }),
   );
 }
+
+/** A request builder over one family's usual run, for tests that vary one field. */
+export function requests(
+  base: GenerateRequest,
+): (over?: Partial<GenerateRequest>) => GenerateRequest {
+  return (over = {}) => ({ ...base, ...over });
+}
+
+/** The rules of the first few items whose checker does not find exactly their right choice. */
+export function unsoundRules<P, C>(family: Family<P, C>, items: readonly PuzzleItem<P, C>[]) {
+  return items
+    .filter((it) => family.check(it).join() !== String(it.right))
+    .map((it) => it.rule)
+    .slice(0, 5);
+}
