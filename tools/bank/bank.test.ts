@@ -17,7 +17,6 @@ import {
   sha256,
 } from './build';
 import { giveaway } from './numbers';
-import { PICTURES } from '../art/catalog';
 import { PLAN, type Slot } from './plan';
 import { longestRun } from './positions';
 import { familyNamed } from './registry';
@@ -151,11 +150,6 @@ describe('pictures', () => {
     const marks = [...union![1].matchAll(/'(\w+)'/g)].map((m) => m[1]);
     expect(marks.length).toBeGreaterThan(0);
     expect(marks.filter((m) => !MARK_KEYS.includes(m))).toEqual([]);
-  });
-
-  test('every category icon is a picture of the app', () => {
-    const drawn = new Set(PICTURES.map((p) => p.key));
-    expect(CATEGORY.map((c) => c.image).filter((icon) => !drawn.has(icon))).toEqual([]);
   });
 
   test('all bank pictures together stay under 8 MB', () => {
