@@ -2,7 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { createRng, type GenerateRequest } from '../contract';
 import { chanceBound, rateItems, spearman } from '../solvers';
-import { SYMBOLS, family, type CubePuzzle } from './cube';
+import { SYMBOLS, family } from './cube';
 import {
   CUBE_NETS,
   allViews,
@@ -141,7 +141,7 @@ describe('cube family', () => {
         faults.push(`checker finds [${found}], right is ${item.right}: ${JSON.stringify(item)}`);
       if (item.distractorTags.some((tag, i) => (tag === '') !== (i === item.right)))
         faults.push(`tags ${item.distractorTags}`);
-      if (new Set((item.choices as CubeView[]).map(viewKey)).size !== item.choices.length)
+      if (new Set(item.choices.map(viewKey)).size !== item.choices.length)
         faults.push(`two choices look alike: ${JSON.stringify(item.choices)}`);
     }
     expect(faults.slice(0, 3)).toEqual([]);
@@ -187,8 +187,8 @@ describe('cube family', () => {
 
   test('rejects a mirrored view of its own answer', () => {
     for (const item of practice.slice(0, 200)) {
-      const right = (item.choices as CubeView[])[item.right];
-      const { symmetry } = item.puzzle as CubePuzzle;
+      const right = item.choices[item.right];
+      const { symmetry } = item.puzzle;
       // Mirror in the plane through the front-right edge: front and right swap, every face reflected.
       const mirrored: CubeView = {
         top: {

@@ -1,8 +1,8 @@
 import { renderSvgToPng } from '../../render';
 import { createRng } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
-import { family, type FigureMatrixPuzzle } from './figureMatrix';
-import { predictGridCell, predictNext, type Domain, type Panel } from './figures';
+import { family } from './figureMatrix';
+import { predictGridCell, predictNext, type Domain } from './figures';
 import { requests, sampleRun, unsoundRules } from './sampleRun';
 
 const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
@@ -48,7 +48,7 @@ describe('figure matrices', () => {
 
   test('choices are six distinct panels, two balanced factors or three rules each tested alone', () => {
     for (const it of items.slice(0, 2000)) {
-      const choices = it.choices as Panel[];
+      const choices = it.choices;
       expect(choices).toHaveLength(6);
       const keys = choices.map((c) => JSON.stringify(c));
       expect(new Set(keys).size).toBe(6);
@@ -108,7 +108,7 @@ describe('figure matrices', () => {
 
     test('a grid whose third row breaks the rule of the first two', () => {
       const item = base();
-      const puzzle = structuredClone(item.puzzle) as FigureMatrixPuzzle;
+      const puzzle = structuredClone(item.puzzle);
       const rule = Object.entries(puzzle.rules).find(([, r]) => r !== 'constant')!;
       const attr = rule[0];
       // Give the first cell of the last row the value of the cell above it.
@@ -118,7 +118,7 @@ describe('figure matrices', () => {
 
     test('a choice set with two consistent answers', () => {
       const item = base();
-      const choices = (item.choices as Panel[]).slice();
+      const choices = item.choices.slice();
       choices[5 - item.right] = { ...choices[item.right] };
       expect(family.check({ ...item, choices }).sort()).toEqual(
         [item.right, 5 - item.right].sort(),

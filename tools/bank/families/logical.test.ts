@@ -40,7 +40,7 @@ describe('logical tests', () => {
 
   test('choices are balanced: every value of an attribute in one or two of the four', () => {
     for (const it of items.slice(0, 3000)) {
-      const choices = it.choices as Panel[];
+      const choices = it.choices;
       expect(new Set(choices.map((c) => JSON.stringify(c))).size).toBe(4);
       const varying = Object.keys(choices[0]).filter(
         (a) => new Set(choices.map((c) => c[a])).size > 1,
@@ -122,14 +122,14 @@ describe('logical tests', () => {
         [6, 2],
         [7, 2],
       ]);
-      const puzzle = item.puzzle as LogicalPuzzle;
+      const puzzle = item.puzzle;
       puzzle.panels[3] = { ...puzzle.panels[3]!, rotation: 7 };
       expect(family.check(item)).toEqual([]);
     });
 
     test('rejects a grid whose third row breaks the rule of the first two', () => {
       const item = family.generate(createRng(4), request({ index: 10, rightPosition: 1 }));
-      const puzzle = structuredClone(item.puzzle) as LogicalPuzzle;
+      const puzzle = structuredClone(item.puzzle);
       expect(puzzle.form).toBe('grid');
       const attr = Object.entries(puzzle.rules).find(([, r]) => r !== 'constant')![0];
       puzzle.panels[6] = { ...puzzle.panels[6]!, [attr]: puzzle.panels[3]![attr] };

@@ -78,8 +78,8 @@ describe('pieces family', () => {
       const found = family.check(item);
       if (found.length !== 1 || found[0] !== item.right)
         faults.push(`checker finds [${found}], right is ${item.right}: ${JSON.stringify(item)}`);
-      const { pieces } = item.puzzle as PiecesPuzzle;
-      const figures = item.choices as PiecesChoice[];
+      const { pieces } = item.puzzle;
+      const figures = item.choices;
       if (!tile(figures[item.right], pieces, false)) faults.push('the answer needs a flip');
       const cells = pieces.reduce((n, p) => n + p.length, 0);
       if (figures.some((f) => f.length !== cells || !isConnected(f) || hasHole(f)))
@@ -108,7 +108,7 @@ describe('pieces family', () => {
         first.map((it) => it.difficulty),
       ),
     ).toBeGreaterThanOrEqual(0.9);
-    const pieceCount = (it: PuzzleItem) => (it.puzzle as PiecesPuzzle).pieces.length;
+    const pieceCount = (it: PuzzleItem<PiecesPuzzle, PiecesChoice>) => it.puzzle.pieces.length;
     expect(pieceCount(items[0])).toBe(2);
     expect(pieceCount(items[9])).toBe(4);
   });
