@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import appConfig from '../../app.config';
+import { CATEGORY } from '../../src/game/bank';
 import { FONT_FILES, renderSvgToPng, SANS } from '../render';
 import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE } from './build';
 import { PICTURES } from './catalog';
@@ -18,77 +20,6 @@ import {
 import { SCALE } from './scale';
 
 jest.setTimeout(180_000);
-
-/** The app's image table, as its screens ask for it, and the two pictures asked for by name. */
-const TABLE_KEYS = [
-  'bg_splash',
-  'bg_loading',
-  'bg_home',
-  'ic_about_app',
-  'ic_rate_us',
-  'bg_button',
-  'path_connection_IQTEST',
-  'bg_game_iq_play',
-  'bg_level_brain_test',
-  'bg_contain_button',
-  'btn_back_level_iqtest',
-  'btn_next_level_iqtest',
-  'btn_done_level_iqtest',
-  'bg_iq_test_result',
-  'ic_share_yellow',
-  'btn_play',
-  'ic_btn_play',
-  'ic_connection',
-  'ic_next_question',
-  'ic_question_mark',
-  'ic_logical_test',
-  'ic_numerical_matrices',
-  'ic_numerical_analogies',
-  'ic_pattern_matching',
-  'certificate1',
-  'certificate2',
-  'certificate3',
-  'certificate4',
-  'ic_share',
-  'ic_home',
-  'ic_home_blue',
-  'ic_iq_test',
-  'ic_brain_training',
-  'ic_test_IQ',
-  'ic_arrow_left_black',
-  'ic_arrow_left_white',
-  'ic_arrow_right_black',
-  'ic_arrow_right_white',
-  'ic_alarm_clock',
-  'ic_return',
-  'ic_cancel',
-  'ic_rate_blue',
-  'ic_replay_blue',
-  'img_bg_training',
-  'btn_close',
-  'ic_back',
-  'ic_back_question',
-  'ic_check_mark',
-  'ic_artificial_intelligence',
-  'ic_numerical_nets',
-  'ic_numerical_series',
-  'ic_foldingbox',
-  'bg_share_certificate',
-  'certificate1_large',
-  'certificate2_large',
-  'certificate3_large',
-  'certificate4_large',
-  '_splash',
-  'bg_popup_cancel',
-  'bg_popup_return',
-  'bg_popup_submit',
-  'ic_back_black',
-  'ic_cancel_x',
-  'ic_home_white',
-  'logo_app',
-  'ic_close',
-  'app_icon',
-];
 
 function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
@@ -143,17 +74,47 @@ describe('generated artwork', () => {
     }
   });
 
-  test('every key of the image table resolves to a shipped picture', () => {
-    const table = fs.readFileSync(path.join(ROOT, TABLE_FILE), 'utf8');
+  test('the image table holds every drawn picture once, each key naming its own file', () => {
+    const table = outputs.find((o) => o.file === TABLE_FILE)!.bytes.toString('utf8');
     const required = [
       ...table.matchAll(/^ {2}'?([\w]+)'?: require\('\.\.\/assets\/images\/([\w]+)\.png'\)/gm),
     ];
+    expect(required.filter((m) => m[1] !== m[2]).map((m) => m[0])).toEqual([]);
     const keys = required.map((m) => m[1]);
-    expect(required.every((m) => m[1] === m[2])).toBe(true);
-    expect(keys.sort()).toEqual([...new Set(TABLE_KEYS)].sort());
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.sort()).toEqual(PICTURES.map((p) => p.key).sort());
     for (const key of keys) {
       expect(fs.existsSync(path.join(ROOT, IMAGES_DIR, `${key}.png`))).toBe(true);
     }
+  });
+
+  test('every picture the app names at run time is one the build makes', () => {
+    // The type check holds the keys written in the screens; these two kinds it cannot see.
+    const drawn = new Set(PICTURES.map((p) => p.key));
+    // Category icons come from the bank's records, looked up by name on the training screen.
+    expect(CATEGORY.map((c) => c.image).filter((key) => !drawn.has(key))).toEqual([]);
+    // The store icons, the favicon and the splash come from the app config, by path.
+    const files: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string' && v.endsWith('.png')) files.push(path.normalize(v));
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(appConfig);
+    expect(files.length).toBeGreaterThan(0);
+    const made = new Set(outputs.map((o) => o.file));
+    expect(files.filter((f) => !made.has(f))).toEqual([]);
+  });
+
+  test('every picture has something drawn on it', () => {
+    // At one pixel per unit: an empty drawing, or one flat colour, shows nothing.
+    const blank = PICTURES.filter((p) => {
+      const { data } = pixels(svgOf(p), Math.max(16, Math.round(p.width)));
+      const colours = new Set<number>();
+      for (let i = 0; i < data.length && colours.size < 2; i += 4)
+        if (data[i + 3] > 0) colours.add(data.readUInt32BE(i));
+      return colours.size < 2;
+    });
+    expect(blank.map((p) => p.key)).toEqual([]);
   });
 
   test('pictures are drawn at three pixels per unit and stay small', () => {

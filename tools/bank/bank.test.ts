@@ -10,7 +10,6 @@ import {
   PATHS,
   buildBank,
   dataSource,
-  loadFamily,
   readManifest,
   renderAnswer,
   renderMark,
@@ -18,105 +17,89 @@ import {
   sha256,
 } from './build';
 import { giveaway } from './numbers';
-import { FAMILY_PROMPTS, PLAN } from './plan';
+import { PLAN, type Slot } from './plan';
 import { longestRun } from './positions';
+import { familyNamed } from './registry';
 import { asItem, readShippedData, repoPath } from './shippedBank';
 import { rateItems, spearman } from './solvers';
 
 const data = readShippedData();
 const NUMBER_FAMILIES = new Set(['series', 'nets', 'matrices', 'analogies']);
 
-const EXPECTED = [
-  [0, 'LOGICAL TESTS', 'ic_logical_test', 15, 4, -1, 0, 'What should replace the question mark '],
-  [1, 'NUMERCAL NETS', 'ic_numerical_nets', 20, 4, -1, 0, 'What should replace the question mark '],
-  [
-    2,
-    'NUMERICAL MATRICES',
-    'ic_numerical_matrices',
-    15,
-    4,
-    -1,
-    0,
-    'Enter the correct number in the  ',
-  ],
-  [3, 'NUMBER SERIES', 'ic_numerical_series', 30, 4, -1, 0, 'Enter the correct number in the '],
-  [
-    4,
-    'NUMERICAL ANALOGIES',
-    'ic_numerical_analogies',
-    15,
-    4,
-    -1,
-    0,
-    'Enter the correct number in the  ',
-  ],
-  [
-    5,
-    'FOLDING BOX',
-    'ic_foldingbox',
-    20,
-    4,
-    -1,
-    0,
-    'Which cube can be made by folding the given shape',
-  ],
-  [
-    6,
-    'PATTERN MATCHING',
-    'ic_pattern_matching',
-    10,
-    4,
-    -1,
-    0,
-    'Which one can be made by combining the given pieces',
-  ],
-  [7, 'IQ_TEST', 'ic_iq_test', 45, 6, 60, 1, null],
-] as const;
+/** What a slot of the plan asks for; the build reorders questions but must ask each slot once. */
+const asked = (s: Pick<Slot, 'tier' | 'index' | 'count' | 'prompt'> & { family: string }) =>
+  `${s.family} tier ${s.tier} ${s.index + 1}/${s.count}: ${s.prompt}`;
 
 describe('records', () => {
-  test('eight categories in bank order, ids equal positions', () => {
-    expect(CATEGORY.map((c) => c.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  test('the categories stand in plan order, each id its place, the IQ test alone and last', () => {
+    expect(CATEGORY.map((c) => c.id)).toEqual(PLAN.map((p) => p.id));
+    CATEGORY.forEach((c, i) => expect(c.id).toBe(i));
+    expect(CATEGORY.filter((c) => c.type === 1).map((c) => c.id)).toEqual([CATEGORY.length - 1]);
   });
 
-  test.each(EXPECTED)('category %i "%s"', (id, name, icon, count, answers, time, type, prompt) => {
-    const c = CATEGORY[id];
-    expect(c).toMatchObject({ id, name, key: name, image: icon, time, type, rightQuestion: [] });
-    expect(Object.keys(c)).toEqual([
-      'id',
-      'name',
-      'key',
-      'image',
-      'question',
-      'rightQuestion',
-      'time',
-      'type',
-    ]);
-    expect(c.question).toHaveLength(count);
-    c.question.forEach((q, i) => {
-      expect(q.categoryId).toBe(id);
-      expect(q.questionId).toBe(i);
-      expect(q.questionDescription).toBe(
-        prompt ?? FAMILY_PROMPTS[data.categories[id].questions[i].family],
-      );
-      expect(q.imageQuestion).toBe(`${id}/${i}/question`);
-      expect(q.listAnswer).toHaveLength(answers);
-      expect(q.listAnswer.filter((a) => a.isCorrect).map((a) => a.id)).toEqual([q.rightAnswer]);
-      q.listAnswer.forEach((a, k) => {
-        expect(a).toEqual({
-          id: k,
-          answerDescription: '',
-          image: `${id}/${i}/answer_${k}`,
-          isChoose: false,
-          isCorrect: k === q.rightAnswer,
+  test.each(PLAN.map((p) => [p.id, p.name, p] as const))(
+    'category %i "%s" holds what its plan promises',
+    (id, name, plan) => {
+      const c = CATEGORY[id];
+      expect(c).toMatchObject({
+        id,
+        name,
+        key: name,
+        image: plan.icon,
+        time: plan.time,
+        type: plan.type,
+        rightQuestion: [],
+      });
+      expect(Object.keys(c)).toEqual([
+        'id',
+        'name',
+        'key',
+        'image',
+        'question',
+        'rightQuestion',
+        'time',
+        'type',
+      ]);
+      // Ordering by difficulty moves questions; it never drops, repeats or swaps a slot.
+      const built = data.categories[id].questions;
+      expect(built.map(asked).sort()).toEqual(plan.slots.map(asked).sort());
+      expect(c.question).toHaveLength(plan.slots.length);
+      c.question.forEach((q, i) => {
+        expect(q.categoryId).toBe(id);
+        expect(q.questionId).toBe(i);
+        expect(q.questionDescription).toBe(built[i].prompt);
+        expect(q.imageQuestion).toBe(`${id}/${i}/question`);
+        expect(q.listAnswer).toHaveLength(plan.choices);
+        expect(q.listAnswer.filter((a) => a.isCorrect).map((a) => a.id)).toEqual([q.rightAnswer]);
+        q.listAnswer.forEach((a, k) => {
+          expect(a).toEqual({
+            id: k,
+            answerDescription: '',
+            image: `${id}/${i}/answer_${k}`,
+            isChoose: false,
+            isCorrect: k === q.rightAnswer,
+          });
         });
       });
-    });
+    },
+  );
+
+  test('a practice part has four choices and no clock; the IQ test six choices and a clock', () => {
+    for (const c of CATEGORY) {
+      const choices = new Set(c.question.map((q) => q.listAnswer.length));
+      expect({ id: c.id, choices: [...choices], timed: c.time > 0 }).toEqual({
+        id: c.id,
+        choices: [c.type === 1 ? 6 : 4],
+        timed: c.type === 1,
+      });
+    }
   });
 
-  test('170 questions with 770 answers', () => {
-    const questions = CATEGORY.flatMap((c) => c.question);
-    expect(questions).toHaveLength(170);
-    expect(questions.flatMap((q) => q.listAnswer)).toHaveLength(770);
+  test('no picture key names two pictures', () => {
+    const keys = CATEGORY.flatMap((c) =>
+      c.question.flatMap((q) => [q.imageQuestion, ...q.listAnswer.map((a) => a.image)]),
+    );
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   test('the bank is frozen all the way down', () => {
@@ -153,12 +136,20 @@ describe('pictures', () => {
       ),
       ...MARK_KEYS,
     ];
-    expect(MARK_KEYS).toEqual(['Choose', 'True', 'False', 'Skip']);
     for (const key of keys) {
       const file = entries.get(key);
       expect(file).toBeDefined();
       expect(fs.existsSync(repoPath(`${PATHS.pictures}/${file}`))).toBe(true);
     }
+  });
+
+  test('every mark the answer view shows is a mark the bank draws', () => {
+    const view = fs.readFileSync(repoPath('src/ui/game/AnswerView.tsx'), 'utf8');
+    const union = /export type AnswerMark = ([^;]+);/.exec(view);
+    expect(union).not.toBeNull();
+    const marks = [...union![1].matchAll(/'(\w+)'/g)].map((m) => m[1]);
+    expect(marks.length).toBeGreaterThan(0);
+    expect(marks.filter((m) => !MARK_KEYS.includes(m))).toEqual([]);
   });
 
   test('all bank pictures together stay under 8 MB', () => {
@@ -170,19 +161,13 @@ describe('pictures', () => {
 });
 
 describe('proofs', () => {
-  const families = new Map<string, ReturnType<typeof loadFamily>>();
-  const familyOf = (name: string) => {
-    if (!families.has(name)) families.set(name, loadFamily(name));
-    return families.get(name)!;
-  };
-
   test.each(data.categories.map((c) => [c.id, c] as const))(
     'category %i: every puzzle re-solves to exactly its right answer',
     (_, c) => {
       for (const q of c.questions) {
         expect({
           q: `${c.id}/${q.questionId}`,
-          solved: familyOf(q.family).check(asItem(q)),
+          solved: familyNamed(q.family).check(asItem(q)),
         }).toEqual({
           q: `${c.id}/${q.questionId}`,
           solved: [q.right],
@@ -224,16 +209,15 @@ describe('answer positions', () => {
   const rights = (type: number) =>
     data.categories.filter((c) => c.type === type).flatMap((c) => c.questions.map((q) => q.right));
 
-  test.each([
-    [0, 4, 125, [31, 32]],
-    [1, 6, 45, [7, 8]],
-  ])(
-    'type %i: every position %i ways equally often, no run over three',
-    (type, choices, total, allowed) => {
+  test.each([0, 1])(
+    'type %i: every position equally often (within one), no run over three',
+    (type) => {
+      const plans = PLAN.filter((p) => p.type === type);
+      const choices = plans[0].choices;
       const list = rights(type);
-      expect(list).toHaveLength(total);
-      for (let p = 0; p < choices; p++)
-        expect(allowed).toContain(list.filter((r) => r === p).length);
+      expect(list).toHaveLength(plans.reduce((n, p) => n + p.slots.length, 0));
+      const counts = [...Array(choices).keys()].map((p) => list.filter((r) => r === p).length);
+      expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
       expect(longestRun(list)).toBeLessThanOrEqual(3);
     },
   );
@@ -248,7 +232,7 @@ describe('choices-only solvers on the shipped bank', () => {
       .filter((c) => c.type === type)
       .flatMap((c) =>
         c.questions.map((q) => ({
-          features: loadFamily(q.family).features(asItem(q)),
+          features: familyNamed(q.family).features(asItem(q)),
           right: q.right,
         })),
       );
@@ -321,6 +305,21 @@ describe('determinism', () => {
         rel,
         png: manifest[rel].png,
       });
+    }
+  });
+
+  test('every question redraws from its stored puzzle and choices to the pictures it shipped with', () => {
+    // Pictures and structure cannot drift apart: moving an answer moves its picture too.
+    for (const c of data.categories) {
+      for (const q of c.questions) {
+        const dir = `${PATHS.pictures}/${c.id}/${q.questionId}`;
+        const drawn = familyNamed(q.family).draw(q.puzzle, q.choices, c.choices as 4 | 6);
+        const shipped = [q.question, ...q.answers].map((f) => manifest[`${dir}/${f}`]?.svg);
+        expect({ q: dir, svgs: [drawn.questionSvg, ...drawn.answerSvgs].map(sha256) }).toEqual({
+          q: dir,
+          svgs: shipped,
+        });
+      }
     }
   });
 

@@ -16,8 +16,9 @@ import { MARK_PIXELS, MARK_SVGS } from './marks';
 import { constructionKey } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { explanationsSource } from './explain';
-import { PLAN, familiesOf, type CategoryPlan, type Slot } from './plan';
+import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
+import { FAMILIES, familyNamed } from './registry';
 import { BANK_STYLE } from './style';
 
 export const BANK_SEED = 20240611;
@@ -99,24 +100,6 @@ export function planPositions(seed = BANK_SEED): number[][] {
   return PLAN.map((c) => (c.type === 0 ? p[practice.indexOf(c)] : q[iq.indexOf(c)]));
 }
 
-export type FamilyLoader = (name: string) => Family;
-
-/** Loads tools/bank/families/<name>.ts; a missing module stops the build with its name. */
-export const loadFamily: FamilyLoader = (name) => {
-  const file = path.join(__dirname, 'families', `${name}.ts`);
-  if (!fs.existsSync(file)) {
-    throw new Error(
-      `family "${name}" is missing: tools/bank/families/${name}.ts does not exist yet`,
-    );
-  }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require(file) as { family?: Family };
-  if (!mod.family || typeof mod.family.generate !== 'function') {
-    throw new Error(`tools/bank/families/${name}.ts does not export \`family: Family\``);
-  }
-  return mod.family;
-};
-
 function sameIndices(a: number[], b: number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
@@ -161,7 +144,6 @@ export type Manifest = Record<string, { svg: string; png: string }>;
 
 export interface BuildOptions {
   only?: readonly number[];
-  load?: FamilyLoader;
   /** Skip rendering (structure only). */
   render?: boolean;
 }
@@ -268,12 +250,10 @@ function orderByDifficulty(
 export function buildCategory(
   plan: CategoryPlan,
   positions: number[],
-  load: FamilyLoader,
   render: boolean,
   seen = new Set<string>(),
 ) {
-  const families = new Map(familiesOf(plan).map((name) => [name, load(name)]));
-  const familyOf = (slot: Slot) => families.get(slot.family)!;
+  const familyOf = (slot: Slot): Family => FAMILIES[slot.family];
   const constructions = plan.type === 1 ? new Set<string>() : null;
   const answerSets: Set<string>[] = [];
   let made: Made[] = plan.slots.map((slot, questionId) => {
@@ -339,7 +319,6 @@ export const renderAnswer = (svg: string) =>
 export const renderMark = (svg: string) => renderSvgToPng(svg, { width: MARK_PIXELS });
 
 export function buildBank(options: BuildOptions = {}): BuildResult {
-  const load = options.load ?? loadFamily;
   const positions = planPositions();
   const pictures = new Map<string, Buffer>();
   const svgs = new Map<string, string>();
@@ -348,7 +327,7 @@ export function buildBank(options: BuildOptions = {}): BuildResult {
   const categories: BankCategory[] = [];
   for (const plan of PLAN) {
     if (options.only && !options.only.includes(plan.id)) continue;
-    const built = buildCategory(plan, positions[plan.id], load, options.render ?? true, seen);
+    const built = buildCategory(plan, positions[plan.id], options.render ?? true, seen);
     categories.push(built.category);
     for (const [k, v] of built.pictures) pictures.set(k, v);
     for (const [k, v] of built.svgs) svgs.set(k, v);
@@ -510,7 +489,7 @@ function main(): void {
   writeFile(PATHS.manifest, manifestSource(manifest));
   writeFile(PATHS.data, dataSource(data));
   writeFile(PATHS.records, recordsSource(data));
-  writeFile(PATHS.explanations, explanationsSource(data));
+  writeFile(PATHS.explanations, explanationsSource(data, familyNamed));
   writeFile(PATHS.registry, registrySource(data));
 
   const missing = PLAN.filter((p) => !data.categories.some((c) => c.id === p.id)).map((p) => p.id);

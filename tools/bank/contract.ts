@@ -1,3 +1,5 @@
+import type { ItemKind } from '../../src/game/bank/explanationTypes';
+
 /**
  * What every puzzle family of the bank provides. The build script owns the
  * plan (which family fills which question), the answer positions, rendering
@@ -61,34 +63,86 @@ export interface GenerateRequest {
 /** A choice's attributes as a choices-only solver sees them (no question). */
 export type ChoiceFeatures = Record<string, string | number>;
 
-export interface PuzzleItem {
+/** The pictures of one item: complete SVG documents. */
+export interface Pictures {
+  /** The question is wide (e.g. viewBox 0 0 360 260). */
+  questionSvg: string;
+  /** One square picture per choice, in shown order. */
+  answerSvgs: string[];
+}
+
+export interface PuzzleItem<P = unknown, C = unknown> extends Pictures {
   family: string;
   /** Short id of the rule (or rules) that make the puzzle, e.g. "arith+3" or "row:progression(count)". */
   rule: string;
   /** The structured puzzle: everything an independent checker needs, JSON-serialisable. */
-  puzzle: unknown;
+  puzzle: P;
   /** The structured choices, JSON-serialisable, in shown order. */
-  choices: unknown[];
+  choices: C[];
   /** Index of the right choice (equals the request's rightPosition). */
   right: number;
   /** One tag per choice naming the mistake it stands for; "" for the right one. */
   distractorTags: string[];
   /** Predicted difficulty (rules, operations, period, folds, pieces...). */
   difficulty: number;
-  /** Complete SVG documents. The question is wide (e.g. viewBox 0 0 360 260); answers are square. */
-  questionSvg: string;
-  answerSvgs: string[];
 }
 
-export interface Family {
+/**
+ * A puzzle family over its own puzzle and choice types, so that its generator,
+ * checker, drawer and explainer cannot disagree on what an item holds.
+ * Methods, not function properties: a family of any puzzle type then stands
+ * in the registry as a plain `Family`.
+ */
+export interface Family<P = unknown, C = unknown> {
   name: string;
-  generate(rng: Rng, request: GenerateRequest): PuzzleItem;
+  /** What the item trains; the IQ result groups right answers by it. */
+  kind: ItemKind;
+  generate(rng: Rng, request: GenerateRequest): PuzzleItem<P, C>;
   /**
    * Independent checker: re-solves the puzzle from `puzzle` and `choices` alone
    * (not from `right`) and returns the indices of every choice that satisfies it.
    * A sound item gives exactly [right].
    */
-  check(item: PuzzleItem): number[];
+  check(item: PuzzleItem<P, C>): number[];
   /** Attributes of each choice for the choices-only solvers. */
-  features(item: PuzzleItem): ChoiceFeatures[];
+  features(item: PuzzleItem<P, C>): ChoiceFeatures[];
+  /**
+   * The pictures of a puzzle and its choices, from the structure alone: a
+   * shipped question redraws to the pictures it shipped with.
+   */
+  draw(puzzle: P, choices: readonly C[], layout: 4 | 6): Pictures;
+  /** Why the right choice is right, in one or two plain sentences made from the item's rules. */
+  explain(item: PuzzleItem<P, C>): string;
+}
+
+/** The pictures a request asks for: none when only the structure is wanted. */
+export function picturesFor<P, C>(
+  draw: Family<P, C>['draw'],
+  request: GenerateRequest,
+  puzzle: P,
+  choices: readonly C[],
+): Pictures {
+  return request.draw === false
+    ? { questionSvg: '', answerSvgs: [] }
+    : draw(puzzle, choices, request.choices);
+}
+
+/** A stored question as its family's checker, solvers and explainer see it: no pictures. */
+export function storedItem(
+  q: Pick<
+    PuzzleItem,
+    'family' | 'rule' | 'puzzle' | 'choices' | 'right' | 'distractorTags' | 'difficulty'
+  >,
+): PuzzleItem {
+  return {
+    family: q.family,
+    rule: q.rule,
+    puzzle: q.puzzle,
+    choices: q.choices,
+    right: q.right,
+    distractorTags: q.distractorTags,
+    difficulty: q.difficulty,
+    questionSvg: '',
+    answerSvgs: [],
+  };
 }

@@ -5,16 +5,10 @@
  */
 import fs from 'node:fs';
 
-import { PATHS, loadFamily } from './build';
-import {
-  KIND_OF,
-  RULE_NAMES,
-  choiceLine,
-  explain,
-  explanationsSource,
-  ruleFamily,
-} from './explain';
+import { PATHS } from './build';
+import { RULE_NAMES, choiceLine, explain, explanationsSource, ruleFamily } from './explain';
 import { predictGridCell, type Domain } from './families/figures';
+import { familyNamed } from './registry';
 import { asItem, readShippedData, repoPath } from './shippedBank';
 
 const data = readShippedData();
@@ -24,15 +18,25 @@ const questions = data.categories.flatMap((c) =>
 
 test('the generated explanations are those of the shipped bank, one per question', () => {
   const text = fs.readFileSync(repoPath(PATHS.explanations), 'utf8');
-  expect(text).toBe(explanationsSource(data));
+  expect(text).toBe(explanationsSource(data, familyNamed));
   expect(text.match(/"\d+\/\d+": \{/g)).toHaveLength(questions.length);
 });
 
 describe.each(questions)('%s', (_, q) => {
-  const e = explain(q);
+  const e = explain(q, familyNamed(q.family));
 
-  test('has its kind, one line per distractor and none for the answer', () => {
-    expect(e.kind).toBe(KIND_OF[q.family]);
+  test('has the kind its content shows, one line per distractor and none for the answer', () => {
+    // Figures carry rules per attribute; numbers and letters are answered by a number or a word.
+    const figure = (q.puzzle as { rules?: unknown }).rules !== undefined;
+    const answer = (q.choices as unknown[])[q.right];
+    const kind = figure
+      ? 'figure'
+      : typeof answer === 'number'
+        ? 'number'
+        : typeof answer === 'string'
+          ? 'letter'
+          : 'spatial';
+    expect(e.kind).toBe(kind);
     expect(e.choices).toHaveLength(q.answers.length);
     e.choices.forEach((line, i) =>
       i === q.right ? expect(line).toBeNull() : expect(line).toMatch(/^This choice .+\.$/),
@@ -40,7 +44,7 @@ describe.each(questions)('%s', (_, q) => {
   });
 
   test('names the rules the checker proves', () => {
-    expect(loadFamily(q.family).check(asItem(q))).toEqual([q.right]);
+    expect(familyNamed(q.family).check(asItem(q))).toEqual([q.right]);
     const p = q.puzzle as { rules?: Record<string, string> };
     if (p.rules) {
       const active = Object.values(p.rules).filter((r) => r !== 'constant');
@@ -62,10 +66,12 @@ test('a progression explained as one is one the checker finds in the rows', () =
   // The named rule must be the grid's own: a shading that steps along every row.
   const levels: Domain = { min: 0, max: 2, cyclic: false, arithmetic: false, ordered: true };
   expect(predictGridCell([0, 1, 2, 0, 1, 2, 0, 1, null], levels)).toEqual([2]);
-  const line = explain({
-    ...questions.find(([, q]) => q.family === 'figureMatrix')![1],
-    puzzle: { rules: { shading: 'progression+1', type: 'constant' } },
-  }).rule;
+  const shipped = questions.find(([, q]) => q.family === 'figureMatrix')![1];
+  const puzzle = {
+    ...(shipped.puzzle as object),
+    rules: { shading: 'progression+1', type: 'constant' },
+  };
+  const line = explain({ ...shipped, puzzle }, familyNamed('figureMatrix')).rule;
   expect(line).toContain('the shading steps from empty towards solid (progression)');
   expect(line).not.toContain('shape');
 });

@@ -1,11 +1,13 @@
+import type { FamilyName } from './registry';
+
 /**
  * The bank's fixed layout: eight categories in bank order, what each question
  * asks, and which puzzle family makes it.
  */
 
 export interface Slot {
-  /** Family module name under tools/bank/families/. */
-  family: string;
+  /** The family that makes the question (tools/bank/registry.ts). */
+  family: FamilyName;
   tier: 0 | 1;
   /** Position of this slot within its family's run inside the category. */
   index: number;
@@ -29,10 +31,10 @@ const NUMBER_1 = 'Enter the correct number in the ';
 const NUMBER_2 = 'Enter the correct number in the  ';
 
 /** Numbers the slots of each family run within a category. */
-function runs(families: string[], prompts: string[], tier: 0 | 1): Slot[] {
-  const counts = new Map<string, number>();
+function runs(families: FamilyName[], prompts: string[], tier: 0 | 1): Slot[] {
+  const counts = new Map<FamilyName, number>();
   for (const f of families) counts.set(f, (counts.get(f) ?? 0) + 1);
-  const seen = new Map<string, number>();
+  const seen = new Map<FamilyName, number>();
   return families.map((family, i) => {
     const index = seen.get(family) ?? 0;
     seen.set(family, index + 1);
@@ -44,7 +46,7 @@ function practice(
   id: number,
   name: string,
   icon: string,
-  family: string,
+  family: FamilyName,
   count: number,
   prompt: string,
 ): CategoryPlan {
@@ -61,12 +63,12 @@ function practice(
 
 /** One IQ test item to make: its family and where in that family's own range it sits. */
 export interface IqSlot {
-  family: string;
+  family: keyof typeof FAMILY_PROMPTS;
   index: number;
   count: number;
 }
 
-const run = (family: string, count: number, indices: number[]): IqSlot[] =>
+const run = (family: IqSlot['family'], count: number, indices: number[]): IqSlot[] =>
   indices.map((index) => ({ family, index, count }));
 
 /**
@@ -88,7 +90,7 @@ export const IQ_ITEMS: readonly IqSlot[] = [
 ];
 
 /** The question each family's items ask. */
-export const FAMILY_PROMPTS: Readonly<Record<string, string>> = {
+export const FAMILY_PROMPTS = {
   series: NUMBER_1,
   nets: NUMBER_1,
   matrices: NUMBER_1,
@@ -97,7 +99,7 @@ export const FAMILY_PROMPTS: Readonly<Record<string, string>> = {
   word: 'Enter the correct word in the ',
   figureMatrix: 'Enter the correct shape in the ',
   compound: 'Enter the correct shape in the ',
-};
+} as const satisfies Partial<Record<FamilyName, string>>;
 
 export const PLAN: readonly CategoryPlan[] = [
   practice(0, 'LOGICAL TESTS', 'ic_logical_test', 'logical', 15, PLACE),
@@ -137,6 +139,6 @@ export const PLAN: readonly CategoryPlan[] = [
 ];
 
 /** The family modules each category needs. */
-export function familiesOf(plan: CategoryPlan): string[] {
+export function familiesOf(plan: CategoryPlan): FamilyName[] {
   return [...new Set(plan.slots.map((s) => s.family))];
 }

@@ -3,14 +3,14 @@
  *   tsx tools/bank/rates.ts <family> <choices> <tier> [items]
  * Run as its own process so the test can rate every generator at once.
  */
-import { loadFamily } from './build';
+import { familyNamed } from './registry';
 import { choicesOnlyRates } from './solvers';
 
 export const RATE_SEED = 4242;
 
 function main(): void {
   const [name, choices, tier, items] = process.argv.slice(2);
-  const report = choicesOnlyRates(loadFamily(name), {
+  const report = choicesOnlyRates(familyNamed(name), {
     items: Number(items ?? 10000),
     seed: RATE_SEED,
     choices: Number(choices) as 4 | 6,

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { PuzzleItem } from './contract';
+import { storedItem, type PuzzleItem } from './contract';
 import { PATHS, type BankData, type BankQuestion } from './build';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -12,19 +12,7 @@ export function readShippedData(): BankData {
 }
 
 /** A shipped question as its family's checker and features see it (no pictures). */
-export function asItem(q: BankQuestion): PuzzleItem {
-  return {
-    family: q.family,
-    rule: q.rule,
-    puzzle: q.puzzle,
-    choices: q.choices,
-    right: q.right,
-    distractorTags: q.distractorTags,
-    difficulty: q.difficulty,
-    questionSvg: '',
-    answerSvgs: [],
-  };
-}
+export const asItem: (q: BankQuestion) => PuzzleItem = storedItem;
 
 export function repoPath(rel: string): string {
   return path.join(ROOT, rel);

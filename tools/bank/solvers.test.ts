@@ -92,6 +92,9 @@ describe('choicesOnlyRates', () => {
     },
     check: (item) => [item.right],
     features: (item) => (item.choices as number[]).map(numberFeatures),
+    kind: 'number',
+    draw: () => ({ questionSvg: '', answerSvgs: [] }),
+    explain: () => '',
   };
 
   test('catches a family whose answer is always an extreme', () => {

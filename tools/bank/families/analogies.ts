@@ -4,11 +4,11 @@
  * rises from one operation (add, multiply, square) to two operations with a
  * constant and larger numbers.
  */
-import type { Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
-import { QH, QW, answerSvg, fitSize, label, questionMark, r, svgDoc } from '../draw';
+import { picturesFor, type GenerateRequest, type PuzzleItem, type Rng } from '../contract';
+import { QH, QW, fitSize, label, questionMark, r, svgDoc } from '../draw';
 import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
-import { numberFeatures } from '../solvers';
+import { numberFamily } from '../numberFamily';
 import { BANK_STYLE as S } from '../style';
 
 export interface AnalogyPuzzle {
@@ -180,7 +180,7 @@ function questionSvg(p: AnalogyPuzzle): string {
   return svgDoc(QW, QH, body);
 }
 
-function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem<AnalogyPuzzle, number> {
   const kind = kindFor(req.index, req.count, req.tier);
   const t = Math.min(1, (req.count > 1 ? req.index / (req.count - 1) : 0) + req.tier * 0.5);
   const shown = kind.level === 1 ? 3 : 4;
@@ -213,7 +213,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
     };
     const choice = relationChoices(rng, req, set, answer, [], attempt >= 15, RANK_PHASE);
     if (!choice) continue;
-    const draw = req.draw !== false;
     return {
       family: 'analogies',
       rule,
@@ -224,8 +223,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       difficulty:
         Math.round((kind.base + 0.15 * Math.log10(Math.max(...all)) + req.tier * 0.3) * 1000) /
         1000,
-      questionSvg: draw ? questionSvg(puzzle) : '',
-      answerSvgs: draw ? choice.values.map((v) => answerSvg(v)) : [],
+      ...picturesFor(family.draw, req, puzzle, choice.values),
     };
   }
   throw new Error(`analogies: could not make a sound "${kind.name}" item`);
@@ -234,9 +232,11 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
 /** Where this family's answer-rank cycle starts (see rankFor). */
 const RANK_PHASE = 3;
 
-export const family: Family = {
+export const family = numberFamily<AnalogyPuzzle>({
   name: 'analogies',
   generate,
-  check: (item) => checkAnalogy(item.puzzle as AnalogyPuzzle, item.choices as number[]),
-  features: (item) => (item.choices as number[]).map(numberFeatures),
-};
+  check: checkAnalogy,
+  questionSvg: questionSvg,
+  explain: (item, answer) =>
+    `Every group of numbers follows the same rule (${item.rule}); for the last group it gives ${answer}.`,
+});

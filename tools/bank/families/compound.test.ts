@@ -1,27 +1,11 @@
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng } from '../contract';
 import { difficultyOf } from '../difficulty';
 import { choicesOnlyRates, designFloor, rateItems } from '../solvers';
-import { applyMask, family, predictMaskCell, type CompoundPuzzle } from './compound';
-import { ruleTestingChoices, type Panel } from './figures';
+import { applyMask, family, predictMaskCell } from './compound';
+import { ruleTestingChoices } from './figures';
+import { requests, sampleRun, unsoundRules } from './sampleRun';
 
-const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
-  index: 0,
-  count: 20,
-  choices: 6,
-  rightPosition: 0,
-  tier: 1,
-  ...over,
-});
-
-function generateMany(n: number, seed: number): PuzzleItem[] {
-  const rng = createRng(seed);
-  return Array.from({ length: n }, (_, i) =>
-    family.generate(createRng(rng.int(0, 0x7fffffff)), {
-      ...request({ index: i % 20, rightPosition: rng.int(0, 5) }),
-      draw: false,
-    }),
-  );
-}
+const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
 
 describe('line figures combined along the row', () => {
   // Spokes as bits: 0b0011 + 0b0110 etc.
@@ -55,18 +39,17 @@ describe('line figures combined along the row', () => {
 });
 
 describe('compound figure matrices', () => {
-  const items = generateMany(4000, 31);
+  const items = sampleRun(family, request(), 4000, 31);
 
   test('the checker finds exactly the right choice in every item', () => {
-    const bad = items.filter((it) => family.check(it).join() !== String(it.right));
-    expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
+    expect(unsoundRules(family, items)).toEqual([]);
   });
 
   test('every varying rule is tested by a distractor that breaks it alone', () => {
     for (const it of items.slice(0, 1500)) {
-      const choices = it.choices as Panel[];
+      const choices = it.choices;
       const answer = choices[it.right];
-      const { rules } = it.puzzle as CompoundPuzzle;
+      const { rules } = it.puzzle;
       for (const [attr, rule] of Object.entries(rules)) {
         if (rule === 'constant') continue;
         const alone = choices.some(
@@ -82,7 +65,7 @@ describe('compound figure matrices', () => {
   test('the top of the run holds three rules in cells of several objects', () => {
     const top = items.filter((_, i) => i % 20 >= 10);
     for (const it of top) expect(it.rule.split(/\+(?=[a-z-]+[+-]?\d*\()/)).toHaveLength(3);
-    expect(new Set(top.map((it) => (it.puzzle as CompoundPuzzle).construction)).size).toBe(3);
+    expect(new Set(top.map((it) => it.puzzle.construction)).size).toBe(3);
   });
 
   test('choices-only solvers stay at the floor the layout allows', () => {
@@ -96,20 +79,20 @@ describe('compound figure matrices', () => {
     const lines = () => {
       for (let seed = 1; ; seed++) {
         const it = family.generate(createRng(seed), request({ index: 15, rightPosition: 3 }));
-        if ((it.puzzle as CompoundPuzzle).construction === 'lines') return it;
+        if (it.puzzle.construction === 'lines') return it;
       }
     };
 
     test('a third row whose line figure breaks the rule of the first two', () => {
       const item = lines();
-      const puzzle = structuredClone(item.puzzle) as CompoundPuzzle;
+      const puzzle = structuredClone(item.puzzle);
       puzzle.grid[0] = { ...puzzle.grid[0]!, lines: puzzle.grid[0]!.lines ^ 0b1 };
       expect(family.check({ ...item, puzzle })).not.toContain(item.right);
     });
 
     test('a choice set with two consistent answers', () => {
       const item = lines();
-      const choices = (item.choices as Panel[]).slice();
+      const choices = item.choices.slice();
       choices[0] = { ...choices[item.right] };
       expect(family.check({ ...item, choices }).sort()).toEqual([0, item.right]);
     });

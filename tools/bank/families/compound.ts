@@ -11,23 +11,30 @@
  * Two rules give a 2x3 factorial of choices; three give the answer, one
  * distractor per rule that breaks only it, and two that break more.
  */
+import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
+import { figureRule } from '../explain';
 import { BANK_STYLE as S } from '../style';
 import {
   SHAPE_NAMES,
-  answerSvg,
   arrowSvg,
   coupled,
+  domain,
+  firstFit,
+  fittingChoices,
   gridChoices,
   gridMistakes,
   makeGridRows,
+  panelFeatures,
   pickWrongValues,
   predictGridCell,
   ruleName,
   shapeSvg,
-  tableSvg,
+  stepFor,
+  tablePictures,
   type Domain,
   type FactorLevel,
+  type FeatureNames,
   type Mistake,
   type Panel,
   type PanelDrawer,
@@ -38,15 +45,6 @@ import {
 export type Construction = 'nested' | 'lines' | 'pair';
 /** Set rules of a line figure: third cell = first op second. */
 export type MaskOp = 'add' | 'subtract' | 'xor';
-
-const ordered = (min: number, max: number, extra: Partial<Domain> = {}): Domain => ({
-  min,
-  max,
-  cyclic: false,
-  arithmetic: false,
-  ordered: true,
-  ...extra,
-});
 
 interface AttrDef {
   domain: Domain;
@@ -69,38 +67,38 @@ export const CONSTRUCTIONS: Record<
   nested: {
     attrs: {
       outer: {
-        domain: ordered(0, OUTER.length - 1),
+        domain: domain(0, OUTER.length - 1),
         kinds: ['progression', 'distribute'],
         object: 'outer',
       },
       inner: {
-        domain: ordered(0, INNER.length - 1, { ordered: false }),
+        domain: domain(0, INNER.length - 1, { ordered: false }),
         kinds: ['distribute'],
         object: 'inner',
       },
-      shading: { domain: ordered(0, 2), kinds: ['progression', 'distribute'], object: 'inner' },
+      shading: { domain: domain(0, 2), kinds: ['progression', 'distribute'], object: 'inner' },
     },
   },
   lines: {
     mask: 'lines',
     attrs: {
-      lines: { domain: ordered(1, 255, { ordered: false }), kinds: [], object: 'lines' },
+      lines: { domain: domain(1, 255, { ordered: false }), kinds: [], object: 'lines' },
       dots: {
-        domain: ordered(1, 4, { arithmetic: true }),
+        domain: domain(1, 4, { arithmetic: true }),
         kinds: ['progression', 'arithmetic', 'distribute'],
         object: 'dots',
       },
-      hub: { domain: ordered(0, 2), kinds: ['progression', 'distribute'], object: 'hub' },
+      hub: { domain: domain(0, 2), kinds: ['progression', 'distribute'], object: 'hub' },
     },
   },
   pair: {
     attrs: {
       left: {
-        domain: ordered(0, LEFT.length - 1),
+        domain: domain(0, LEFT.length - 1),
         kinds: ['progression', 'distribute'],
         object: 'left',
       },
-      shading: { domain: ordered(0, 2), kinds: ['progression', 'distribute'], object: 'left' },
+      shading: { domain: domain(0, 2), kinds: ['progression', 'distribute'], object: 'left' },
       turn: {
         domain: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
         kinds: ['progression', 'distribute'],
@@ -234,12 +232,6 @@ function shapeFor(request: GenerateRequest): { rules: 2 | 3; constructions: Cons
   return { rules: 3, constructions: ['nested', 'pair', 'lines'] };
 }
 
-function stepFor(rng: Rng, attr: string, kind: RuleKind): number | undefined {
-  if (kind === 'progression') return attr === 'turn' ? rng.pick([-2, -1, 1, 2]) : rng.pick([-1, 1]);
-  if (kind === 'arithmetic') return rng.pick([1, -1]);
-  return undefined;
-}
-
 function makePlan(rng: Rng, request: GenerateRequest, construction: Construction, n: number): Plan {
   const def = CONSTRUCTIONS[construction];
   const names = Object.keys(def.attrs);
@@ -253,7 +245,7 @@ function makePlan(rng: Rng, request: GenerateRequest, construction: Construction
       continue;
     }
     const kind = rng.pick(def.attrs[a].kinds);
-    rules.set(a, { kind, step: stepFor(rng, a, kind) });
+    rules.set(a, { kind, step: stepFor(rng, kind, a === 'turn') });
   }
   const plan: Plan = { construction, rules, active };
   if (def.mask) plan.op = rng.pick(MASK_OPS);
@@ -264,7 +256,11 @@ function maskRuleName(op: MaskOp): string {
   return op === 'add' ? 'addition' : op === 'subtract' ? 'subtraction' : 'exclusive-or';
 }
 
-function fill(rng: Rng, request: GenerateRequest, plan: Plan): PuzzleItem | null {
+function fill(
+  rng: Rng,
+  request: GenerateRequest,
+  plan: Plan,
+): PuzzleItem<CompoundPuzzle, Panel> | null {
   const def = CONSTRUCTIONS[plan.construction];
   const names = Object.keys(def.attrs);
   const values = new Map<string, number[]>();
@@ -325,8 +321,6 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan): PuzzleItem | null
     names.map((a) => [a, a === def.mask ? maskRuleName(plan.op!) : ruleName(plan.rules.get(a)!)]),
   );
   const puzzle: CompoundPuzzle = { construction: plan.construction, grid: [...grid, null], rules };
-  const draw = request.draw !== false;
-  const drawer = drawerFor(plan.construction);
   return {
     family: 'compound',
     rule: `${plan.construction}:${plan.active.map((a) => `${rules[a]}(${a})`).join('+')}`,
@@ -335,10 +329,7 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan): PuzzleItem | null
     right: set.right,
     distractorTags: set.tags,
     difficulty: 0,
-    questionSvg: draw ? tableSvg(puzzle.grid, 3, 3, drawer) : '',
-    answerSvgs: draw
-      ? set.choices.map((c) => answerSvg(c, drawer, { rows: 3, cols: 3, choices: request.choices }))
-      : [],
+    ...picturesFor(draw, request, puzzle, set.choices),
   };
 }
 
@@ -401,36 +392,29 @@ function drawerFor(construction: Construction): PanelDrawer {
 // ---------------------------------------------------------------------------
 // Checker and features
 
-function check(item: PuzzleItem): number[] {
-  const puzzle = item.puzzle as CompoundPuzzle;
-  const def = CONSTRUCTIONS[puzzle.construction];
-  const names = Object.keys(def.attrs);
-  const predicted = names.map((a) => {
-    const column = puzzle.grid.map((p) => (p ? p[a] : null));
+function check(item: PuzzleItem<CompoundPuzzle, Panel>): number[] {
+  const { grid, construction } = item.puzzle;
+  const def = CONSTRUCTIONS[construction];
+  return fittingChoices(item.choices, Object.keys(def.attrs), (a) => {
+    const column = grid.map((p) => (p ? p[a] : null));
     return a === def.mask ? predictMaskCell(column) : predictGridCell(column, def.attrs[a].domain);
   });
-  return (item.choices as Panel[]).flatMap((c, i) =>
-    names.every((a, k) => predicted[k].includes(c[a])) ? [i] : [],
-  );
 }
 
-function features(item: PuzzleItem): ChoiceFeatures[] {
-  const { construction } = item.puzzle as CompoundPuzzle;
-  const def = CONSTRUCTIONS[construction];
-  return (item.choices as Panel[]).map((c) => {
-    const f: ChoiceFeatures = {};
-    for (const a of Object.keys(def.attrs)) {
-      if (a === def.mask) {
-        f.lines = `lines${c[a]}`;
-        f.strokes = strokes(c[a]);
-      } else if (a === 'outer') f.outer = SHAPE_NAMES[OUTER[c[a]]];
-      else if (a === 'inner') f.inner = SHAPE_NAMES[INNER[c[a]]];
-      else if (a === 'left') f.left = SHAPE_NAMES[LEFT[c[a]]];
-      else if (a === 'turn') f.turn = `turn${c[a]}`;
-      else f[a] = c[a];
-    }
-    return f;
-  });
+function draw(puzzle: CompoundPuzzle, choices: readonly Panel[], layout: 4 | 6) {
+  return tablePictures(puzzle.grid, 3, 3, drawerFor(puzzle.construction), choices, layout);
+}
+
+function features(item: PuzzleItem<CompoundPuzzle, Panel>): ChoiceFeatures[] {
+  const def = CONSTRUCTIONS[item.puzzle.construction];
+  const names: Record<string, FeatureNames[string]> = {
+    outer: (v) => ({ outer: SHAPE_NAMES[OUTER[v]] }),
+    inner: (v) => ({ inner: SHAPE_NAMES[INNER[v]] }),
+    left: (v) => ({ left: SHAPE_NAMES[LEFT[v]] }),
+    turn: (v) => ({ turn: `turn${v}` }),
+  };
+  if (def.mask) names[def.mask] = (v) => ({ lines: `lines${v}`, strokes: strokes(v) });
+  return panelFeatures(item.choices, Object.keys(def.attrs), names);
 }
 
 /** The objects drawn in one cell of a construction (for the difficulty model). */
@@ -438,19 +422,21 @@ export function objectsOf(construction: Construction): number {
   return new Set(Object.values(CONSTRUCTIONS[construction].attrs).map((a) => a.object)).size;
 }
 
-export const family: Family = {
+export const family: Family<CompoundPuzzle, Panel> = {
   name: 'compound',
+  kind: 'figure',
   generate(rng, request) {
     const shape = shapeFor(request);
-    for (let plans = 0; plans < 300; plans++) {
-      const plan = makePlan(rng, request, rng.pick(shape.constructions), shape.rules);
-      for (let tries = 0; tries < 60; tries++) {
-        const item = fill(rng, request, plan);
-        if (item) return item;
-      }
-    }
-    throw new Error(`compound: no item for index ${request.index}`);
+    return firstFit(
+      'compound',
+      request.index,
+      { plans: 300, tries: 60 },
+      () => makePlan(rng, request, rng.pick(shape.constructions), shape.rules),
+      (plan) => fill(rng, request, plan),
+    );
   },
   check,
   features,
+  draw,
+  explain: (item) => figureRule(item.puzzle.rules, false),
 };

@@ -1,8 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng, type GenerateRequest } from '../contract';
 import { chanceBound, rateItems, spearman } from '../solvers';
-import { SYMBOLS, family, type CubePuzzle } from './cube';
+import { SYMBOLS, family } from './cube';
 import {
   CUBE_NETS,
   allViews,
@@ -16,29 +16,12 @@ import {
   type SymbolSymmetry,
 } from './cubeModel';
 import { freePolyominoes, type Cell } from './polyomino';
+import { sampleRun } from './sampleRun';
 
 const ITEMS = 10_000;
 
 function request(over: Partial<GenerateRequest> = {}): GenerateRequest {
   return { index: 0, count: 20, choices: 4, rightPosition: 0, tier: 0, ...over };
-}
-
-/** A run of items as the bank asks for them: the index cycles through the run. */
-function run(seed: number, items: number, choices: 4 | 6, tier: 0 | 1, count: number) {
-  const rng = createRng(seed);
-  return Array.from({ length: items }, (_, i) =>
-    family.generate(
-      createRng(rng.int(0, 0x7fffffff)),
-      request({
-        index: i % count,
-        count,
-        choices,
-        tier,
-        rightPosition: rng.int(0, choices - 1),
-        draw: false,
-      }),
-    ),
-  );
 }
 
 /** A net from rows of letters ('.' empty), every symbol at turn 0 unless given. */
@@ -144,8 +127,8 @@ describe('cube model', () => {
 });
 
 describe('cube family', () => {
-  const practice = run(11, ITEMS, 4, 0, 20);
-  const iq = run(12, ITEMS, 6, 1, 5);
+  const practice = sampleRun(family, request({ choices: 4, tier: 0, count: 20 }), ITEMS, 11);
+  const iq = sampleRun(family, request({ choices: 6, tier: 1, count: 5 }), ITEMS, 12);
 
   test.each([
     ['practice', practice],
@@ -158,7 +141,7 @@ describe('cube family', () => {
         faults.push(`checker finds [${found}], right is ${item.right}: ${JSON.stringify(item)}`);
       if (item.distractorTags.some((tag, i) => (tag === '') !== (i === item.right)))
         faults.push(`tags ${item.distractorTags}`);
-      if (new Set((item.choices as CubeView[]).map(viewKey)).size !== item.choices.length)
+      if (new Set(item.choices.map(viewKey)).size !== item.choices.length)
         faults.push(`two choices look alike: ${JSON.stringify(item.choices)}`);
     }
     expect(faults.slice(0, 3)).toEqual([]);
@@ -204,8 +187,8 @@ describe('cube family', () => {
 
   test('rejects a mirrored view of its own answer', () => {
     for (const item of practice.slice(0, 200)) {
-      const right = (item.choices as CubeView[])[item.right];
-      const { symmetry } = item.puzzle as CubePuzzle;
+      const right = item.choices[item.right];
+      const { symmetry } = item.puzzle;
       // Mirror in the plane through the front-right edge: front and right swap, every face reflected.
       const mirrored: CubeView = {
         top: {
@@ -221,7 +204,7 @@ describe('cube family', () => {
           turn: (4 - right.front.turn) % (4 / symmetry[right.front.symbol]),
         },
       };
-      const copy: PuzzleItem = { ...item, choices: [mirrored] };
+      const copy = { ...item, choices: [mirrored] };
       expect(family.check(copy)).toEqual([]);
     }
   });

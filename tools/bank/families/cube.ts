@@ -9,6 +9,7 @@
  * choices points at the answer.
  */
 import { inkOf } from '../ink';
+import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
@@ -304,7 +305,7 @@ function difficultyOf(
   return Math.round((1 + (distance - 10) / 3 + (asym - 3) / 1.5 + 1.5 * level) * 1000) / 1000;
 }
 
-function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, request: GenerateRequest): PuzzleItem<CubePuzzle, CubeView> {
   const h = hardness(request);
   const { cells, distance } = rng.pick(netsFor(h));
   const shape = transform(cells, rng.int(0, 7));
@@ -326,7 +327,6 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
   const choices = order.map((i) => set.views[i]);
   const distractorTags = order.map((i) => (i === 0 ? '' : set.mistakes[i - 1].kind));
   const puzzle: CubePuzzle = { net, symmetry };
-  const draw = request.draw !== false;
   return {
     family: 'cube',
     rule: `fold:d${distance}`,
@@ -335,26 +335,23 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
     right: request.rightPosition,
     distractorTags,
     difficulty: difficultyOf(distance, symbols, set.mistakes),
-    questionSvg: draw ? netSvg(net) : '',
-    answerSvgs: draw ? choices.map((v) => cubeSvg(v)) : [],
+    ...picturesFor(family.draw, request, puzzle, choices),
   };
 }
 
-function check(item: PuzzleItem): number[] {
-  const { net, symmetry } = item.puzzle as CubePuzzle;
+function check(item: PuzzleItem<CubePuzzle, CubeView>): number[] {
+  const { net, symmetry } = item.puzzle;
   const cube = rollNet(net);
   if (!cube) return [];
   const poses = cubePoses(cube);
-  return (item.choices as CubeView[]).flatMap((v, i) =>
-    viewMatchesPoses(poses, v, symmetry) ? [i] : [],
-  );
+  return item.choices.flatMap((v, i) => (viewMatchesPoses(poses, v, symmetry) ? [i] : []));
 }
 
 /** Orientation is cyclic, not a magnitude: solvers compare it by name. */
 const TURN_NAMES = ['up', 'right', 'down', 'left'];
 
-function features(item: PuzzleItem): ChoiceFeatures[] {
-  return (item.choices as CubeView[]).map((v) => ({
+function features(item: PuzzleItem<CubePuzzle, CubeView>): ChoiceFeatures[] {
+  return item.choices.map((v) => ({
     topSymbol: v.top.symbol,
     frontSymbol: v.front.symbol,
     rightSymbol: v.right.symbol,
@@ -467,4 +464,16 @@ export function cubeSvg(view: CubeView): string {
   );
 }
 
-export const family: Family = { name: 'cube', generate, check, features };
+export const family: Family<CubePuzzle, CubeView> = {
+  name: 'cube',
+  kind: 'spatial',
+  generate,
+  check,
+  features,
+  draw: (puzzle, choices) => ({
+    questionSvg: netSvg(puzzle.net),
+    answerSvgs: choices.map((v) => cubeSvg(v)),
+  }),
+  explain: () =>
+    'Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.',
+};

@@ -1,28 +1,11 @@
 import { renderSvgToPng } from '../../render';
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
-import { family, type FigureMatrixPuzzle } from './figureMatrix';
-import { predictGridCell, predictNext, type Domain, type Panel } from './figures';
+import { family } from './figureMatrix';
+import { predictGridCell, predictNext, type Domain } from './figures';
+import { requests, sampleRun, unsoundRules } from './sampleRun';
 
-const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
-  index: 0,
-  count: 20,
-  choices: 6,
-  rightPosition: 0,
-  tier: 1,
-  ...over,
-});
-
-/** Items over the whole run, with the right position cycling, structure only. */
-function generateMany(n: number, seed: number): PuzzleItem[] {
-  const rng = createRng(seed);
-  return Array.from({ length: n }, (_, i) =>
-    family.generate(createRng(rng.int(0, 0x7fffffff)), {
-      ...request({ index: i % 20, rightPosition: rng.int(0, 5) }),
-      draw: false,
-    }),
-  );
-}
+const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
 
 const count: Domain = { min: 1, max: 9, cyclic: false, arithmetic: true, ordered: true };
 const ring: Domain = { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false };
@@ -57,19 +40,15 @@ describe('row rule finder', () => {
 });
 
 describe('figure matrices', () => {
-  const items = generateMany(10000, 26);
+  const items = sampleRun(family, request(), 10000, 26);
 
   test('the checker finds exactly the right choice in every item', () => {
-    const bad = items.filter((it) => {
-      const found = family.check(it);
-      return found.length !== 1 || found[0] !== it.right;
-    });
-    expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
+    expect(unsoundRules(family, items)).toEqual([]);
   });
 
   test('choices are six distinct panels, two balanced factors or three rules each tested alone', () => {
     for (const it of items.slice(0, 2000)) {
-      const choices = it.choices as Panel[];
+      const choices = it.choices;
       expect(choices).toHaveLength(6);
       const keys = choices.map((c) => JSON.stringify(c));
       expect(new Set(keys).size).toBe(6);
@@ -129,7 +108,7 @@ describe('figure matrices', () => {
 
     test('a grid whose third row breaks the rule of the first two', () => {
       const item = base();
-      const puzzle = structuredClone(item.puzzle) as FigureMatrixPuzzle;
+      const puzzle = structuredClone(item.puzzle);
       const rule = Object.entries(puzzle.rules).find(([, r]) => r !== 'constant')!;
       const attr = rule[0];
       // Give the first cell of the last row the value of the cell above it.
@@ -139,7 +118,7 @@ describe('figure matrices', () => {
 
     test('a choice set with two consistent answers', () => {
       const item = base();
-      const choices = (item.choices as Panel[]).slice();
+      const choices = item.choices.slice();
       choices[5 - item.right] = { ...choices[item.right] };
       expect(family.check({ ...item, choices }).sort()).toEqual(
         [item.right, 5 - item.right].sort(),

@@ -4,15 +4,19 @@
  * form a 2x3 factorial over two attributes that the rules fix, so no value
  * among the choices points at the answer.
  */
+import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import {
   SHAPE_NAMES,
   RING,
-  answerSvg,
   coupled,
+  domain,
+  firstFit,
+  fittingChoices,
   gridChoices,
   gridMistakes,
   makeGridRows,
+  panelFeatures,
   pickWrongValues,
   pipsSvg,
   predictGridCell,
@@ -20,7 +24,8 @@ import {
   ruleWeight,
   shapeSvg,
   slotCentre,
-  tableSvg,
+  stepFor,
+  tablePictures,
   type Domain,
   type FactorLevel,
   type Panel,
@@ -28,18 +33,10 @@ import {
   type Rule,
   type RuleKind,
 } from './figures';
+import { figureRule } from '../explain';
 
 type Attr = 'number' | 'position' | 'type' | 'size' | 'shading';
 type Config = 'single' | 'count' | 'position';
-
-const linear = (min: number, max: number, extra: Partial<Domain> = {}): Domain => ({
-  min,
-  max,
-  cyclic: false,
-  arithmetic: false,
-  ordered: true,
-  ...extra,
-});
 
 /** Each size a third or more above the one below: steps of a fifth do not read on a phone. */
 const SINGLE_SIZES = [0.5, 0.75, 1.0];
@@ -55,19 +52,19 @@ const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; 
       attrs: ['type', 'size', 'shading'],
       types: SINGLE_TYPES,
       domains: {
-        type: linear(0, 4, { ordered: false }),
-        size: linear(0, SINGLE_SIZES.length - 1),
-        shading: linear(0, 2),
+        type: domain(0, 4, { ordered: false }),
+        size: domain(0, SINGLE_SIZES.length - 1),
+        shading: domain(0, 2),
       },
     },
     count: {
       attrs: ['number', 'type', 'size', 'shading'],
       types: SLOT_TYPES,
       domains: {
-        number: linear(1, 9, { arithmetic: true }),
-        type: linear(0, SLOT_TYPES.length - 1, { ordered: false }),
-        size: linear(0, SLOT_SIZES.length - 1),
-        shading: linear(0, 2),
+        number: domain(1, 9, { arithmetic: true }),
+        type: domain(0, SLOT_TYPES.length - 1, { ordered: false }),
+        size: domain(0, SLOT_SIZES.length - 1),
+        shading: domain(0, 2),
       },
     },
     // No size here: a shape on a ring of eight places is small already.
@@ -76,8 +73,8 @@ const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; 
       types: SLOT_TYPES,
       domains: {
         position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
-        type: linear(0, SLOT_TYPES.length - 1, { ordered: false }),
-        shading: linear(0, 2),
+        type: domain(0, SLOT_TYPES.length - 1, { ordered: false }),
+        shading: domain(0, 2),
       },
     },
   };
@@ -119,13 +116,6 @@ export interface FigureMatrixPuzzle {
 function kindsFor(request: GenerateRequest): RuleKind[] {
   const t = request.count > 1 ? request.index / request.count : 0;
   return LADDER.find((l) => t < l.upTo)!.kinds;
-}
-
-function stepFor(rng: Rng, attr: Attr, kind: RuleKind): number | undefined {
-  if (kind === 'progression')
-    return attr === 'position' ? rng.pick([-2, -1, 1, 2]) : rng.pick([-1, 1]);
-  if (kind === 'arithmetic') return rng.pick([1, -1]);
-  return undefined;
 }
 
 /** Assigns the kinds to distinct attributes of the configuration; null when they do not fit. */
@@ -175,7 +165,10 @@ function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
   const rules = new Map<Attr, Rule>();
   for (const attr of attrs) {
     const kind = active.get(attr);
-    rules.set(attr, kind ? { kind, step: stepFor(rng, attr, kind) } : { kind: 'constant' });
+    rules.set(
+      attr,
+      kind ? { kind, step: stepFor(rng, kind, attr === 'position') } : { kind: 'constant' },
+    );
   }
   const activeAttrs = rng.shuffle([...active.keys()]);
   if (activeAttrs.length === 3) return { config, rules, factors: activeAttrs };
@@ -192,7 +185,12 @@ function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
 }
 
 /** Draws the grid's values for a plan; null when they miss the drawn rank or read ambiguously. */
-function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): PuzzleItem | null {
+function fill(
+  rng: Rng,
+  request: GenerateRequest,
+  plan: Plan,
+  below: number,
+): PuzzleItem<FigureMatrixPuzzle, Panel> | null {
   const { config, rules } = plan;
   const { attrs, domains } = CONFIGS[config];
   const values = new Map<Attr, number[]>();
@@ -240,8 +238,6 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     .join('+');
   const difficulty =
     Math.round(attrs.reduce((sum, a) => sum + ruleWeight(rules.get(a)!), 0) * 100) / 100;
-  const draw = request.draw !== false;
-  const drawer = drawerFor(config);
   return {
     family: 'figureMatrix',
     rule: `row:${ruleId}`,
@@ -250,10 +246,7 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     right: set.right,
     distractorTags: set.tags,
     difficulty,
-    questionSvg: draw ? tableSvg(puzzle.grid, 3, 3, drawer) : '',
-    answerSvgs: draw
-      ? set.choices.map((c) => answerSvg(c, drawer, { rows: 3, cols: 3, choices: request.choices }))
-      : [],
+    ...picturesFor(draw, request, puzzle, set.choices),
   };
 }
 
@@ -269,49 +262,46 @@ function drawerFor(config: Config): PanelDrawer {
   };
 }
 
-function check(item: PuzzleItem): number[] {
-  const puzzle = item.puzzle as FigureMatrixPuzzle;
-  const { attrs, domains } = CONFIGS[puzzle.config];
-  const predicted = attrs.map((a) =>
+function check(item: PuzzleItem<FigureMatrixPuzzle, Panel>): number[] {
+  const { grid, config } = item.puzzle;
+  const { attrs, domains } = CONFIGS[config];
+  return fittingChoices(item.choices, attrs, (a) =>
     predictGridCell(
-      puzzle.grid.map((p) => (p ? p[a] : null)),
+      grid.map((p) => (p ? p[a] : null)),
       domains[a],
     ),
   );
-  return (item.choices as Panel[]).flatMap((c, i) =>
-    attrs.every((a, k) => predicted[k].includes(c[a])) ? [i] : [],
-  );
 }
 
-function features(item: PuzzleItem): ChoiceFeatures[] {
-  const { config } = item.puzzle as FigureMatrixPuzzle;
-  return (item.choices as Panel[]).map((c) => {
-    const f: ChoiceFeatures = {};
-    for (const a of CONFIGS[config].attrs) {
-      if (a === 'type') f.type = SHAPE_NAMES[CONFIGS[config].types[c.type]];
-      else if (a === 'position') f.position = `slot${c.position}`;
-      else f[a] = c[a];
-    }
-    return f;
+function draw(puzzle: FigureMatrixPuzzle, choices: readonly Panel[], layout: 4 | 6) {
+  return tablePictures(puzzle.grid, 3, 3, drawerFor(puzzle.config), choices, layout);
+}
+
+function features(item: PuzzleItem<FigureMatrixPuzzle, Panel>): ChoiceFeatures[] {
+  const { attrs, types } = CONFIGS[item.puzzle.config];
+  return panelFeatures(item.choices, attrs, {
+    type: (v) => ({ type: SHAPE_NAMES[types[v]] }),
+    position: (v) => ({ position: `slot${v}` }),
   });
 }
 
-export const family: Family = {
+export const family: Family<FigureMatrixPuzzle, Panel> = {
   name: 'figureMatrix',
+  kind: 'figure',
   generate(rng, request) {
     // The rank is drawn once and values are redrawn within one plan until they
     // fit it, so the answer's rank stays uniform for every kind of plan.
     const below = rng.int(0, 2);
-    for (let plans = 0; plans < 200; plans++) {
-      const plan = makePlan(rng, request);
-      if (!plan) continue;
-      for (let tries = 0; tries < 100; tries++) {
-        const item = fill(rng, request, plan, below);
-        if (item) return item;
-      }
-    }
-    throw new Error(`figureMatrix: no item for index ${request.index}`);
+    return firstFit(
+      'figureMatrix',
+      request.index,
+      { plans: 200, tries: 100 },
+      () => makePlan(rng, request),
+      (plan) => fill(rng, request, plan, below),
+    );
   },
   check,
   features,
+  draw,
+  explain: (item) => figureRule(item.puzzle.rules, false),
 };

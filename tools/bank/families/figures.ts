@@ -3,7 +3,7 @@
  * drive a grid row or a sequence, the independent rule finder the checkers
  * use, balanced choice sets, and the drawing of panels, grids and answers.
  */
-import type { Rng } from '../contract';
+import type { ChoiceFeatures, Pictures, Rng } from '../contract';
 import { BANK_STYLE } from '../style';
 
 // ---------------------------------------------------------------------------
@@ -21,6 +21,11 @@ export interface Domain {
   ordered: boolean;
 }
 
+/** Whole numbers in [min, max], ordered and neither cyclic nor arithmetic unless told. */
+export function domain(min: number, max: number, extra: Partial<Domain> = {}): Domain {
+  return { min, max, cyclic: false, arithmetic: false, ordered: true, ...extra };
+}
+
 export type Panel = Record<string, number>;
 
 export type RuleKind = 'constant' | 'progression' | 'arithmetic' | 'distribute' | 'alternation';
@@ -31,6 +36,16 @@ export interface Rule {
   step?: number;
   /** A constant rule whose value changes from row to row. */
   perRow?: boolean;
+}
+
+/**
+ * The step of a rule: a progression moves one value, or up to two places on a
+ * ring (positions and turns); an arithmetic rule adds or subtracts.
+ */
+export function stepFor(rng: Rng, kind: RuleKind, onRing: boolean): number | undefined {
+  if (kind === 'progression') return onRing ? rng.pick([-2, -1, 1, 2]) : rng.pick([-1, 1]);
+  if (kind === 'arithmetic') return rng.pick([1, -1]);
+  return undefined;
 }
 
 /** Predicted difficulty weight of one rule. */
@@ -699,4 +714,71 @@ export function answerSvg(
     `<rect x="${fmt(pad)}" y="${fmt(pad)}" width="${fmt(side)}" height="${fmt(side)}" rx="3" stroke="${S.muted}" stroke-width="${S.thinStroke}" fill="none"/>` +
     `</svg>`
   );
+}
+
+/** The question as a table of panels, and every choice drawn at the size of its cell. */
+export function tablePictures(
+  cells: readonly (Panel | null)[],
+  rows: number,
+  cols: number,
+  draw: PanelDrawer,
+  choices: readonly Panel[],
+  layout: 4 | 6,
+): Pictures {
+  return {
+    questionSvg: tableSvg(cells, rows, cols, draw),
+    answerSvgs: choices.map((c) => answerSvg(c, draw, { rows, cols, choices: layout })),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Checking and searching
+
+/** How an attribute reads to the choices-only solvers, when not as its plain number. */
+export type FeatureNames = Readonly<Record<string, (value: number) => ChoiceFeatures>>;
+
+/**
+ * Each choice as the choices-only solvers see it: shapes, places and turns by
+ * name (they have no order to exploit), every other attribute as its number.
+ */
+export function panelFeatures(
+  choices: readonly Panel[],
+  attrs: readonly string[],
+  names: FeatureNames,
+): ChoiceFeatures[] {
+  return choices.map((c) =>
+    Object.assign({}, ...attrs.map((a) => (names[a] ? names[a](c[a]) : { [a]: c[a] }))),
+  );
+}
+
+/** The choices whose every attribute takes a value the puzzle predicts for it. */
+export function fittingChoices(
+  choices: readonly Panel[],
+  attrs: readonly string[],
+  predict: (attr: string) => number[],
+): number[] {
+  const predicted = attrs.map(predict);
+  return choices.flatMap((c, i) => (attrs.every((a, k) => predicted[k].includes(c[a])) ? [i] : []));
+}
+
+/**
+ * A figure family's search: plans drawn in turn, and values redrawn within
+ * each plan, until one fills to a sound item.
+ */
+export function firstFit<Plan, Item>(
+  family: string,
+  index: number,
+  limits: { plans: number; tries: number },
+  plan: () => Plan | null,
+  fill: (plan: Plan) => Item | null,
+): Item {
+  for (let plans = 0; plans < limits.plans; plans++) {
+    const p = plan();
+    if (!p) continue;
+    for (let tries = 0; tries < limits.tries; tries++) {
+      const item = fill(p);
+      if (item) return item;
+    }
+  }
+  throw new Error(`${family}: no item for index ${index}`);
 }

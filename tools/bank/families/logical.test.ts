@@ -1,32 +1,16 @@
 import { renderSvgToPng } from '../../render';
-import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
+import { createRng, type PuzzleItem } from '../contract';
 import { choicesOnlyRates, spearman } from '../solvers';
 import type { Panel } from './figures';
 import { family, type LogicalPuzzle } from './logical';
+import { requests, sampleRun, unsoundRules } from './sampleRun';
 
 const COUNT = 15;
 
-const request = (over: Partial<GenerateRequest> = {}): GenerateRequest => ({
-  index: 0,
-  count: COUNT,
-  choices: 4,
-  rightPosition: 0,
-  tier: 0,
-  ...over,
-});
-
-function generateMany(n: number, seed: number): PuzzleItem[] {
-  const rng = createRng(seed);
-  return Array.from({ length: n }, (_, i) =>
-    family.generate(createRng(rng.int(0, 0x7fffffff)), {
-      ...request({ index: i % COUNT, rightPosition: rng.int(0, 3) }),
-      draw: false,
-    }),
-  );
-}
+const request = requests({ index: 0, count: COUNT, choices: 4, rightPosition: 0, tier: 0 });
 
 /** Builds a sequence item by hand: arrows turning one eighth clockwise, nothing else moving. */
-function turningArrows(choices: number[][]): PuzzleItem {
+function turningArrows(choices: number[][]): PuzzleItem<LogicalPuzzle, Panel> {
   const panel = (rotation: number): Panel => ({ rotation, position: 2, shading: 1 });
   const puzzle: LogicalPuzzle = {
     form: 'sequence',
@@ -48,19 +32,15 @@ function turningArrows(choices: number[][]): PuzzleItem {
 }
 
 describe('logical tests', () => {
-  const items = generateMany(10000, 15);
+  const items = sampleRun(family, request(), 10000, 15);
 
   test('the checker finds exactly the right choice in every item', () => {
-    const bad = items.filter((it) => {
-      const found = family.check(it);
-      return found.length !== 1 || found[0] !== it.right;
-    });
-    expect(bad.map((it) => it.rule).slice(0, 5)).toEqual([]);
+    expect(unsoundRules(family, items)).toEqual([]);
   });
 
   test('choices are balanced: every value of an attribute in one or two of the four', () => {
     for (const it of items.slice(0, 3000)) {
-      const choices = it.choices as Panel[];
+      const choices = it.choices;
       expect(new Set(choices.map((c) => JSON.stringify(c))).size).toBe(4);
       const varying = Object.keys(choices[0]).filter(
         (a) => new Set(choices.map((c) => c[a])).size > 1,
@@ -142,14 +122,14 @@ describe('logical tests', () => {
         [6, 2],
         [7, 2],
       ]);
-      const puzzle = item.puzzle as LogicalPuzzle;
+      const puzzle = item.puzzle;
       puzzle.panels[3] = { ...puzzle.panels[3]!, rotation: 7 };
       expect(family.check(item)).toEqual([]);
     });
 
     test('rejects a grid whose third row breaks the rule of the first two', () => {
       const item = family.generate(createRng(4), request({ index: 10, rightPosition: 1 }));
-      const puzzle = structuredClone(item.puzzle) as LogicalPuzzle;
+      const puzzle = structuredClone(item.puzzle);
       expect(puzzle.form).toBe('grid');
       const attr = Object.entries(puzzle.rules).find(([, r]) => r !== 'constant')![0];
       puzzle.panels[6] = { ...puzzle.panels[6]!, [attr]: puzzle.panels[3]![attr] };

@@ -5,18 +5,23 @@
  * choices: all four values of the one rule on the easiest items, then a 2x2
  * factorial over two attributes that the rules fix.
  */
+import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
+import { figureRule } from '../explain';
 import { BANK_STYLE } from '../style';
 import {
   RING,
   SHAPE_NAMES,
-  answerSvg,
   arrowSvg,
   coupled,
+  domain,
   factorialChoices,
+  firstFit,
+  fittingChoices,
   gridMistakes,
   makeGridRows,
   makeSequence,
+  panelFeatures,
   pickWrongValues,
   pipsSvg,
   predictGridCell,
@@ -26,7 +31,7 @@ import {
   sequenceMistakes,
   slotCentre,
   stepValue,
-  tableSvg,
+  tablePictures,
   type Domain,
   type FactorLevel,
   type Panel,
@@ -39,8 +44,8 @@ type Motif = 'clock' | 'pips';
 type Form = 'sequence' | 'grid';
 type Attr = 'rotation' | 'position' | 'shading' | 'count' | 'type';
 
-const ring: Domain = { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false };
-const SHADING: Domain = { min: 0, max: 2, cyclic: false, arithmetic: false, ordered: true };
+const ring = domain(0, 7, { cyclic: true, ordered: false });
+const SHADING = domain(0, 2);
 
 const MOTIFS: Record<Motif, { attrs: Attr[]; domains: Record<string, Domain> }> = {
   clock: {
@@ -50,9 +55,9 @@ const MOTIFS: Record<Motif, { attrs: Attr[]; domains: Record<string, Domain> }> 
   pips: {
     attrs: ['count', 'type', 'shading'],
     domains: {
-      count: { min: 1, max: 9, cyclic: false, arithmetic: true, ordered: true },
+      count: domain(1, 9, { arithmetic: true }),
       // Pips are circles, squares and triangles: the clearest at small sizes.
-      type: { min: 0, max: 2, cyclic: false, arithmetic: false, ordered: false },
+      type: domain(0, 2, { ordered: false }),
       shading: SHADING,
     },
   },
@@ -164,7 +169,12 @@ const OFFSET_TAGS: Record<number, string> = {
   3: 'goes three steps too far',
 };
 
-function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): PuzzleItem | null {
+function fill(
+  rng: Rng,
+  request: GenerateRequest,
+  plan: Plan,
+  below: number,
+): PuzzleItem<LogicalPuzzle, Panel> | null {
   const { form, motif, rules } = plan;
   const { attrs, domains } = MOTIFS[motif];
   const cells = form === 'grid' ? 9 : 6;
@@ -225,8 +235,6 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
   const ruleId = moving.map((a) => `${ruleName(rules.get(a)!)}(${a})`).join('+');
   const weight = attrs.reduce((sum, a) => sum + ruleWeight(rules.get(a)!), 0);
   const difficulty = Math.round((weight + (form === 'grid' ? GRID_WEIGHT : 0)) * 100) / 100;
-  const draw = request.draw !== false;
-  const drawer = drawerFor(motif);
   return {
     family: 'logical',
     rule: `${form === 'grid' ? 'row' : 'seq'}:${ruleId}`,
@@ -235,16 +243,7 @@ function fill(rng: Rng, request: GenerateRequest, plan: Plan, below: number): Pu
     right: set.right,
     distractorTags: set.tags,
     difficulty,
-    questionSvg: draw ? tableSvg(puzzle.panels, form === 'grid' ? 3 : 2, 3, drawer) : '',
-    answerSvgs: draw
-      ? set.choices.map((c) =>
-          answerSvg(c, drawer, {
-            rows: form === 'grid' ? 3 : 2,
-            cols: 3,
-            choices: request.choices,
-          }),
-        )
-      : [],
+    ...picturesFor(draw, request, puzzle, set.choices),
   };
 }
 
@@ -259,50 +258,47 @@ function drawerFor(motif: Motif): PanelDrawer {
   };
 }
 
-function check(item: PuzzleItem): number[] {
-  const puzzle = item.puzzle as LogicalPuzzle;
-  const { attrs, domains } = MOTIFS[puzzle.motif];
-  const predicted = attrs.map((a) => {
-    const series = puzzle.panels.map((p) => (p ? p[a] : null));
-    return puzzle.form === 'grid'
+function check(item: PuzzleItem<LogicalPuzzle, Panel>): number[] {
+  const { form, motif, panels } = item.puzzle;
+  const { attrs, domains } = MOTIFS[motif];
+  return fittingChoices(item.choices, attrs, (a) => {
+    const series = panels.map((p) => (p ? p[a] : null));
+    return form === 'grid'
       ? predictGridCell(series, domains[a])
       : predictNext(series.slice(0, -1) as number[], domains[a]);
   });
-  return (item.choices as Panel[]).flatMap((c, i) =>
-    attrs.every((a, k) => predicted[k].includes(c[a])) ? [i] : [],
-  );
 }
 
-function features(item: PuzzleItem): ChoiceFeatures[] {
-  const { motif } = item.puzzle as LogicalPuzzle;
-  return (item.choices as Panel[]).map((c) => {
-    const f: ChoiceFeatures = {};
-    for (const a of MOTIFS[motif].attrs) {
-      if (a === 'rotation') f.rotation = `${c.rotation * 45}deg`;
-      else if (a === 'position') f.position = `slot${c.position}`;
-      else if (a === 'type') f.type = SHAPE_NAMES[PIP_TYPES[c.type]];
-      else f[a] = c[a];
-    }
-    return f;
+function draw(puzzle: LogicalPuzzle, choices: readonly Panel[], layout: 4 | 6) {
+  const rows = puzzle.form === 'grid' ? 3 : 2;
+  return tablePictures(puzzle.panels, rows, 3, drawerFor(puzzle.motif), choices, layout);
+}
+
+function features(item: PuzzleItem<LogicalPuzzle, Panel>): ChoiceFeatures[] {
+  return panelFeatures(item.choices, MOTIFS[item.puzzle.motif].attrs, {
+    rotation: (v) => ({ rotation: `${v * 45}deg` }),
+    position: (v) => ({ position: `slot${v}` }),
+    type: (v) => ({ type: SHAPE_NAMES[PIP_TYPES[v]] }),
   });
 }
 
-export const family: Family = {
+export const family: Family<LogicalPuzzle, Panel> = {
   name: 'logical',
+  kind: 'figure',
   generate(rng, request) {
     // Drawn once: values are redrawn within one plan until they fit it, so the
     // answer's place among the four values of a rule stays uniform.
     const below = rng.int(0, 3);
-    for (let plans = 0; plans < 200; plans++) {
-      const plan = makePlan(rng, request);
-      if (!plan) continue;
-      for (let tries = 0; tries < 100; tries++) {
-        const item = fill(rng, request, plan, below);
-        if (item) return item;
-      }
-    }
-    throw new Error(`logical: no item for index ${request.index}`);
+    return firstFit(
+      'logical',
+      request.index,
+      { plans: 200, tries: 100 },
+      () => makePlan(rng, request),
+      (plan) => fill(rng, request, plan, below),
+    );
   },
   check,
   features,
+  draw,
+  explain: (item) => figureRule(item.puzzle.rules, item.puzzle.form === 'sequence'),
 };

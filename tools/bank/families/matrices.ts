@@ -5,11 +5,11 @@
  * rises from sums to mixed sums and differences, weighted sums and products,
  * and in the hardest items the "?" moves off the last cell.
  */
-import type { Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
-import { QH, QW, answerSvg, fitSize, label, questionMark, r, svgDoc } from '../draw';
+import { picturesFor, type GenerateRequest, type PuzzleItem, type Rng } from '../contract';
+import { QH, QW, fitSize, label, questionMark, r, svgDoc } from '../draw';
 import { buildNumberChoices, rankFor, standardSlips, type Mistake } from '../numbers';
 import { partialFits, solveRelations } from '../rules/relations';
-import { numberFeatures } from '../solvers';
+import { numberFamily } from '../numberFamily';
 import { BANK_STYLE as S } from '../style';
 
 export interface MatrixPuzzle {
@@ -220,7 +220,7 @@ function questionSvg(grid: (number | null)[][]): string {
   return svgDoc(QW, QH, body);
 }
 
-function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem<MatrixPuzzle, number> {
   const kind = kindFor(req.index, req.count, req.tier);
   const t = Math.min(1, (req.count > 1 ? req.index / (req.count - 1) : 0) + req.tier * 0.5);
   for (let attempt = 0; attempt < 300; attempt++) {
@@ -251,7 +251,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
     if (!choice) continue;
     const solved = checkMatrix(puzzle, choice.values);
     if (solved.length !== 1 || solved[0] !== req.rightPosition) continue;
-    const draw = req.draw !== false;
     const size = Math.log10(Math.max(...full.flat()));
     const offCorner = hole[0] === 2 && hole[1] === 2 ? 0 : 0.3;
     return {
@@ -262,8 +261,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       right: req.rightPosition,
       distractorTags: choice.tags,
       difficulty: Math.round((kind.base + 0.15 * size + offCorner + req.tier * 0.3) * 1000) / 1000,
-      questionSvg: draw ? questionSvg(grid) : '',
-      answerSvgs: draw ? choice.values.map((v) => answerSvg(v)) : [],
+      ...picturesFor(family.draw, req, puzzle, choice.values),
     };
   }
   throw new Error(`matrices: could not make a sound "${kind.name}" item`);
@@ -272,9 +270,11 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
 /** Where this family's answer-rank cycle starts (see rankFor). */
 const RANK_PHASE = 4;
 
-export const family: Family = {
+export const family = numberFamily<MatrixPuzzle>({
   name: 'matrices',
   generate,
-  check: (item) => checkMatrix(item.puzzle as MatrixPuzzle, item.choices as number[]),
-  features: (item) => (item.choices as number[]).map(numberFeatures),
-};
+  check: checkMatrix,
+  questionSvg: (p) => questionSvg(p.grid),
+  explain: (item, answer) =>
+    `The grid follows its rules (${item.rule}); the rows and the columns both give ${answer}.`,
+});

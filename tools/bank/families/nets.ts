@@ -4,23 +4,12 @@
  * below it) and triangles (the centre made from the corners). Difficulty rises
  * from one operation with small numbers to two operations and a constant.
  */
-import type { Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
-import {
-  QH,
-  QW,
-  answerSvg,
-  circle,
-  fitSize,
-  label,
-  line,
-  polygon,
-  questionMark,
-  svgDoc,
-} from '../draw';
+import { picturesFor, type GenerateRequest, type PuzzleItem, type Rng } from '../contract';
+import { QH, QW, circle, fitSize, label, line, polygon, questionMark, svgDoc } from '../draw';
 import type { Mistake } from '../numbers';
 import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
-import { numberFeatures } from '../solvers';
+import { numberFamily } from '../numberFamily';
 import { BANK_STYLE as S } from '../style';
 
 export interface NetPuzzle {
@@ -400,7 +389,7 @@ function slipsOf(p: NetPuzzle, answer: number): Mistake[] {
   return out.filter((m) => m.delta !== 0);
 }
 
-function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem<NetPuzzle, number> {
   const kind = kindFor(req.index, req.count, req.tier);
   const t = req.count > 1 ? req.index / (req.count - 1) : 0;
   for (let attempt = 0; attempt < 300; attempt++) {
@@ -419,7 +408,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       RANK_PHASE,
     );
     if (!choice) continue;
-    const draw = req.draw !== false;
     const size = Math.log10(Math.max(...values));
     return {
       family: 'nets',
@@ -429,8 +417,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       right: req.rightPosition,
       distractorTags: choice.tags,
       difficulty: Math.round((kind.base + 0.15 * size + req.tier * 0.3) * 1000) / 1000,
-      questionSvg: draw ? questionSvg(puzzle) : '',
-      answerSvgs: draw ? choice.values.map((v) => answerSvg(v)) : [],
+      ...picturesFor(family.draw, req, puzzle, choice.values),
     };
   }
   throw new Error(`nets: could not make a sound "${kind.name}" item`);
@@ -439,9 +426,11 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
 /** Where this family's answer-rank cycle starts (see rankFor). */
 const RANK_PHASE = 1;
 
-export const family: Family = {
+export const family = numberFamily<NetPuzzle>({
   name: 'nets',
   generate,
-  check: (item) => checkNet(item.puzzle as NetPuzzle, item.choices as number[]),
-  features: (item) => (item.choices as number[]).map(numberFeatures),
-};
+  check: checkNet,
+  questionSvg: questionSvg,
+  explain: (item, answer) =>
+    `Every figure follows the same rule (${item.rule}); in the last figure it gives ${answer}.`,
+});

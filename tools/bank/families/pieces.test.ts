@@ -1,6 +1,7 @@
 import { createRng, type GenerateRequest, type PuzzleItem } from '../contract';
 import { chanceBound, rateItems, spearman } from '../solvers';
 import { family, type PiecesChoice, type PiecesPuzzle } from './pieces';
+import { sampleRun } from './sampleRun';
 import {
   freeKey,
   freePolyominoes,
@@ -68,18 +69,8 @@ describe('exact cover', () => {
   });
 });
 
-function run(seed: number, items: number) {
-  const rng = createRng(seed);
-  return Array.from({ length: items }, (_, i) =>
-    family.generate(
-      createRng(rng.int(0, 0x7fffffff)),
-      request({ index: i % 10, rightPosition: rng.int(0, 3), draw: false }),
-    ),
-  );
-}
-
 describe('pieces family', () => {
-  const items = run(21, ITEMS);
+  const items = sampleRun(family, request(), ITEMS, 21);
 
   test('exactly the right figure can be made, with turns only, and no distractor even with flips', () => {
     const faults: string[] = [];
@@ -87,8 +78,8 @@ describe('pieces family', () => {
       const found = family.check(item);
       if (found.length !== 1 || found[0] !== item.right)
         faults.push(`checker finds [${found}], right is ${item.right}: ${JSON.stringify(item)}`);
-      const { pieces } = item.puzzle as PiecesPuzzle;
-      const figures = item.choices as PiecesChoice[];
+      const { pieces } = item.puzzle;
+      const figures = item.choices;
       if (!tile(figures[item.right], pieces, false)) faults.push('the answer needs a flip');
       const cells = pieces.reduce((n, p) => n + p.length, 0);
       if (figures.some((f) => f.length !== cells || !isConnected(f) || hasHole(f)))
@@ -117,7 +108,7 @@ describe('pieces family', () => {
         first.map((it) => it.difficulty),
       ),
     ).toBeGreaterThanOrEqual(0.9);
-    const pieceCount = (it: PuzzleItem) => (it.puzzle as PiecesPuzzle).pieces.length;
+    const pieceCount = (it: PuzzleItem<PiecesPuzzle, PiecesChoice>) => it.puzzle.pieces.length;
     expect(pieceCount(items[0])).toBe(2);
     expect(pieceCount(items[9])).toBe(4);
   });

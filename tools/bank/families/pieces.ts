@@ -13,6 +13,7 @@
  * "needs a different piece", and the figures are interchangeable for anyone
  * who sees only them.
  */
+import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
@@ -214,7 +215,7 @@ function build(rng: Rng, level: Level, choices: number): Built | null {
   return { pieces: rng.shuffle(sets[answer]), figures, answer };
 }
 
-function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, request: GenerateRequest): PuzzleItem<PiecesPuzzle, PiecesChoice> {
   const level = levelFor(request);
   for (let attempt = 0; attempt < 200; attempt++) {
     const built = build(rng, level, request.choices);
@@ -225,7 +226,6 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
     const others = rng.shuffle(shown.filter((_, i) => i !== built.answer));
     others.splice(request.rightPosition, 0, shown[built.answer]);
     const puzzle: PiecesPuzzle = { pieces };
-    const draw = request.draw !== false;
     return {
       family: 'pieces',
       rule: `tile:${pieces.map((p) => p.length).join('+')}`,
@@ -236,21 +236,20 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem {
         i === request.rightPosition ? '' : 'needs a different piece',
       ),
       difficulty: difficultyOf(pieces),
-      questionSvg: draw ? piecesSvg(pieces) : '',
-      answerSvgs: draw ? others.map((f) => figureSvg(f)) : [],
+      ...picturesFor(family.draw, request, puzzle, others),
     };
   }
   throw new Error('no sound pieces puzzle at this level');
 }
 
 /** Figures the pieces can make, flipping allowed: the most a player could defend. */
-function check(item: PuzzleItem): number[] {
-  const { pieces } = item.puzzle as PiecesPuzzle;
-  return (item.choices as PiecesChoice[]).flatMap((f, i) => (tile(f, pieces, true) ? [i] : []));
+function check(item: PuzzleItem<PiecesPuzzle, PiecesChoice>): number[] {
+  const { pieces } = item.puzzle;
+  return item.choices.flatMap((f, i) => (tile(f, pieces, true) ? [i] : []));
 }
 
-function features(item: PuzzleItem): ChoiceFeatures[] {
-  return (item.choices as PiecesChoice[]).map((f) => {
+function features(item: PuzzleItem<PiecesPuzzle, PiecesChoice>): ChoiceFeatures[] {
+  return item.choices.map((f) => {
     const w = mathMax(...f.map((c) => c[0])) + 1;
     const h = mathMax(...f.map((c) => c[1])) + 1;
     return {
@@ -360,4 +359,20 @@ export function figureSvg(figure: readonly Cell[]): string {
   return svgDoc(A, A, cellsSvg(figure, (A - w * size) / 2, (A - h * size) / 2, size));
 }
 
-export const family: Family = { name: 'pieces', generate, check, features };
+function explain(item: PuzzleItem<PiecesPuzzle, PiecesChoice>): string {
+  const sizes = item.puzzle.pieces.map((p) => p.length);
+  return `The ${sizes.length} pieces (of ${sizes.join(', ')} squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.`;
+}
+
+export const family: Family<PiecesPuzzle, PiecesChoice> = {
+  name: 'pieces',
+  kind: 'spatial',
+  generate,
+  check,
+  features,
+  draw: (puzzle, choices) => ({
+    questionSvg: piecesSvg(puzzle.pieces),
+    answerSvgs: choices.map((f) => figureSvg(f)),
+  }),
+  explain,
+};

@@ -4,11 +4,11 @@
  * differences and recurrences to interleaved series, period-three steps and
  * combined operations; the numbers grow along the run.
  */
-import type { Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
-import { QH, QW, answerSvg, fitSize, label, questionMark, r, svgDoc } from '../draw';
+import { picturesFor, type GenerateRequest, type PuzzleItem, type Rng } from '../contract';
+import { QH, QW, fitSize, label, questionMark, r, svgDoc } from '../draw';
 import { buildNumberChoices, rankFor, standardSlips, type Mistake } from '../numbers';
 import { solveSeries } from '../rules/series';
-import { numberFeatures } from '../solvers';
+import { numberFamily } from '../numberFamily';
 import { BANK_STYLE as S } from '../style';
 
 export interface SeriesPuzzle {
@@ -299,7 +299,7 @@ function box(x: number, y: number, w: number, h: number, mark: boolean): string 
     : `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" rx="10" fill="#ffffff" stroke="${S.ink}" stroke-width="${S.thinStroke}"/>`;
 }
 
-function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem<SeriesPuzzle, number> {
   const kind = kindFor(req.index, req.count, req.tier);
   const t = req.count > 1 ? req.index / (req.count - 1) : 0;
   for (let attempt = 0; attempt < 200; attempt++) {
@@ -329,7 +329,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       attempt >= 40,
     );
     if (!choice) continue;
-    const draw = req.draw !== false;
     return {
       family: 'series',
       rule: kind.name,
@@ -338,8 +337,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       right: req.rightPosition,
       distractorTags: choice.tags,
       difficulty: difficultyOf(kind, all, req.tier),
-      questionSvg: draw ? questionSvg(terms) : '',
-      answerSvgs: draw ? choice.values.map((v) => answerSvg(v)) : [],
+      ...picturesFor(family.draw, req, puzzle, choice.values),
     };
   }
   throw new Error(`series: could not make a sound "${kind.name}" item`);
@@ -360,9 +358,11 @@ export function checkSeries(puzzle: SeriesPuzzle, choices: readonly number[]): n
 /** Where this family's answer-rank cycle starts (see rankFor). */
 const RANK_PHASE = 0;
 
-export const family: Family = {
+export const family = numberFamily<SeriesPuzzle>({
   name: 'series',
   generate,
-  check: (item) => checkSeries(item.puzzle as SeriesPuzzle, item.choices as number[]),
-  features: (item) => (item.choices as number[]).map(numberFeatures),
-};
+  check: checkSeries,
+  questionSvg: (p) => questionSvg(p.terms),
+  explain: (item, answer) =>
+    `The series follows one rule: ${item.rule}. Applied once more, it gives ${answer}.`,
+});

@@ -4,6 +4,7 @@
  * Easy items move every letter the same number of places, harder ones move
  * the letters in odd and even places by different amounts.
  */
+import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { QH, QW, answerSvg, label, questionMark, r, svgDoc } from '../draw';
 import { BANK_STYLE as S } from '../style';
@@ -159,7 +160,7 @@ function questionSvg(p: WordPuzzle): string {
   return svgDoc(QW, QH, body);
 }
 
-function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
+function generate(rng: Rng, req: GenerateRequest): PuzzleItem<WordPuzzle, string> {
   const hard = req.tier === 1 || req.index / Math.max(1, req.count - 1) >= 0.5;
   for (let attempt = 0; attempt < 200; attempt++) {
     const k0 = rng.int(2, 6);
@@ -205,7 +206,6 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       checkWord(puzzle, choices).join() !== String(req.rightPosition)
     )
       continue;
-    const draw = req.draw !== false;
     return {
       family: 'word',
       rule: hard ? `odd places +${k0}, even places -${(26 - k1) % 26}` : `every letter +${k0}`,
@@ -214,22 +214,35 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem {
       right: req.rightPosition,
       distractorTags: shown.map((c) => c.tag),
       difficulty: hard ? 5.5 : 3,
-      questionSvg: draw ? questionSvg(puzzle) : '',
-      answerSvgs: draw ? choices.map((c) => answerSvg(c)) : [],
+      ...picturesFor(family.draw, req, puzzle, choices),
     };
   }
   throw new Error('word: could not make a sound item');
 }
 
-function features(item: PuzzleItem): ChoiceFeatures[] {
-  return (item.choices as string[]).map((w) =>
-    Object.fromEntries([...w].map((ch, i) => [`letter${i}`, ch])),
-  );
+function features(item: PuzzleItem<WordPuzzle, string>): ChoiceFeatures[] {
+  return item.choices.map((w) => Object.fromEntries([...w].map((ch, i) => [`letter${i}`, ch])));
 }
 
-export const family: Family = {
+/** The letter rule in words: one shift for every letter, or one for odd places and one for even. */
+function explain(item: PuzzleItem<WordPuzzle, string>): string {
+  const answer = item.choices[item.right];
+  const m = /^odd places \+(\d+), even places -(\d+)$/.exec(item.rule);
+  if (m)
+    return `Each letter moves along the alphabet: in odd places ${m[1]} letters on, in even places ${m[2]} back (odd places +${m[1]}, even places -${m[2]}), so the word becomes ${answer}.`;
+  const one = /^every letter \+(\d+)$/.exec(item.rule);
+  return `Every letter moves ${one ? one[1] : 'the same number of'} letters on along the alphabet (${item.rule}), so the word becomes ${answer}.`;
+}
+
+export const family: Family<WordPuzzle, string> = {
   name: 'word',
+  kind: 'letter',
   generate,
-  check: (item) => checkWord(item.puzzle as WordPuzzle, item.choices as string[]),
+  check: (item) => checkWord(item.puzzle, item.choices),
   features,
+  draw: (puzzle, choices) => ({
+    questionSvg: questionSvg(puzzle),
+    answerSvgs: choices.map((c) => answerSvg(c)),
+  }),
+  explain,
 };
