@@ -1,14 +1,5 @@
-// Wires the platform into the game engine; the root imports this once, before any game.
-import { configureGame } from '../game';
-import { createCountdown, readClocks } from '../platform/countdown';
-import { appEvents } from '../platform/events';
-import { reviewService } from '../platform/review';
-import { LocalStore } from './LocalStore';
+// Wires the game engine on import, for tests that draw screens without the root; the app
+// itself wires it from startApp.
+import { wireGame } from './gameWiring';
 
-configureGame({
-  store: LocalStore,
-  events: appEvents,
-  createCountdown,
-  readClocks,
-  review: reviewService,
-});
+wireGame();

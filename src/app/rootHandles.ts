@@ -1,5 +1,5 @@
-// The shared dialogs that the root mounts, and the app-wide flags. The screen base and the
-// HTTP client call them, and the root imports both, so they sit below all three.
+// The shared dialogs that the root mounts, and the app-wide flags. The screen base, the HTTP
+// client's presenter and the start-up use them while the root mounts them, so they sit below all.
 import type {
   AlertHandle,
   ConnectionMessageHandle,

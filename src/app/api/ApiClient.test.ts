@@ -13,6 +13,7 @@ import { AppStrings } from '../../ui/AppStrings';
 import type { MessageOptions } from '../../ui/dialogs/types';
 import { mobileLoadingService } from '../../ui/dialogs/LoadingService';
 import { DataSingleton, DataSingletonKey } from '../DataSingleton';
+import { dialogApiPresenter as presenter } from '../dialogApiPresenter';
 import { NavigationService, type TopLevelNavigator } from '../navigation/NavigationService';
 import { resetRootHandlesForTests, setPopupEvent } from '../rootHandles';
 import {
@@ -40,7 +41,7 @@ const dispatch = jest.fn();
 
 beforeEach(async () => {
   server = await startTestServer();
-  client = new ApiClientService();
+  client = new ApiClientService({ presenter });
   signals = [];
   mobileLoadingService.subscribe('test', (value) => signals.push(value));
   depth = 0;
@@ -93,7 +94,7 @@ describe('a server that never answers', () => {
   ])('a %s times out, reports the failure and ends the overlay', async (_, send) => {
     server.route(() => undefined);
     const onError = jest.fn();
-    const result = await send(new ApiClientService({ requestTimeoutMs: 100 }), onError);
+    const result = await send(new ApiClientService({ requestTimeoutMs: 100, presenter }), onError);
     expect(result).toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(signals).toEqual([true, false]);
@@ -479,7 +480,7 @@ describe('requestUploadFiles', () => {
 
   test('gives up after its time-out', async () => {
     server.route(() => undefined);
-    const quick = new ApiClientService({ uploadTimeoutMs: 50 });
+    const quick = new ApiClientService({ uploadTimeoutMs: 50, presenter });
     await expect(
       quick.requestUploadFiles(
         '/up',

@@ -7,12 +7,10 @@ import {
   type UploadFile,
 } from '../../platform/http';
 import { AppStrings } from '../../ui/AppStrings';
-import { mobileLoadingService } from '../../ui/dialogs/LoadingService';
 import { DataSingleton, DataSingletonKey } from '../DataSingleton';
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
-import { ScreenName } from '../navigation/ScreenName';
-import { PopupEvent } from '../rootHandles';
+import { quietPresenter, type ApiPresenter } from './ApiPresenter';
 
 export const HeaderKeys = {
   CONTENT_TYPE: 'Content-Type',
@@ -146,10 +144,6 @@ function dataText(key: string): string {
   return String(DataSingleton.getData<unknown>(key, ''));
 }
 
-function setLoading(flag: boolean | undefined): void {
-  mobileLoadingService.loading = flag ?? false;
-}
-
 /** The focused route's index of the root navigation state; 0 before the navigator is there. */
 function currentDepth(): number {
   try {
@@ -159,23 +153,6 @@ function currentDepth(): number {
   } catch {
     return 0;
   }
-}
-
-/** Tells the player that the session has expired; its button goes back to the home screen. */
-function showLoginExpired(): void {
-  const popup = PopupEvent;
-  if (!popup) return;
-  popup.open(
-    {
-      type: 'ERROR',
-      title: AppStrings.notify,
-      message: AppStrings.session_invalid,
-      titlePrimary: AppStrings.ok,
-      disableClose: true,
-    },
-    () =>
-      popup.onPressPrimaryEvent(() => popup.close(() => NavigationService.reset(ScreenName.HOME))),
-  );
 }
 
 function runAction(action: (() => void) | undefined): void {
@@ -189,6 +166,8 @@ function runAction(action: (() => void) | undefined): void {
 export interface ApiClientOptions {
   uploadTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Where the busy overlay and an expired login are reported; by default nowhere. */
+  presenter?: ApiPresenter;
 }
 
 /** The app's client for a remote JSON API and for file transfers. */
@@ -202,10 +181,22 @@ export class ApiClientService {
   readonly mapRequestCancel = new Map<string, CancelFunction>();
   private readonly uploadTimeoutMs: number;
   private readonly requestTimeoutMs: number;
+  private presenter: ApiPresenter;
 
   constructor(options: ApiClientOptions = {}) {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.presenter = options.presenter ?? quietPresenter;
+  }
+
+  /** From now on the busy overlay and an expired login are reported to `presenter`. */
+  presentThrough(presenter: ApiPresenter): void {
+    this.presenter = presenter;
+  }
+
+  // A presenter that throws must not turn an answered request into a failed one.
+  private setLoading(flag: boolean | undefined): void {
+    runAction(() => this.presenter.busy(flag ?? false));
   }
 
   /** Completes with the answer's body ({} when empty), or with nothing on failure. */
@@ -220,7 +211,7 @@ export class ApiClientService {
   ): Promise<unknown> {
     const url = formUrl(baseUrl, path);
     log.debug(describeRequest('GET', url, headers, params));
-    setLoading(isShowLoading);
+    this.setLoading(isShowLoading);
     if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
     const call = httpService.send({
       method: 'GET',
@@ -232,10 +223,10 @@ export class ApiClientService {
     if (isCancelPrevious) this.mapRequestCancel.set(path, call.cancel);
     try {
       const answer = await call.response;
-      setLoading(false);
+      this.setLoading(false);
       return isEmptyBody(answer.data) ? {} : answer.data;
     } catch (error) {
-      setLoading(false);
+      this.setLoading(false);
       runAction(() => onError?.(failedResponse(error)));
       return undefined;
     }
@@ -256,7 +247,7 @@ export class ApiClientService {
     const depth = currentDepth();
     const url = formUrl(baseUrl, path);
     log.debug(describeRequest('POST', url, headers));
-    setLoading(isShowLoading);
+    this.setLoading(isShowLoading);
     const encoded = encodeBody(body, bodyType);
     if (isCancelPrevious) this.mapRequestCancel.get(path)?.();
     const call = httpService.send({
@@ -272,15 +263,15 @@ export class ApiClientService {
       this.cancelRequestController[depth].push(call.cancel);
     try {
       const answer = await call.response;
-      if (!isKeepLoading) setLoading(false);
+      if (!isKeepLoading) this.setLoading(false);
       if (isEmptyBody(answer.data)) return {};
-      if (isExpiredLogin(answer.data)) runAction(showLoginExpired);
+      if (isExpiredLogin(answer.data)) runAction(() => this.presenter.loginExpired());
       return answer.data;
     } catch (error) {
       log.warn(`POST ${loggedUrl(url)} failed:`, error instanceof Error ? error.message : error);
       const failed = failedResponse(error);
       runAction(() => onError?.(failed));
-      if (!isKeepLoading) setLoading(false);
+      if (!isKeepLoading) this.setLoading(false);
       return failed;
     }
   }
@@ -296,7 +287,7 @@ export class ApiClientService {
   ): Promise<unknown> {
     const url = formUrl(baseUrl, path);
     log.debug(describeRequest('UPLOAD', url, headers));
-    setLoading(isShowLoading);
+    this.setLoading(isShowLoading);
     let text: string;
     try {
       const answer = await httpService.send({
@@ -313,12 +304,12 @@ export class ApiClientService {
       }).response;
       text = String(answer.data);
     } catch (error) {
-      setLoading(false);
+      this.setLoading(false);
       log.warn(`UPLOAD ${loggedUrl(url)} failed:`, error instanceof Error ? error.message : error);
       return undefined;
     }
     // One off signal per request, also when the answer turns out not to be JSON.
-    setLoading(false);
+    this.setLoading(false);
     try {
       return JSON.parse(text);
     } catch {
@@ -425,7 +416,7 @@ export class ApiClientService {
    */
   cancelRequestsOnBackNavigation(previousIndex: number | undefined, nextIndex: number): void {
     if (previousIndex === undefined || previousIndex <= nextIndex) return;
-    setLoading(false);
+    this.setLoading(false);
     const list = this.cancelRequestController[previousIndex];
     if (!list) return;
     for (const cancel of list.splice(0)) runAction(cancel);

@@ -25,40 +25,34 @@ import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { IQTestBackdrop } from './IQTestBackdrop';
+import {
+  afterClosing,
+  CONFIRMATION_KINDS,
+  CONFIRMATIONS,
+  perConfirmation,
+  type Confirmation,
+  type LevelDialog,
+} from './levelDialogs';
 import { TimeExpiredPopup } from './TimeExpiredPopup';
 
-export const RETURN_NOTICE = 'You will return to do from the first question. Are you sure?';
-export const CANCEL_NOTICE = 'Do you want to cancel the Test? Your score will not be counted. ';
-export const SUBMIT_NOTICE = 'Do you want to submit the TEST?';
+export { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './levelDialogs';
 // Light enough to read on the blue backdrop.
 export const HIGHLIGHT_COLOR = '#FFE45C';
 
 const GAME_EVENTS = [GameEvent.SET_QUESTION, GameEvent.UPDATE, GameEvent.FINISH] as const;
 
-type DialogFlag = 'returnVisible' | 'cancelVisible' | 'submitVisible' | 'expiredVisible';
-
 interface LevelState {
   index: number;
   question: Question | null;
-  returnVisible: boolean;
-  cancelVisible: boolean;
-  submitVisible: boolean;
-  expiredVisible: boolean;
+  dialog: LevelDialog | null;
 }
-
-const NO_DIALOG = {
-  returnVisible: false,
-  cancelVisible: false,
-  submitVisible: false,
-  expiredVisible: false,
-} as const;
 
 /** The IQ test itself: one question at a time, the clock, and the ways to end the test. */
 export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   state: LevelState = {
     index: GameController.CurrentQuestionIndex,
     question: GameController.CurrentQuestion,
-    ...NO_DIALOG,
+    dialog: null,
   };
 
   private answerViews: (AnswerView | null)[] = [];
@@ -83,22 +77,22 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     super.componentWillUnmount();
   }
 
-  private isDialogOpen = (): boolean => {
-    const { returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
-    return returnVisible || cancelVisible || submitVisible || expiredVisible;
-  };
+  private isDialogOpen = (): boolean => this.state.dialog !== null;
 
   private onSetQuestion = (index: number) => {
     this.setState({ index, question: GameController.CurrentQuestion });
   };
 
   // Any confirmation still open gives way to the popup that ends the test.
-  private onFinish = () => this.setState({ ...NO_DIALOG, expiredVisible: true });
+  private onFinish = () => this.setState({ dialog: 'expired' });
 
-  private show = (flag: DialogFlag) => this.setState({ ...NO_DIALOG, [flag]: true });
+  private open(dialog: LevelDialog): void {
+    this.setState({ dialog });
+  }
 
-  private hide = (flag: DialogFlag, then?: () => void) =>
-    this.setState({ [flag]: false } as Pick<LevelState, DialogFlag>, then);
+  private close(dialog: LevelDialog, then?: () => void): void {
+    this.setState(({ dialog: open }) => ({ dialog: afterClosing(open, dialog) }), then);
+  }
 
   private choose = (answer: Answer) => {
     if (GameController.GameState !== GameState.PLAYING) return;
@@ -106,33 +100,32 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const view of this.answerViews) view?.reload();
   };
 
-  // Handlers fixed for the life of the screen, so the memoised popups pass its redraws by.
-  private showReturn = () => this.show('returnVisible');
-  private showCancel = () => this.show('cancelVisible');
-  private showSubmit = () => this.show('submitVisible');
-  private hideReturn = () => this.hide('returnVisible');
-  private hideCancel = () => this.hide('cancelVisible');
-  private hideSubmit = () => this.hide('submitVisible');
-
-  private confirmReturn = () => this.hide('returnVisible', () => GameController.resetGame());
-
-  private confirmCancel = () =>
-    this.hide('cancelVisible', () => {
-      GameController.cancelGame();
-      this._reset(ScreenName.HOME);
-    });
-
   private submit = () => {
     GameController.stopGame();
     this._reset(ScreenName.IQ_TEST_RESULT);
   };
 
-  private confirmSubmit = () => this.hide('submitVisible', this.submit);
+  /** What each confirmation does once its dialog has closed. */
+  private readonly confirmed: Record<Confirmation, () => void> = {
+    return: () => GameController.resetGame(),
+    cancel: () => {
+      GameController.cancelGame();
+      this._reset(ScreenName.HOME);
+    },
+    submit: this.submit,
+  };
 
-  private expiredYes = () => this.hide('expiredVisible', this.submit);
+  // Handlers fixed for the life of the screen, so the memoised popups pass its redraws by.
+  private readonly openers = perConfirmation((kind) => () => this.open(kind));
+  private readonly confirmers = perConfirmation(
+    (kind) => () => this.close(kind, this.confirmed[kind]),
+  );
+  private readonly cancellers = perConfirmation((kind) => () => this.close(kind));
+
+  private expiredYes = () => this.close('expired', this.submit);
 
   private expiredNo = () =>
-    this.hide('expiredVisible', () => {
+    this.close('expired', () => {
       GameController.discardSavedTest();
       this._resetOverHome(ScreenName.INFO_IQ_TEST);
     });
@@ -158,7 +151,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           resizeMode="stretch"
         >
           <TouchableOpacity
-            onPress={this.showReturn}
+            onPress={this.openers.return}
             accessibilityRole="button"
             accessibilityLabel="Start over"
             style={styles.headerButton}
@@ -166,7 +159,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             <Image source={AppImages.ic_return} style={styles.headerIcon} resizeMode="contain" />
           </TouchableOpacity>
           <TouchableOpacity
-            onPress={this.showCancel}
+            onPress={this.openers.cancel}
             accessibilityRole="button"
             accessibilityLabel="Cancel test"
             style={styles.headerButton}
@@ -203,7 +196,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         </TouchableOpacity>
         {isLast ? (
           <TouchableOpacity
-            onPress={this.showSubmit}
+            onPress={this.openers.submit}
             style={styles.bottomButton}
             accessibilityRole="button"
             accessibilityLabel="Submit test"
@@ -258,7 +251,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   }
 
   render() {
-    const { question, returnVisible, cancelVisible, submitVisible, expiredVisible } = this.state;
+    const { question, dialog } = this.state;
     this.answerViews = [];
     const layout = playLayout(ScaledSize, IQ_ROWS);
     const prompt = (
@@ -297,32 +290,17 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             {this.renderBottom()}
           </View>
         </ScrollView>
-        <NoticePopup
-          modalVisible={returnVisible}
-          notice={RETURN_NOTICE}
-          titleConfirm="Yes"
-          titleCancel="No"
-          onConfirm={this.confirmReturn}
-          onCancel={this.hideReturn}
-        />
-        <NoticePopup
-          modalVisible={cancelVisible}
-          notice={CANCEL_NOTICE}
-          titleConfirm="Yes"
-          titleCancel="No"
-          onConfirm={this.confirmCancel}
-          onCancel={this.hideCancel}
-        />
-        <NoticePopup
-          modalVisible={submitVisible}
-          notice={SUBMIT_NOTICE}
-          titleConfirm="Submit"
-          titleCancel="No"
-          onConfirm={this.confirmSubmit}
-          onCancel={this.hideSubmit}
-        />
+        {CONFIRMATION_KINDS.map((kind) => (
+          <NoticePopup
+            key={kind}
+            modalVisible={dialog === kind}
+            {...CONFIRMATIONS[kind]}
+            onConfirm={this.confirmers[kind]}
+            onCancel={this.cancellers[kind]}
+          />
+        ))}
         <TimeExpiredPopup
-          modalVisible={expiredVisible}
+          modalVisible={dialog === 'expired'}
           onConfirm={this.expiredYes}
           onCancel={this.expiredNo}
         />
