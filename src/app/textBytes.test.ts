@@ -32,6 +32,19 @@ test.each(['', 'abc', 'Tiếng Việt', '名前', '🧠 IQ 😀', 'x'.repeat(200
   },
 );
 
+// Node's encoder writes each lone surrogate as U+FFFD, as a platform TextEncoder does.
+test.each([
+  ['a lone low surrogate', 'a\udc00b'],
+  ['a high surrogate before a letter', '\ud800a'],
+  ['a high surrogate at the end', 'a\ud800'],
+  ['a pair in the wrong order', '\udc00\ud800'],
+  ['two high surrogates and a low one', '\ud800\ud800\udc00'],
+  ['the last code point, between 2-byte letters', '\u00e9\udbff\udfff\u07ff'],
+  ['the edges of each length', '\u007f\u0080\u07ff\u0800\uffff'],
+])('UTF-8 by hand of %s matches Node', (_, text) => {
+  expect(Buffer.from(utf8EncodeByHand(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+});
+
 test.each([1, 2, 3, 7])(
   'text encoded in pieces of %i units, cut with nextCut, gives the bytes of the whole',
   (piece) => {

@@ -63,40 +63,37 @@ export function utf8EncodeRange(
   at: number,
 ): number {
   // A bound charCodeAt skips the method lookup on the string at every call, the larger
-  // part of a character's cost where the engine interprets this loop.
+  // part of a character's cost where the engine interprets this loop. One flat loop,
+  // ASCII first: text that switches often between one byte and more pays no re-entry.
   const code = text.charCodeAt.bind(text);
   let n = at;
-  let i = from;
-  while (i < to) {
-    // Stored records are nearly all ASCII: copy those runs without the branches below.
-    for (; i < to; i++) {
-      const a = code(i);
-      if (a >= 0x80) break;
-      out[n++] = a;
+  for (let i = from; i < to; i++) {
+    let c = code(i);
+    if (c < 0x80) {
+      out[n++] = c;
+      continue;
     }
-    if (i === to) break;
-    let c = code(i++);
-    if (c >= 0xd800 && c <= 0xdbff && i < to) {
-      const d = code(i);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      }
-    }
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd; // a lone surrogate has no UTF-8 form
     if (c < 0x800) {
       out[n++] = 0xc0 | (c >> 6);
       out[n++] = 0x80 | (c & 63);
-    } else if (c < 0x10000) {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
-    } else {
-      out[n++] = 0xf0 | (c >> 18);
-      out[n++] = 0x80 | ((c >> 12) & 63);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
+      continue;
     }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = c <= 0xdbff && i + 1 < to ? code(i + 1) : 0;
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        i++;
+        out[n++] = 0xf0 | (c >> 18);
+        out[n++] = 0x80 | ((c >> 12) & 63);
+        out[n++] = 0x80 | ((c >> 6) & 63);
+        out[n++] = 0x80 | (c & 63);
+        continue;
+      }
+      c = 0xfffd; // a lone surrogate has no UTF-8 form
+    }
+    out[n++] = 0xe0 | (c >> 12);
+    out[n++] = 0x80 | ((c >> 6) & 63);
+    out[n++] = 0x80 | (c & 63);
   }
   return n;
 }
