@@ -38,6 +38,7 @@ test.each([
   ['a high surrogate before a letter', '\ud800a'],
   ['a high surrogate at the end', 'a\ud800'],
   ['a pair in the wrong order', '\udc00\ud800'],
+  ['two low surrogates', '\udc00\udfff'],
   ['two high surrogates and a low one', '\ud800\ud800\udc00'],
   ['the last code point, between 2-byte letters', '\u00e9\udbff\udfff\u07ff'],
   ['the edges of each length', '\u007f\u0080\u07ff\u0800\uffff'],
