@@ -62,22 +62,30 @@ test.each([1, 2, 3, 7])(
   },
 );
 
-/** textBytes as an engine without TextEncoder loads it, so Base64 is read through atob. */
-function withoutTextEncoder(): typeof import('./textBytes') {
-  const g = globalThis as { TextEncoder?: unknown };
-  const saved = g.TextEncoder;
+/**
+ * textBytes as an engine with atob and btoa but neither TextEncoder nor TextDecoder loads
+ * it (older phone engines), with the two watched so a test can tell they served.
+ */
+function withEngineBase64() {
+  const g = globalThis as { TextEncoder?: unknown; TextDecoder?: unknown };
+  const saved = { encoder: g.TextEncoder, decoder: g.TextDecoder };
+  const atob = jest.spyOn(globalThis, 'atob');
+  const btoa = jest.spyOn(globalThis, 'btoa');
   let loaded: typeof import('./textBytes') | undefined;
   try {
     delete g.TextEncoder;
+    delete g.TextDecoder;
     jest.isolateModules(() => {
-      loaded = jest.requireActual('./textBytes');
+      loaded = jest.requireActual<typeof import('./textBytes')>('./textBytes');
     });
   } finally {
-    g.TextEncoder = saved;
+    g.TextEncoder = saved.encoder;
+    g.TextDecoder = saved.decoder;
   }
-  return loaded!;
+  return { textBytes: loaded!, atob, btoa };
 }
-const atobPath = withoutTextEncoder();
+const engineBase64 = withEngineBase64();
+const atobPath = engineBase64.textBytes;
 
 // Past four whole groups (the word-at-a-time loops) with every tail, and views into a
 // larger buffer both on a word boundary and off one.
@@ -95,6 +103,8 @@ test('Base64 of every length up to five groups matches Node, both ways, on every
       expect(atobPath.base64Decode(expected)).toEqual(bytes);
     }
   }
+  expect(engineBase64.atob).toHaveBeenCalled();
+  expect(engineBase64.btoa).toHaveBeenCalled();
 });
 
 test('characters below U+0100 are written one byte each, where asked', () => {

@@ -221,15 +221,18 @@ function asciiText(codes: Uint8Array): string {
   return nativeDecoder ? nativeDecoder.decode(codes) : unitsText(codes);
 }
 
-// The engine's own Base64, where it has one (newer Hermes, browsers): one native pass
-// instead of a loop here. The text is checked before atob sees it, which would also
-// take spaces and missing padding.
+// The engine's own Base64 (newer Hermes, browsers) serves where the loops below would
+// read or build the text a character per call: without TextEncoder to read it, without
+// a TextDecoder to build it. Where those exist the loops run on typed arrays, as fast as
+// atob or btoa and their detour through a binary string (Node's btoa is several times
+// slower). The text is checked before atob sees it, which would also take spaces and
+// missing padding.
 const globals = globalThis as {
   atob?: (text: string) => string;
   btoa?: (binary: string) => string;
 };
-const nativeAtob = typeof globals.atob === 'function' ? globals.atob : null;
-const nativeBtoa = typeof globals.btoa === 'function' ? globals.btoa : null;
+const nativeAtob = !nativeEncoder && typeof globals.atob === 'function' ? globals.atob : null;
+const nativeBtoa = !nativeDecoder && typeof globals.btoa === 'function' ? globals.btoa : null;
 
 // Two Base64 characters per 12 bits, as the two bytes of one 16-bit store in the
 // machine's byte order: half the table reads and stores of a character at a time.
@@ -299,7 +302,7 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Returns null for text that is not canonical padded Base64. */
 export function base64Decode(text: string): Uint8Array | null {
-  if (!nativeEncoder && nativeAtob) {
+  if (nativeAtob) {
     if (!isBase64(text)) return null;
     const binary = nativeAtob(text);
     const out = new Uint8Array(binary.length);
