@@ -249,7 +249,7 @@ export function base64Encode(bytes: Uint8Array): string {
   return nativeBtoa ? nativeBtoa(unitsText(bytes)) : base64EncodeByHand(bytes);
 }
 
-/** Exported for tests: Base64 encoding where the engine has no btoa. */
+/** Exported for tests: Base64 encoding without btoa, and wherever a TextDecoder builds the text. */
 export function base64EncodeByHand(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const pairs = new Uint16Array(out.buffer);
