@@ -12,29 +12,28 @@ const service = {
 
 type StoreCodec = ReturnType<typeof createStoreCodec>;
 
-/** The codec as an engine without TextEncoder and TextDecoder loads it (the by-hand paths). */
-function codecWithoutPlatformText(): StoreCodec {
-  const g = globalThis as { TextEncoder?: unknown; TextDecoder?: unknown };
-  const saved = { encoder: g.TextEncoder, decoder: g.TextDecoder };
+/** The codec as an engine without these globals loads it (the by-hand paths). */
+function codecWithout(...names: ('TextEncoder' | 'TextDecoder' | 'atob' | 'btoa')[]): StoreCodec {
+  const g = globalThis as Record<string, unknown>;
+  const saved = names.map((name) => [name, g[name]] as const);
   let codec: StoreCodec | undefined;
   try {
-    delete g.TextEncoder;
-    delete g.TextDecoder;
+    for (const name of names) delete g[name];
     jest.isolateModules(() => {
       const { createStoreCodec: create } = jest.requireActual('./storeCodec');
       const { utf8Encode: encodeText } = jest.requireActual('./textBytes');
       codec = create(service, () => encodeText(PASSPHRASE));
     });
   } finally {
-    g.TextEncoder = saved.encoder;
-    g.TextDecoder = saved.decoder;
+    for (const [name, value] of saved) g[name] = value;
   }
   return codec!;
 }
 
 const codecs: [string, StoreCodec][] = [
   ['platform text codecs', createStoreCodec(service, () => utf8Encode(PASSPHRASE))],
-  ['by-hand text codecs', codecWithoutPlatformText()],
+  ['the engine Base64 but no text codecs', codecWithout('TextEncoder', 'TextDecoder')],
+  ['by-hand text codecs', codecWithout('TextEncoder', 'TextDecoder', 'atob', 'btoa')],
 ];
 
 const readByCryptoJs = (stored: string) =>

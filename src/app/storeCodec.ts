@@ -2,6 +2,7 @@ import type { CryptoService } from '../platform/crypto/types';
 import {
   base64Decode,
   base64Encode,
+  byteCharsInto,
   hasNativeUtf8Encoder,
   isAscii,
   nextCut,
@@ -112,7 +113,7 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
       out = new Uint8Array(paddedLength(value.length));
       for (let at = 0; at < value.length; at += slice) {
         if (at > 0) yield;
-        utf8EncodeRange(value, at, Math.min(at + slice, value.length), out, PREFIX + at);
+        byteCharsInto(value, at, Math.min(at + slice, value.length), out, PREFIX + at);
       }
       plain = out.subarray(PREFIX, PREFIX + value.length);
     } else {

@@ -34,6 +34,24 @@ export function nextCut(text: string, from: number, size: number): number {
 }
 
 /**
+ * Writes text[from, to), whose characters are all below U+0100, into `out` from `at`, one
+ * byte per character, and returns where it ended. For ASCII text that is its UTF-8,
+ * without the tests of each character for more.
+ */
+export function byteCharsInto(
+  text: string,
+  from: number,
+  to: number,
+  out: Uint8Array,
+  at: number,
+): number {
+  const code = text.charCodeAt.bind(text);
+  const shift = at - from;
+  for (let i = from; i < to; i++) out[i + shift] = code(i);
+  return to + shift;
+}
+
+/**
  * Writes text[from, to) as UTF-8 into `out` from `at` and returns where it ended.
  * `out` needs three bytes per code unit; the range must not split a surrogate pair.
  */
@@ -44,38 +62,38 @@ export function utf8EncodeRange(
   out: Uint8Array,
   at: number,
 ): number {
+  // A bound charCodeAt skips the method lookup on the string at every call, the larger
+  // part of a character's cost where the engine interprets this loop. One flat loop,
+  // ASCII first: text that switches often between one byte and more pays no re-entry.
+  const code = text.charCodeAt.bind(text);
   let n = at;
-  let i = from;
-  while (i < to) {
-    // Stored records are nearly all ASCII: copy those runs without the branches below.
-    for (; i < to; i++) {
-      const a = text.charCodeAt(i);
-      if (a >= 0x80) break;
-      out[n++] = a;
+  for (let i = from; i < to; i++) {
+    let c = code(i);
+    if (c < 0x80) {
+      out[n++] = c;
+      continue;
     }
-    if (i === to) break;
-    let c = text.charCodeAt(i++);
-    if (c >= 0xd800 && c <= 0xdbff && i < to) {
-      const d = text.charCodeAt(i);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      }
-    }
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd; // a lone surrogate has no UTF-8 form
     if (c < 0x800) {
       out[n++] = 0xc0 | (c >> 6);
       out[n++] = 0x80 | (c & 63);
-    } else if (c < 0x10000) {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
-    } else {
-      out[n++] = 0xf0 | (c >> 18);
-      out[n++] = 0x80 | ((c >> 12) & 63);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
+      continue;
     }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = c <= 0xdbff && i + 1 < to ? code(i + 1) : 0;
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        i++;
+        out[n++] = 0xf0 | (c >> 18);
+        out[n++] = 0x80 | ((c >> 12) & 63);
+        out[n++] = 0x80 | ((c >> 6) & 63);
+        out[n++] = 0x80 | (c & 63);
+        continue;
+      }
+      c = 0xfffd; // a lone surrogate has no UTF-8 form
+    }
+    out[n++] = 0xe0 | (c >> 12);
+    out[n++] = 0x80 | ((c >> 6) & 63);
+    out[n++] = 0x80 | (c & 63);
   }
   return n;
 }
@@ -203,6 +221,19 @@ function asciiText(codes: Uint8Array): string {
   return nativeDecoder ? nativeDecoder.decode(codes) : unitsText(codes);
 }
 
+// The engine's own Base64 (newer Hermes, browsers) serves where the loops below would
+// read or build the text a character per call: without TextEncoder to read it, without
+// a TextDecoder to build it. Where those exist the loops run on typed arrays, as fast as
+// atob or btoa and their detour through a binary string (Node's btoa is several times
+// slower). The text is checked before atob sees it, which would also take spaces and
+// missing padding.
+const globals = globalThis as {
+  atob?: (text: string) => string;
+  btoa?: (binary: string) => string;
+};
+const nativeAtob = !nativeEncoder && typeof globals.atob === 'function' ? globals.atob : null;
+const nativeBtoa = !nativeDecoder && typeof globals.btoa === 'function' ? globals.btoa : null;
+
 // Two Base64 characters per 12 bits, as the two bytes of one 16-bit store in the
 // machine's byte order: half the table reads and stores of a character at a time.
 const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
@@ -215,12 +246,40 @@ for (let i = 0; i < 4096; i++) {
 
 /** Standard Base64 with padding, on one line. */
 export function base64Encode(bytes: Uint8Array): string {
+  return nativeBtoa ? nativeBtoa(unitsText(bytes)) : base64EncodeByHand(bytes);
+}
+
+/** Exported for tests: Base64 encoding without btoa, and wherever a TextDecoder builds the text. */
+export function base64EncodeByHand(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const pairs = new Uint16Array(out.buffer);
   const a = ALPHABET_CODES;
   const whole = bytes.length - (bytes.length % 3);
   let n = 0;
   let i = 0;
+  if (LITTLE_ENDIAN && (bytes.byteOffset & 3) === 0) {
+    // Three whole words make four groups: a quarter of the reads of a byte at a time,
+    // and each group's four characters go out in one store.
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    const quads = new Int32Array(out.buffer);
+    const p = PAIRS;
+    const end = Math.floor(bytes.length / 12) * 3;
+    for (let k = 0; k < end; k += 3) {
+      const x = words[k];
+      const y = words[k + 1];
+      const z = words[k + 2];
+      const g0 = ((x & 0xff) << 16) | (x & 0xff00) | ((x >> 16) & 0xff);
+      const g1 = ((x >>> 24) << 16) | ((y & 0xff) << 8) | ((y >> 8) & 0xff);
+      const g2 = (y & 0xff0000) | ((y >>> 24) << 8) | (z & 0xff);
+      const g3 = (((z >> 8) & 0xff) << 16) | (((z >> 16) & 0xff) << 8) | (z >>> 24);
+      quads[n++] = p[g0 >> 12] | (p[g0 & 4095] << 16);
+      quads[n++] = p[g1 >> 12] | (p[g1 & 4095] << 16);
+      quads[n++] = p[g2 >> 12] | (p[g2 & 4095] << 16);
+      quads[n++] = p[g3 >> 12] | (p[g3 & 4095] << 16);
+    }
+    i = end * 4;
+    n *= 2;
+  }
   for (; i < whole; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
     pairs[n++] = PAIRS[v >> 12];
@@ -243,20 +302,29 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Returns null for text that is not canonical padded Base64. */
 export function base64Decode(text: string): Uint8Array | null {
+  if (nativeAtob) {
+    if (!isBase64(text)) return null;
+    const binary = nativeAtob(text);
+    const out = new Uint8Array(binary.length);
+    byteCharsInto(binary, 0, binary.length, out, 0);
+    return out;
+  }
   return base64DecodeWith(text, nativeEncoder);
 }
 
-/** Exported for tests: Base64 decoding where no TextEncoder exists. */
+/** Exported for tests: Base64 decoding where neither TextEncoder nor atob exists. */
 export function base64DecodeByHand(text: string): Uint8Array | null {
   return base64DecodeWith(text, null);
 }
+
+const isBase64 = (text: string) => text.length % 4 === 0 && BASE64_TEXT.test(text);
 
 function base64DecodeWith(
   text: string,
   encoder: { encode(text: string): Uint8Array } | null,
 ): Uint8Array | null {
+  if (!isBase64(text)) return null;
   const len = text.length;
-  if (len % 4 !== 0 || !BASE64_TEXT.test(text)) return null;
   const pad =
     len > 0 && text.charCodeAt(len - 1) === 61 ? (text.charCodeAt(len - 2) === 61 ? 2 : 1) : 0;
   const out = new Uint8Array((len / 4) * 3 - pad);
@@ -286,11 +354,33 @@ for (let i = 0; i < 4096; i++) {
 /** Decodes the whole four-character groups of checked Base64 text up to `end`. */
 function groupsFromText(text: string, end: number, out: Uint8Array): number {
   const pairs = PAIR_VALUES;
+  // Bound once: the method lookup on the string is most of a charCodeAt call's cost here.
+  const code = text.charCodeAt.bind(text);
   let n = 0;
-  for (let i = 0; i < end; i += 4) {
-    const v =
-      (pairs[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) |
-      pairs[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
+  let i = 0;
+  if (LITTLE_ENDIAN && (out.byteOffset & 3) === 0) {
+    // Four groups are three whole words: one store for every four bytes.
+    const words = new Int32Array(out.buffer, out.byteOffset, out.length >> 2);
+    let w = 0;
+    for (; i + 16 <= end; i += 16) {
+      const a =
+        (pairs[(code(i) << 7) | code(i + 1)] << 12) | pairs[(code(i + 2) << 7) | code(i + 3)];
+      const b =
+        (pairs[(code(i + 4) << 7) | code(i + 5)] << 12) | pairs[(code(i + 6) << 7) | code(i + 7)];
+      const c =
+        (pairs[(code(i + 8) << 7) | code(i + 9)] << 12) | pairs[(code(i + 10) << 7) | code(i + 11)];
+      const d =
+        (pairs[(code(i + 12) << 7) | code(i + 13)] << 12) |
+        pairs[(code(i + 14) << 7) | code(i + 15)];
+      // Bytes in order: a2 a1 a0 b2 | b1 b0 c2 c1 | c0 d2 d1 d0, little-endian in each word.
+      words[w++] = (a >> 16) | (a & 0xff00) | ((a & 0xff) << 16) | ((b >> 16) << 24);
+      words[w++] = ((b >> 8) & 0xff) | ((b & 0xff) << 8) | ((c >> 16) << 16) | ((c & 0xff00) << 16);
+      words[w++] = (c & 0xff) | ((d >> 16) << 8) | ((d & 0xff00) << 8) | (d << 24);
+    }
+    n = w * 4;
+  }
+  for (; i < end; i += 4) {
+    const v = (pairs[(code(i) << 7) | code(i + 1)] << 12) | pairs[(code(i + 2) << 7) | code(i + 3)];
     out[n++] = v >> 16;
     out[n++] = (v >> 8) & 0xff;
     out[n++] = v & 0xff;
