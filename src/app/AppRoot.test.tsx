@@ -21,7 +21,6 @@ import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
 import { NavigationService } from './navigation/NavigationService';
 import { ScreenName } from './navigation/ScreenName';
-import { resetRootHandlesForTests } from './rootHandles';
 
 const PERIOD = root.PERIODIC_TASK_MS;
 
@@ -30,11 +29,7 @@ beforeEach(() => {
   for (const fake of [fakeAnalytics, fakeAppState, fakeDevice, fakeEvents, fakeFonts, fakeKv]) {
     fake.reset();
   }
-  fakeNetwork.reset();
-  fakePush.reset();
-  DataSingleton.clearAll();
   AppStrings.setLanguage('en');
-  resetRootHandlesForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();

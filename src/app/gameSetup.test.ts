@@ -7,7 +7,7 @@ import {
   resetGameControllerForTests,
   review,
 } from '../game';
-import { makeCategory } from '../game/builders';
+import { makeCategory } from '../testing/builders';
 import { fakeCountdown } from '../platform/countdown/fake';
 import { fakeEvents } from '../platform/events/fake';
 import { fakeKv } from '../platform/kv/fake';
@@ -15,31 +15,12 @@ import { fakeReview } from '../platform/review/fake';
 import './gameSetup';
 import { LocalStore, platformKeyOf } from './LocalStore';
 
-// The generated bank once it is there; until then a builder bank of the same shape.
-jest.mock(
-  '../game/bank',
-  () => {
-    try {
-      return jest.requireActual('../game/bank');
-    } catch {
-      const { makeBank } = jest.requireActual('../game/builders');
-      return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
-    }
-  },
-  { virtual: true },
-);
-
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeEvents.reset();
-  fakeCountdown.reset();
-  fakeKv.reset();
-  fakeReview.reset();
-  resetGameControllerForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -2,27 +2,13 @@ import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
 import { CATEGORY, HIGH_SCORE } from './bank';
 import type { Category } from './bank/types';
-import { makeCategory, memoryStore } from './builders';
+import { makeCategory, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
 import { HISTORY } from './history';
 import { SAVE_IQ } from './records';
 import { SAVED_TEST } from './savedTest';
 import { caculatorIQ, getAgeIQ } from './scoring';
 import { AgeQuestion, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
-
-// The generated bank once it is there; until then a builder bank of the same shape.
-jest.mock(
-  './bank',
-  () => {
-    try {
-      return jest.requireActual('./bank');
-    } catch {
-      const { makeBank } = jest.requireActual('./builders');
-      return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
-    }
-  },
-  { virtual: true },
-);
 
 const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
 const zeroScores = () => JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 })));

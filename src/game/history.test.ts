@@ -2,7 +2,7 @@ import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
 import { CATEGORY } from './bank';
 import type { Explanation } from './bank/explanationTypes';
-import { makeCategory, makeQuestion, memoryStore } from './builders';
+import { makeCategory, makeQuestion, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
 import {
   HISTORY,

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { CATEGORY } from './bank';
 import { BANK_EDITION } from './bank/bank.generated';
-import { makeBank, makeCategory, memoryStore } from './builders';
+import { testBank } from '../testing/bank';
+import { makeCategory, memoryStore } from '../testing/builders';
 import type { GameStore } from './ports';
 import { createGameController } from './GameController';
 import {
@@ -16,20 +17,7 @@ import {
 } from './records';
 import { AnswerType, GameState } from './vocabulary';
 
-// The generated bank once it is there; until then its two constants are enough here.
-jest.mock(
-  './bank',
-  () => {
-    try {
-      return jest.requireActual('./bank');
-    } catch {
-      return { CATEGORY: [], QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
-    }
-  },
-  { virtual: true },
-);
-
-const bank = makeBank();
+const bank = testBank();
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };

@@ -14,7 +14,7 @@ import type { MessageOptions } from '../../ui/dialogs/types';
 import { mobileLoadingService } from '../../ui/dialogs/LoadingService';
 import { DataSingleton, DataSingletonKey } from '../DataSingleton';
 import { NavigationService, type TopLevelNavigator } from '../navigation/NavigationService';
-import { resetRootHandlesForTests, setPopupEvent } from '../rootHandles';
+import { setPopupEvent } from '../rootHandles';
 import {
   ApiClient,
   ApiClientService,
@@ -50,7 +50,6 @@ beforeEach(async () => {
     getRootState: () => ({ index: depth }),
     dispatch,
   } as unknown as TopLevelNavigator);
-  DataSingleton.clearAll();
   AppStrings.setLanguage('en');
   jest.mocked(console.log).mockClear();
 });
@@ -62,7 +61,6 @@ afterAll(() => jest.restoreAllMocks());
 afterEach(async () => {
   mobileLoadingService.unsubcribe('test');
   NavigationService.setTopLevelNavigator(null);
-  resetRootHandlesForTests();
   await server.close();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../testing/render';
 import '../../app/gameSetup';
 import { fakeKv } from '../../platform/kv/fake';
 import { fakeReview } from '../../platform/review/fake';
@@ -10,8 +10,6 @@ import SplashScreen from './SplashScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeKv.reset();
-  fakeReview.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -27,7 +25,7 @@ function advance(ms: number) {
 function renderSplash() {
   return renderScreen({
     screens: { [ScreenName.SPLASH]: SplashScreen },
-    initialRouteName: ScreenName.SPLASH,
+    routes: [{ name: ScreenName.SPLASH }],
   });
 }
 

@@ -8,13 +8,15 @@ import {
   GameType,
   resetGameControllerForTests,
 } from '../../game';
-import { makeQuestion } from '../../game/builders';
+import { makeQuestion } from '../../testing/builders';
 import type { Question } from '../../game/bank/types';
 import { AnswerView, checkStatus } from './AnswerView';
 import { QuestionView } from './QuestionView';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testDoubles').bankStandIn());
-jest.mock('../bankPictures', () => jest.requireActual('./testDoubles').bankPicturesStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 
 afterEach(() => resetGameControllerForTests());
 

@@ -1,6 +1,6 @@
-// Fixture builders and an in-memory store for the engine's tests.
-import type { Answer, Category, Question } from './bank/types';
-import type { GameStore } from './ports';
+// Builders for bank entries and an in-memory store with its reads and writes recorded.
+import type { Answer, Category, Question } from '../game/bank/types';
+import type { GameStore } from '../game/ports';
 
 export function makeAnswer(overrides: Partial<Answer> = {}): Answer {
   return {
@@ -60,23 +60,6 @@ export function makeCategory(
     type: 0,
     ...fields,
   };
-}
-
-/** The bank's shape: seven practice parts and the IQ test last. */
-export function makeBank(): Category[] {
-  const practice = [15, 20, 15, 30, 15, 20, 10].map((count, id) => makeCategory({ id, count }));
-  return [
-    ...practice,
-    makeCategory({
-      id: 7,
-      name: 'IQ_TEST',
-      key: 'IQ_TEST',
-      count: 45,
-      answers: 6,
-      time: 60,
-      type: 1,
-    }),
-  ];
 }
 
 /** A text store in memory, with every read and write recorded. */
