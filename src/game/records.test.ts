@@ -18,9 +18,6 @@ import {
 import { AnswerType, GameState } from './vocabulary';
 
 const bank = testBank();
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 function controllerWith(store: ReturnType<typeof memoryStore>) {
   return createGameController({
@@ -37,7 +34,6 @@ describe('best-score list', () => {
     const list = await readHighScoreList(store, bank, 'HIGH_SCORE');
     expect(list).toEqual(bank.map((c) => ({ id: c.id, value: 0 })));
     expect(list).toHaveLength(8);
-    await flush();
     expect(JSON.parse(store.entries.get('HIGH_SCORE')!)).toEqual(list);
   });
 
@@ -66,7 +62,6 @@ describe('best-score list', () => {
   ])('%s reads as an empty list and is left as it is', async (_, text) => {
     const store = memoryStore({ HIGH_SCORE: text });
     await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual([]);
-    await flush();
     expect(store.writes).toEqual([]);
   });
 
@@ -74,7 +69,6 @@ describe('best-score list', () => {
     const store = memoryStore({ HIGH_SCORE: '[{"id":0,"value":9}]' });
     store.get.mockRejectedValueOnce(new Error('disk'));
     await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual([]);
-    await flush();
     expect(store.writes).toEqual([]);
   });
 
@@ -212,7 +206,6 @@ describe('best scores from two tabs', () => {
       { id: 1, value: 1 },
       { id: 2, value: 2 },
     ]);
-    await flush();
     expect(stored(shared)).toEqual([
       { id: 1, value: 1 },
       { id: 2, value: 2 },

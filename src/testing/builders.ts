@@ -1,6 +1,7 @@
 // Builders for bank entries and an in-memory store with its reads and writes recorded.
 import type { Answer, Category, Question } from '../game/bank/types';
 import type { GameStore } from '../game/ports';
+import { waitUntil } from './wait';
 
 export function makeAnswer(overrides: Partial<Answer> = {}): Answer {
   return {
@@ -78,5 +79,19 @@ export function memoryStore(initial: Record<string, string> = {}) {
       entries.delete(key);
     }),
   } satisfies GameStore & Record<string, unknown>;
-  return store;
+  return {
+    ...store,
+    /**
+     * Waits until every read asked of the store has been answered and no new one was asked
+     * meanwhile: what the code did with the answers is then under way. For a check that
+     * something was not written, where no write to wait for exists.
+     */
+    async quiet(): Promise<void> {
+      await waitUntil(async () => {
+        const asked = store.get.mock.results.length;
+        await Promise.allSettled(store.get.mock.results.map((read) => read.value));
+        return store.get.mock.results.length === asked;
+      });
+    },
+  };
 }
