@@ -3,8 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
 import '../../app/gameSetup';
+import { kv } from '../../platform/kv';
 import { fakeKv } from '../../platform/kv/fake';
+import { reviewService } from '../../platform/review';
 import { fakeReview } from '../../platform/review/fake';
+import { waitUntil } from '../../testing/wait';
+import { watchCalls } from '../../testing/watch';
 import HomeScreen from './HomeScreen';
 import SplashScreen from './SplashScreen';
 
@@ -12,10 +16,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
-
-async function flush() {
-  await act(async () => {});
-}
 
 // One millisecond at a time, so each stage's redraw completes before the next timer starts.
 function advance(ms: number) {
@@ -31,8 +31,10 @@ function renderSplash() {
 
 describe('splash screen', () => {
   test('writes IS_HOME plainly, shows loading from 2.5 s, and leaves only home at 5 s', async () => {
+    const writes = watchCalls(kv, 'setItem');
     const { stackRoutes } = renderSplash();
-    await flush();
+    // The countdown starts once the store has taken the write.
+    await writes.answered();
     expect(fakeKv.entries.get('IS_HOME')).toBe('true');
     advance(2499);
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -47,15 +49,17 @@ describe('splash screen', () => {
 
   test('a failed IS_HOME write still lets the countdown run', async () => {
     fakeKv.failWritesWith(new Error('disk full'));
+    const writes = watchCalls(kv, 'setItem');
     const { stackRoutes } = renderSplash();
-    await flush();
+    await writes.answered();
     advance(5010);
     expect(stackRoutes()).toEqual([ScreenName.HOME]);
   });
 
   test('leaving early stops the countdown', async () => {
+    const writes = watchCalls(kv, 'setItem');
     const { unmount } = renderSplash();
-    await flush();
+    await writes.answered();
     unmount();
     expect(() => advance(6000)).not.toThrow();
   });
@@ -110,13 +114,13 @@ describe('home screen', () => {
 
   test('a failed review request shows the retry toast; a granted one shows none', async () => {
     renderHome();
+    const requests = watchCalls(reviewService, 'requestReview');
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
-    await flush();
+    await requests.answered();
     expect(screen.queryByText('Please try again later.')).toBeNull();
     fakeReview.failWith(new Error('unavailable'));
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
-    await flush();
-    expect(screen.getByText('Please try again later.')).toBeTruthy();
+    await waitUntil(() => expect(screen.getByText('Please try again later.')).toBeTruthy());
     expect(fakeReview.requests).toBe(2);
   });
 });
