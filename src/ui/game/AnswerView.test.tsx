@@ -1,13 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  AnswerType,
-  GameController,
-  GameState,
-  GameType,
-  resetGameControllerForTests,
-} from '../../game';
+import { AnswerType, GameController, GameState, GameType } from '../../game';
 import { makeQuestion } from '../../testing/builders';
 import type { Question } from '../../game/bank/types';
 import { AnswerView, checkStatus } from './AnswerView';
@@ -17,8 +11,6 @@ jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').test
 jest.mock('../bankPictures', () =>
   jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
-
-afterEach(() => resetGameControllerForTests());
 
 function showQuestion(
   question: Question,
