@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
 import '../../app/gameSetup';
-import { kv } from '../../platform/kv';
 import { fakeKv } from '../../platform/kv/fake';
 import { reviewService } from '../../platform/review';
 import { fakeReview } from '../../platform/review/fake';
@@ -22,19 +21,20 @@ function advance(ms: number) {
   for (let i = 0; i < ms; i++) act(() => jest.advanceTimersByTime(1));
 }
 
-function renderSplash() {
-  return renderScreen({
+/** Draws the splash and waits until its countdown runs (it starts once IS_HOME is written). */
+async function startSplash() {
+  const view = renderScreen({
     screens: { [ScreenName.SPLASH]: SplashScreen },
     routes: [{ name: ScreenName.SPLASH }],
   });
+  const drawn = jest.getTimerCount();
+  await waitUntil(() => expect(jest.getTimerCount()).toBeGreaterThan(drawn));
+  return view;
 }
 
 describe('splash screen', () => {
   test('writes IS_HOME plainly, shows loading from 2.5 s, and leaves only home at 5 s', async () => {
-    const writes = watchCalls(kv, 'setItem');
-    const { stackRoutes } = renderSplash();
-    // The countdown starts once the store has taken the write.
-    await writes.answered();
+    const { stackRoutes } = await startSplash();
     expect(fakeKv.entries.get('IS_HOME')).toBe('true');
     advance(2499);
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -49,17 +49,13 @@ describe('splash screen', () => {
 
   test('a failed IS_HOME write still lets the countdown run', async () => {
     fakeKv.failWritesWith(new Error('disk full'));
-    const writes = watchCalls(kv, 'setItem');
-    const { stackRoutes } = renderSplash();
-    await writes.answered();
+    const { stackRoutes } = await startSplash();
     advance(5010);
     expect(stackRoutes()).toEqual([ScreenName.HOME]);
   });
 
   test('leaving early stops the countdown', async () => {
-    const writes = watchCalls(kv, 'setItem');
-    const { unmount } = renderSplash();
-    await writes.answered();
+    const { unmount } = await startSplash();
     unmount();
     expect(() => advance(6000)).not.toThrow();
   });
