@@ -1,6 +1,5 @@
 // Draws screens inside the app's own providers, stack wiring, shared dialogs and toast host.
-// The gesture library's own Jest doubles must be in place before the stack loads it.
-import 'react-native-gesture-handler/jestSetup';
+// (The gesture library's Jest doubles, which the stack needs, come from the Jest setup.)
 import type { ComponentType } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
