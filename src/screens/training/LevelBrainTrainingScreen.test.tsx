@@ -161,7 +161,7 @@ describe('finishing', () => {
     await storeZeros();
     setUpPart();
     const view = await openPlay();
-    // Right answers of the stand-in bank cycle through the choices: question k has answer k % 4.
+    // Right answers of the test bank cycle through the choices: question k has answer k % 4.
     fireEvent.press(screen.getByLabelText('Answer 1'));
     fireEvent.press(control('Next question'));
     fireEvent.press(screen.getByLabelText('Answer 2'));

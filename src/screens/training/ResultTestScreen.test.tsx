@@ -61,7 +61,7 @@ describe('what the review shows', () => {
   });
 
   test('the part name, the score and one numbered cell per question with its mark', async () => {
-    // The stand-in bank's question k has the answer k % 4.
+    // The test bank's question k has the answer k % 4.
     finishGame(CATEGORY[0], GameType.BRAIN_TRAIN, { 0: 0, 1: 1, 2: 0, 4: 0 });
     await openReview();
     expect(screen.getByText('Result for LOGICAL TESTS')).toBeTruthy();
