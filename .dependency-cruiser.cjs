@@ -23,8 +23,8 @@ const PLATFORM_LIBRARIES = [
 ];
 const platformLibrary = `^node_modules/(${PLATFORM_LIBRARIES.join('|')})/`;
 
-const TEST_CODE =
-  '(\\.test\\.tsx?$|/testing/|/testSupport\\.tsx?$|/testDoubles\\.ts$|/fake\\.tsx?$)';
+// The one test harness (src/testing), the suites and the platform fakes.
+const TEST_CODE = '(\\.test\\.tsx?$|^src/testing/|/fake\\.tsx?$)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -94,7 +94,7 @@ module.exports = {
       severity: 'error',
       comment: 'Fakes, builders and test helpers are for Jest only.',
       from: { path: '^src/', pathNot: TEST_CODE },
-      to: { path: [TEST_CODE, '^src/game/builders\\.ts$'] },
+      to: { path: TEST_CODE },
     },
     {
       name: 'no-unresolvable',

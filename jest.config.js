@@ -24,6 +24,7 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
     },
     {
       ...shared,

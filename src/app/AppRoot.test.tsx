@@ -8,8 +8,8 @@ import { fakeAnalytics, analyticsRecord } from '../platform/analytics/fake';
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { appEvents, fakeEvents } from '../platform/events/fake';
+import * as fonts from '../platform/fonts';
 import { fakeFonts } from '../platform/fonts/fake';
-import { fakeKv } from '../platform/kv/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePush } from '../platform/push/fake';
 import { AppNavigator } from '../screens/routes';
@@ -21,36 +21,43 @@ import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
 import { NavigationService } from './navigation/NavigationService';
 import { ScreenName } from './navigation/ScreenName';
-import { resetRootHandlesForTests } from './rootHandles';
+import { waitUntil } from '../testing/wait';
+import { watchCalls } from '../testing/watch';
 
 const PERIOD = root.PERIODIC_TASK_MS;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-03-01T10:00:00.250Z') });
-  for (const fake of [fakeAnalytics, fakeAppState, fakeDevice, fakeEvents, fakeFonts, fakeKv]) {
-    fake.reset();
-  }
-  fakeNetwork.reset();
-  fakePush.reset();
-  DataSingleton.clearAll();
   AppStrings.setLanguage('en');
-  resetRootHandlesForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-async function flush() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+/** Watches the root's two start-up chains; `ended()` waits until both have run to their end. */
+function watchStartUp() {
+  const chains = [
+    watchCalls(AppRoot.prototype, 'startUpPartA'),
+    watchCalls(AppRoot.prototype, 'startUpPartB'),
+  ];
+  return {
+    async ended() {
+      for (const chain of chains) await chain.answered();
+    },
+  };
 }
 
 async function start() {
   const tick = jest.spyOn(AppRoot.prototype, '_handleTimeInterval');
+  const startUp = watchStartUp();
   const view = render(<AppRoot navigator={AppNavigator} />);
-  await flush();
+  await startUp.ended();
   return { ...view, tick };
 }
+
+const stackReady = () =>
+  waitUntil(() => expect(NavigationService.getNavigator()?.isReady()).toBe(true));
 
 describe('start-up', () => {
   test('records the device id and push token, enables analytics, and listens', async () => {
@@ -100,29 +107,39 @@ describe('start-up', () => {
 
   test('the stack draws at once; the fonts load once the splash picture has had the link', async () => {
     render(<AppRoot navigator={AppNavigator} />);
-    await flush();
-    expect(NavigationService.getNavigator()?.isReady()).toBe(true);
+    await stackReady();
     await act(async () => jest.advanceTimersByTime(root.AFTER_SPLASH_PICTURE_MS - 1));
     expect(fakeFonts.loaded()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1));
-    await flush();
-    expect(fakeFonts.loaded()).toEqual(
-      expect.arrayContaining([AppFonts.sansRegular, AppFonts.sansBold]),
+    await waitUntil(() =>
+      expect(fakeFonts.loaded()).toEqual(
+        expect.arrayContaining([AppFonts.sansRegular, AppFonts.sansBold]),
+      ),
     );
   });
 
   test('a failed font load changes nothing', async () => {
     fakeFonts.failWith(new Error('bad font'));
+    const loads = watchCalls(fonts, 'loadFonts');
     render(<AppRoot navigator={AppNavigator} />);
     await act(async () => jest.advanceTimersByTime(root.AFTER_SPLASH_PICTURE_MS));
-    await flush();
+    await loads.answered();
     expect(fakeFonts.loaded()).toEqual([]);
     expect(NavigationService.getNavigator()?.isReady()).toBe(true);
   });
 
   test('the splash hands over to home, and every view is reported under "AppNavigator"', async () => {
     await start();
-    for (let i = 0; i < 52; i++) await act(async () => jest.advanceTimersByTime(100));
+    // A tenth of a second at a time, so each stage of the splash redraws before the next.
+    await waitUntil(
+      () =>
+        expect(
+          NavigationService.getNavigator()
+            ?.getRootState()
+            ?.routes[0].state?.routes.map((r) => r.name),
+        ).toEqual([ScreenName.HOME]),
+      { stepMs: 100, rounds: 100 },
+    );
     const state = NavigationService.getNavigator()?.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['AppNavigator']);
     const stack = state?.routes[0].state;
@@ -139,8 +156,9 @@ describe('navigation state changes', () => {
 
   test('a move back cancels the requests sent from the left screen and records the new one', async () => {
     const ref = createRef<AppRoot>();
+    const startUp = watchStartUp();
     render(<AppRoot navigator={AppNavigator} ref={ref} />);
-    await flush();
+    await startUp.ended();
     const cancel = jest.fn();
     ApiClient.cancelRequestController[1].push(cancel);
     await act(() => ref.current!.onNavigationStateChange(state(1, ['A', 'B'])));

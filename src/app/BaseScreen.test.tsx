@@ -5,7 +5,7 @@ import { AppText } from '../ui/AppText';
 import { SETTLE_MS } from '../ui/dialogs/SettleShield';
 import { BaseScreen } from './BaseScreen';
 import { ScreenName } from './navigation/ScreenName';
-import { renderScreen } from './testing/renderScreen';
+import { renderScreen } from '../testing/render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -24,12 +24,6 @@ function openssl(args: string[], input: string): string {
   }).toString('utf8');
 }
 
-beforeEach(() => {
-  fakeKv.reset();
-  fakeSettings.reset();
-  resetStoreSettingForTests();
-});
-
 describe('stored format', () => {
   test('OpenSSL reads what we write and we read what OpenSSL writes', async () => {
     const text = 'Điểm cao nhất: {"id":7,"value":31} ✓';

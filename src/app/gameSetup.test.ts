@@ -7,39 +7,17 @@ import {
   resetGameControllerForTests,
   review,
 } from '../game';
-import { makeCategory } from '../game/builders';
+import { makeCategory } from '../testing/builders';
 import { fakeCountdown } from '../platform/countdown/fake';
 import { fakeEvents } from '../platform/events/fake';
 import { fakeKv } from '../platform/kv/fake';
 import { fakeReview } from '../platform/review/fake';
 import './gameSetup';
 import { LocalStore, platformKeyOf } from './LocalStore';
-
-// The generated bank once it is there; until then a builder bank of the same shape.
-jest.mock(
-  '../game/bank',
-  () => {
-    try {
-      return jest.requireActual('../game/bank');
-    } catch {
-      const { makeBank } = jest.requireActual('../game/builders');
-      return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
-    }
-  },
-  { virtual: true },
-);
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
+import { waitUntil } from '../testing/wait';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeEvents.reset();
-  fakeCountdown.reset();
-  fakeKv.reset();
-  fakeReview.reset();
-  resetGameControllerForTests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -61,9 +39,9 @@ describe('the wired engine', () => {
   test('keeps its records encrypted in the local store', async () => {
     const list = await getHighScoreList();
     expect(list).toHaveLength(8);
-    await flush();
+    const listKey = await platformKeyOf('HIGH_SCORE');
+    await waitUntil(() => expect(fakeKv.entries.has(listKey)).toBe(true));
     expect(fakeKv.entries.has('HIGH_SCORE')).toBe(false);
-    expect(fakeKv.entries.has(await platformKeyOf('HIGH_SCORE'))).toBe(true);
     await expect(LocalStore.get('HIGH_SCORE')).resolves.toBe(JSON.stringify(list));
 
     GameController.CurrentCategory = makeCategory({
@@ -76,9 +54,12 @@ describe('the wired engine', () => {
     GameController.startGame();
     GameController.setAnswer(1);
     GameController.stopGame();
-    await flush();
-    expect(JSON.parse((await LocalStore.get('SAVE_IQ'))!)).toMatchObject({ NumberRightAnswer: 1 });
-    expect(JSON.parse((await LocalStore.get('HIGH_SCORE'))!)[7]).toEqual({ id: 7, value: 1 });
+    await waitUntil(async () => {
+      expect(JSON.parse((await LocalStore.get('SAVE_IQ'))!)).toMatchObject({
+        NumberRightAnswer: 1,
+      });
+      expect(JSON.parse((await LocalStore.get('HIGH_SCORE'))!)[7]).toEqual({ id: 7, value: 1 });
+    });
 
     resetGameControllerForTests();
     expect(GameController.CurrentName).toBe('Anonymous');

@@ -2,27 +2,14 @@ import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
 import { CATEGORY, HIGH_SCORE } from './bank';
 import type { Category } from './bank/types';
-import { makeCategory, memoryStore } from './builders';
+import { makeCategory, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
 import { HISTORY } from './history';
 import { SAVE_IQ } from './records';
 import { SAVED_TEST } from './savedTest';
 import { caculatorIQ, getAgeIQ } from './scoring';
 import { AgeQuestion, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
-
-// The generated bank once it is there; until then a builder bank of the same shape.
-jest.mock(
-  './bank',
-  () => {
-    try {
-      return jest.requireActual('./bank');
-    } catch {
-      const { makeBank } = jest.requireActual('./builders');
-      return { CATEGORY: makeBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
-    }
-  },
-  { virtual: true },
-);
+import { waitUntil } from '../testing/wait';
 
 const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
 const zeroScores = () => JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 })));
@@ -57,6 +44,7 @@ function setup(stored: Record<string, string> = {}) {
 }
 
 type Game = ReturnType<typeof setup>['game'];
+type Store = ReturnType<typeof memoryStore>;
 
 function prepareIqTest(game: Game, agePosition = 3) {
   game.GameType = GameType.IQ_TEST;
@@ -75,10 +63,16 @@ function preparePractice(game: Game, category: Category) {
 
 const wrongFor = (rightAnswer: number, answers: number) => (rightAnswer + 1) % answers;
 
-/** Waits for the store reads and writes that scoring starts without waiting. */
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
+/**
+ * Waits until the store has answered a read of `key` made by scoring, which starts its reads
+ * without waiting; what scoring writes after that read is then issued.
+ */
+const readAnswered = (store: ReturnType<typeof memoryStore>, key: string, from = 0) =>
+  waitUntil(async () => {
+    const at = store.get.mock.calls.findIndex(([asked], i) => i >= from && asked === key);
+    expect(at).toBeGreaterThanOrEqual(0);
+    await store.get.mock.results[at].value;
+  });
 
 /** The writes of the result records, without the test under way and the history beside them. */
 const recordWrites = (store: ReturnType<typeof memoryStore>) =>
@@ -130,7 +124,7 @@ describe('a whole IQ test', () => {
     expect(game.GameState).toBe(GameState.PLAYING);
     jest.advanceTimersByTime(60_000);
     expect(payloads(GameEvent.FINISH)).toHaveLength(1);
-    await settle();
+    // Running out of time only announces it; a write begun here would show in the list below.
     expect(recordWrites(store)).toEqual([]);
 
     game.stopGame();
@@ -142,10 +136,11 @@ describe('a whole IQ test', () => {
       ...Array(15).fill(AnswerType.NOT_ANSWER),
     ]);
     expect(game.CurrentIQ).toBe(caculatorIQ(20, game.AgeIQ));
-    await settle();
 
     // The snapshot write is issued first, then the raised best score of the IQ test only.
-    expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ, HIGH_SCORE]);
+    await waitUntil(() =>
+      expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ, HIGH_SCORE]),
+    );
     await game.savedTestSettled();
     expect(store.entries.has(SAVED_TEST)).toBe(false);
     expect(storedScores(store)).toEqual(
@@ -204,20 +199,20 @@ describe('a whole IQ test', () => {
     game.startGame();
     game.setAnswer(game.CurrentQuestion!.rightAnswer);
     game.stopGame();
-    await settle();
+    await readAnswered(store, HIGH_SCORE);
     expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ]);
     expect(store.entries.has(HIGH_SCORE)).toBe(false);
 
     prepareIqTest(game, 0);
     game.startGame();
     game.stopGame();
-    await settle();
-    const snapshot = JSON.parse(store.entries.get(SAVE_IQ)!);
-    expect(snapshot).toMatchObject({
-      NumberRightAnswer: 0,
-      AgeIQ: '6,10',
-      CurrentIQ: caculatorIQ(0, '6,10'),
-    });
+    await waitUntil(() =>
+      expect(JSON.parse(store.entries.get(SAVE_IQ)!)).toMatchObject({
+        NumberRightAnswer: 0,
+        AgeIQ: '6,10',
+        CurrentIQ: caculatorIQ(0, '6,10'),
+      }),
+    );
   });
 
   test('resetGame clears every choice and restarts the clock from the full time', () => {
@@ -252,11 +247,12 @@ describe('a whole IQ test', () => {
     expect(game.GameState).toBe(GameState.START);
     expect(game.ListAnswer.every((a) => a === null)).toBe(true);
     jest.advanceTimersByTime(3_000_000);
-    await settle();
     expect(events).toEqual([]);
-    expect(recordWrites(store)).toEqual([]);
     await game.savedTestSettled();
     expect(store.entries.has(SAVED_TEST)).toBe(false);
+    // Nothing was scored, so no record was even looked at.
+    expect(store.get.mock.calls.map(([key]) => key)).not.toContain(HIGH_SCORE);
+    expect(recordWrites(store)).toEqual([]);
   });
 
   test('a test ended before its clock started never starts the clock', () => {
@@ -287,7 +283,7 @@ describe('a whole IQ test', () => {
 describe('a whole practice game', () => {
   const part = CATEGORY[2];
 
-  async function play(game: Game, rightCount: number) {
+  async function play({ game, store }: { game: Game; store: Store }, rightCount: number) {
     preparePractice(game, part);
     game.startGame();
     for (let i = 0; i < game.ListQuestion.length; i += 1) {
@@ -295,8 +291,9 @@ describe('a whole practice game', () => {
       game.setAnswer(i < rightCount ? rightAnswer : wrongFor(rightAnswer, listAnswer.length));
       game.nextQuestion();
     }
+    const from = store.get.mock.calls.length;
     game.stopGame();
-    await settle();
+    await readAnswered(store, HIGH_SCORE, from);
   }
 
   test('is untimed, raises only its own best score when beaten, and never writes the snapshot', async () => {
@@ -308,7 +305,7 @@ describe('a whole practice game', () => {
     expect(game.ListAnswer[0]).toBe(0);
     jest.advanceTimersByTime(3_000_000);
     game.stopGame();
-    await settle();
+    await readAnswered(store, HIGH_SCORE);
     expect(payloads(GameEvent.UPDATE)).toEqual([]);
     expect(payloads(GameEvent.FINISH)).toEqual([]);
     expect(game.ListQuestionResult.slice(0, 2)).toEqual([
@@ -316,7 +313,7 @@ describe('a whole practice game', () => {
       AnswerType.NOT_ANSWER,
     ]);
 
-    await play(game, 9);
+    await play({ game, store }, 9);
     expect(game.NumberRightAnswer).toBe(9);
     expect(game.CurrentIQ).toBe(0);
     expect(storedScores(store)).toEqual(
@@ -324,17 +321,17 @@ describe('a whole practice game', () => {
     );
 
     const writes = recordWrites(store).length;
-    await play(game, 9);
-    await play(game, 4);
+    await play({ game, store }, 9);
+    await play({ game, store }, 4);
     expect(recordWrites(store)).toHaveLength(writes);
-    await play(game, 12);
+    await play({ game, store }, 12);
     expect(storedScores(store)[2]).toEqual({ id: 2, value: 12 });
     expect(recordWrites(store).every((w) => w.key === HIGH_SCORE)).toBe(true);
   });
 
   test('after the end the questions can still be browsed with their choices', async () => {
-    const { game, payloads } = setup();
-    await play(game, 3);
+    const { game, store, payloads } = setup();
+    await play({ game, store }, 3);
     expect(game.GameState).toBe(GameState.GAME_OVER);
     game.goQuestion(1);
     expect(game.CurrentAnswer).toBe(part.question[1].rightAnswer);
@@ -392,7 +389,8 @@ describe('misuse is refused quietly', () => {
     game.CurrentCategory = makeCategory({ count: 0 });
     game.init();
     game.stopGame();
-    await settle();
+    // Scoring looks at the best-score list; a snapshot would have been written by then.
+    await readAnswered(store, HIGH_SCORE);
     expect(store.entries.get(SAVE_IQ)).toBe('earlier');
   });
 });
@@ -412,10 +410,11 @@ test('the bank is unchanged after many games', async () => {
       }
       if (round === 1) game.resetGame();
       game.stopGame();
-      await settle();
     }
     await setup({ ...Object.fromEntries(store.entries) }).game.setLastResult();
   }
+  // Every record the games read has been answered, so what they did with it is done too.
+  await waitUntil(() => Promise.all(store.get.mock.results.map((read) => read.value)));
   expect(JSON.stringify(CATEGORY)).toBe(before);
 });
 

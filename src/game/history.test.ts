@@ -2,7 +2,7 @@ import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
 import { CATEGORY } from './bank';
 import type { Explanation } from './bank/explanationTypes';
-import { makeCategory, makeQuestion, memoryStore } from './builders';
+import { makeCategory, makeQuestion, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
 import {
   HISTORY,
@@ -22,10 +22,6 @@ import { AgeQuestion, AnswerType, GameEvent, GameType, getAgeIQ } from './index'
 
 const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
 const PART = CATEGORY[3];
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 function makeEntry(overrides: Partial<HistoryEntry> = {}): HistoryEntry {
   return {
@@ -110,7 +106,7 @@ describe('finishing and cancelling paths', () => {
     startIq(game);
     answer(game, 12);
     game.stopGame();
-    await flush();
+    await store.quiet();
     const [entry] = stored(store)!;
     expect(entry).toEqual({
       at: Date.parse('2026-03-01T09:30:00Z'),
@@ -137,10 +133,10 @@ describe('finishing and cancelling paths', () => {
     answer(game, 3);
     jest.advanceTimersByTime(2700 * 1000 + 1000);
     expect(finished).toHaveBeenCalled();
-    await flush();
+    await store.quiet();
     expect(stored(store)).toBeNull();
     game.stopGame();
-    await flush();
+    await store.quiet();
     expect(stored(store)!.map((e) => [e.right, e.gameType])).toEqual([[3, GameType.IQ_TEST]]);
   });
 
@@ -149,15 +145,15 @@ describe('finishing and cancelling paths', () => {
     startPractice(game);
     answer(game, 7);
     game.stopGame();
-    await flush();
+    await store.quiet();
     // The review's close stops the finished game again.
     game.startGame();
     game.stopGame();
-    await flush();
+    await store.quiet();
     startPractice(game);
     answer(game, 9);
     game.stopGame();
-    await flush();
+    await store.quiet();
     expect(stored(store)!.map((e) => [e.categoryId, e.right, e.total, e.iq, e.name])).toEqual([
       [PART.id, 7, PART.question.length, null, null],
       [PART.id, 9, PART.question.length, null, null],
@@ -168,7 +164,7 @@ describe('finishing and cancelling paths', () => {
     startIq(game);
     answer(game, 4);
     game.stopGame();
-    await flush();
+    await store.quiet();
     store.entries.delete(HISTORY);
     await game.setLastResult();
   };
@@ -191,7 +187,7 @@ describe('finishing and cancelling paths', () => {
     await before?.(game, store);
     act(game);
     jest.advanceTimersByTime(3_000_000);
-    await flush();
+    await store.quiet();
     expect(store.entries.has(HISTORY)).toBe(false);
   });
 });
@@ -275,7 +271,7 @@ describe('a full store', () => {
     startIq(measure.game);
     answer(measure.game, 15);
     measure.game.stopGame();
-    await flush();
+    await measure.store.quiet();
     const snapshotSize = measure.store.entries.get(SAVE_IQ)!.length;
 
     const store = boundedStore(history.length + snapshotSize + 50, { [HISTORY]: history });
@@ -288,7 +284,7 @@ describe('a full store', () => {
     startIq(game);
     answer(game, 15);
     game.stopGame();
-    await flush();
+    await store.quiet();
     expect(game.NumberRightAnswer).toBe(15);
     expect(store.entries.get(SAVE_IQ)).toBe(measure.store.entries.get(SAVE_IQ));
     expect(store.entries.get(HISTORY)).toBe(history);
@@ -308,11 +304,11 @@ describe('what the history screen reads', () => {
     startIq(game);
     answer(game, 10);
     game.stopGame();
-    await flush();
+    await store.quiet();
     startPractice(game);
     answer(game, 2);
     game.stopGame();
-    await flush();
+    await store.quiet();
     expect((await readHistoryView(store)).lastResultIndex).toBe(0);
 
     store.entries.delete(SAVE_IQ);

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { CATEGORY } from './bank';
 import { BANK_EDITION } from './bank/bank.generated';
-import { makeBank, makeCategory, memoryStore } from './builders';
+import { testBank } from '../testing/bank';
+import { makeCategory, memoryStore } from '../testing/builders';
 import type { GameStore } from './ports';
 import { createGameController } from './GameController';
 import {
@@ -16,23 +17,7 @@ import {
 } from './records';
 import { AnswerType, GameState } from './vocabulary';
 
-// The generated bank once it is there; until then its two constants are enough here.
-jest.mock(
-  './bank',
-  () => {
-    try {
-      return jest.requireActual('./bank');
-    } catch {
-      return { CATEGORY: [], QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
-    }
-  },
-  { virtual: true },
-);
-
-const bank = makeBank();
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
+const bank = testBank();
 
 function controllerWith(store: ReturnType<typeof memoryStore>) {
   return createGameController({
@@ -49,7 +34,6 @@ describe('best-score list', () => {
     const list = await readHighScoreList(store, bank, 'HIGH_SCORE');
     expect(list).toEqual(bank.map((c) => ({ id: c.id, value: 0 })));
     expect(list).toHaveLength(8);
-    await flush();
     expect(JSON.parse(store.entries.get('HIGH_SCORE')!)).toEqual(list);
   });
 
@@ -78,7 +62,6 @@ describe('best-score list', () => {
   ])('%s reads as an empty list and is left as it is', async (_, text) => {
     const store = memoryStore({ HIGH_SCORE: text });
     await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual([]);
-    await flush();
     expect(store.writes).toEqual([]);
   });
 
@@ -86,7 +69,6 @@ describe('best-score list', () => {
     const store = memoryStore({ HIGH_SCORE: '[{"id":0,"value":9}]' });
     store.get.mockRejectedValueOnce(new Error('disk'));
     await expect(readHighScoreList(store, bank, 'HIGH_SCORE')).resolves.toEqual([]);
-    await flush();
     expect(store.writes).toEqual([]);
   });
 
@@ -224,7 +206,6 @@ describe('best scores from two tabs', () => {
       { id: 1, value: 1 },
       { id: 2, value: 2 },
     ]);
-    await flush();
     expect(stored(shared)).toEqual([
       { id: 1, value: 1 },
       { id: 2, value: 2 },

@@ -1,4 +1,4 @@
-import { makeCategory } from './builders';
+import { makeCategory } from '../testing/builders';
 import { parseSavedTest } from './savedTest';
 import { AgeIQ, AgeQuestion } from './vocabulary';
 

@@ -1,16 +1,5 @@
 import { fakeDevice } from '../platform/device/fake';
-import {
-  AppStrings,
-  createAppStrings,
-  getLanguage,
-  resetAppStringsForTests,
-  STRING_KEYS,
-} from './AppStrings';
-
-afterEach(() => {
-  fakeDevice.reset();
-  resetAppStringsForTests();
-});
+import { AppStrings, createAppStrings, getLanguage, STRING_KEYS } from './AppStrings';
 
 test.each(['vi', 'en'])('in %s every key reads a text, none of them blank', (language) => {
   AppStrings.setLanguage(language);

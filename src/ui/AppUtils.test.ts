@@ -4,8 +4,6 @@ import * as U from './AppUtils';
 import { AppUtils, FileSizeUnit } from './AppUtils';
 
 afterEach(() => {
-  fakeDevice.reset();
-  fakeToast.reset();
   jest.restoreAllMocks();
 });
 

@@ -3,8 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeToast } from '../platform/toast/fake';
 import { showToastOver, ToastHost } from './toast';
 
-afterEach(() => fakeToast.reset());
-
 test('showToastOver passes the text and the duration only when given', () => {
   showToastOver('Please try again later.');
   showToastOver('NO QUESTION', 3000);

@@ -15,7 +15,7 @@ import { mobileLoadingService } from '../../ui/dialogs/LoadingService';
 import { DataSingleton, DataSingletonKey } from '../DataSingleton';
 import { dialogApiPresenter as presenter } from '../dialogApiPresenter';
 import { NavigationService, type TopLevelNavigator } from '../navigation/NavigationService';
-import { resetRootHandlesForTests, setPopupEvent } from '../rootHandles';
+import { setPopupEvent } from '../rootHandles';
 import {
   ApiClient,
   ApiClientService,
@@ -51,7 +51,6 @@ beforeEach(async () => {
     getRootState: () => ({ index: depth }),
     dispatch,
   } as unknown as TopLevelNavigator);
-  DataSingleton.clearAll();
   AppStrings.setLanguage('en');
   jest.mocked(console.log).mockClear();
 });
@@ -63,7 +62,6 @@ afterAll(() => jest.restoreAllMocks());
 afterEach(async () => {
   mobileLoadingService.unsubcribe('test');
   NavigationService.setTopLevelNavigator(null);
-  resetRootHandlesForTests();
   await server.close();
 });
 

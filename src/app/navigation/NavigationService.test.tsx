@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BaseScreen } from '../BaseScreen';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '../../testing/render';
 import { GameState } from '../../game/vocabulary';
 import { AppText } from '../../ui/AppText';
 import { NavigationService } from './NavigationService';
@@ -32,7 +32,7 @@ class Probe extends BaseScreen {
 const probes = { [HOME]: Probe, [ABOUT]: Probe, [BRAIN_TRAINING]: Probe, [TEST_START]: Probe };
 
 function setUp(initialRouteName: ScreenName = HOME) {
-  const rendered = renderScreen({ screens: probes, initialRouteName });
+  const rendered = renderScreen({ screens: probes, routes: [{ name: initialRouteName }] });
   const run = (action: () => void) => act(action);
   return { ...rendered, run };
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { BaseScreen } from '../BaseScreen';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '../../testing/render';
 import { GameState } from '../../game/vocabulary';
 import { AppText } from '../../ui/AppText';
 import { ScreenName, type ScreenParams } from './ScreenName';
@@ -21,8 +21,7 @@ function probeFor(name: ScreenName) {
 function readAs(name: ScreenName, params: ScreenParams | undefined, registeredAs = name) {
   renderScreen({
     screens: { [registeredAs]: probeFor(name) },
-    initialRouteName: registeredAs,
-    initialParams: params,
+    routes: [{ name: registeredAs, params: params }],
   });
   return JSON.parse(String(screen.getByTestId('read').props.children[0]));
 }

@@ -11,9 +11,6 @@ import { NotificationType, type InAppNotification } from './types';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakePush.reset();
-  fakeNetwork.reset();
-  DataSingleton.clearAll();
 });
 afterEach(() => jest.useRealTimers());
 

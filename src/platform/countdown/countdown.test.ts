@@ -126,8 +126,6 @@ describe('fake countdown', () => {
   const { createCountdown: createFake, fakeCountdown } =
     jest.requireActual<typeof import('./fake')>('./fake');
 
-  afterEach(() => fakeCountdown.reset());
-
   test('advance moves the clock and lets every running countdown tick at once', () => {
     const countdown = createFake({ intervalMs: 1000 });
     const done = jest.fn();

@@ -18,11 +18,6 @@ const facts = (more: Partial<StaticDeviceFacts> = {}): StaticDeviceFacts => ({
   ...more,
 });
 
-beforeEach(() => {
-  fakeKv.reset();
-  forgetStoredRandomIdForTests();
-});
-
 describe('gatherDeviceInfo', () => {
   const queries = (ip: () => Promise<string | null>, id: () => Promise<string | null>) => ({
     ipAddress: ip,

@@ -369,8 +369,6 @@ describe('files in the browser', () => {
 describe('the in-memory service used by other tests', () => {
   const { httpService: fake, fakeHttp } = jest.requireActual<typeof import('./fake')>('./fake');
 
-  beforeEach(() => fakeHttp.reset());
-
   test('answers through its handler, failing for an error status, and records requests', async () => {
     fakeHttp.respondWith((request) => ({
       status: request.url.endsWith('/bad') ? 500 : 200,

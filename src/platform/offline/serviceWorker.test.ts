@@ -1,3 +1,4 @@
+import { waitUntil } from '../../testing/wait';
 import { SERVICE_WORKER_URL, startServiceWorker, type WorkerLike } from './serviceWorker';
 
 class Target {
@@ -73,13 +74,18 @@ function browser({
   return { container, registration, offers, reload, timers, start, takeOver };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** Waits until the page has had the answer to its registration request, given or refused. */
+const registrationAnswered = (b: ReturnType<typeof browser>) =>
+  waitUntil(async () => {
+    expect(b.container.register).toHaveBeenCalled();
+    await Promise.allSettled(b.container.register.mock.results.map((result) => result.value));
+  });
 
 describe('service worker on the page', () => {
   test('a development build registers nothing', async () => {
     const b = browser({ controlled: false });
     b.start(true);
-    await flush();
+    // Nothing is started to wait for: the decision is taken in the call.
     expect(b.container.register).not.toHaveBeenCalled();
   });
 
@@ -97,7 +103,7 @@ describe('service worker on the page', () => {
   test('the first visit installs quietly: no offer, and taking over the page reloads nothing', async () => {
     const b = browser({ controlled: false });
     b.start();
-    await flush();
+    await registrationAnswered(b);
     expect(b.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
     b.registration.install();
     b.takeOver();
@@ -108,7 +114,7 @@ describe('service worker on the page', () => {
   test('a new version is offered, waits for the player, and then loads the page again once', async () => {
     const b = browser({ controlled: true });
     b.start();
-    await flush();
+    await registrationAnswered(b);
     const next = b.registration.install();
     expect(b.offers).toHaveLength(1);
     expect(next.messages).toEqual([]);
@@ -125,14 +131,14 @@ describe('service worker on the page', () => {
     registration.waiting = new FakeWorker();
     const b = browser({ controlled: true, registration });
     b.start();
-    await flush();
+    await registrationAnswered(b);
     expect(b.offers).toHaveLength(1);
   });
 
   test('a page that the first worker took over is offered the next version and reloads for it', async () => {
     const b = browser({ controlled: false });
     b.start();
-    await flush();
+    await registrationAnswered(b);
     b.registration.install();
     b.takeOver();
     b.registration.waiting = null;
@@ -148,7 +154,7 @@ describe('service worker on the page', () => {
   test('a failed registration leaves the app running without an offer', async () => {
     const b = browser({ controlled: true, fails: true });
     b.start();
-    await flush();
+    await registrationAnswered(b);
     expect(b.offers).toHaveLength(0);
     expect(b.timers).toHaveLength(0);
   });

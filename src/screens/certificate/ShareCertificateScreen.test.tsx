@@ -2,18 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController } from '../../game';
+import * as capture from '../../platform/capture';
 import { fakeCapture } from '../../platform/capture/fake';
+import * as share from '../../platform/share';
 import { fakeShare } from '../../platform/share/fake';
 import { AppImages } from '../../ui/AppImages';
-import { finishIqTest, renderIQScreen, resetAll, settle } from '../iqTest/testSupport';
+import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
+import { waitUntil } from '../../testing/wait';
+import { watchCalls } from '../../testing/watch';
 import { COLOR_THEMES } from './ShareCertificateScreen';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
-
-beforeEach(resetAll);
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
@@ -97,7 +99,7 @@ describe('sharing', () => {
   test('captures the full-size certificate, reads it and hands the sheet a PNG data URL', async () => {
     openShare(3);
     press('Share');
-    await settle();
+    await waitUntil(() => expect(fakeShare.shared).toHaveLength(1));
     expect(fakeCapture.captures).toHaveLength(1);
     const [{ view, location, options }] = fakeCapture.captures;
     expect(options.minWidth).toBe(1080);
@@ -115,46 +117,48 @@ describe('sharing', () => {
 
   test('a second tap while a share is under way is ignored; once it ends, a tap shares again', async () => {
     openShare(1);
+    const sheets = watchCalls(share, 'shareImage');
     press('Share');
     press('Share');
-    await settle();
+    await sheets.answered();
     expect(fakeCapture.captures).toHaveLength(1);
     expect(fakeShare.shared).toHaveLength(1);
 
     press('Design 2');
     press('Share');
-    await settle();
+    await waitUntil(() => expect(fakeShare.shared).toHaveLength(2));
     expect(fakeCapture.captures).toHaveLength(2);
     expect(fakeShare.shared).toHaveLength(2);
     expect(selected()).toEqual([2]);
   });
 
   test.each`
-    step             | fail
-    ${'the capture'} | ${(e: Error | null) => fakeCapture.failCapturesWith(e)}
-    ${'the read'}    | ${(e: Error | null) => fakeCapture.failReadsWith(e)}
-  `('a failure of $step ends the share quietly; the next tap shares', async ({ fail }) => {
+    step             | call              | fail
+    ${'the capture'} | ${'captureToPng'} | ${(e: Error | null) => fakeCapture.failCapturesWith(e)}
+    ${'the read'}    | ${'readAsBase64'} | ${(e: Error | null) => fakeCapture.failReadsWith(e)}
+  `('a failure of $step ends the share quietly; the next tap shares', async ({ call, fail }) => {
     const view = openShare(2);
     fail(new Error('no space left'));
+    const failing = watchCalls(capture, call as 'captureToPng' | 'readAsBase64');
     press('Share');
-    await settle();
+    await failing.answered();
     expect(fakeShare.shared).toEqual([]);
     expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.SHARE_CERTIFICATE]);
     expect(screen.queryByRole('alert')).toBeNull();
 
     fail(null);
     press('Share');
-    await settle();
-    expect(fakeShare.shared).toHaveLength(1);
+    await waitUntil(() => expect(fakeShare.shared).toHaveLength(1));
   });
 
   test('a dismissed or failed sheet leaves the screen as it was', async () => {
     openShare(3);
     fakeShare.failWith(new Error('dismissed'));
+    const sheets = watchCalls(share, 'shareImage');
     await act(async () => {
       press('Share');
     });
-    await settle();
+    await sheets.answered();
     expect(fakeShare.shared).toHaveLength(1);
     expect(selected()).toEqual([3]);
     expect(gradients()).toEqual(theme(1));

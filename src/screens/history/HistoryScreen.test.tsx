@@ -1,24 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
 import '../../app/gameSetup';
 import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../testing/render';
 import { GameController, GameType, HISTORY } from '../../game';
 import { CATEGORY } from '../../game/bank';
 import IQTestResultScreen from '../iqTest/IQTestResultScreen';
-import { finishIqTest, resetAll, settle } from '../iqTest/testSupport';
+import { finishIqTest } from '../../testing/iqTest';
+import { untilGameStored } from '../../testing/game';
+import { waitUntil, waitUntilFound } from '../../testing/wait';
 import HistoryScreen, { LIST_PAGE } from './HistoryScreen';
 import { EMPTY_HISTORY } from './historyText';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
 
 beforeEach(() => {
-  resetAll();
   jest.useFakeTimers({ now: new Date('2026-03-01T09:00:00Z'), doNotFake: ['setImmediate'] });
 });
 afterEach(() => jest.useRealTimers());
@@ -29,10 +30,15 @@ async function openHistory() {
       [ScreenName.HISTORY]: HistoryScreen,
       [ScreenName.IQ_TEST_RESULT]: IQTestResultScreen,
     },
-    initialRouteName: ScreenName.HOME,
+    routes: [{ name: ScreenName.HOME }],
   });
-  act(() => (view.navigation.navigate as (name: string) => void)(ScreenName.HISTORY));
-  await settle();
+  view.navigate(ScreenName.HISTORY);
+  // The stored history is read after the first drawing: a list or the empty notice follows.
+  await waitUntil(() =>
+    expect(
+      screen.queryAllByTestId('history-entry').length > 0 || screen.queryByText(EMPTY_HISTORY),
+    ).toBeTruthy(),
+  );
   return view;
 }
 
@@ -46,13 +52,13 @@ async function finishPractice(right: number) {
     if (i < right) GameController.ListAnswer[i] = q.rightAnswer;
   });
   GameController.stopGame();
-  await settle();
+  await untilGameStored();
 }
 
 async function playedLater(play: () => unknown) {
   jest.setSystemTime(Date.now() + 60 * 60 * 1000);
   await play();
-  await settle();
+  await untilGameStored();
 }
 
 const rows = () =>
@@ -90,20 +96,19 @@ describe('a history of games', () => {
     await openHistory();
     expect(rows()).toEqual([
       'IQ test: Ada, IQ 88 · 10/45, 1 Mar 2026, 13:00',
-      'Category 0, 2/15, 1 Mar 2026, 12:00',
-      'Category 0, 4/15, 1 Mar 2026, 11:00',
+      'Logical Tests, 2/15, 1 Mar 2026, 12:00',
+      'Logical Tests, 4/15, 1 Mar 2026, 11:00',
       'IQ test: Ada, IQ 129 · 30/45, 1 Mar 2026, 10:00',
     ]);
     expect(screen.getByTestId('part-0').props.accessibilityLabel).toBe(
-      'Category 0: best 4 of 15, last 2 of 15',
+      'Logical Tests: best 4 of 15, last 2 of 15',
     );
     // The chart is drawn once its card knows its width.
     fireEvent(screen.getByTestId('iq-trend'), 'layout', {
       nativeEvent: { layout: { width: 340 } },
     });
     // Its module loads on demand.
-    await settle();
-    const chart = screen.getByTestId('iq-chart');
+    const chart = await waitUntilFound(() => screen.getByTestId('iq-chart'));
     expect(chart.findAll((node) => node.type === Circle).length).toBe(2);
     expect(chart.props.accessibilityLabel).toBe(
       'IQ over time: 129 on 1 Mar 2026, 10:00; 88 on 1 Mar 2026, 13:00',
@@ -114,15 +119,13 @@ describe('a history of games', () => {
     await playThree();
     const view = await openHistory();
     fireEvent.press(screen.getAllByTestId('history-entry')[3]);
-    await settle();
-    expect(screen.getByTestId('entry-summary')).toBeTruthy();
+    await waitUntil(() => expect(screen.getByTestId('entry-summary')).toBeTruthy());
     expect(screen.getByText('IQ: 129')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('entry-summary')).toBeNull();
 
     fireEvent.press(screen.getAllByTestId('history-entry')[0]);
-    await settle();
-    expect(view.stackRoutes().at(-1)).toBe(ScreenName.IQ_TEST_RESULT);
+    await waitUntil(() => expect(view.stackRoutes().at(-1)).toBe(ScreenName.IQ_TEST_RESULT));
     expect(screen.getByText('Your Score: 10/45')).toBeTruthy();
   });
 
@@ -131,8 +134,7 @@ describe('a history of games', () => {
     await LocalStore.remove('SAVE_IQ');
     const view = await openHistory();
     fireEvent.press(screen.getAllByTestId('history-entry')[0]);
-    await settle();
-    expect(screen.getByText('IQ: 88')).toBeTruthy();
+    await waitUntil(() => expect(screen.getByText('IQ: 88')).toBeTruthy());
     expect(view.stackRoutes().at(-1)).toBe(ScreenName.HISTORY);
   });
 

@@ -2,10 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { GameEvent } from '../../game';
 import { appEvents } from '../../platform/events';
-import { fakeEvents } from '../../platform/events/fake';
 import { ClockText } from './ClockText';
-
-beforeEach(() => fakeEvents.reset());
 
 describe('ClockText', () => {
   test('shows 00:00 until the first tick, then every tick the controller sends', () => {

@@ -1,16 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { AgeIQ, GameController, GameState } from '../../game';
+import { AgeIQ, GameController, GameState, SAVE_IQ } from '../../game';
 import { GUIDE_RULES } from './GuideIQTestScreen';
-import { finishIqTest, renderIQScreen, resetAll, settle } from './testSupport';
+import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
+import { untilGameStored } from '../../testing/game';
+import { watchStoreReads } from '../../testing/store';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
-
-beforeEach(resetAll);
 
 describe('the guide screen', () => {
   test('shows the three rules, the second and third starting with a blank', () => {
@@ -33,17 +34,18 @@ describe('the guide screen', () => {
 
   test('LAST RESULT on a fresh install does nothing', async () => {
     const view = renderIQScreen(ScreenName.GUIDE_IQ_TEST);
+    const reads = watchStoreReads();
     fireEvent.press(screen.getByLabelText('LAST RESULT'));
-    await settle();
+    await reads.answered(SAVE_IQ);
     expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.GUIDE_IQ_TEST]);
     expect(GameController.GameState).toBe(GameState.START);
   });
 
   test('LAST RESULT restores the most recent test and opens its result over the guide', async () => {
     finishIqTest({ right: 10, name: 'First' });
-    await settle();
+    await untilGameStored();
     finishIqTest({ right: 22, wrong: 5, name: 'Grace', agePosition: 8 });
-    await settle();
+    await untilGameStored();
     const stored = {
       name: GameController.CurrentName,
       iq: GameController.CurrentIQ,
@@ -56,12 +58,13 @@ describe('the guide screen', () => {
 
     const view = renderIQScreen(ScreenName.GUIDE_IQ_TEST);
     fireEvent.press(screen.getByLabelText('LAST RESULT'));
-    await settle();
-    expect(view.stackRoutes()).toEqual([
-      ScreenName.HOME,
-      ScreenName.GUIDE_IQ_TEST,
-      ScreenName.IQ_TEST_RESULT,
-    ]);
+    await waitUntil(() =>
+      expect(view.stackRoutes()).toEqual([
+        ScreenName.HOME,
+        ScreenName.GUIDE_IQ_TEST,
+        ScreenName.IQ_TEST_RESULT,
+      ]),
+    );
     expect(GameController).toMatchObject({
       CurrentName: stored.name,
       CurrentIQ: stored.iq,

@@ -5,14 +5,13 @@ import { GameController } from '../../game';
 import { fakeReview } from '../../platform/review/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { markerPercent } from './IQTestResultScreen';
-import { finishIqTest, navigateTo, renderIQScreen, resetAll, settle } from './testSupport';
+import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
-
-beforeEach(resetAll);
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
@@ -85,8 +84,7 @@ describe('the buttons', () => {
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT, ScreenName.INFO_IQ_TEST]);
     press('CONTINUE');
     press('Home');
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]));
     expect(screen.getByText('Your Score: 30/45')).toBeTruthy();
     expect(GameController.CurrentName).toBe('Grace');
   });
@@ -99,9 +97,10 @@ describe('the buttons', () => {
     fakeReview.failWith(failure);
     openResult();
     press('Rate us');
-    await settle();
-    expect(fakeReview.requests).toBe(1);
-    expect(fakeToast.texts()).toEqual(toasts);
+    await waitUntil(() => {
+      expect(fakeReview.requests).toBe(1);
+      expect(fakeToast.texts()).toEqual(toasts);
+    });
   });
 });
 
@@ -129,7 +128,7 @@ describe('the ways to the certificates', () => {
     const view = openResult();
     press('Certificate 3');
     press('Back');
-    navigateTo(view, ScreenName.IQ_TEST_RESULT);
+    view.navigate(ScreenName.IQ_TEST_RESULT);
     press('Certificate 2');
     expect(shownDesign()).toEqual([2]);
   });

@@ -5,14 +5,12 @@ import { AgeIQ, AgeQuestion, GameController, GameState, GameType } from '../../g
 import { CATEGORY } from '../../game/bank';
 import { fakeEvents } from '../../platform/events/fake';
 import { AGE_HEADING, NAME_HEADING } from './InfoIQTestScreen';
-import { renderIQScreen, resetAll } from './testSupport';
+import { renderIQScreen } from '../../testing/iqTest';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
-
-beforeEach(resetAll);
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const pressTimes = (label: string, times: number) => {

@@ -2,11 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameType } from '../../game';
-import { finishIqTest, renderIQScreen, resetAll } from './testSupport';
+import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
 // The IQ test: 20 figure items, then 15 number and 10 spatial ones, no letters. Part 0 is all
 // figure, parts 1 and 3 number (3 has more), part 5 spatial.
@@ -26,8 +26,6 @@ jest.mock('../../game/bank/explanations.generated', () => {
   return { EXPLANATIONS: table };
 });
 
-beforeEach(resetAll);
-
 function openResult(right: number) {
   finishIqTest({ right });
   return renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
@@ -38,11 +36,11 @@ const row = (kind: string) => within(screen.getByTestId(`kind-${kind}`));
 test('right answers per kind, each with its practice part; a kind without items is left out', () => {
   openResult(22);
   expect(row('figure').getByText('20/20')).toBeTruthy();
-  expect(row('figure').getByText('Practise: CATEGORY 0 ›')).toBeTruthy();
+  expect(row('figure').getByText('Practise: LOGICAL TESTS ›')).toBeTruthy();
   expect(row('number').getByText('2/15')).toBeTruthy();
-  expect(row('number').getByText('Practise: CATEGORY 3 ›')).toBeTruthy();
+  expect(row('number').getByText('Practise: NUMBER SERIES ›')).toBeTruthy();
   expect(row('spatial').getByText('0/10')).toBeTruthy();
-  expect(row('spatial').getByText('Practise: CATEGORY 5 ›')).toBeTruthy();
+  expect(row('spatial').getByText('Practise: FOLDING BOX ›')).toBeTruthy();
   expect(screen.queryByTestId('kind-letter')).toBeNull();
 });
 

@@ -10,21 +10,22 @@ import {
   GameState,
   HISTORY,
   SAVE_IQ,
+  SAVED_TEST,
   caculatorIQ,
 } from '../../game';
 import { fakeCountdown } from '../../platform/countdown/fake';
 import { appEvents } from '../../platform/events';
 import { fakeKv } from '../../platform/kv/fake';
-import { IQ_RIGHT_ANSWERS } from '../../ui/game/testDoubles';
+import { IQ_RIGHT_ANSWERS } from '../../testing/bank';
 import { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './LevelIQTestScreen';
-import { prepareIqTest, renderIQScreen, resetAll, settle } from './testSupport';
+import { prepareIqTest, renderIQScreen } from '../../testing/iqTest';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
 
-beforeEach(resetAll);
 afterEach(() => jest.restoreAllMocks());
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -36,7 +37,7 @@ async function openTest({ beforeClock }: { beforeClock?: () => void } = {}) {
   const view = renderIQScreen(ScreenName.LEVEL_IQ_TEST, { alone: true });
   beforeClock?.();
   // The clock starts once the opening work is done.
-  await settle();
+  await waitUntil(() => expect(fakeCountdown.running()).toHaveLength(1));
   return view;
 }
 
@@ -166,7 +167,8 @@ describe('ending the test', () => {
       answerAndNext(i < 20 ? IQ_RIGHT_ANSWERS[i] : i < 25 ? wrongOf(i) : null);
     press('Submit test');
     press('Submit');
-    await settle();
+    const stored = await resultKeys();
+    await waitUntil(() => expect(storedKeys().sort()).toEqual(stored));
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
     expect(GameController.GameState).toBe(GameState.GAME_OVER);
     expect(GameController.NumberRightAnswer).toBe(20);
@@ -195,8 +197,7 @@ describe('ending the test', () => {
     expect(screen.getByText('Time: 44:55')).toBeTruthy();
     expect(selectedAnswers()).toEqual([]);
     expect(GameController.ListAnswer.every((a) => a === null)).toBe(true);
-    await settle();
-    expect(screen.getByText('Time: 45:00')).toBeTruthy();
+    await waitUntil(() => expect(screen.getByText('Time: 45:00')).toBeTruthy());
     act(() => fakeCountdown.advance(1000));
     expect(screen.getByText('Time: 44:59')).toBeTruthy();
   });
@@ -217,13 +218,15 @@ describe('ending the test', () => {
   test('cancel leads home and stores nothing', async () => {
     const view = await openTest();
     answerAndNext(IQ_RIGHT_ANSWERS[0]);
+    const underWay = await platformKeyOf(SAVED_TEST);
+    await waitUntil(() => expect(storedKeys()).toContain(underWay));
     press('Cancel test');
     press('Yes');
-    await settle();
+    // The test under way was stored after the first answer; cancelling takes it away.
+    await waitUntil(() => expect(storedKeys()).toEqual([]));
     expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
     expect(GameController.GameState).toBe(GameState.START);
     expect(fakeCountdown.running()).toHaveLength(0);
-    expect(storedKeys()).toEqual([]);
     await expectNoGameListeners();
   });
 });
@@ -258,7 +261,8 @@ describe('when the time runs out', () => {
   test('Yes scores the choices made so far', async () => {
     const view = await runOutOfTime();
     press('Yes');
-    await settle();
+    const stored = await resultKeys();
+    await waitUntil(() => expect(storedKeys().sort()).toEqual(stored));
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
     expect(GameController.NumberRightAnswer).toBe(2);
     expect(GameController.ListQuestionResult.slice(0, 4)).toEqual([
@@ -267,16 +271,16 @@ describe('when the time runs out', () => {
       AnswerType.WRONG,
       AnswerType.NOT_ANSWER,
     ]);
-    expect(storedKeys().sort()).toEqual(await resultKeys());
   });
 
   test('No leads to the player info screen over Home and stores nothing; its Home leads home', async () => {
     const view = await runOutOfTime();
     press('No');
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.INFO_IQ_TEST]);
+    await waitUntil(() => {
+      expect(view.stackRoutes()).toEqual([ScreenName.HOME, ScreenName.INFO_IQ_TEST]);
+      expect(storedKeys()).toEqual([]);
+    });
     expect(screen.getByLabelText('Your name').props.value).toBe('Anonymous');
-    expect(storedKeys()).toEqual([]);
     expect(GameController.ListAnswer.slice(0, 3)).toEqual([
       IQ_RIGHT_ANSWERS[0],
       IQ_RIGHT_ANSWERS[1],

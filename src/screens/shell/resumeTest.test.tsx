@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../testing/render';
 import { GameController, SAVED_TEST, resetGameControllerForTests } from '../../game';
 import { platformKeyOf } from '../../app/LocalStore';
 import { fakeCountdown } from '../../platform/countdown/fake';
 import { fakeKv } from '../../platform/kv/fake';
-import { IQ_RIGHT_ANSWERS } from '../../ui/game/testDoubles';
+import { IQ_RIGHT_ANSWERS } from '../../testing/bank';
 import LevelIQTestScreen from '../iqTest/LevelIQTestScreen';
-import { prepareIqTest, resetAll, settle } from '../iqTest/testSupport';
+import { prepareIqTest } from '../../testing/iqTest';
+import { watchStoreReads } from '../../testing/store';
+import { waitUntil } from '../../testing/wait';
 import HomeScreen, { savedTestNotice } from './HomeScreen';
 
-jest.mock('../../game/bank', () => jest.requireActual('../../ui/game/testDoubles').bankStandIn());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
-  jest.requireActual('../../ui/game/testDoubles').bankPicturesStandIn(),
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
-
-beforeEach(resetAll);
 
 const MINUTE = 60_000;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -27,9 +27,10 @@ async function leaveTestUnderWay(answered: number) {
   prepareIqTest();
   const view = renderScreen({
     screens: { [ScreenName.LEVEL_IQ_TEST]: LevelIQTestScreen },
-    initialRouteName: ScreenName.LEVEL_IQ_TEST,
+    routes: [{ name: ScreenName.LEVEL_IQ_TEST }],
   });
-  await settle();
+  // The clock starts once the opening work is done.
+  await waitUntil(() => expect(fakeCountdown.running()).toHaveLength(1));
   for (let i = 0; i < answered; i += 1) {
     press(`Answer ${IQ_RIGHT_ANSWERS[i] + 1}`);
     press('Next question');
@@ -46,7 +47,7 @@ async function leaveTestUnderWay(answered: number) {
 function startApp() {
   return renderScreen({
     screens: { [ScreenName.HOME]: HomeScreen, [ScreenName.LEVEL_IQ_TEST]: LevelIQTestScreen },
-    initialRouteName: ScreenName.HOME,
+    routes: [{ name: ScreenName.HOME }],
   });
 }
 
@@ -60,8 +61,7 @@ test('Continue opens the saved question with its answers and the time really lef
   );
   press('Continue');
   await waitFor(() => expect(app.stackRoutes()).toEqual([ScreenName.LEVEL_IQ_TEST]));
-  await settle();
-  expect(screen.getByText('Q: 5/45')).toBeTruthy();
+  await waitUntil(() => expect(screen.getByText('Q: 5/45')).toBeTruthy());
   expect(GameController.ListAnswer.slice(0, 5)).toEqual([...IQ_RIGHT_ANSWERS.slice(0, 4), null]);
   expect(screen.getByText(/^Time: (39:59|40:00)$/)).toBeTruthy();
   press('Previous question');
@@ -98,7 +98,8 @@ test('a test whose time ran out while away opens on the time-expired popup; No f
 
 test('an unreadable saved test offers nothing', async () => {
   fakeKv.entries.set(await savedKey(), 'not what the store writes');
+  const reads = watchStoreReads();
   startApp();
-  await settle();
+  await reads.answered(SAVED_TEST);
   expect(screen.queryByText(/You have a test in progress/)).toBeNull();
 });

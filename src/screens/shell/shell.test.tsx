@@ -1,40 +1,40 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../testing/render';
 import '../../app/gameSetup';
 import { fakeKv } from '../../platform/kv/fake';
+import { reviewService } from '../../platform/review';
 import { fakeReview } from '../../platform/review/fake';
+import { waitUntil } from '../../testing/wait';
+import { watchCalls } from '../../testing/watch';
 import HomeScreen from './HomeScreen';
 import SplashScreen from './SplashScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeKv.reset();
-  fakeReview.reset();
 });
 afterEach(() => jest.useRealTimers());
-
-async function flush() {
-  await act(async () => {});
-}
 
 // One millisecond at a time, so each stage's redraw completes before the next timer starts.
 function advance(ms: number) {
   for (let i = 0; i < ms; i++) act(() => jest.advanceTimersByTime(1));
 }
 
-function renderSplash() {
-  return renderScreen({
+/** Draws the splash and waits until its countdown runs (it starts once IS_HOME is written). */
+async function startSplash() {
+  const view = renderScreen({
     screens: { [ScreenName.SPLASH]: SplashScreen },
-    initialRouteName: ScreenName.SPLASH,
+    routes: [{ name: ScreenName.SPLASH }],
   });
+  const drawn = jest.getTimerCount();
+  await waitUntil(() => expect(jest.getTimerCount()).toBeGreaterThan(drawn));
+  return view;
 }
 
 describe('splash screen', () => {
   test('writes IS_HOME plainly, shows loading from 2.5 s, and leaves only home at 5 s', async () => {
-    const { stackRoutes } = renderSplash();
-    await flush();
+    const { stackRoutes } = await startSplash();
     expect(fakeKv.entries.get('IS_HOME')).toBe('true');
     advance(2499);
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -49,15 +49,13 @@ describe('splash screen', () => {
 
   test('a failed IS_HOME write still lets the countdown run', async () => {
     fakeKv.failWritesWith(new Error('disk full'));
-    const { stackRoutes } = renderSplash();
-    await flush();
+    const { stackRoutes } = await startSplash();
     advance(5010);
     expect(stackRoutes()).toEqual([ScreenName.HOME]);
   });
 
   test('leaving early stops the countdown', async () => {
-    const { unmount } = renderSplash();
-    await flush();
+    const { unmount } = await startSplash();
     unmount();
     expect(() => advance(6000)).not.toThrow();
   });
@@ -112,13 +110,13 @@ describe('home screen', () => {
 
   test('a failed review request shows the retry toast; a granted one shows none', async () => {
     renderHome();
+    const requests = watchCalls(reviewService, 'requestReview');
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
-    await flush();
+    await requests.answered();
     expect(screen.queryByText('Please try again later.')).toBeNull();
     fakeReview.failWith(new Error('unavailable'));
     fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
-    await flush();
-    expect(screen.getByText('Please try again later.')).toBeTruthy();
+    await waitUntil(() => expect(screen.getByText('Please try again later.')).toBeTruthy());
     expect(fakeReview.requests).toBe(2);
   });
 });

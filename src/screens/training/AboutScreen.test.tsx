@@ -1,29 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
+import { CATEGORY, QUESTION_TIME } from '../../game/bank';
 import AboutScreen from './AboutScreen';
-import { renderTraining, settle } from './testSupport';
-
-jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
-  virtual: true,
-});
-jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
-  virtual: true,
-});
+import { renderScreen } from '../../testing/render';
+import { waitUntil } from '../../testing/wait';
 
 jest.useFakeTimers();
 
 // The about texts describe the tests the app really gives, so they are checked against the bank.
-const bank = jest.requireActual<typeof import('../../game/bank')>('../../game/bank');
+const bank = { CATEGORY, QUESTION_TIME };
 
 describe('the about screen', () => {
   test('tells the IQ test and the practice parts as the app gives them', async () => {
-    renderTraining({ [ScreenName.ABOUT]: AboutScreen }, [
-      { name: ScreenName.HOME },
-      { name: ScreenName.ABOUT },
-    ]);
-    await settle();
-    expect(screen.getByRole('header', { name: 'IQ Test' })).toBeOnTheScreen();
+    renderScreen({
+      screens: { [ScreenName.ABOUT]: AboutScreen },
+      routes: [{ name: ScreenName.HOME }, { name: ScreenName.ABOUT }],
+    });
+    await waitUntil(() =>
+      expect(screen.getByRole('header', { name: 'IQ Test' })).toBeOnTheScreen(),
+    );
     const iqQuestions = bank.CATEGORY.at(-1)!.question.length;
     const practiceParts = bank.CATEGORY.length - 1;
     const minutes = (bank.QUESTION_TIME * iqQuestions) / 60;
@@ -38,8 +34,11 @@ describe('the about screen', () => {
   });
 
   test('its two section headings stand apart from the text under them', async () => {
-    renderTraining({ [ScreenName.ABOUT]: AboutScreen }, [{ name: ScreenName.ABOUT }]);
-    await settle();
+    renderScreen({
+      screens: { [ScreenName.ABOUT]: AboutScreen },
+      routes: [{ name: ScreenName.ABOUT }],
+    });
+    await waitUntil(() => expect(screen.getByText('Brain Training:')).toBeOnTheScreen());
     for (const heading of ['IQ Test:', 'Brain Training:']) {
       expect(screen.getByText(heading)).toHaveStyle({ textDecorationLine: 'underline' });
     }
@@ -49,14 +48,12 @@ describe('the about screen', () => {
   });
 
   test('its control goes back one screen, keeping the stack below', async () => {
-    const view = renderTraining({ [ScreenName.ABOUT]: AboutScreen }, [
-      { name: ScreenName.SPLASH },
-      { name: ScreenName.HOME },
-      { name: ScreenName.ABOUT },
-    ]);
-    await settle();
+    const view = renderScreen({
+      screens: { [ScreenName.ABOUT]: AboutScreen },
+      routes: [{ name: ScreenName.SPLASH }, { name: ScreenName.HOME }, { name: ScreenName.ABOUT }],
+    });
+    await waitUntil(() => expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.SPLASH, ScreenName.HOME]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.SPLASH, ScreenName.HOME]));
   });
 });

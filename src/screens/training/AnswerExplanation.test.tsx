@@ -2,19 +2,16 @@ import { act, screen } from '@testing-library/react-native';
 
 import '../../app/gameSetup';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, GameType, resetGameControllerForTests } from '../../game';
+import { GameController, GameType } from '../../game';
 import { CATEGORY } from '../../game/bank';
-import { fakeEvents } from '../../platform/events/fake';
-import { fakeKv } from '../../platform/kv/fake';
 import LevelBrainTrainingScreen from './LevelBrainTrainingScreen';
-import { renderTraining, settle } from './testSupport';
+import { renderScreen } from '../../testing/render';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
-  virtual: true,
-});
-jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
-  virtual: true,
-});
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 // Questions 0 and 2 of the first part are explained; question 1 has a blank rule.
 jest.mock('../../game/bank/explanations.generated', () => ({
   EXPLANATIONS: {
@@ -34,12 +31,6 @@ jest.mock('../../game/bank/explanations.generated', () => ({
 
 jest.useFakeTimers();
 
-afterEach(() => {
-  resetGameControllerForTests();
-  fakeEvents.reset();
-  fakeKv.reset();
-});
-
 const part = () => CATEGORY[0];
 
 /** Plays the first part with the given answers, scores it and opens question `index` for review. */
@@ -54,11 +45,14 @@ async function review(answers: Record<number, number>, index: number) {
   }
   GameController.stopGame();
   GameController.goQuestion(index);
-  renderTraining({ [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen }, [
-    { name: ScreenName.RESULT_TEST },
-    { name: ScreenName.LEVEL_BRAIN_TRAINING, params: { gameState: GameController.GameState } },
-  ]);
-  await settle();
+  renderScreen({
+    screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },
+    routes: [
+      { name: ScreenName.RESULT_TEST },
+      { name: ScreenName.LEVEL_BRAIN_TRAINING, params: { gameState: GameController.GameState } },
+    ],
+  });
+  await waitUntil(() => expect(screen.getByText(`Question: ${index + 1}`)).toBeOnTheScreen());
 }
 
 /** The text shown under a test id, or null when nothing is. */
@@ -98,10 +92,11 @@ describe('review of a question', () => {
     GameController.GameType = GameType.BRAIN_TRAIN;
     GameController.CurrentCategory = part();
     GameController.init();
-    renderTraining({ [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen }, [
-      { name: ScreenName.LEVEL_BRAIN_TRAINING },
-    ]);
-    await settle();
+    renderScreen({
+      screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },
+      routes: [{ name: ScreenName.LEVEL_BRAIN_TRAINING }],
+    });
+    await waitUntil(() => expect(screen.getByText('Question: 1')).toBeOnTheScreen());
     act(() => GameController.setAnswer(2));
     expect(screen.getByText('Question: 1')).toBeTruthy();
     expect(screen.queryByTestId('explanation')).toBeNull();

@@ -4,48 +4,34 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import '../../app/gameSetup';
 import { LocalStore, platformKeyOf } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import {
-  GameController,
-  GameState,
-  GameType,
-  SAVE_IQ,
-  resetGameControllerForTests,
-} from '../../game';
+import { GameController, GameState, GameType, SAVE_IQ } from '../../game';
 import { CATEGORY, HIGH_SCORE } from '../../game/bank';
-import { makeCategory } from '../../game/builders';
-import { fakeEvents } from '../../platform/events/fake';
-import { fakeKv } from '../../platform/kv/fake';
+import { makeCategory } from '../../testing/builders';
 import { fakeStoreChanges } from '../../platform/storeChanges/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import BrainTrainingScreen, { bestScoreAt } from './BrainTrainingScreen';
-import { PART_NAMES, PART_SIZES, renderTraining, settle } from './testSupport';
+import { PART_NAMES, PART_SIZES } from '../../testing/bank';
+import { renderScreen } from '../../testing/render';
+import { watchStoreReads } from '../../testing/store';
+import { waitUntil } from '../../testing/wait';
 import { NO_QUESTION, TrainingStartPopup } from './TrainingStartPopup';
 import { shownPartName } from '../../ui/AppStrings';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
-  virtual: true,
-});
-jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
-  virtual: true,
-});
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 
 jest.useFakeTimers();
 
-afterEach(() => {
-  resetGameControllerForTests();
-  fakeEvents.reset();
-  fakeKv.reset();
-  fakeToast.reset();
-  fakeStoreChanges.reset();
-});
-
 async function openMenu() {
-  const rendered = renderTraining({ [ScreenName.BRAIN_TRAINING]: BrainTrainingScreen }, [
-    { name: ScreenName.HOME },
-    { name: ScreenName.BRAIN_TRAINING },
-  ]);
+  const reads = watchStoreReads();
+  const rendered = renderScreen({
+    screens: { [ScreenName.BRAIN_TRAINING]: BrainTrainingScreen },
+    routes: [{ name: ScreenName.HOME }, { name: ScreenName.BRAIN_TRAINING }],
+  });
   // The best-score list arrives after the first drawing.
-  await settle();
+  await reads.answered(HIGH_SCORE);
   return rendered;
 }
 
@@ -86,8 +72,10 @@ describe('the practice parts', () => {
     if (Array.isArray(stored)) await storeScores(stored);
     else if (stored) await LocalStore.set(HIGH_SCORE, stored);
     await openMenu();
-    expect(PART_NAMES.map(shownPartName).map(scoreOfRow)).toEqual(
-      shown.map((best: number, i: number) => `${best}/${PART_SIZES[i]}`),
+    await waitUntil(() =>
+      expect(PART_NAMES.map(shownPartName).map(scoreOfRow)).toEqual(
+        shown.map((best: number, i: number) => `${best}/${PART_SIZES[i]}`),
+      ),
     );
   });
 
@@ -102,9 +90,16 @@ describe('the practice parts', () => {
     // Another tab stores a new best: the shared storage changes under this page.
     await storeScores([1, 9]);
     const changed = await change();
+    const reads = watchStoreReads();
     await act(async () => fakeStoreChanges.change(changed));
-    await settle();
-    expect(scoreOfRow(shownPartName(PART_NAMES[1]))).toBe(`${follows ? 9 : 1}/${PART_SIZES[1]}`);
+    const row = () => scoreOfRow(shownPartName(PART_NAMES[1]));
+    if (follows) {
+      await waitUntil(() => expect(row()).toBe(`9/${PART_SIZES[1]}`));
+    } else {
+      // Whether to read again is decided on the change itself.
+      expect(reads.keys()).toEqual([]);
+      expect(row()).toBe(`1/${PART_SIZES[1]}`);
+    }
   });
 
   test('the menu stops listening when it closes', async () => {
@@ -116,8 +111,11 @@ describe('the practice parts', () => {
 
   test('a first visit stores a list of zeros, one entry per category', async () => {
     await openMenu();
-    const stored = JSON.parse((await LocalStore.get(HIGH_SCORE)) ?? 'null');
-    expect(stored).toEqual(CATEGORY.map((c) => ({ id: c.id, value: 0 })));
+    await waitUntil(async () =>
+      expect(JSON.parse((await LocalStore.get(HIGH_SCORE)) ?? 'null')).toEqual(
+        CATEGORY.map((c) => ({ id: c.id, value: 0 })),
+      ),
+    );
   });
 
   test('entries are matched by position, not by id', () => {

@@ -3,37 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import '../../app/gameSetup';
 import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import {
-  AnswerType,
-  GameController,
-  GameEvent,
-  GameState,
-  GameType,
-  resetGameControllerForTests,
-} from '../../game';
+import { AnswerType, GameController, GameEvent, GameState, GameType } from '../../game';
 import { CATEGORY, HIGH_SCORE } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
-import { makeCategory } from '../../game/builders';
+import { makeCategory } from '../../testing/builders';
 import { appEvents } from '../../platform/events';
-import { fakeEvents } from '../../platform/events/fake';
-import { fakeKv } from '../../platform/kv/fake';
 import LevelBrainTrainingScreen from './LevelBrainTrainingScreen';
-import { renderTraining, settle } from './testSupport';
+import { renderScreen } from '../../testing/render';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
-  virtual: true,
-});
-jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
-  virtual: true,
-});
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 
 jest.useFakeTimers();
-
-afterEach(() => {
-  resetGameControllerForTests();
-  fakeEvents.reset();
-  fakeKv.reset();
-});
 
 function setUpPart(category: Category = CATEGORY[0]) {
   GameController.GameType = GameType.BRAIN_TRAIN;
@@ -53,20 +37,26 @@ function finishPart(answers: Record<number, number>, category: Category = CATEGO
 }
 
 async function openPlay() {
-  const view = renderTraining({ [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen }, [
-    { name: ScreenName.LEVEL_BRAIN_TRAINING },
-  ]);
-  await settle();
+  const view = renderScreen({
+    screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },
+    routes: [{ name: ScreenName.LEVEL_BRAIN_TRAINING }],
+  });
+  await waitUntil(() => expect(screen.getByText('Question: 1')).toBeOnTheScreen());
   return view;
 }
 
 async function openReview(questionIndex: number) {
   GameController.goQuestion(questionIndex);
-  const view = renderTraining({ [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen }, [
-    { name: ScreenName.RESULT_TEST },
-    { name: ScreenName.LEVEL_BRAIN_TRAINING, params: { gameState: GameController.GameState } },
-  ]);
-  await settle();
+  const view = renderScreen({
+    screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },
+    routes: [
+      { name: ScreenName.RESULT_TEST },
+      { name: ScreenName.LEVEL_BRAIN_TRAINING, params: { gameState: GameController.GameState } },
+    ],
+  });
+  await waitUntil(() =>
+    expect(screen.getByText(`Question: ${questionIndex + 1}`)).toBeOnTheScreen(),
+  );
   return view;
 }
 
@@ -171,7 +161,7 @@ describe('finishing', () => {
     await storeZeros();
     setUpPart();
     const view = await openPlay();
-    // Right answers of the stand-in bank cycle through the choices: question k has answer k % 4.
+    // Right answers of the test bank cycle through the choices: question k has answer k % 4.
     fireEvent.press(screen.getByLabelText('Answer 1'));
     fireEvent.press(control('Next question'));
     fireEvent.press(screen.getByLabelText('Answer 2'));
@@ -186,7 +176,7 @@ describe('finishing', () => {
 
     fireEvent.press(control('Submit answers'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await settle();
+    await waitUntil(async () => expect((await storedScores())[0]).toEqual({ id: 0, value: 2 }));
     expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]);
     expect(GameController.GameState).toBe(GameState.GAME_OVER);
     expect(GameController.NumberRightAnswer).toBe(2);
@@ -204,8 +194,7 @@ describe('finishing', () => {
     const view = await openPlay();
     fireEvent.press(control('Submit answers'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]));
     expect(GameController.NumberRightAnswer).toBe(0);
     expect(new Set(GameController.ListQuestionResult)).toEqual(new Set([AnswerType.NOT_ANSWER]));
   });
@@ -229,8 +218,7 @@ describe('finishing', () => {
 
     fireEvent.press(control('Close'));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]));
     expect(GameController.ListAnswer.every((a) => a === null)).toBe(true);
     expect((await storedScores())[0]).toEqual({ id: 0, value: 1 });
   });
@@ -265,9 +253,8 @@ describe('review mode', () => {
     expect(screen.getByText('Question: 5')).toBeTruthy();
 
     fireEvent.press(control('Close'));
-    await settle();
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]));
     expect(screen.queryByText('Do you want to cancel the Test?')).toBeNull();
-    expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]);
     expect(GameController.GameState).toBe(GameState.GAME_OVER);
     expect(GameController.NumberRightAnswer).toBe(1);
   });

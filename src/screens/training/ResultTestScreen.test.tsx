@@ -2,36 +2,21 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import '../../app/gameSetup';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import {
-  AnswerType,
-  GameController,
-  GameState,
-  GameType,
-  resetGameControllerForTests,
-} from '../../game';
+import { AnswerType, GameController, GameState, GameType } from '../../game';
 import { CATEGORY } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
-import { makeCategory } from '../../game/builders';
-import { fakeEvents } from '../../platform/events/fake';
-import { fakeKv } from '../../platform/kv/fake';
+import { makeCategory } from '../../testing/builders';
 import LevelBrainTrainingScreen from './LevelBrainTrainingScreen';
 import ResultTestScreen, { cellLook } from './ResultTestScreen';
-import { renderTraining, settle } from './testSupport';
+import { renderScreen } from '../../testing/render';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
-  virtual: true,
-});
-jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
-  virtual: true,
-});
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 
 jest.useFakeTimers();
-
-afterEach(() => {
-  resetGameControllerForTests();
-  fakeEvents.reset();
-  fakeKv.reset();
-});
 
 /** A finished game of that kind; answers by question index, the rest left unanswered. */
 function finishGame(category: Category, gameType: GameType, answers: Record<number, number> = {}) {
@@ -49,14 +34,14 @@ function finishGame(category: Category, gameType: GameType, answers: Record<numb
 type Route = { name: ScreenName; params?: Record<string, unknown> };
 
 async function openReview(below: Route[] = []) {
-  const view = renderTraining(
-    {
+  const view = renderScreen({
+    screens: {
       [ScreenName.RESULT_TEST]: ResultTestScreen,
       [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen,
     },
-    [...below, { name: ScreenName.RESULT_TEST }],
-  );
-  await settle();
+    routes: [...below, { name: ScreenName.RESULT_TEST }],
+  });
+  await waitUntil(() => expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen());
   return view;
 }
 
@@ -76,7 +61,7 @@ describe('what the review shows', () => {
   });
 
   test('the part name, the score and one numbered cell per question with its mark', async () => {
-    // The stand-in bank's question k has the answer k % 4.
+    // The test bank's question k has the answer k % 4.
     finishGame(CATEGORY[0], GameType.BRAIN_TRAIN, { 0: 0, 1: 1, 2: 0, 4: 0 });
     await openReview();
     expect(screen.getByText('Result for LOGICAL TESTS')).toBeTruthy();
@@ -108,7 +93,7 @@ describe('what the review shows', () => {
   });
 
   test('after an IQ test: its title and its 45 cells, five to a row', async () => {
-    finishGame(CATEGORY[7], GameType.IQ_TEST, { 0: 0 });
+    finishGame(CATEGORY[7], GameType.IQ_TEST, { 0: CATEGORY[7].question[0].rightAnswer });
     await openReview();
     expect(screen.getByText('Result for IQ_TEST')).toBeTruthy();
     expect(screen.getByText('Your score: 1/45')).toBeTruthy();
@@ -130,8 +115,7 @@ describe('leaving the review', () => {
     finishGame(CATEGORY[1], GameType.BRAIN_TRAIN);
     const view = await openReview([{ name: ScreenName.HOME }]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]));
   });
 
   test.each`
@@ -142,16 +126,16 @@ describe('leaving the review', () => {
     finishGame(CATEGORY[7], GameType.IQ_TEST);
     const view = await openReview(below.map((name: ScreenName) => ({ name })));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual(after);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual(after));
   });
 
   test('a cell opens its question in review mode, and closing comes back to the same outcome', async () => {
     finishGame(CATEGORY[0], GameType.BRAIN_TRAIN, { 0: 0, 2: 1 });
     const view = await openReview();
     fireEvent.press(screen.getByRole('button', { name: 'Question 3, wrong' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST, ScreenName.LEVEL_BRAIN_TRAINING]);
+    await waitUntil(() =>
+      expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST, ScreenName.LEVEL_BRAIN_TRAINING]),
+    );
     expect(view.topParams()).toEqual({ gameState: GameState.GAME_OVER });
     expect(GameController.CurrentQuestionIndex).toBe(2);
     expect(screen.getByText('Question: 3')).toBeTruthy();
@@ -159,8 +143,7 @@ describe('leaving the review', () => {
 
     fireEvent.press(screen.getByLabelText('Answer 3'));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]));
     expect(screen.getByText('Your score: 1/15')).toBeTruthy();
     expect(screen.getByLabelText('Question 3, wrong')).toBeTruthy();
   });

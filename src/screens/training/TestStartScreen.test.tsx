@@ -2,24 +2,23 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import TestStartScreen from './TestStartScreen';
-import { renderTraining, settle } from './testSupport';
+import { renderScreen } from '../../testing/render';
+import { waitUntil } from '../../testing/wait';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testSupport').bankModule(), {
-  virtual: true,
-});
-jest.mock('../../ui/bankPictures', () => jest.requireActual('./testSupport').bankPicturesModule(), {
-  virtual: true,
-});
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../../ui/bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 
 jest.useFakeTimers();
 
 describe('the part description screen', () => {
   async function openDescription(params?: Record<string, unknown>) {
-    const view = renderTraining({ [ScreenName.TEST_START]: TestStartScreen }, [
-      { name: ScreenName.BRAIN_TRAINING },
-      { name: ScreenName.TEST_START, params },
-    ]);
-    await settle();
+    const view = renderScreen({
+      screens: { [ScreenName.TEST_START]: TestStartScreen },
+      routes: [{ name: ScreenName.BRAIN_TRAINING }, { name: ScreenName.TEST_START, params }],
+    });
+    await waitUntil(() => expect(screen.getByRole('button', { name: 'Start' })).toBeOnTheScreen());
     return view;
   }
 
@@ -43,19 +42,19 @@ describe('the part description screen', () => {
     const view = await openDescription();
     expect(screen.getByText('Start')).not.toHaveProp('onPress');
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([
-      ScreenName.BRAIN_TRAINING,
-      ScreenName.TEST_START,
-      ScreenName.LEVEL_BRAIN_TRAINING,
-    ]);
+    await waitUntil(() =>
+      expect(view.stackRoutes()).toEqual([
+        ScreenName.BRAIN_TRAINING,
+        ScreenName.TEST_START,
+        ScreenName.LEVEL_BRAIN_TRAINING,
+      ]),
+    );
     expect(view.topParams() ?? {}).toEqual({});
   });
 
   test('back returns to the screen beneath', async () => {
     const view = await openDescription();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]);
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]));
   });
 });

@@ -1,22 +1,16 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  AnswerType,
-  GameController,
-  GameState,
-  GameType,
-  resetGameControllerForTests,
-} from '../../game';
-import { makeQuestion } from '../../game/builders';
+import { AnswerType, GameController, GameState, GameType } from '../../game';
+import { makeQuestion } from '../../testing/builders';
 import type { Question } from '../../game/bank/types';
 import { AnswerView, checkStatus } from './AnswerView';
 import { QuestionView } from './QuestionView';
 
-jest.mock('../../game/bank', () => jest.requireActual('./testDoubles').bankStandIn());
-jest.mock('../bankPictures', () => jest.requireActual('./testDoubles').bankPicturesStandIn());
-
-afterEach(() => resetGameControllerForTests());
+jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
+jest.mock('../bankPictures', () =>
+  jest.requireActual('../../testing/bank').testBankPicturesModule(),
+);
 
 function showQuestion(
   question: Question,

@@ -1,6 +1,7 @@
-// Fixture builders and an in-memory store for the engine's tests.
-import type { Answer, Category, Question } from './bank/types';
-import type { GameStore } from './ports';
+// Builders for bank entries and an in-memory store with its reads and writes recorded.
+import type { Answer, Category, Question } from '../game/bank/types';
+import type { GameStore } from '../game/ports';
+import { waitUntil } from './wait';
 
 export function makeAnswer(overrides: Partial<Answer> = {}): Answer {
   return {
@@ -62,23 +63,6 @@ export function makeCategory(
   };
 }
 
-/** The bank's shape: seven practice parts and the IQ test last. */
-export function makeBank(): Category[] {
-  const practice = [15, 20, 15, 30, 15, 20, 10].map((count, id) => makeCategory({ id, count }));
-  return [
-    ...practice,
-    makeCategory({
-      id: 7,
-      name: 'IQ_TEST',
-      key: 'IQ_TEST',
-      count: 45,
-      answers: 6,
-      time: 60,
-      type: 1,
-    }),
-  ];
-}
-
 /** A text store in memory, with every read and write recorded. */
 export function memoryStore(initial: Record<string, string> = {}) {
   const entries = new Map(Object.entries(initial));
@@ -95,5 +79,19 @@ export function memoryStore(initial: Record<string, string> = {}) {
       entries.delete(key);
     }),
   } satisfies GameStore & Record<string, unknown>;
-  return store;
+  return {
+    ...store,
+    /**
+     * Waits until every read asked of the store has been answered and no new one was asked
+     * meanwhile: what the code did with the answers is then under way. For a check that
+     * something was not written, where no write to wait for exists.
+     */
+    async quiet(): Promise<void> {
+      await waitUntil(async () => {
+        const asked = store.get.mock.results.length;
+        await Promise.allSettled(store.get.mock.results.map((read) => read.value));
+        return store.get.mock.results.length === asked;
+      });
+    },
+  };
 }
