@@ -20,6 +20,7 @@ import AppRoot, * as root from './AppRoot';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { LocalStore } from './LocalStore';
 import { NavigationService } from './navigation/NavigationService';
+import { StartUp } from './startUp';
 import { ScreenName } from './navigation/ScreenName';
 import { waitUntil } from '../testing/wait';
 import { watchCalls } from '../testing/watch';
@@ -35,17 +36,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Watches the root's two start-up chains; `ended()` waits until both have run to their end. */
+/** Watches the root's start-up; `ended()` waits until both of its chains have run to their end. */
 function watchStartUp() {
-  const chains = [
-    watchCalls(AppRoot.prototype, 'startUpPartA'),
-    watchCalls(AppRoot.prototype, 'startUpPartB'),
-  ];
-  return {
-    async ended() {
-      for (const chain of chains) await chain.answered();
-    },
-  };
+  const chains = watchCalls(StartUp.prototype, 'begin');
+  return { ended: () => chains.answered() };
 }
 
 async function start() {

@@ -87,7 +87,7 @@ export default class AppRoot extends Component<AppRootProps> {
   private lastNavigationState: NavigationState | null = null;
 
   componentDidMount(): void {
-    this.startUp.begin();
+    void this.startUp.begin();
   }
 
   componentWillUnmount(): void {

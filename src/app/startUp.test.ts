@@ -57,7 +57,7 @@ test('the chains hand the root its language and the banner its tap handler', asy
   setLocalNotification(banner);
   AppStrings.setLanguage('vi');
   const given = hooks();
-  new StartUp(given).begin();
+  void new StartUp(given).begin();
   await settle();
   expect(given.languageChosen).toHaveBeenCalledWith('vi');
   expect(banner.onNotificationEvent).toHaveBeenCalledWith(given.notificationTapped);
@@ -67,7 +67,7 @@ test('the chains hand the root its language and the banner its tap handler', asy
 test('stopped before the platform answers, it subscribes to nothing and loads nothing', async () => {
   const given = hooks();
   const startUp = new StartUp(given);
-  startUp.begin();
+  void startUp.begin();
   startUp.stop();
   await settle();
   await jest.advanceTimersByTimeAsync(AFTER_SPLASH_PICTURE_MS + PERIODIC_TASK_MS);
@@ -81,7 +81,7 @@ test('a second stop, or a stop after a failed chain, is harmless', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   fakeAnalytics.failEnableWith(new Error('analytics down'));
   const startUp = new StartUp(hooks());
-  startUp.begin();
+  void startUp.begin();
   await settle();
   startUp.stop();
   expect(() => startUp.stop()).not.toThrow();

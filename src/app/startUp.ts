@@ -62,10 +62,13 @@ export class StartUp {
 
   constructor(private readonly hooks: StartUpHooks) {}
 
-  begin(): void {
+  /** Starts both chains; the promise settles once both have ended (a failure is logged, not thrown). */
+  async begin(): Promise<void> {
     this.loadAfterSplash();
-    this.partA().catch((error) => log.error('Start-up A stopped:', error));
-    this.partB().catch((error) => log.error('Start-up B stopped:', error));
+    await Promise.all([
+      this.partA().catch((error) => log.error('Start-up A stopped:', error)),
+      this.partB().catch((error) => log.error('Start-up B stopped:', error)),
+    ]);
   }
 
   stop(): void {
