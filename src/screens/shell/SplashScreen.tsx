@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BaseScreen } from '../../app/BaseScreen';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ScreenName } from '../../app/navigation/ScreenName';
+import { hideAppShell } from '../../platform/appShell';
 import { kv } from '../../platform/kv';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages } from '../../ui/AppImages';
@@ -36,6 +37,7 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
     super.componentWillUnmount();
     this.mounted = false;
     if (this.timer) clearTimeout(this.timer);
+    hideAppShell();
   }
 
   private after(ms: number, next: () => void): void {
@@ -59,6 +61,10 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
           // Filling by cropping keeps the artwork's proportions on windows of any shape.
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          // The web page drew this picture before the app started; ours replaces it once drawn.
+          // A picture that fails to load takes the page's copy away all the same.
+          onLoad={hideAppShell}
+          onError={hideAppShell}
         />
         {loading ? (
           <View style={styles.centre} pointerEvents="none">
