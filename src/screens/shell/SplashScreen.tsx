@@ -9,6 +9,7 @@ import { AppColors } from '../../ui/AppColors';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { preloadLazyScreens } from '../lazyScreen';
 
 /** How long each of the two splash pictures stands. */
 export const SPLASH_STAGE_MS = 2500;
@@ -46,9 +47,12 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
   }
 
   private startCountdown(): void {
-    this.after(SPLASH_STAGE_MS, () =>
-      this.after(SPLASH_STAGE_MS, () => NavigationService.reset(ScreenName.HOME)),
-    );
+    this.after(SPLASH_STAGE_MS, () => {
+      // The other screens' code comes in while "Loading..." stands: the fonts and pictures
+      // have had the link by then, and home's buttons open their screens at once.
+      void preloadLazyScreens();
+      this.after(SPLASH_STAGE_MS, () => NavigationService.reset(ScreenName.HOME));
+    });
   }
 
   render() {
