@@ -12,8 +12,10 @@ import { CHROMIUM_ARGS, findChromium, serve } from '../e2e/browserHost.mjs';
 export const VIEWPORT = { width: 400, height: 800 };
 
 /**
- * The same production web export the browser tests use, plus external source maps
- * (they add one comment line to the code and let the benchmarks name minified components).
+ * The same production web export the browser tests use, with the page's own splash picture and
+ * the service worker as shipped, plus external source maps (they add one comment line to the
+ * code and let the benchmarks name minified components). Each start runs in a fresh context,
+ * so the worker never serves it: every start is a first visit.
  */
 export function exportWeb(projectDir: string): string {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
@@ -22,6 +24,10 @@ export function exportWeb(projectDir: string): string {
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
     { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
   );
+  // The minimal app keeps Expo's own page and registers no worker.
+  if (fs.existsSync(path.join(projectDir, 'tools', 'web', 'pwa.ts'))) {
+    execFileSync('npx', ['tsx', 'tools/web/pwa.ts', outDir], { cwd: projectDir, stdio: 'ignore' });
+  }
   return outDir;
 }
 

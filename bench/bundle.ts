@@ -26,9 +26,12 @@ function exportWeb(projectDir: string, outDir: string): void {
   );
 }
 
+/** The app's scripts: the bundler's output, not the service worker beside it. */
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+  const scripts = path.join(dir, '_expo', 'static', 'js');
+  if (!fs.existsSync(scripts)) return out;
+  for (const entry of fs.readdirSync(scripts, { withFileTypes: true, recursive: true })) {
     if (entry.isFile() && entry.name.endsWith('.js'))
       out.push(path.join(entry.parentPath, entry.name));
   }

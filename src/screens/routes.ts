@@ -1,19 +1,23 @@
 import { createAppNavigator } from '../app/navigation/AppNavigator';
 import type { RouteTable } from '../app/navigation/createScreenStack';
 import { ScreenName } from '../app/navigation/ScreenName';
-import ShareCertificateScreen from './certificate/ShareCertificateScreen';
-import HistoryScreen from './history/HistoryScreen';
-import GuideIQTestScreen from './iqTest/GuideIQTestScreen';
-import InfoIQTestScreen from './iqTest/InfoIQTestScreen';
-import IQTestResultScreen from './iqTest/IQTestResultScreen';
-import LevelIQTestScreen from './iqTest/LevelIQTestScreen';
+import { lazyScreen } from './lazyScreen';
 import HomeScreen from './shell/HomeScreen';
 import SplashScreen from './shell/SplashScreen';
-import AboutScreen from './training/AboutScreen';
-import BrainTrainingScreen from './training/BrainTrainingScreen';
-import LevelBrainTrainingScreen from './training/LevelBrainTrainingScreen';
-import ResultTestScreen from './training/ResultTestScreen';
-import TestStartScreen from './training/TestStartScreen';
+
+// The splash and home come with the start; every other screen's code follows while the splash
+// stands (see SplashScreen) or, failing that, when the screen is first opened.
+const ShareCertificateScreen = lazyScreen(() => import('./certificate/ShareCertificateScreen'));
+const HistoryScreen = lazyScreen(() => import('./history/HistoryScreen'));
+const GuideIQTestScreen = lazyScreen(() => import('./iqTest/GuideIQTestScreen'));
+const InfoIQTestScreen = lazyScreen(() => import('./iqTest/InfoIQTestScreen'));
+const IQTestResultScreen = lazyScreen(() => import('./iqTest/IQTestResultScreen'));
+const LevelIQTestScreen = lazyScreen(() => import('./iqTest/LevelIQTestScreen'));
+const AboutScreen = lazyScreen(() => import('./training/AboutScreen'));
+const BrainTrainingScreen = lazyScreen(() => import('./training/BrainTrainingScreen'));
+const LevelBrainTrainingScreen = lazyScreen(() => import('./training/LevelBrainTrainingScreen'));
+const ResultTestScreen = lazyScreen(() => import('./training/ResultTestScreen'));
+const TestStartScreen = lazyScreen(() => import('./training/TestStartScreen'));
 
 /** Every route's screen, in the order the stack registers them. */
 export const ROUTES: RouteTable = {

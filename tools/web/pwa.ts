@@ -1,6 +1,7 @@
-// Makes a web export an installable, offline-first app: icons drawn from the app's artwork,
-// a manifest from the web fields of the Expo config, and a service worker that precaches
-// every file of the export. Run after `expo export --platform web`: tsx tools/web/pwa.ts DIR
+// Makes a web export an installable, offline-first app: the page's own splash picture, icons
+// drawn from the app's artwork, a manifest from the web fields of the Expo config, and a service
+// worker that precaches every file of the export. Run after `expo export --platform web`:
+// tsx tools/web/pwa.ts DIR
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +10,7 @@ import { generateSW } from 'workbox-build';
 import config from '../../app.config';
 import { appAssets } from '../art/app';
 import { renderSvgToPng } from '../render';
+import { addAppShell } from './shell';
 
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
@@ -63,6 +65,8 @@ export function linkManifest(html: string): string {
 export async function makeOfflineApp(dir: string) {
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`${dir} holds no web export (no index.html)`);
+  // Before the worker, which precaches the page as it is then.
+  addAppShell(dir);
   writeIcons(dir);
   fs.writeFileSync(path.join(dir, MANIFEST), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(index, linkManifest(fs.readFileSync(index, 'utf8')));

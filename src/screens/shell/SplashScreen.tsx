@@ -3,11 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BaseScreen } from '../../app/BaseScreen';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ScreenName } from '../../app/navigation/ScreenName';
+import { hideAppShell } from '../../platform/appShell';
 import { kv } from '../../platform/kv';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { preloadLazyScreens } from '../lazyScreen';
 
 /** How long each of the two splash pictures stands. */
 export const SPLASH_STAGE_MS = 2500;
@@ -36,6 +38,7 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
     super.componentWillUnmount();
     this.mounted = false;
     if (this.timer) clearTimeout(this.timer);
+    hideAppShell();
   }
 
   private after(ms: number, next: () => void): void {
@@ -44,9 +47,12 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
   }
 
   private startCountdown(): void {
-    this.after(SPLASH_STAGE_MS, () =>
-      this.after(SPLASH_STAGE_MS, () => NavigationService.reset(ScreenName.HOME)),
-    );
+    this.after(SPLASH_STAGE_MS, () => {
+      // The other screens' code comes in while "Loading..." stands: the fonts and pictures
+      // have had the link by then, and home's buttons open their screens at once.
+      void preloadLazyScreens();
+      this.after(SPLASH_STAGE_MS, () => NavigationService.reset(ScreenName.HOME));
+    });
   }
 
   render() {
@@ -59,6 +65,10 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
           // Filling by cropping keeps the artwork's proportions on windows of any shape.
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          // The web page drew this picture before the app started; ours replaces it once drawn.
+          // A picture that fails to load takes the page's copy away all the same.
+          onLoad={hideAppShell}
+          onError={hideAppShell}
         />
         {loading ? (
           <View style={styles.centre} pointerEvents="none">

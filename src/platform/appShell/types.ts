@@ -1,0 +1,8 @@
+/** The splash picture the web page draws itself before the app's scripts have run. */
+export interface AppShellService {
+  /**
+   * Takes the page's picture away, once the app draws its own in the same place (call it
+   * when that picture has loaded). Safe to call more than once, and where there is none.
+   */
+  hideAppShell(): void;
+}

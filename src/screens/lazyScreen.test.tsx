@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { BaseScreenProps } from '../app/BaseScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+
+function Shown({ route }: BaseScreenProps) {
+  return <View testID={`shown ${String(route.name)}`} />;
+}
+const props = { navigation: {}, route: { key: 'k', name: 'Probe' } } as unknown as BaseScreenProps;
+const screenModule = { default: Shown };
+
+/** A load the test settles by hand. */
+function controlledLoad() {
+  const pending: { resolve(): void; reject(error: Error): void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<typeof screenModule>((resolve, reject) =>
+        pending.push({ resolve: () => resolve(screenModule), reject }),
+      ),
+  );
+  return { load, pending };
+}
+
+describe('a screen loaded on first use', () => {
+  test('shows a plain page until its code arrives, then the screen with its props', async () => {
+    const { load, pending } = controlledLoad();
+    const Screen = lazyScreen(load);
+    render(<Screen {...props} />);
+    expect(screen.queryByTestId('shown Probe')).toBeNull();
+    await act(async () => pending[0].resolve());
+    expect(screen.getByTestId('shown Probe')).toBeTruthy();
+  });
+
+  test('preloading fetches once, and the screen then draws without waiting', async () => {
+    const { load, pending } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const first = Screen.preload();
+    void Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    pending[0].resolve();
+    await first;
+    // Drawn in the first render: no fallback frame.
+    render(<Screen {...props} />);
+    expect(screen.getByTestId('shown Probe')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is tried again when the screen opens', async () => {
+    const { load, pending } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const preload = Screen.preload();
+    pending[0].reject(new Error('offline'));
+    await expect(preload).rejects.toThrow('offline');
+    render(<Screen {...props} />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve());
+    expect(screen.getByTestId('shown Probe')).toBeTruthy();
+  });
+
+  test('preloading every screen goes on past one that fails and never rejects', async () => {
+    const broken = jest.fn(() => Promise.reject(new Error('gone')));
+    const working = jest.fn(() => Promise.resolve(screenModule));
+    lazyScreen(broken);
+    const Working = lazyScreen(working);
+    await expect(preloadLazyScreens()).resolves.toBeUndefined();
+    expect(broken).toHaveBeenCalled();
+    expect(working).toHaveBeenCalled();
+    render(<Working {...props} />);
+    expect(screen.getByTestId('shown Probe')).toBeTruthy();
+  });
+});
