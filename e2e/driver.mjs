@@ -228,9 +228,11 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
     },
 
     /**
-     * Returns once the page has drawn `frames` frames in a row without changing, so fades
-     * and moves have ended. The busy indicator turns for as long as it shows and is left
-     * out. Under the clock each round lets a frame's worth of page time pass.
+     * Returns once the page has drawn `frames` frames in a row without changing and with no
+     * CSS animation running, so fades and moves have ended (a dialog's fade-in is one, and
+     * it is named a dialog only when that ends). What loops for as long as it shows, as the
+     * busy indicator does, is left out. Under the clock each round lets a frame's worth of
+     * page time pass.
      */
     async still(what = 'the page', { frames = 5 } = {}) {
       await page.evaluate(() => {
@@ -248,14 +250,20 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
           attributes: true,
           characterData: true,
         });
+        window.__moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            );
       });
       if (clock) {
         let last = -1;
         let calm = 0;
         await d.until(
           async () => {
-            const now = await page.evaluate(() => window.__changes);
-            calm = now === last ? calm + 1 : 0;
+            const [now, moving] = await page.evaluate(() => [window.__changes, window.__moving()]);
+            calm = now === last && !moving ? calm + 1 : 0;
             last = now;
             return calm >= frames;
           },
@@ -272,7 +280,7 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
                 const start = window.__changes;
                 let seen = 0;
                 const frame = () => {
-                  if (window.__changes !== start) resolve(false);
+                  if (window.__changes !== start || window.__moving()) resolve(false);
                   else if (++seen >= count) resolve(true);
                   else requestAnimationFrame(frame);
                 };
