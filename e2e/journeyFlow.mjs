@@ -9,8 +9,8 @@ const LAST = IQ_TEST.questions.length;
 
 /**
  * Presses a control by its accessible name: a click, or Tab until it has the focus and
- * Enter. A click waits by itself until the control takes it; the keys wait until the page
- * is at rest, so Tab walks the screen that is shown and not one on its way out.
+ * Enter. A click waits by itself until the control takes it; before the keys, the page
+ * runs the work it has queued, and each step of the walk has waited for its screen.
  */
 function pressers(d, mode) {
   const { page } = d;
@@ -26,7 +26,7 @@ function pressers(d, mode) {
         await d.tap(name);
         return;
       }
-      await d.still(`the page before pressing "${name}"`);
+      await d.drain();
       let seen = 0;
       for (let first = null; ; seen++) {
         if (seen > 150) throw new Error(`Tab never reaches "${name}"`);
