@@ -378,12 +378,12 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
         expect(clock, 'beforeClock needs the clock installed');
         // START must take a press before time stops: a fresh step ignores taps for a moment.
         await label('START').last().click({ trial: true });
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+        await d.hold();
         await pressOn(label('START').last());
         // Time stands still here, so this wait may not move it.
         await text(`Q: 1/${IQ_TEST.questions.length}`).waitFor();
         await beforeClock();
-        await page.clock.resume();
+        await d.resume();
       } else {
         await d.tap('START');
         await d.seeQuestion(1);
