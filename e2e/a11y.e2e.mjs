@@ -1,5 +1,6 @@
 // The whole app by keyboard alone at four window sizes, with the page checks at every screen
 // state; the focus ring; and the sizes following a window resized in the middle of a test.
+import { driver, fail } from './driver.mjs';
 import { walkTheApp } from './journeyFlow.mjs';
 
 const SIZES = [
@@ -8,10 +9,6 @@ const SIZES = [
   { width: 1024, height: 768 },
   { width: 1280, height: 800 },
 ];
-
-function fail(message) {
-  throw new Error(message);
-}
 
 export const journeys = [
   ...SIZES.map(({ width, height, mayScroll = false }) => ({
@@ -26,8 +23,8 @@ export const journeys = [
     name: 'the focused control wears a ring of at least 2 px that shows on light and dark',
     viewport: { width: 360, height: 640 },
     run: async ({ page, baseURL }) => {
-      await page.goto(baseURL);
-      await page.getByLabel('IQ Test', { exact: true }).waitFor({ timeout: 20_000 });
+      const d = driver(page);
+      await d.open(baseURL);
       await page.keyboard.press('Tab');
       const ring = await page.evaluate(() => {
         const cs = getComputedStyle(document.activeElement);
@@ -45,8 +42,8 @@ export const journeys = [
       if (!/rgb\(255, 255, 255\)/.test(ring.colour) || !/rgb\(11, 31, 68\)/.test(ring.shadow))
         fail(`the ring is not light edged in dark: ${JSON.stringify(ring)}`);
       // The mouse gives no ring.
-      await page.getByLabel('Brain Training', { exact: true }).click();
-      await page.getByLabel('Home', { exact: true }).waitFor();
+      await d.tap('Brain Training');
+      await d.seeLabel('Home');
       const afterClick = await page.evaluate(
         () => getComputedStyle(document.activeElement).outlineStyle,
       );
@@ -57,16 +54,12 @@ export const journeys = [
     name: 'a window narrowed mid-test from 400 to 320 keeps "Cancel test" and the answers on screen',
     viewport: { width: 400, height: 800 },
     run: async ({ page, baseURL }) => {
-      await page.goto(baseURL);
-      await page.getByLabel('IQ Test', { exact: true }).click({ timeout: 20_000 });
-      await page.getByLabel('Confirm', { exact: true }).click();
-      await page.getByLabel('CONTINUE', { exact: true }).click();
-      await page.getByText('Fill in your Name', { exact: true }).waitFor();
-      await page.getByLabel('CONTINUE', { exact: true }).last().click();
-      await page.getByLabel('START', { exact: true }).click();
-      await page.getByText('Q: 1/45', { exact: true }).waitFor();
+      const d = driver(page);
+      await d.open(baseURL);
+      await d.toGuide();
+      await d.startTest();
       const inside = async (name) => {
-        const box = await page.getByLabel(name, { exact: true }).last().boundingBox();
+        const box = await d.label(name).last().boundingBox();
         const { width, height } = page.viewportSize();
         return (
           box &&
@@ -82,19 +75,26 @@ export const journeys = [
         { width: 1280, height: 800 },
       ]) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(400);
+        // The window has its new size, and the screen has been laid out again for it.
+        await d.until(
+          () =>
+            page.evaluate(
+              ({ width, height }) => innerWidth === width && innerHeight === height,
+              size,
+            ),
+          `the window at ${size.width}x${size.height}`,
+        );
+        await d.still(`the screen at ${size.width}x${size.height}`);
         for (const name of ['Cancel test', 'Start over', 'Next question', 'Answer 1', 'Answer 6']) {
           if (!(await inside(name)))
             fail(`at ${size.width}x${size.height} "${name}" is off the window`);
         }
       }
       // The play goes on where it was.
-      await page.getByLabel('Answer 2', { exact: true }).click();
-      if (
-        (await page.getByLabel('Answer 2', { exact: true }).getAttribute('aria-pressed')) !== 'true'
-      )
-        fail('the choice after resizing is not marked');
-      await page.getByText('Q: 1/45', { exact: true }).waitFor();
+      await d.tap('Answer 2');
+      await d.drain();
+      if (!(await d.selected('Answer 2'))) fail('the choice after resizing is not marked');
+      await d.seeQuestion(1);
     },
   },
 ];

@@ -45,6 +45,36 @@ export function part(name) {
 export const rightAnswer = (question) => question.right;
 export const wrongAnswer = (question) => (question.right + 1) % question.answers.length;
 
+/** The IQ test's right answers in order, and a wrong one for question index `i`. */
+export const RIGHT = IQ_TEST.questions.map(rightAnswer);
+export const wrongOf = (i) => wrongAnswer(IQ_TEST.questions[i]);
+
+/** The IQ for a number of right answers in band C (ages 18-23), rounding halves up. */
+export const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
+
+/** A part's name as its menu row shows it: one stored name is misspelt and shown corrected. */
+export const shownName = (category) =>
+  category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
+
+/**
+ * The explanation table the bank build wrote next to the app's records, keyed by
+ * "category id/question id": `{ kind, rule, choices }`. Its body is JSON.
+ */
+export function readExplanations(
+  file = path.join(root, 'src/game/bank/explanations.generated.ts'),
+) {
+  const source = fs.readFileSync(file, 'utf8');
+  const start = source.indexOf('{', source.indexOf('EXPLANATIONS'));
+  return JSON.parse(source.slice(start, source.lastIndexOf('}') + 1));
+}
+
+/** The shipped explanation of one question of `category`. */
+export function explanationOf(explanations, category, question) {
+  const found = explanations[`${category.id}/${question.questionId}`];
+  if (!found) fail(`no explanation for ${category.name} question ${question.questionId}`);
+  return found;
+}
+
 /** The localStorage key the app keeps a store key under: MD5 hex of its UTF-8 text. */
 export const platformKey = (key) => crypto.createHash('md5').update(key, 'utf8').digest('hex');
 
@@ -197,6 +227,102 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       }
     },
 
+    /**
+     * Returns once the page has drawn `frames` frames in a row without changing and with no
+     * CSS animation running, so fades and moves have ended (a dialog's fade-in is one, and
+     * it is named a dialog only when that ends). What loops for as long as it shows, as the
+     * busy indicator does, is left out. Under the clock each round lets a frame's worth of
+     * page time pass.
+     */
+    async still(what = 'the page', { frames = 5 } = {}) {
+      await page.evaluate(() => {
+        if (window.__changes !== undefined) return;
+        window.__changes = 0;
+        const spinning = (node) =>
+          (node.nodeType === 1 ? node : node.parentElement)?.closest?.(
+            '[data-testid="busy-indicator"]',
+          );
+        new MutationObserver((records) => {
+          for (const record of records) if (!spinning(record.target)) window.__changes += 1;
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        window.__moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            );
+      });
+      if (clock) {
+        let last = -1;
+        let calm = 0;
+        await d.until(
+          async () => {
+            const [now, moving] = await page.evaluate(() => [window.__changes, window.__moving()]);
+            calm = now === last && !moving ? calm + 1 : 0;
+            last = now;
+            return calm >= frames;
+          },
+          `${what} at rest`,
+          { step: 16 },
+        );
+        return;
+      }
+      await d.until(
+        () =>
+          page.evaluate(
+            (count) =>
+              new Promise((resolve) => {
+                const start = window.__changes;
+                let seen = 0;
+                const frame = () => {
+                  if (window.__changes !== start || window.__moving()) resolve(false);
+                  else if (++seen >= count) resolve(true);
+                  else requestAnimationFrame(frame);
+                };
+                requestAnimationFrame(frame);
+              }),
+            frames,
+          ),
+        `${what} at rest`,
+      );
+    },
+
+    /**
+     * Waits until the screen takes taps again: a screen, step or dialog that has just shown
+     * lays a clear shield over itself for a moment.
+     */
+    async settled() {
+      await d.waitFor(page.getByTestId('settle-shield'), 'the settle shield', {
+        state: 'detached',
+      });
+    },
+
+    /**
+     * Stops page time where it stands (clock only), so nothing moves but what the journey
+     * moves with `advance`; `resume` lets it run again.
+     */
+    async hold() {
+      expect(clock, 'page time can only be held with the clock installed');
+      for (;;) {
+        const now = await page.evaluate(() => Date.now());
+        try {
+          // Time runs on while this call travels; a stop it has already passed is refused.
+          await page.clock.pauseAt(now + 20);
+          return;
+        } catch (error) {
+          if (!/past/.test(String(error?.message))) throw error;
+        }
+      }
+    },
+    async resume() {
+      await page.clock.resume();
+    },
+
     /** Loads the app (or reloads it without `baseURL`) and waits out the splash screen. */
     async open(baseURL, { timeout = 30_000 } = {}) {
       if (baseURL) await page.goto(baseURL);
@@ -252,12 +378,12 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
         expect(clock, 'beforeClock needs the clock installed');
         // START must take a press before time stops: a fresh step ignores taps for a moment.
         await label('START').last().click({ trial: true });
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+        await d.hold();
         await pressOn(label('START').last());
         // Time stands still here, so this wait may not move it.
         await text(`Q: 1/${IQ_TEST.questions.length}`).waitFor();
         await beforeClock();
-        await page.clock.resume();
+        await d.resume();
       } else {
         await d.tap('START');
         await d.seeQuestion(1);
@@ -289,6 +415,47 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       await d.seeQuestion(count);
       const last = plan(count - 1);
       if (last !== null) await d.choose(`Answer ${last + 1}`);
+    },
+
+    /** Waits for the result screen's score and IQ line. */
+    async expectResult({ iq, right }) {
+      await d.see(`Your Score: ${right}/${IQ_TEST.questions.length}`);
+      const line = await page.getByTestId('your-iq').innerText();
+      if (line.replace(/\s+/g, ' ').trim() !== `Your IQ: ${iq}`) fail(`the result reads "${line}"`);
+    },
+
+    // ---- Brain training -------------------------------------------------------------
+
+    /** From the brain training menu to the first question of `category`. */
+    async startPart(category) {
+      await d.tap(shownName(category));
+      await d.see('Time: Unlimited');
+      await d.tap('Start');
+      await d.see('Question: 1');
+    },
+
+    /**
+     * Answers the part's questions in order, `choices[i]` being 'right', 'wrong' or null
+     * (left open), moving on with the next control; stays on the last one given.
+     */
+    async playPart(category, choices) {
+      for (let i = 0; i < choices.length; i++) {
+        await d.see(`Question: ${i + 1}`);
+        const question = category.questions[i];
+        if (choices[i]) {
+          const id = choices[i] === 'right' ? rightAnswer(question) : wrongAnswer(question);
+          await d.choose(`Answer ${id + 1}`);
+        }
+        if (i < choices.length - 1) await d.tap('Next question');
+      }
+    },
+
+    /** Submits the part being played, through its dialog, and waits for its result. */
+    async submitPart(category) {
+      await d.tap('Submit answers');
+      await d.see('Do you want to finish the Test?');
+      await d.tap('Submit');
+      await d.see(`Result for ${shownName(category)}`);
     },
 
     async submit() {

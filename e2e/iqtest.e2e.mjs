@@ -4,41 +4,16 @@ import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 
 import {
-  IQ_TEST,
-  driver as sharedDriver,
+  RIGHT,
+  driver,
   fail,
+  iqInBandC,
   platformKey,
-  rightAnswer,
   watchStoreReads,
-  wrongAnswer,
+  wrongOf,
 } from './driver.mjs';
 
-export const RIGHT = IQ_TEST.questions.map(rightAnswer);
-export const wrongOf = (i) => wrongAnswer(IQ_TEST.questions[i]);
-
-/** The IQ for a number of right answers in band C (ages 18-23), rounding halves up. */
-export const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
-
 const SAVE_IQ_KEY = platformKey('SAVE_IQ');
-
-/**
- * The shared driver as other IQ test journeys take it from here. `settle` lets `ms` of page
- * time pass under the clock; without it, it only lets the page run the work it has queued.
- */
-export function driver(page, options) {
-  const d = sharedDriver(page, options);
-  d.settle = (ms = 400) => (options?.clock ? d.advance(ms) : d.drain());
-  return d;
-}
-
-export const playThrough = (d, plan) => d.playThrough(plan);
-export const submit = (d) => d.submit();
-
-export async function expectResult(page, d, { iq, right }) {
-  await d.see(`Your Score: ${right}/45`);
-  const line = await page.getByTestId('your-iq').innerText();
-  if (line.replace(/\s+/g, ' ').trim() !== `Your IQ: ${iq}`) fail(`the result reads "${line}"`);
-}
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes) {
@@ -104,7 +79,7 @@ export const journeys = [
       await d.seeQuestion(45);
       if (await d.label('Next question').count()) fail('question 45 still offers next');
       await d.submit();
-      await expectResult(page, d, { iq: iqInBandC(20), right: 20 });
+      await d.expectResult({ iq: iqInBandC(20), right: 20 });
 
       await d.tap('Tap to view answers');
       await d.see('Result for IQ_TEST');
@@ -131,7 +106,7 @@ export const journeys = [
         fail(`the popup reads "${popup}"`);
       await d.tap('Yes');
       await d.route('IQTestResultScreen');
-      await expectResult(page, d, { iq: iqInBandC(3), right: 3 });
+      await d.expectResult({ iq: iqInBandC(3), right: 3 });
     },
   },
   {
@@ -164,7 +139,7 @@ export const journeys = [
       await d.playThrough((i) => (i < 25 ? RIGHT[i] : i < 30 ? wrongOf(i) : null));
       await d.submit();
       const iq = iqInBandC(25);
-      await expectResult(page, d, { iq, right: 25 });
+      await d.expectResult({ iq, right: 25 });
 
       await page.reload();
       await d.open(baseURL);
@@ -172,7 +147,7 @@ export const journeys = [
       await d.tap('LAST RESULT');
       await d.route('IQTestResultScreen');
       await d.see('Tap to view answers');
-      await expectResult(page, d, { iq, right: 25 });
+      await d.expectResult({ iq, right: 25 });
       const names = await page.getByTestId('certificate-name').allInnerTexts();
       if (names.length !== 4 || names.some((n) => n !== 'Anonymous')) fail(`cards read ${names}`);
       await d.tap('Tap to view answers');

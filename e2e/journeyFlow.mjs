@@ -1,27 +1,19 @@
 // One walk through the whole app (IQ test, a practice part, about), driven either by the mouse
 // or by the keyboard alone, stopping at every screen state to run the page checks and take a
 // screenshot. Used by the layout and the accessibility journeys.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
+import { IQ_TEST, RIGHT, driver, part } from './driver.mjs';
 import { checkState, screenshot } from './pageChecks.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PART = part('PATTERN MATCHING');
+const LAST = IQ_TEST.questions.length;
 
-function readBank() {
-  const text = fs.readFileSync(path.join(root, 'src/game/bank/bank.generated.ts'), 'utf8');
-  const start = text.indexOf('[', text.indexOf('=', text.indexOf('CATEGORY_DATA')));
-  return JSON.parse(text.slice(start, text.lastIndexOf(']') + 1));
-}
-
-const BANK = readBank();
-const IQ_TEST = BANK[BANK.length - 1];
-export const PART = BANK.find((c) => c.name === 'PATTERN MATCHING');
-
-/** Presses a control by its accessible name: a click, or Tab until it has the focus and Enter. */
-function pressers(page, mode) {
-  const byLabel = (name) => page.getByLabel(name, { exact: true }).last();
+/**
+ * Presses a control by its accessible name: a click, or Tab until it has the focus and
+ * Enter. A click waits by itself until the control takes it; before the keys, the page
+ * runs the work it has queued, and each step of the walk has waited for its screen.
+ */
+function pressers(d, mode) {
+  const { page } = d;
   const focusedName = () =>
     page.evaluate(() => {
       const el = document.activeElement;
@@ -31,20 +23,20 @@ function pressers(page, mode) {
   return {
     async press(name) {
       if (mode === 'mouse') {
-        await byLabel(name).click();
-      } else {
-        let seen = 0;
-        for (let first = null; ; seen++) {
-          if (seen > 150) throw new Error(`Tab never reaches "${name}"`);
-          await page.keyboard.press('Tab');
-          const now = await focusedName();
-          if (now === name) break;
-          if (now && first === null) first = now;
-          else if (now && now === first && seen > 2) throw new Error(`Tab never reaches "${name}"`);
-        }
-        await page.keyboard.press('Enter');
+        await d.tap(name);
+        return;
       }
-      await page.waitForTimeout(250);
+      await d.drain();
+      let seen = 0;
+      for (let first = null; ; seen++) {
+        if (seen > 150) throw new Error(`Tab never reaches "${name}"`);
+        await page.keyboard.press('Tab');
+        const now = await focusedName();
+        if (now === name) break;
+        if (now && first === null) first = now;
+        else if (now && now === first && seen > 2) throw new Error(`Tab never reaches "${name}"`);
+      }
+      await page.keyboard.press('Enter');
     },
     focusedName,
   };
@@ -78,11 +70,12 @@ async function answersOffWindow(page) {
  */
 export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   const faults = [];
-  const { press, focusedName } = pressers(page, mode);
-  const see = (text, timeout = 10_000) =>
-    page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  const d = driver(page);
+  const { press, focusedName } = pressers(d, mode);
+  const { see } = d;
   const state = async (name) => {
-    await page.waitForTimeout(350);
+    // Fades and moves have ended, so the checks see the screen as it stays.
+    await d.still(name);
     faults.push(...(await checkState(page, name)));
     if (shots) await screenshot(page, `${shots}-${name}`);
     const wide = await page.evaluate(() => document.scrollingElement.scrollWidth - innerWidth);
@@ -97,11 +90,24 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
     const now = await focusedName();
     if (now !== name) faults.push(`${where}: the focus is on "${now}", not "${name}"`);
   };
+  /** Chooses an answer and waits until it shows as chosen. */
+  const answer = async (id) => {
+    await press(`Answer ${id + 1}`);
+    await d.until(() => d.selected(`Answer ${id + 1}`), `answer ${id + 1} marked as chosen`);
+  };
+  /** Waits until a dialog's text has gone, or notes that it stays. */
+  const closed = async (text, fault) => {
+    try {
+      await page.getByText(text).waitFor({ state: 'hidden', timeout: 10_000 });
+    } catch {
+      faults.push(fault);
+    }
+  };
 
   await page.goto(baseURL);
-  await see('Loading...', 15_000);
+  await see('Loading...', { timeout: 15_000 });
   await state('loading');
-  await page.getByLabel('IQ Test', { exact: true }).waitFor({ timeout: 20_000 });
+  await d.seeLabel('IQ Test', { timeout: 20_000 });
   await state('home');
 
   await press('IQ Test');
@@ -118,32 +124,30 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see('18-23');
   await state('info-age');
   await press('START');
-  await see('Q: 1/45');
+  await d.seeQuestion(1);
   await playState('iq-question-1');
 
+  const startOver = 'You will return to do from the first question. Are you sure?';
   await press('Start over');
-  await see('You will return to do from the first question. Are you sure?');
+  await see(startOver);
   await state('iq-dialog-start-over');
   await focusIs('start-over dialog', 'No');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
-  if (
-    await page.getByText('You will return to do from the first question. Are you sure?').isVisible()
-  )
-    faults.push('Escape leaves the start-over dialog open');
+  await closed(startOver, 'Escape leaves the start-over dialog open');
 
+  const cancel = 'Do you want to cancel the Test? Your score will not be counted.';
   await press('Cancel test');
-  await see('Do you want to cancel the Test? Your score will not be counted.');
+  await see(cancel);
   await state('iq-dialog-cancel');
   await focusIs('cancel dialog', 'No');
   await press('No');
+  await closed(cancel, '"No" leaves the cancel dialog open');
 
-  const right = IQ_TEST.question.map((q) => q.rightAnswer);
-  for (let i = 0; i < 45; i++) {
-    await see(`Q: ${i + 1}/45`);
-    await press(`Answer ${right[i] + 1}`);
+  for (let i = 0; i < LAST; i++) {
+    await d.seeQuestion(i + 1);
+    await answer(RIGHT[i]);
     if (i === 1) await playState('iq-question-2-chosen');
-    if (i < 44) await press('Next question');
+    if (i < LAST - 1) await press('Next question');
   }
   await playState('iq-question-45');
   await press('Submit test');
@@ -158,8 +162,10 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see('Share your Certificate');
   await state('share');
   await press('Design 2');
+  await d.until(() => d.selected('Design 2'), '"Design 2" marked as chosen');
   await state('share-design-2');
   await press('Back');
+  await d.route('IQTestResultScreen');
   await see('Tap to view answers');
 
   await press('Tap to view answers');
@@ -172,10 +178,11 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see('Result for IQ_TEST');
   // The review's way back from the IQ test leads home.
   await press('Back');
-  await page.getByLabel('Brain Training', { exact: true }).waitFor();
+  await d.route('HomeScreen');
+  await d.seeLabel('Brain Training');
 
   await press('Brain Training');
-  await page.getByLabel(PART.name, { exact: true }).waitFor();
+  await d.seeLabel(PART.name);
   await state('practice-menu');
   await press(PART.name);
   await see('Time: Unlimited');
@@ -183,10 +190,10 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await press('Start');
   await see('Question: 1');
   await state('practice-question-1');
-  for (let i = 0; i < PART.question.length; i++) {
+  for (let i = 0; i < PART.questions.length; i++) {
     await see(`Question: ${i + 1}`);
-    await press(`Answer ${PART.question[i].rightAnswer + 1}`);
-    if (i < PART.question.length - 1) await press('Next question');
+    await answer(PART.questions[i].right);
+    if (i < PART.questions.length - 1) await press('Next question');
   }
   await press('Submit answers');
   await see('Do you want to finish the Test?');
@@ -200,13 +207,15 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await press('Close');
   await see(`Result for ${PART.name}`);
   await press('Back');
-  await page.getByLabel(PART.name, { exact: true }).waitFor();
+  await d.seeLabel(PART.name);
   await press('Home');
-  await page.getByLabel('About app', { exact: true }).waitFor();
+  await d.route('HomeScreen');
+  await d.seeLabel('About app');
   await press('About app');
   await see('Brain Training:');
   await state('about');
   await press('Back');
-  await page.getByLabel('IQ Test', { exact: true }).waitFor();
+  await d.route('HomeScreen');
+  await d.seeLabel('IQ Test');
   return faults;
 }

@@ -8,15 +8,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from './browserHost.mjs';
-import { RIGHT, driver, expectResult, iqInBandC, playThrough, submit } from './iqtest.e2e.mjs';
+import { RIGHT, driver, fail, iqInBandC, part } from './driver.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 const UPDATE_TEXT = 'A new version is ready - reload';
-
-function fail(message) {
-  throw new Error(message);
-}
 
 /** Every file of an export, as the paths the page asks for. */
 function exportFiles(dir) {
@@ -49,8 +45,6 @@ function precachedPaths(page) {
     return paths.sort();
   });
 }
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 export const journeys = [
   {
@@ -108,19 +102,16 @@ export const journeys = [
       await d.open(baseURL);
       await d.toGuide();
       await d.startTest();
-      await playThrough(d, (i) => (i < 20 ? RIGHT[i] : null));
-      await submit(d);
-      await expectResult(page, d, { iq: iqInBandC(20), right: 20 });
+      await d.playThrough((i) => (i < 20 ? RIGHT[i] : null));
+      await d.submit();
+      await d.expectResult({ iq: iqInBandC(20), right: 20 });
 
-      await page.reload();
-      await button(page, 'Brain Training').click({ timeout: 20_000 });
-      await button(page, 'LOGICAL TESTS').click();
-      await button(page, 'Start').click();
-      await page.getByText('Question: 1', { exact: true }).waitFor();
-      await button(page, 'Answer 1').click();
-      await button(page, 'Submit answers').click();
-      await button(page, 'Submit').click();
-      await page.getByText('Result for LOGICAL TESTS', { exact: true }).waitFor();
+      await d.open();
+      await d.tap('Brain Training');
+      const logical = part('LOGICAL TESTS');
+      await d.startPart(logical);
+      await d.choose('Answer 1');
+      await d.submitPart(logical);
 
       const broken = await page.evaluate(
         () => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).length,
@@ -137,10 +128,11 @@ export const journeys = [
       const next = path.join(work, 'next');
       fs.cpSync(distDir, live, { recursive: true });
       const server = await serve(live);
+      const d = driver(page);
       try {
         await page.goto(server.baseURL);
         await whenControlled(page);
-        await button(page, 'IQ Test').waitFor({ timeout: 20_000 });
+        await d.button('IQ Test').waitFor({ timeout: 20_000 });
         const build = () => page.evaluate(() => globalThis.velmoraBuild ?? 'A');
 
         // Version B: the entry bundle changed, and named by its new content as the bundler
@@ -168,12 +160,12 @@ export const journeys = [
 
         // Loading the page again before accepting keeps the whole of version A.
         await page.reload();
-        await button(page, 'IQ Test').waitFor({ timeout: 20_000 });
+        await d.button('IQ Test').waitFor({ timeout: 20_000 });
         if ((await build()) !== 'A') fail('a reload ran version B files under version A');
         await offer.waitFor({ timeout: 10_000 });
 
-        await Promise.all([page.waitForEvent('load'), button(page, 'reload').click()]);
-        await button(page, 'IQ Test').waitFor({ timeout: 20_000 });
+        await Promise.all([page.waitForEvent('load'), d.button('reload').click()]);
+        await d.button('IQ Test').waitFor({ timeout: 20_000 });
         if ((await build()) !== 'B') fail('the update did not apply');
         if (await offer.count()) fail('the update is still offered after it was applied');
         const cached = await precachedPaths(page);
