@@ -24,6 +24,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import ShareCertificateScreen from '../certificate/ShareCertificateScreen';
 import GuideIQTestScreen from './GuideIQTestScreen';
 import InfoIQTestScreen from './InfoIQTestScreen';
+import { afterPaint } from './drawInSteps';
 import IQTestResultScreen from './IQTestResultScreen';
 import LevelIQTestScreen from './LevelIQTestScreen';
 
@@ -105,6 +106,11 @@ export async function settle() {
       for (let k = 0; k < 5; k++) await Promise.resolve();
     }
   });
+}
+
+/** Lets a screen that draws in steps, one after each paint, draw `paints` more of them. */
+export async function afterPaints(paints = 2) {
+  for (let i = 0; i < paints; i++) await act(() => new Promise<void>((done) => afterPaint(done)));
 }
 
 /** A clean platform and controller for every test. */
