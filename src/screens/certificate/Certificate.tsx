@@ -7,7 +7,6 @@ import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import {
-  DESIGNS,
   LARGE_DESIGNS,
   LARGE_HEIGHT,
   SMALL_DESIGNS,
@@ -146,16 +145,6 @@ export function SmallCertificate({
   );
 }
 
-/** The height of the strip's tallest card: its picture and the caption's one line under it. */
-export function smallCertificateHeight(): number {
-  const { marginTop, lineHeight } = styles.caption;
-  return (
-    Math.max(...DESIGNS.map((type) => imageSize(SMALL_DESIGNS[type].picture).height)) +
-    marginTop +
-    lineHeight
-  );
-}
-
 interface CaptionedArtProps {
   caption: string;
   pictureSize: { width: number; height: number };
@@ -245,8 +234,6 @@ const styles = scaledStyles(() => ({
   caption: {
     color: '#ffffff',
     fontSize: ScaledSize._12sdp,
-    // Set here rather than left to the text's default, so the strip can keep the card's room.
-    lineHeight: ScaledSize._12sdp * LINE_HEIGHT,
     fontFamily: AppFonts.HelveticaNeueMedium,
     marginTop: ScaledSize._4sdp,
     textAlign: 'center',

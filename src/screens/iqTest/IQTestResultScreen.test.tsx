@@ -116,7 +116,7 @@ describe('the buttons', () => {
   });
 });
 
-describe('drawn in steps, the first screenful at once', () => {
+describe('drawn in two steps, the first screenful at once', () => {
   const ownControls = [
     'Tap to view answers',
     'Home',
@@ -127,15 +127,11 @@ describe('drawn in steps, the first screenful at once', () => {
   const cards = ['Certificate 1', 'Certificate 2', 'Certificate 3', 'Certificate 4'];
   const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
-  test('the result and its controls first, the cards after a paint, the result by kind after the next', async () => {
+  test('the result, its controls and the cards first, the result by kind after a paint', async () => {
     finishIqTest({ right: 22, name: 'Ada' });
     renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
     expect(screen.getByTestId('your-iq')).toHaveTextContent('Your IQ: 112');
     expect(screen.getByText('Your Score: 22/45')).toBeTruthy();
-    expect(buttons()).toEqual(ownControls);
-    expect(screen.queryByTestId('kind-breakdown')).toBeNull();
-
-    await afterPaints(1);
     expect(buttons()).toEqual([...ownControls, ...cards]);
     expect(screen.getAllByTestId('certificate-name').map((n) => n.props.children[0])).toEqual(
       Array(4).fill('Ada'),
@@ -143,7 +139,7 @@ describe('drawn in steps, the first screenful at once', () => {
     expect(screen.queryByTestId('kind-breakdown')).toBeNull();
 
     await afterPaints(1);
-    // The kind rows come last, after everything the earlier steps drew, in the same order.
+    // The kind rows come last, after everything drawn before them, which stays as it was.
     expect(buttons().slice(0, 9)).toEqual([...ownControls, ...cards]);
     expect(screen.getByTestId('kind-breakdown')).toBeTruthy();
   });

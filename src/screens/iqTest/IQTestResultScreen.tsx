@@ -12,7 +12,7 @@ import { AppStrings } from '../../ui/AppStrings';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { showToastOver } from '../../ui/toast';
-import { SmallCertificate, smallCertificateHeight } from '../certificate/Certificate';
+import { SmallCertificate } from '../certificate/Certificate';
 import { DESIGNS, type DesignNumber } from '../certificate/certificateDesigns';
 import { useDrawnSteps, whenIdle } from './drawInSteps';
 import { IQTestBackdrop } from './IQTestBackdrop';
@@ -57,8 +57,6 @@ function RoundButton({ image, label, onPress }: RoundButtonProps) {
 interface CertificateStripProps {
   name: string;
   iq: number;
-  /** False for the first frame: the cards' room alone, so nothing below moves when they come. */
-  cardsDrawn: boolean;
   onOpen: (type: DesignNumber) => void;
 }
 
@@ -66,27 +64,22 @@ interface CertificateStripProps {
 const CertificateStrip = memo(function CertificateStrip({
   name,
   iq,
-  cardsDrawn,
   onOpen,
 }: CertificateStripProps) {
   useScaledSize(); // memoised: redraws at a new window size itself
   return (
     <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
-      {cardsDrawn ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripContent}
-        >
-          {DESIGNS.map((type) => (
-            <View key={type} style={styles.card}>
-              <SmallCertificate type={type} name={name} score={iq} onPress={() => onOpen(type)} />
-            </View>
-          ))}
-        </ScrollView>
-      ) : (
-        <View style={{ height: smallCertificateHeight() }} />
-      )}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+      >
+        {DESIGNS.map((type) => (
+          <View key={type} style={styles.card}>
+            <SmallCertificate type={type} name={name} score={iq} onPress={() => onOpen(type)} />
+          </View>
+        ))}
+      </ScrollView>
     </LinearGradient>
   );
 });
@@ -99,24 +92,19 @@ interface BelowFoldProps extends Pick<CertificateStripProps, 'name' | 'iq'> {
 }
 
 /**
- * What lies at and below the foot of the first screenful: the certificate strip's cards
- * after the first paint, the result by kind after the next, so the tap that opens the
- * result paints it without waiting for them.
+ * The certificate strip, which the first screenful reaches into, and below it the result by
+ * kind, drawn after the first paint: the tap that opens the result paints it without
+ * waiting for the rows (and their popup).
  */
 function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFoldProps) {
-  const drawn = useDrawnSteps(2);
+  const drawn = useDrawnSteps(1);
   return (
     <>
       <View style={styles.stripLine} />
-      <CertificateStrip
-        name={result.name}
-        iq={result.iq}
-        cardsDrawn={drawn >= 1}
-        onOpen={onOpenCertificate}
-      />
+      <CertificateStrip name={result.name} iq={result.iq} onOpen={onOpenCertificate} />
       <View style={styles.stripLine} />
       {/* Below the result's own controls, so they stay in the first screenful. */}
-      {drawn >= 2 ? (
+      {drawn >= 1 ? (
         <KindBreakdown
           questions={result.questions}
           results={result.results}

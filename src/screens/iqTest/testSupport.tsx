@@ -109,7 +109,7 @@ export async function settle() {
 }
 
 /** Lets a screen that draws in steps, one after each paint, draw `paints` more of them. */
-export async function afterPaints(paints = 2) {
+export async function afterPaints(paints = 1) {
   for (let i = 0; i < paints; i++) await act(() => new Promise<void>((done) => afterPaint(done)));
 }
 
