@@ -295,6 +295,8 @@ export async function startUp(
 const LONG_TASK_PROBE_SCRIPT = `(() => {
   const tasks = [];
   window.__LONG_TASKS__ = tasks;
+  // The moment the finger lands, as the page sees it: a tap waits for its target to settle.
+  window.addEventListener('pointerdown', (e) => { window.__TAPPED__ = e.timeStamp; }, true);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
@@ -337,13 +339,16 @@ export async function submitLongTasks(
       await page.getByText(`Q: ${i + 1}/45`).waitFor();
     }
     await button(page, 'Submit test').tap();
-    await page.getByText('Do you want submit the TEST?').waitFor();
+    await page.getByText('Do you want to submit the TEST?').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const tapped = await page.evaluate(() => performance.now());
     await button(page, 'Submit').tap();
     await page.getByText('Tap to view answers').waitFor();
-    shown.push((await page.evaluate(() => performance.now())) - tapped);
+    const now = await page.evaluate(() => performance.now());
+    const tapped = await page.evaluate(
+      () => (window as unknown as { __TAPPED__: number }).__TAPPED__,
+    );
+    shown.push(now - tapped);
     // Time for the sliced writes behind the result to finish.
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

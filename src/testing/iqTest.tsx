@@ -9,7 +9,10 @@ import GuideIQTestScreen from '../screens/iqTest/GuideIQTestScreen';
 import InfoIQTestScreen from '../screens/iqTest/InfoIQTestScreen';
 import IQTestResultScreen from '../screens/iqTest/IQTestResultScreen';
 import LevelIQTestScreen from '../screens/iqTest/LevelIQTestScreen';
+import { screen } from '@testing-library/react-native';
+
 import { renderScreen, type ScreenComponent } from './render';
+import { waitUntil } from './wait';
 
 const REAL_SCREENS: Partial<Record<ScreenName, ScreenComponent>> = {
   [ScreenName.GUIDE_IQ_TEST]: GuideIQTestScreen,
@@ -61,3 +64,10 @@ export function finishIqTest({
   });
   GameController.stopGame();
 }
+
+/**
+ * Waits until the result screen has drawn what it leaves for after its first paint (the
+ * result by kind), letting frames come as they would.
+ */
+export const resultDrawnInFull = () =>
+  waitUntil(() => expect(screen.getByTestId('kind-breakdown')).toBeOnTheScreen(), { stepMs: 16 });

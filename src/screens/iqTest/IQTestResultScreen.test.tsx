@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController } from '../../game';
 import { fakeReview } from '../../platform/review/fake';
 import { fakeToast } from '../../platform/toast/fake';
+import { currentScaledSize, setWindowSize } from '../../ui/ScaledSize';
 import { markerPercent } from './IQTestResultScreen';
-import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
+import { finishIqTest, renderIQScreen, resultDrawnInFull } from '../../testing/iqTest';
 import { waitUntil } from '../../testing/wait';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -15,10 +17,12 @@ jest.mock('../../ui/bankPictures', () =>
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
-/** A finished test and its result screen, alone in the stack as after "Submit". */
-function openResult(test: Parameters<typeof finishIqTest>[0] = {}) {
+/** A finished test and its result screen, alone in the stack as after "Submit", drawn in full. */
+async function openResult(test: Parameters<typeof finishIqTest>[0] = {}) {
   finishIqTest(test);
-  return renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
+  const view = renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
+  await resultDrawnInFull();
+  return view;
 }
 
 describe('the marker on the scale', () => {
@@ -38,8 +42,8 @@ describe('the marker on the scale', () => {
 });
 
 describe('the result', () => {
-  test('22 right answers in band C: Your IQ: 112, Your Score: 22/45, the marker at 60.59%', () => {
-    openResult({ right: 22, wrong: 10, agePosition: 3 });
+  test('22 right answers in band C: Your IQ: 112, Your Score: 22/45, the marker at 60.59%', async () => {
+    await openResult({ right: 22, wrong: 10, agePosition: 3 });
     expect(screen.getByTestId('your-iq')).toHaveTextContent('Your IQ: 112');
     expect(screen.getByText('Your Score: 22/45')).toBeTruthy();
     const marker = screen.getByTestId('iq-marker');
@@ -48,8 +52,8 @@ describe('the result', () => {
     expect(parseFloat(left)).toBeCloseTo(60.59, 10);
   });
 
-  test('the four cards carry the name and the IQ; an empty name stays empty', () => {
-    openResult({ right: 22, name: '' });
+  test('the four cards carry the name and the IQ; an empty name stays empty', async () => {
+    await openResult({ right: 22, name: '' });
     expect(screen.getAllByTestId('certificate-name').map((n) => n.props.children[0])).toEqual([
       '',
       '',
@@ -64,22 +68,22 @@ describe('the result', () => {
     ]);
   });
 
-  test('"Tap to view answers" opens the answer review', () => {
-    const view = openResult();
+  test('"Tap to view answers" opens the answer review', async () => {
+    const view = await openResult();
     press('Tap to view answers');
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT, ScreenName.RESULT_TEST]);
   });
 });
 
 describe('the buttons', () => {
-  test('home resets the stack to the home screen', () => {
-    const view = openResult();
+  test('home resets the stack to the home screen', async () => {
+    const view = await openResult();
     press('Home');
     expect(view.stackRoutes()).toEqual([ScreenName.HOME]);
   });
 
   test('replay pushes the player info screen; going back shows the same result', async () => {
-    const view = openResult({ right: 30, name: 'Grace' });
+    const view = await openResult({ right: 30, name: 'Grace' });
     press('Take the test again');
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT, ScreenName.INFO_IQ_TEST]);
     press('CONTINUE');
@@ -95,12 +99,62 @@ describe('the buttons', () => {
     ${'a failed request'}  | ${new Error('unavailable')} | ${['Please try again later.']}
   `('rate with $case', async ({ failure, toasts }) => {
     fakeReview.failWith(failure);
-    openResult();
+    await openResult();
     press('Rate us');
     await waitUntil(() => {
       expect(fakeReview.requests).toBe(1);
       expect(fakeToast.texts()).toEqual(toasts);
     });
+  });
+});
+
+describe('drawn in two steps, the first screenful at once', () => {
+  const ownControls = [
+    'Tap to view answers',
+    'Home',
+    'Take the test again',
+    'Rate us',
+    'Share your CERTIFICATE',
+  ];
+  const cards = ['Certificate 1', 'Certificate 2', 'Certificate 3', 'Certificate 4'];
+  const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+  test('the result, its controls and the cards first, the result by kind after a paint', async () => {
+    finishIqTest({ right: 22, name: 'Ada' });
+    renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
+    expect(screen.getByTestId('your-iq')).toHaveTextContent('Your IQ: 112');
+    expect(screen.getByText('Your Score: 22/45')).toBeTruthy();
+    expect(buttons()).toEqual([...ownControls, ...cards]);
+    expect(screen.getAllByTestId('certificate-name').map((n) => n.props.children[0])).toEqual(
+      Array(4).fill('Ada'),
+    );
+    expect(screen.queryByTestId('kind-breakdown')).toBeNull();
+
+    await resultDrawnInFull();
+    // The kind rows come last, after everything drawn before them, which stays as it was.
+    expect(buttons().slice(0, 9)).toEqual([...ownControls, ...cards]);
+    expect(screen.getByTestId('kind-breakdown')).toBeTruthy();
+  });
+
+  test('the strip and its cards follow a new window size once drawn', async () => {
+    const start = currentScaledSize();
+    try {
+      await openResult();
+      const widthOf = () => [screen.getAllByTestId('certificate-card')[0].props.style].flat(9);
+      const before = widthOf().find((s) => s && 'minWidth' in s).minWidth;
+      act(() => setWindowSize({ os: Platform.OS, width: 320, height: 640 }));
+      const after = widthOf().find((s) => s && 'minWidth' in s).minWidth;
+      expect(after / before).toBeCloseTo(currentScaledSize().width / start.width, 5);
+      expect(after).not.toBeCloseTo(before, 1);
+    } finally {
+      act(() =>
+        setWindowSize({
+          os: Platform.OS,
+          width: start._screen_width,
+          height: start._screen_height,
+        }),
+      );
+    }
   });
 });
 
@@ -110,22 +164,22 @@ describe('the ways to the certificates', () => {
       (n) => screen.getByLabelText(`Design ${n}`).props.accessibilityState?.selected,
     );
 
-  test('"Share your CERTIFICATE" opens design 1', () => {
-    const view = openResult();
+  test('"Share your CERTIFICATE" opens design 1', async () => {
+    const view = await openResult();
     press('Share your CERTIFICATE');
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT, ScreenName.SHARE_CERTIFICATE]);
     expect(shownDesign()).toEqual([1]);
   });
 
-  test.each([1, 2, 3, 4].map((n) => [n, n]))('card %i opens design %i', (n) => {
-    const view = openResult();
+  test.each([1, 2, 3, 4].map((n) => [n, n]))('card %i opens design %i', async (n) => {
+    const view = await openResult();
     press(`Certificate ${n}`);
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT, ScreenName.SHARE_CERTIFICATE]);
     expect(shownDesign()).toEqual([n]);
   });
 
-  test('after going back, another card opens its own design', () => {
-    const view = openResult();
+  test('after going back, another card opens its own design', async () => {
+    const view = await openResult();
     press('Certificate 3');
     press('Back');
     view.navigate(ScreenName.IQ_TEST_RESULT);

@@ -1,18 +1,20 @@
+import { memo } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, GameType, review } from '../../game';
-import type { Category } from '../../game/bank/types';
+import { type AnswerType, GameController, GameType, review } from '../../game';
+import type { Category, Question } from '../../game/bank/types';
 import { LinearGradient } from '../../platform/gradient';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { showToastOver } from '../../ui/toast';
 import { SmallCertificate } from '../certificate/Certificate';
-import { DESIGNS } from '../certificate/certificateDesigns';
+import { DESIGNS, type DesignNumber } from '../certificate/certificateDesigns';
+import { useDrawnSteps, whenIdle } from './drawInSteps';
 import { IQTestBackdrop } from './IQTestBackdrop';
 import { KindBreakdown } from './KindBreakdown';
 import { MIN_TOUCH } from '../../ui/a11y';
@@ -52,6 +54,67 @@ function RoundButton({ image, label, onPress }: RoundButtonProps) {
   );
 }
 
+interface CertificateStripProps {
+  name: string;
+  iq: number;
+  onOpen: (type: DesignNumber) => void;
+}
+
+/** The four certificate cards in their band, each opening the share screen on its design. */
+const CertificateStrip = memo(function CertificateStrip({
+  name,
+  iq,
+  onOpen,
+}: CertificateStripProps) {
+  useScaledSize(); // memoised: redraws at a new window size itself
+  return (
+    <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+      >
+        {DESIGNS.map((type) => (
+          <View key={type} style={styles.card}>
+            <SmallCertificate type={type} name={name} score={iq} onPress={() => onOpen(type)} />
+          </View>
+        ))}
+      </ScrollView>
+    </LinearGradient>
+  );
+});
+
+interface BelowFoldProps extends Pick<CertificateStripProps, 'name' | 'iq'> {
+  questions: readonly Question[];
+  results: readonly (AnswerType | null)[];
+  onOpenCertificate: (type: DesignNumber) => void;
+  onStartPart: (category: Category) => void;
+}
+
+/**
+ * The certificate strip, which the first screenful reaches into, and below it the result by
+ * kind, drawn after the first paint: the tap that opens the result paints it without
+ * waiting for the rows (and their popup).
+ */
+function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFoldProps) {
+  const drawn = useDrawnSteps(1);
+  return (
+    <>
+      <View style={styles.stripLine} />
+      <CertificateStrip name={result.name} iq={result.iq} onOpen={onOpenCertificate} />
+      <View style={styles.stripLine} />
+      {/* Below the result's own controls, so they stay in the first screenful. */}
+      {drawn >= 1 ? (
+        <KindBreakdown
+          questions={result.questions}
+          results={result.results}
+          onStartPart={onStartPart}
+        />
+      ) : null}
+    </>
+  );
+}
+
 /** The outcome of the test the controller holds: IQ on the scale, score, and the ways on. */
 export default class IQTestResultScreen extends BaseScreen {
   private rate = () => {
@@ -66,7 +129,7 @@ export default class IQTestResultScreen extends BaseScreen {
     this._reset(ScreenName.LEVEL_BRAIN_TRAINING);
   };
 
-  private openCertificate = (type?: number) =>
+  private openCertificate = (type?: DesignNumber) =>
     this._openScreen(ScreenName.SHARE_CERTIFICATE, type === undefined ? undefined : { type });
 
   render() {
@@ -133,30 +196,12 @@ export default class IQTestResultScreen extends BaseScreen {
               resizeMode="contain"
             />
           </TouchableOpacity>
-          <View style={styles.stripLine} />
-          <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.stripContent}
-            >
-              {DESIGNS.map((type) => (
-                <View key={type} style={styles.card}>
-                  <SmallCertificate
-                    type={type}
-                    name={name}
-                    score={iq}
-                    onPress={() => this.openCertificate(type)}
-                  />
-                </View>
-              ))}
-            </ScrollView>
-          </LinearGradient>
-          <View style={styles.stripLine} />
-          {/* Below the result's own controls, so they stay in the first screenful. */}
-          <KindBreakdown
+          <ResultBelowFold
+            name={name}
+            iq={iq}
             questions={GameController.ListQuestion}
             results={GameController.ListQuestionResult}
+            onOpenCertificate={this.openCertificate}
             onStartPart={this.startPart}
           />
         </ScrollView>
@@ -234,3 +279,7 @@ const styles = scaledStyles(() => ({
   stripContent: { alignItems: 'center', paddingHorizontal: ScaledSize._6sdp },
   card: { marginHorizontal: ScaledSize._6sdp },
 }));
+
+// Building the styles compiles and inserts their rules into the page: done while the app is
+// idle rather than in the tap that opens the result (a new window size builds them anew).
+whenIdle(() => void styles.content);

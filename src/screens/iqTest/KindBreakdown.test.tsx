@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameType } from '../../game';
-import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
+import { finishIqTest, renderIQScreen, resultDrawnInFull } from '../../testing/iqTest';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
@@ -26,15 +26,17 @@ jest.mock('../../game/bank/explanations.generated', () => {
   return { EXPLANATIONS: table };
 });
 
-function openResult(right: number) {
+async function openResult(right: number) {
   finishIqTest({ right });
-  return renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
+  const view = renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
+  await resultDrawnInFull();
+  return view;
 }
 
 const row = (kind: string) => within(screen.getByTestId(`kind-${kind}`));
 
-test('right answers per kind, each with its practice part; a kind without items is left out', () => {
-  openResult(22);
+test('right answers per kind, each with its practice part; a kind without items is left out', async () => {
+  await openResult(22);
   expect(row('figure').getByText('20/20')).toBeTruthy();
   expect(row('figure').getByText('Practise: LOGICAL TESTS ›')).toBeTruthy();
   expect(row('number').getByText('2/15')).toBeTruthy();
@@ -44,8 +46,8 @@ test('right answers per kind, each with its practice part; a kind without items 
   expect(screen.queryByTestId('kind-letter')).toBeNull();
 });
 
-test('a tap opens that part’s start popup; Start plays the part, Cancel stays on the result', () => {
-  const view = openResult(22);
+test('a tap opens that part’s start popup; Start plays the part, Cancel stays on the result', async () => {
+  const view = await openResult(22);
   fireEvent.press(screen.getByTestId('kind-number'));
   expect(screen.getByText('Number of questions: 30')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Cancel'));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { type AnswerType, kindBreakdown } from '../../game';
@@ -32,7 +32,7 @@ export interface KindBreakdownProps {
 export function KindBreakdown({ questions, results, onStartPart }: KindBreakdownProps) {
   const [part, setPart] = useState<Category | null>(null);
   const [popupVisible, setPopupVisible] = useState(false);
-  const rows = kindBreakdown(questions, results);
+  const rows = useMemo(() => kindBreakdown(questions, results), [questions, results]);
   if (rows.length === 0) return null;
   const open = (category: Category) => {
     setPart(category);
