@@ -81,6 +81,15 @@ export async function startIqTest(page: Page): Promise<void> {
   await button(page, 'CONTINUE').click();
   await button(page, 'START').click();
   await page.getByText('Q: 1/', { exact: false }).waitFor();
+  await settled(page);
+}
+
+/**
+ * Waits until a newly shown screen or dialog takes taps: for its first moments it lets none
+ * through, and the benches tap by raw position, which no locator holds back.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="settle-shield"]'));
 }
 
 /** From home to question 1 of the first practice part. */
@@ -89,6 +98,7 @@ export async function startPractice(page: Page, part: string): Promise<void> {
   await button(page, part).click();
   await button(page, 'Start').click();
   await page.getByText('Question: 1', { exact: true }).waitFor();
+  await settled(page);
 }
 
 export function median(values: number[]): number {
