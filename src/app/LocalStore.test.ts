@@ -120,6 +120,24 @@ describe('LocalStore', () => {
     expect(await LocalStore.get('SAVE_IQ')).toBe('{"short":1}');
   });
 
+  test('a long write leaves the task that asked for it before it encrypts anything', async () => {
+    const { crypto } = jest.requireMock<typeof import('../platform/crypto')>('../platform/crypto');
+    await LocalStore.get('SAVE_IQ'); // the codec is loaded
+    const encrypt = jest.spyOn(crypto, 'aes256CbcEncrypt');
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const write = LocalStore.set('SAVE_IQ', JSON.stringify({ list: Array(5000).fill(7) }));
+      // Every promise of this task settles before a callback set by setImmediate runs.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(encrypt).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      await write;
+      expect(encrypt).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failed write does not hold up the next one on the key', async () => {
     jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     const failed = LocalStore.set('HIGH_SCORE', '[1]');

@@ -1,7 +1,7 @@
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
 import { subscribeStoreChanges, type StoreChangeSubscription } from '../platform/storeChanges';
-import { budgetedPause, createStoreCodec } from './storeCodec';
+import { SLICE_BYTES, budgetedPause, createStoreCodec } from './storeCodec';
 import { utf8Encode } from './textBytes';
 
 /** Thrown at start-up when the configured passphrase is unusable. */
@@ -87,6 +87,8 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return mine;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */
   async get(key: string): Promise<string | null> {
@@ -103,6 +105,9 @@ export const LocalStore = {
     if (!key) return '';
     return inTurn(key, async () => {
       const codec = await storeCodec();
+      // A long value's first slice waits for a task of its own too: such a write (the last
+      // result) is started by a tap whose task is still drawing what the tap opened.
+      if (value.length > SLICE_BYTES) await nextTask();
       const encoded = await codec.encodeInSlices(value, budgetedPause());
       // Never hand "null" to the platform store: the earlier value stays readable.
       if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);

@@ -1,6 +1,7 @@
 // Waiting for the app to have had the store's answer, where nothing on screen tells (a read
 // that finds nothing and so changes nothing).
 import { LocalStore } from '../app/LocalStore';
+import { waitUntil } from './wait';
 import { watchCalls } from './watch';
 
 /** Starts recording the store's reads; the recording ends after the test. */
@@ -12,4 +13,17 @@ export function watchStoreReads() {
     /** Keys read since the watch began. */
     keys: (): string[] => reads.calls().map(([asked]) => asked as string),
   };
+}
+
+/**
+ * Writes `value` through the app's store and waits until it is in, letting the turns that a
+ * long write hands back run (fake timers included).
+ */
+export async function storeValue(key: string, value: string): Promise<void> {
+  let finished = false;
+  const write = LocalStore.set(key, value).finally(() => {
+    finished = true;
+  });
+  await waitUntil(() => finished);
+  await write;
 }

@@ -10,6 +10,7 @@ import { CATEGORY } from '../../game/bank';
 import IQTestResultScreen from '../iqTest/IQTestResultScreen';
 import { finishIqTest } from '../../testing/iqTest';
 import { untilGameStored } from '../../testing/game';
+import { storeValue } from '../../testing/store';
 import { waitUntil, waitUntilFound } from '../../testing/wait';
 import HistoryScreen, { LIST_PAGE } from './HistoryScreen';
 import { EMPTY_HISTORY } from './historyText';
@@ -152,7 +153,7 @@ describe('a history of games', () => {
       iq: null,
       byKind: [],
     }));
-    await LocalStore.set(HISTORY, JSON.stringify(entries));
+    await storeValue(HISTORY, JSON.stringify(entries));
     await openHistory();
     expect(rows()).toHaveLength(LIST_PAGE);
     expect(rows()[0]).toContain(`1 Jan 2026, 00:${LIST_PAGE + 6}`);
