@@ -53,9 +53,13 @@ export function webManifest(): Record<string, unknown> {
 /** The page's head with the manifest, theme colour and touch icon linked, once. */
 export function linkManifest(html: string): string {
   if (html.includes(`rel="manifest"`)) return html;
+  // The bundler's page may already carry the theme colour (from the app config).
+  const themeColor = /<meta name="theme-color"/.test(html)
+    ? []
+    : [`<meta name="theme-color" content="${config.web?.themeColor ?? '#ffffff'}" />`];
   const head = [
     `<link rel="manifest" href="/${MANIFEST}" />`,
-    `<meta name="theme-color" content="${config.web?.themeColor ?? '#ffffff'}" />`,
+    ...themeColor,
     `<link rel="apple-touch-icon" href="/${iconPath(192)}" />`,
   ].join('');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
