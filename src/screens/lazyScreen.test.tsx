@@ -58,6 +58,23 @@ describe('a screen loaded on first use', () => {
     expect(screen.getByTestId('shown Probe')).toBeTruthy();
   });
 
+  test('a load that fails while the screen is open is tried again until it arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      const { load, pending } = controlledLoad();
+      const Screen = lazyScreen(load);
+      render(<Screen {...props} />);
+      await act(async () => pending[0].reject(new Error('offline')));
+      expect(screen.queryByTestId('shown Probe')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => pending[1].resolve());
+      expect(screen.getByTestId('shown Probe')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('preloading every screen goes on past one that fails and never rejects', async () => {
     const broken = jest.fn(() => Promise.reject(new Error('gone')));
     const working = jest.fn(() => Promise.resolve(screenModule));

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type FunctionComponent } from 'react';
+import { useEffect, useState, type FunctionComponent } from 'react';
 import { View } from 'react-native';
 
 import type { BaseScreenProps } from '../app/BaseScreen';
@@ -32,17 +32,30 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     );
     return loading;
   };
-  // Code already in is handed over in the same turn (React reads a thenable that settles at
-  // once without suspending), so a preloaded screen draws in its first frame.
-  const Screen = lazy(() =>
-    loaded ? (settled(loaded) as unknown as Promise<ScreenModule>) : once(),
-  );
+  // Not React.lazy: it keeps a failed load for good, and the next render would throw it.
   function LazyScreenView(props: BaseScreenProps) {
-    return (
-      <Suspense fallback={<View style={FALLBACK} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [, arrived] = useState(0);
+    const [attempt, retry] = useState(0);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let open = true;
+      let again: ReturnType<typeof setTimeout> | null = null;
+      once().then(
+        () => open && arrived((n) => n + 1),
+        // A dropped link: keep trying while the screen is open.
+        () => {
+          if (open) again = setTimeout(() => retry((n) => n + 1), RETRY_MS);
+        },
+      );
+      return () => {
+        open = false;
+        if (again) clearTimeout(again);
+      };
+    }, [attempt]);
+    // Code already in draws in the first frame.
+    if (!loaded) return <View style={FALLBACK} />;
+    const Screen = loaded.default;
+    return <Screen {...props} />;
   }
   LazyScreenView.preload = () => once().then(() => undefined);
   loaders.push(LazyScreenView.preload);
@@ -56,8 +69,6 @@ export function preloadLazyScreens(): Promise<void> {
   );
 }
 
-const settled = (module: ScreenModule) => ({
-  then: (resolve: (value: ScreenModule) => void) => resolve(module),
-});
+const RETRY_MS = 2000;
 
 const FALLBACK = { flex: 1, backgroundColor: AppColors._color_white };
