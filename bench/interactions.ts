@@ -3,6 +3,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  type CpuProfile,
+  ExportSources,
+  type LongFrame,
+  isStoreWrite,
+  longestBusyStretch,
+  scriptFile,
+  totals,
+} from './attribution';
+
+import {
   button,
   median,
   openHome,
@@ -292,78 +302,218 @@ export async function startUp(
 }
 
 // A string, not a function: the page must not see the compiler's helper names.
-const LONG_TASK_PROBE_SCRIPT = `(() => {
-  const tasks = [];
-  window.__LONG_TASKS__ = tasks;
+const SUBMIT_PROBE_SCRIPT = `(() => {
+  const seen = { tasks: [], frames: [], unsupported: [], armed: false, tapped: null, shown: null };
+  window.__SUBMIT__ = seen;
+  const observe = (type, keep) => {
+    try {
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) keep(e); })
+        .observe({ type, buffered: true });
+    } catch (e) { seen.unsupported.push(type); }
+  };
+  observe('longtask', (e) => seen.tasks.push({ start: e.startTime, duration: e.duration }));
+  observe('long-animation-frame', (e) => seen.frames.push({
+    start: e.startTime,
+    duration: e.duration,
+    renderStart: e.renderStart,
+    scripts: e.scripts.map((s) => ({
+      invoker: s.invoker,
+      url: s.sourceURL,
+      fn: s.sourceFunctionName,
+      at: s.sourceCharPosition,
+      start: s.startTime,
+      duration: s.duration,
+      forcedLayout: s.forcedStyleAndLayoutDuration,
+    })),
+  }));
   // The moment the finger lands, as the page sees it: a tap waits for its target to settle.
-  window.addEventListener('pointerdown', (e) => { window.__TAPPED__ = e.timeStamp; }, true);
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) { window.__LONG_TASKS__ = null; }
+  // From there, the first frame that renders the result: a message posted from that frame's
+  // callback arrives once it is painted.
+  window.addEventListener('pointerdown', (e) => {
+    if (!seen.armed) return;
+    seen.armed = false;
+    seen.tapped = e.timeStamp;
+    const look = () => {
+      if (!document.querySelector('[aria-label="Tap to view answers"]')) { requestAnimationFrame(look); return; }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { seen.shown = performance.now(); };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(look);
+  }, true);
 })();`;
 
+interface SubmitSeen {
+  tasks: { start: number; duration: number }[];
+  frames: LongFrame[];
+  tapped: number;
+  shown: number;
+  unsupported: string[];
+  /** The long store writes, as the store measures them (first slice to last). */
+  writes: { start: number; end: number }[];
+}
+
+const LONG_MS = 50;
+
 export interface SubmitTasks {
-  /** Long tasks (over 50 ms) from the submit tap until the write is done, longest first. */
-  longest: number;
-  count: number;
-  /** Submit tap to the result shown, median. */
-  resultShown: number;
   runs: number;
+  /** Long tasks (over 50 ms) from the tap whose work was mostly the store write. */
+  write: { count: number; longest: number };
+  /** The longest store-write script any long frame listed (a frame lists scripts over 5 ms). */
+  longestWriteScript: number;
+  /** Every long task from the tap until the write is done. */
+  all: { count: number; longest: number; perRun: number[] };
+  /** The longest task's scripts by the file they entered through, and the layout they forced. */
+  longestTask: { byFile: [string, number][]; forcedLayout: number };
+  /** Runs whose result was painted before the write's first slice began. */
+  paintFirst: number;
+  /** Result painted → write's first slice, median (negative: the write came first). */
+  writeAfterPaint: number;
+  /** Submit tap to the result painted, median. */
+  resultShown: number;
+  /** Self time by file in the longest busy stretch of one profiled extra run. */
+  profile: { ms: number; byFile: [string, number][] } | null;
+}
+
+/** The scripts of the long frames that ran inside a task's span. */
+const scriptsIn = (frames: LongFrame[], task: { start: number; duration: number }) =>
+  frames
+    .flatMap((f) => f.scripts)
+    .filter((s) => s.start >= task.start - 1 && s.start < task.start + task.duration);
+
+/** From home to the submit dialog of a 45-question test, some of it answered. */
+async function toSubmitDialog(page: Page): Promise<void> {
+  await startIqTest(page);
+  // Submit shows on the last question; some answered on the way, so the record is a real one.
+  for (let i = 1; i < 45; i++) {
+    if (i % 3) await button(page, 'Answer 1').tap();
+    await button(page, 'Next question').tap();
+    await page.getByText(`Q: ${i + 1}/45`).waitFor();
+  }
+  await button(page, 'Submit test').tap();
+  await page.getByText('Do you want to submit the TEST?').waitFor();
+}
+
+/** One submit tap at the CPU rate asked for, and what the page saw from it. */
+async function oneSubmit(
+  browser: Browser,
+  baseURL: string,
+  cpuSlowdown: number,
+  profiled: boolean,
+): Promise<{ seen: SubmitSeen; profile: CpuProfile | null }> {
+  const { context, page, problems } = await phonePage(browser);
+  await page.addInitScript(SUBMIT_PROBE_SCRIPT);
+  await openHome(page, baseURL);
+  await toSubmitDialog(page);
+  const cdp = await context.newCDPSession(page);
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(() => {
+    (window as unknown as { __SUBMIT__: { armed: boolean } }).__SUBMIT__.armed = true;
+  });
+  await button(page, 'Submit').tap();
+  // The result painted, then the long write done, then a moment for what follows it.
+  await page.waitForFunction(
+    () => (window as unknown as { __SUBMIT__: { shown: number | null } }).__SUBMIT__.shown,
+  );
+  await page.waitForFunction(() => performance.getEntriesByName('store write').length > 0, null, {
+    timeout: 20000,
+  });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const profile = profiled ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : null;
+  const seen = (await page.evaluate(() => {
+    const probe = (window as unknown as { __SUBMIT__: Omit<SubmitSeen, 'writes'> }).__SUBMIT__;
+    const writes = performance
+      .getEntriesByName('store write')
+      .map((e) => ({ start: e.startTime, end: e.startTime + e.duration }));
+    return { ...probe, writes };
+  })) as SubmitSeen;
+  if (seen.unsupported.length) {
+    throw new Error(`this Chromium does not report ${seen.unsupported.join(' or ')}`);
+  }
+  await failOnProblems(problems, 'submit');
+  await context.close();
+  return { seen, profile };
 }
 
 /**
  * The IQ test's submit: the tap that saves the last result (the largest store write)
- * and shows the result, watched by the long-task observer. `cpuSlowdown` has Chromium
- * run the page that many times slower, nearer a phone.
+ * and shows the result, watched by the long-task and long-animation-frame observers, each
+ * long task named by the files its scripts entered through (from the export's source maps).
+ * `cpuSlowdown` has Chromium run the page that many times slower, nearer a phone; one extra
+ * run under the CPU profiler says where the longest task's time went.
  */
 export async function submitLongTasks(
   browser: Browser,
   baseURL: string,
+  webDir: string,
   cpuSlowdown = 1,
-  runs = 3,
+  runs = 5,
 ): Promise<SubmitTasks> {
-  let longest = 0;
-  let count = 0;
+  const sources = new ExportSources(webDir);
+  const result: SubmitTasks = {
+    runs,
+    write: { count: 0, longest: 0 },
+    longestWriteScript: 0,
+    all: { count: 0, longest: 0, perRun: [] },
+    longestTask: { byFile: [], forcedLayout: 0 },
+    paintFirst: 0,
+    writeAfterPaint: NaN,
+    resultShown: NaN,
+    profile: null,
+  };
   const shown: number[] = [];
+  const gaps: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page, problems } = await phonePage(browser);
-    await page.addInitScript(LONG_TASK_PROBE_SCRIPT);
-    await openHome(page, baseURL);
-    await startIqTest(page);
-    // Submit shows on the last question; some answered on the way, so the record is a real one.
-    for (let i = 1; i < 45; i++) {
-      if (i % 3) await button(page, 'Answer 1').tap();
-      await button(page, 'Next question').tap();
-      await page.getByText(`Q: ${i + 1}/45`).waitFor();
+    const { seen } = await oneSubmit(browser, baseURL, cpuSlowdown, false);
+    const fromTap = <T extends { start: number; duration: number }>(items: T[]) =>
+      items.filter((t) => t.start + t.duration >= seen.tapped);
+    const frames = fromTap(seen.frames);
+    const tasks = fromTap(seen.tasks).filter((t) => t.duration > LONG_MS);
+    shown.push(seen.shown - seen.tapped);
+    const firstWrite = Math.min(...seen.writes.map((w) => w.start));
+    gaps.push(firstWrite - seen.shown);
+    if (seen.shown < firstWrite) result.paintFirst++;
+
+    const writeScripts = frames
+      .flatMap((f) => f.scripts)
+      .filter((s) => isStoreWrite(scriptFile(sources, s)));
+    for (const s of writeScripts) {
+      result.longestWriteScript = Math.max(result.longestWriteScript, s.duration);
     }
-    await button(page, 'Submit test').tap();
-    await page.getByText('Do you want to submit the TEST?').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await button(page, 'Submit').tap();
-    await page.getByText('Tap to view answers').waitFor();
-    const now = await page.evaluate(() => performance.now());
-    const tapped = await page.evaluate(
-      () => (window as unknown as { __TAPPED__: number }).__TAPPED__,
-    );
-    shown.push(now - tapped);
-    // Time for the sliced writes behind the result to finish.
-    await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const tasks = await page.evaluate(
-      (t) =>
-        (
-          (window as unknown as { __LONG_TASKS__: { start: number; duration: number }[] | null })
-            .__LONG_TASKS__ ?? []
-        ).filter((task) => task.start + task.duration >= t),
-      tapped,
-    );
-    for (const task of tasks) longest = Math.max(longest, task.duration);
-    count += tasks.length;
-    await failOnProblems(problems, 'submit');
-    await context.close();
+    let runLongest = 0;
+    for (const task of tasks) {
+      const byFile = totals(
+        scriptsIn(frames, task),
+        (s) => scriptFile(sources, s),
+        (s) => s.duration,
+      );
+      const scriptMs = byFile.reduce((n, [, t]) => n + t, 0);
+      const writeMs = byFile.filter(([f]) => isStoreWrite(f)).reduce((n, [, t]) => n + t, 0);
+      if (writeMs > scriptMs / 2) {
+        result.write.count++;
+        result.write.longest = Math.max(result.write.longest, task.duration);
+      }
+      runLongest = Math.max(runLongest, task.duration);
+      if (task.duration > result.all.longest) {
+        result.all.longest = task.duration;
+        result.longestTask = {
+          byFile,
+          forcedLayout: scriptsIn(frames, task).reduce((n, s) => n + s.forcedLayout, 0),
+        };
+      }
+    }
+    result.all.count += tasks.length;
+    result.all.perRun.push(runLongest);
   }
-  return { longest, count, resultShown: median(shown), runs };
+  const { profile } = await oneSubmit(browser, baseURL, cpuSlowdown, true);
+  if (profile) result.profile = longestBusyStretch(profile, sources);
+  result.resultShown = median(shown);
+  result.writeAfterPaint = median(gaps);
+  return result;
 }

@@ -1,8 +1,10 @@
-// npm run bench [store|bundle|browser]: prints the results table and writes it into
+// npm run bench [store|bundle|browser|submit]: prints the results table and writes it into
 // bench/README.md between its result markers.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { exportWeb, launchChromium, serve } from './browser';
 import { APP_DIR, MINIMAL_APP_DIR, fontBytes, measureExport, pictureBytes } from './bundle';
@@ -13,6 +15,7 @@ import {
   interactionTimes,
   renderWork,
   startUp,
+  type SubmitTasks,
   submitLongTasks,
 } from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
@@ -186,6 +189,61 @@ function startRows(link: string, start: StartUp): Row[] {
   ];
 }
 
+/** The submit tap at normal CPU and 4x slower, nearer a phone. */
+async function submitMeasures(browser: Browser, baseURL: string, webDir: string) {
+  return [
+    { slowdown: 1, tasks: await submitLongTasks(browser, baseURL, webDir, 1) },
+    { slowdown: 4, tasks: await submitLongTasks(browser, baseURL, webDir, 4) },
+  ];
+}
+
+const share = (byFile: [string, number][], top = 3) => {
+  const total = byFile.reduce((n, [, t]) => n + t, 0);
+  return byFile
+    .slice(0, top)
+    .map(([file, t]) => `${file} ${((100 * t) / total).toFixed(0)}%`)
+    .join(', ');
+};
+
+function submitRows(submits: { slowdown: number; tasks: SubmitTasks }[]): Row[] {
+  return submits.flatMap(({ slowdown, tasks: t }) => {
+    const at = `IQ test submit (saves the last result)${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`;
+    const runs = `in ${t.runs} runs`;
+    const over = (n: number, longest: number) =>
+      n ? `${n} over 50 ms ${runs}, longest ${ms(longest)}` : `none over 50 ms ${runs}`;
+    const longest = t.all.count
+      ? `; the longest: scripts ${share(t.longestTask.byFile)}, forced layout ${ms(t.longestTask.forcedLayout)}`
+      : '';
+    const profiled = t.profile
+      ? `; profiled run, longest busy ${ms(t.profile.ms)}: ${share(t.profile.byFile, 4)}`
+      : '';
+    return [
+      {
+        what: `${at}: long tasks whose work is the store write`,
+        value: over(t.write.count, t.write.longest),
+        reference: `longest write script in a long frame: ${t.longestWriteScript ? ms(t.longestWriteScript) : 'none listed'}`,
+        ratio: t.write.count
+          ? `not met: longest ${(t.write.longest / 50).toFixed(2)}x of 50 ms`
+          : 'met (no task over 50 ms)',
+      },
+      {
+        what: `${at}: all long tasks from the tap`,
+        value: `${over(t.all.count, t.all.longest)} (per run: ${t.all.perRun.map((n) => (n ? ms(n) : '-')).join(', ')})${longest}${profiled}`,
+        reference: `result painted ${ms(t.resultShown)} after the tap (median)`,
+        ratio: t.all.count
+          ? `longest ${(t.all.longest / 50).toFixed(2)}x of 50 ms`
+          : 'none over 50 ms',
+      },
+      {
+        what: `${at}: result painted before the write's first slice`,
+        value: `${t.paintFirst} of ${t.runs} runs; the write began ${ms(t.writeAfterPaint)} after the paint (median)`,
+        reference: 'the write starts after the paint in every run',
+        ratio: t.paintFirst === t.runs ? 'met' : 'not met',
+      },
+    ];
+  });
+}
+
 async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
@@ -197,10 +255,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
     const times = await interactionTimes(browser, app.baseURL);
     const start = await startUp(browser, app.baseURL, minimal.baseURL);
     const slow = await startUp(browser, app.baseURL, minimal.baseURL, SLOW_LINK);
-    const submits = [
-      { slowdown: 1, tasks: await submitLongTasks(browser, app.baseURL, 1) },
-      { slowdown: 4, tasks: await submitLongTasks(browser, app.baseURL, 4) },
-    ];
+    const submits = await submitMeasures(browser, app.baseURL, appDir);
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
       what: `components rendered: ${what}`,
       value: `${describe(count)}; ${count.commits} commit(s)${count.leftOut ? `, ${count.leftOut} clock-tick commit(s) left out` : ''}`,
@@ -252,16 +307,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         reference: `plain style change painted: ${dist(times.plain)}`,
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
       },
-      ...submits.map(({ slowdown, tasks }) => ({
-        what: `IQ test submit (saves the last result): long tasks from the tap${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`,
-        value: tasks.count
-          ? `${tasks.count} over 50 ms in ${tasks.runs} runs, longest ${ms(tasks.longest)}`
-          : `none over 50 ms in ${tasks.runs} runs`,
-        reference: `result shown ${ms(tasks.resultShown)} after the tap (median)`,
-        ratio: tasks.count
-          ? `not met: longest ${(tasks.longest / 50).toFixed(2)}x of 50 ms`
-          : 'met (no task over 50 ms)',
-      })),
+      ...submitRows(submits),
       ...startRows('loopback', start),
       ...startRows(
         `${SLOW_LINK.megabitsPerSecond} Mbit/s, ${SLOW_LINK.roundTripMs} ms round trips`,
@@ -272,6 +318,20 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
     await browser.close();
     app.close();
     minimal.close();
+  }
+}
+
+/** `npm run bench -- submit`: the submit rows alone, on a fresh export. */
+async function submitOnly(): Promise<Row[]> {
+  const appDir = exportWeb(APP_DIR);
+  const app = await serve(appDir);
+  const browser = await launchChromium();
+  try {
+    return submitRows(await submitMeasures(browser, app.baseURL, appDir));
+  } finally {
+    await browser.close();
+    app.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
   }
 }
 
@@ -306,6 +366,7 @@ async function main() {
   const rows: Row[] = [];
   let modules: [string, number][] = [];
   if (!only || only === 'store') rows.push(...(await storeRows()));
+  if (only === 'submit') rows.push(...(await submitOnly()));
   if (!only || only === 'bundle' || only === 'browser') {
     const appDir = exportWeb(APP_DIR);
     const minimalDir = exportWeb(MINIMAL_APP_DIR);
