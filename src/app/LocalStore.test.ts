@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
+import { fakeAppState } from '../platform/appState/fake';
 import { fakeSettings } from '../platform/config/fake';
 import { kv } from '../platform/kv';
 import { fakeKv } from '../platform/kv/fake';
 import {
   LocalStore,
+  PAINT_WAIT_MS,
   StoreSettingError,
   StoreWriteError,
   decode,
@@ -120,22 +122,106 @@ describe('LocalStore', () => {
     expect(await LocalStore.get('SAVE_IQ')).toBe('{"short":1}');
   });
 
-  test('a long write leaves the task that asked for it before it encrypts anything', async () => {
-    const { crypto } = jest.requireMock<typeof import('../platform/crypto')>('../platform/crypto');
-    await LocalStore.get('SAVE_IQ'); // the codec is loaded
-    const encrypt = jest.spyOn(crypto, 'aes256CbcEncrypt');
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    try {
-      const write = LocalStore.set('SAVE_IQ', JSON.stringify({ list: Array(5000).fill(7) }));
-      // Every promise of this task settles before a callback set by setImmediate runs.
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(encrypt).not.toHaveBeenCalled();
-      jest.runAllTimers();
+  describe('a long write', () => {
+    const LONG = JSON.stringify({ list: Array(5000).fill(7) });
+    // Frames come only when the test says; a zero timeout's turn settles every promise before it.
+    let frames: FrameRequestCallback[];
+    const paint = () => frames.splice(0).forEach((frame) => frame(0));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    const turns = async (ms = 0) => {
+      await jest.advanceTimersByTimeAsync(ms);
+      await settle();
+    };
+    /** Runs the timers until the write is done (its slices set more as they go). */
+    const finish = async (write: Promise<unknown>) => {
+      let done = false;
+      void write.finally(() => (done = true));
+      while (!done) await turns(1);
       await write;
-      expect(encrypt).toHaveBeenCalled();
-    } finally {
+    };
+    const stored = async () => fakeKv.entries.get(await platformKeyOf('SAVE_IQ'));
+    let encrypt: jest.SpyInstance;
+
+    beforeEach(async () => {
+      const { crypto } =
+        jest.requireMock<typeof import('../platform/crypto')>('../platform/crypto');
+      await LocalStore.get('SAVE_IQ'); // the codec is loaded
+      encrypt = jest.spyOn(crypto, 'aes256CbcEncrypt');
+      frames = [];
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+        frames.push(frame);
+        return frames.length;
+      });
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'requestAnimationFrame'] });
+    });
+    afterEach(() => {
       jest.useRealTimers();
-    }
+      jest.restoreAllMocks();
+    });
+
+    test('encrypts nothing until the frame under way has been painted', async () => {
+      const write = LocalStore.set('SAVE_IQ', LONG);
+      await turns(PAINT_WAIT_MS - 1);
+      expect(encrypt).not.toHaveBeenCalled();
+      paint();
+      await turns();
+      expect(encrypt).toHaveBeenCalled();
+      await finish(write);
+      expect(await decode((await stored())!)).toBe(LONG);
+    });
+
+    test('goes on without the frame once the wait is over', async () => {
+      const write = LocalStore.set('SAVE_IQ', LONG);
+      await turns(PAINT_WAIT_MS);
+      expect(encrypt).toHaveBeenCalled();
+      await finish(write);
+      expect(await decode((await stored())!)).toBe(LONG);
+    });
+
+    test('a read asked for meanwhile sees the new value', async () => {
+      const write = LocalStore.set('SAVE_IQ', LONG);
+      const read = LocalStore.get('SAVE_IQ');
+      paint();
+      await finish(write);
+      expect(await read).toBe(LONG);
+    });
+
+    // The clock runs 10 ms per reading, so in the foreground every step hands the thread back.
+    test.each([
+      ['while it waits for the paint', async () => {}],
+      [
+        'between two slices',
+        async () => {
+          paint();
+          // One slice after another, until the encryption is under way.
+          while (!encrypt.mock.calls.length) {
+            jest.runOnlyPendingTimers();
+            await settle();
+          }
+        },
+      ],
+    ])('is stored in the same turn when the app goes to the background %s', async (_, reach) => {
+      let now = 0;
+      jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      const write = LocalStore.set('SAVE_IQ', LONG);
+      await reach();
+      expect(await stored()).toBeUndefined();
+      fakeAppState.change('background');
+      // No timer runs from here: a closing app gives it none.
+      await settle();
+      expect(await decode((await stored())!)).toBe(LONG);
+      await write;
+    });
+
+    test('in the background it neither waits for a frame nor hands the thread back', async () => {
+      fakeAppState.change('background');
+      let now = 0;
+      jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      const write = LocalStore.set('SAVE_IQ', LONG);
+      await settle();
+      expect(await decode((await stored())!)).toBe(LONG);
+      await write;
+    });
   });
 
   test('a failed write does not hold up the next one on the key', async () => {

@@ -1,3 +1,4 @@
+import { currentAppState, subscribeAppState } from '../platform/appState';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
 import { subscribeStoreChanges, type StoreChangeSubscription } from '../platform/storeChanges';
@@ -87,7 +88,57 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return mine;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Longest a long write waits for the frame under way to be painted. */
+export const PAINT_WAIT_MS = 250;
+
+/** In the foreground there are frames to keep smooth; elsewhere nothing is drawn. */
+const inForeground = () => currentAppState() !== 'background';
+
+/**
+ * Settles once the frame being prepared now has been painted (a timer set from the frame's
+ * callback runs after it), so a long write never delays what the tap that asked for it
+ * draws: the last result is asked for by the tap that opens the result.
+ */
+function afterThePaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A frame that never comes (a window the platform stopped drawing) holds nothing up.
+    setTimeout(resolve, PAINT_WAIT_MS);
+  });
+}
+
+/**
+ * Settles with `wait`, or at once when the app goes to the background meanwhile: no frame
+ * comes there, and a value handed to the store must be written before the app is closed.
+ */
+function unlessLeaving(wait: Promise<void>): Promise<void> {
+  if (!inForeground()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const leaving = subscribeAppState((state) => {
+      if (state === 'background') finish();
+    });
+    function finish() {
+      leaving.remove();
+      resolve();
+    }
+    void wait.then(finish);
+  });
+}
+
+/**
+ * Shows a long write's span (first slice to stored) in the platform's performance timeline,
+ * where there is one: the browser's performance panel and the benches read it.
+ */
+function noteLongWrite(startedAt: number): void {
+  try {
+    performance.measure('store write', { start: startedAt, end: performance.now() });
+  } catch {
+    // No timeline here (or an older one): nothing to show it in.
+  }
+}
+
+const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
 export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */
@@ -105,13 +156,21 @@ export const LocalStore = {
     if (!key) return '';
     return inTurn(key, async () => {
       const codec = await storeCodec();
-      // A long value's first slice waits for a task of its own too: such a write (the last
-      // result) is started by a tap whose task is still drawing what the tap opened.
-      if (value.length > SLICE_BYTES) await nextTask();
-      const encoded = await codec.encodeInSlices(value, budgetedPause());
+      // A long value's first slice waits for the next paint: such a write (the last result)
+      // is started by a tap whose task is still drawing what the tap opened.
+      const long = value.length > SLICE_BYTES;
+      if (long) await unlessLeaving(afterThePaint());
+      const startedAt = clock();
+      const pause = budgetedPause();
+      // In the background the write goes on to the end: the app may be stopped at any time.
+      const encoded = await codec.encodeInSlices(value, () => {
+        const wait = inForeground() ? pause() : undefined;
+        return wait && unlessLeaving(wait);
+      });
       // Never hand "null" to the platform store: the earlier value stays readable.
       if (encoded === null) throw new StoreWriteError(`Could not encrypt the value for ${key}`);
       await kv.setItem(codec.hexMd5(key), encoded);
+      if (long) noteLongWrite(startedAt);
     });
   },
 

@@ -54,12 +54,16 @@ describe('the wired engine', () => {
     GameController.startGame();
     GameController.setAnswer(1);
     GameController.stopGame();
-    await waitUntil(async () => {
-      expect(JSON.parse((await LocalStore.get('SAVE_IQ'))!)).toMatchObject({
-        NumberRightAnswer: 1,
-      });
-      expect(JSON.parse((await LocalStore.get('HIGH_SCORE'))!)[7]).toEqual({ id: 7, value: 1 });
-    });
+    // The last result is long: it is written once a frame has been painted.
+    await waitUntil(
+      async () => {
+        expect(JSON.parse((await LocalStore.get('SAVE_IQ'))!)).toMatchObject({
+          NumberRightAnswer: 1,
+        });
+        expect(JSON.parse((await LocalStore.get('HIGH_SCORE'))!)[7]).toEqual({ id: 7, value: 1 });
+      },
+      { stepMs: 16 },
+    );
 
     resetGameControllerForTests();
     expect(GameController.CurrentName).toBe('Anonymous');

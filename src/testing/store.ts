@@ -17,13 +17,14 @@ export function watchStoreReads() {
 
 /**
  * Writes `value` through the app's store and waits until it is in, letting the turns that a
- * long write hands back run (fake timers included).
+ * long write hands back run, and the frame it waits for before it starts (fake timers
+ * included: they move a frame at a time).
  */
 export async function storeValue(key: string, value: string): Promise<void> {
   let finished = false;
   const write = LocalStore.set(key, value).finally(() => {
     finished = true;
   });
-  await waitUntil(() => finished);
+  await waitUntil(() => finished, { stepMs: 16 });
   await write;
 }
