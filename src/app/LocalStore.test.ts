@@ -6,6 +6,7 @@ import { fakeSettings } from '../platform/config/fake';
 import { kv } from '../platform/kv';
 import { fakeKv } from '../platform/kv/fake';
 import {
+  IDLE_WAIT_MS,
   LocalStore,
   PAINT_WAIT_MS,
   StoreSettingError,
@@ -157,6 +158,7 @@ describe('LocalStore', () => {
     afterEach(() => {
       jest.useRealTimers();
       jest.restoreAllMocks();
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
     });
 
     test('encrypts nothing until the frame under way has been painted', async () => {
@@ -166,6 +168,22 @@ describe('LocalStore', () => {
       paint();
       await turns();
       expect(encrypt).toHaveBeenCalled();
+      await finish(write);
+      expect(await decode((await stored())!)).toBe(LONG);
+    });
+
+    test('where the platform tells when the thread is idle, waits for that, not a frame', async () => {
+      const idles: (() => void)[] = [];
+      const platform = globalThis as { requestIdleCallback?: unknown };
+      platform.requestIdleCallback = (idle: () => void, options: { timeout: number }) => {
+        expect(options.timeout).toBe(IDLE_WAIT_MS);
+        idles.push(idle);
+      };
+      const write = LocalStore.set('SAVE_IQ', LONG);
+      paint();
+      await turns(PAINT_WAIT_MS);
+      expect(encrypt).not.toHaveBeenCalled();
+      idles.splice(0).forEach((idle) => idle());
       await finish(write);
       expect(await decode((await stored())!)).toBe(LONG);
     });

@@ -88,22 +88,30 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return mine;
 }
 
-/** Longest a long write waits for the frame under way to be painted. */
+/** Longest a long write waits for the frame under way to be painted, or for an idle moment. */
 export const PAINT_WAIT_MS = 250;
+export const IDLE_WAIT_MS = 1000;
 
 /** In the foreground there are frames to keep smooth; elsewhere nothing is drawn. */
 const inForeground = () => currentAppState() !== 'background';
 
 /**
- * Settles once the frame being prepared now has been painted (a timer set from the frame's
- * callback runs after it), so a long write never delays what the tap that asked for it
- * draws: the last result is asked for by the tap that opens the result.
+ * Settles once what the app is drawing now is on screen, so a long write never delays it:
+ * the last result is asked for by the tap that opens the result, which the stack draws in
+ * a task of its own. Where the platform can say when the thread is idle (after the frames
+ * that work leads to have been painted), at that moment; elsewhere once the frame under way
+ * has been painted (a timer set from the frame's callback runs after it). A frame or an idle
+ * moment that never comes holds nothing up for long.
  */
-function afterThePaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+function onceDrawn(): Promise<void> {
   return new Promise<void>((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    // A frame that never comes (a window the platform stopped drawing) holds nothing up.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      return;
+    }
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    }
     setTimeout(resolve, PAINT_WAIT_MS);
   });
 }
@@ -156,10 +164,10 @@ export const LocalStore = {
     if (!key) return '';
     return inTurn(key, async () => {
       const codec = await storeCodec();
-      // A long value's first slice waits for the next paint: such a write (the last result)
-      // is started by a tap whose task is still drawing what the tap opened.
+      // A long value's first slice waits until what is being drawn is on screen: such a
+      // write (the last result) is started by a tap that opens a screen.
       const long = value.length > SLICE_BYTES;
-      if (long) await unlessLeaving(afterThePaint());
+      if (long) await unlessLeaving(onceDrawn());
       const startedAt = clock();
       const pause = budgetedPause();
       // In the background the write goes on to the end: the app may be stopped at any time.

@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { platformKeyOf } from '../../app/LocalStore';
+import { LocalStore, platformKeyOf } from '../../app/LocalStore';
 import {
   AnswerType,
   GameController,
@@ -181,6 +181,29 @@ describe('ending the test', () => {
     expect(fakeCountdown.running()).toHaveLength(0);
     expect(storedKeys().sort()).toEqual(await resultKeys());
     await expectNoGameListeners();
+  });
+
+  test('Submit scores and hands the result to the store in the tap; the result opens after the next paint', async () => {
+    const view = await openTest();
+    for (let i = 0; i < 44; i++) answerAndNext(null);
+    press('Submit test');
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    const writes = jest.spyOn(LocalStore, 'set');
+    press('Submit');
+    expect(GameController.GameState).toBe(GameState.GAME_OVER);
+    expect(writes).toHaveBeenCalledWith(SAVE_IQ, expect.stringContaining('"GameState"'));
+    expect(screen.queryByText(SUBMIT_NOTICE)).toBeNull();
+    // Nothing painted yet: the test screen still stands, under its shield.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(view.stackRoutes()).toEqual([ScreenName.LEVEL_IQ_TEST]);
+    expect(screen.getByTestId('settle-shield', { includeHiddenElements: true })).toBeTruthy();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]));
+    expect(writes.mock.calls.filter(([key]) => key === SAVE_IQ)).toHaveLength(1);
   });
 
   test('start over clears every choice and restarts the clock; the clock text waits for a tick', async () => {

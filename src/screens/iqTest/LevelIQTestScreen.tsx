@@ -24,6 +24,7 @@ import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
+import { afterPaint } from './drawInSteps';
 import { IQTestBackdrop } from './IQTestBackdrop';
 import {
   afterClosing,
@@ -71,6 +72,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   }
 
   componentWillUnmount(): void {
+    this.cancelResult?.();
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
     this.backWhileDialog = null;
@@ -100,9 +102,18 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const view of this.answerViews) view?.reload();
   };
 
+  /** Called off when the screen goes before the result it asked for is opened. */
+  private cancelResult: (() => void) | null = null;
+
+  // The tap scores the test and hands the result to the store at once; the stack change
+  // follows in a task of its own once the closed dialog has been painted, so the tap's task
+  // does not carry the old screen's removal and the result's drawing too. Until then the
+  // shield keeps the rest of a double tap off the controls under the finger.
   private submit = () => {
+    if (this.cancelResult) return;
+    this._settle();
     GameController.stopGame();
-    this._reset(ScreenName.IQ_TEST_RESULT);
+    this.cancelResult = afterPaint(() => this._reset(ScreenName.IQ_TEST_RESULT));
   };
 
   /** What each confirmation does once its dialog has closed. */
