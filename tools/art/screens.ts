@@ -72,7 +72,8 @@ function circuit(w: number, h: number, seed: number): string {
   const rand = rng(seed);
   let traces = '';
   let pads = '';
-  for (let x = 14; x < w; x += 26 + Math.floor(rand() * 14)) {
+  // No trace at the very sides, where one would be cut off where copies of the band meet.
+  for (let x = 14; x < w - 14; x += 26 + Math.floor(rand() * 14)) {
     const rise = h * (0.3 + rand() * 0.6);
     const bend = (rand() < 0.5 ? -1 : 1) * (10 + rand() * 16);
     const y1 = h - rise * 0.45;
@@ -228,9 +229,23 @@ export const SCREENS: Picture[] = [
         const y = rand() * SCREEN_H;
         sparks += spark(x, y, 8 + rand() * 12, i % 3 === 0 ? P.goldLight : P.white);
       }
+      // The screen draws this picture whole in the middle of any window, so its sides stand
+      // inside a wide one: the rays and sparks fade out before them rather than stop at them.
+      const edges = linear(
+        'share-edges-fade',
+        ['#ffffff@0', '#ffffff', '#ffffff', '#ffffff', '#ffffff', '#ffffff@0'],
+        { x2: 1, y2: 0 },
+      );
       return {
-        defs: radial('share-fade', ['#ffffff@0.16', '#ffffff@0'], 0.5, 0.5, 0.5),
-        body: `<path d="${rays}" fill="url(#share-fade)"/>` + `<g opacity="0.5">${sparks}</g>`,
+        defs:
+          radial('share-fade', ['#ffffff@0.16', '#ffffff@0'], 0.5, 0.5, 0.5) +
+          edges +
+          `<mask id="share-edges" maskUnits="userSpaceOnUse" x="0" y="0" width="${SCREEN_W}" height="${SCREEN_H}">` +
+          rect(0, 0, SCREEN_W, SCREEN_H, 0, 'fill="url(#share-edges-fade)"') +
+          '</mask>',
+        body:
+          `<g mask="url(#share-edges)"><path d="${rays}" fill="url(#share-fade)"/>` +
+          `<g opacity="0.5">${sparks}</g></g>`,
       };
     },
     false,
