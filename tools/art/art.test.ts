@@ -229,6 +229,22 @@ describe('splash pictures cropped to cover a window', () => {
   );
 });
 
+describe('backdrop bands', () => {
+  // Repeated across a wide window with every other copy mirrored, a band meets itself at its
+  // sides: anything drawn there would show cut off at every seam.
+  test.each(['path_connection_IQTEST', 'ic_connection'])('%s leaves its sides empty', (key) => {
+    const picture = PICTURES.find((p) => p.key === key)!;
+    const img = pixels(svgOf(picture), picture.width * 3);
+    const touched: string[] = [];
+    for (let y = 0; y < img.height; y++) {
+      for (const x of [0, 1, img.width - 2, img.width - 1]) {
+        if (img.data[(y * img.width + x) * 4 + 3] > 8) touched.push(`${x},${y}`);
+      }
+    }
+    expect(touched).toEqual([]);
+  });
+});
+
 describe('IQ scale', () => {
   // A 400-point box drawn at 3x; the marker for IQ q has its left edge at 0.83 x (q - 39) %.
   const px = 1200;

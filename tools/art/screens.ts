@@ -72,10 +72,14 @@ function circuit(w: number, h: number, seed: number): string {
   const rand = rng(seed);
   let traces = '';
   let pads = '';
-  // No trace at the very sides, where one would be cut off where copies of the band meet.
+  // Nothing cut off at the sides, where copies of the band meet: no trace at the very sides,
+  // and a trace near one bends away from it.
+  const pad = 3.2;
   for (let x = 14; x < w - 14; x += 26 + Math.floor(rand() * 14)) {
     const rise = h * (0.3 + rand() * 0.6);
-    const bend = (rand() < 0.5 ? -1 : 1) * (10 + rand() * 16);
+    const drawn = (rand() < 0.5 ? -1 : 1) * (10 + rand() * 16);
+    const off = x + drawn < pad * 2 || x + drawn > w - pad * 2;
+    const bend = off ? -drawn : drawn;
     const y1 = h - rise * 0.45;
     const y2 = h - rise;
     traces += `M${r(x)} ${h}V${r(y1)}L${r(x + bend)} ${r(y1 - Math.abs(bend))}V${r(y2)}`;
@@ -83,7 +87,7 @@ function circuit(w: number, h: number, seed: number): string {
     pads += circle(
       x + bend,
       y2,
-      3.2,
+      pad,
       `fill="none" stroke="${gold ? P.goldLight : P.white}" stroke-width="1.6"`,
     );
   }
