@@ -2,10 +2,14 @@
 // screen's picture with the same pixels and no frame without a picture between them.
 import { expect } from './driver.mjs';
 
+// Each window with the picture its shape takes: 4:5 and wider take the wide one.
 const SIZES = [
-  { width: 360, height: 640 },
-  { width: 640, height: 360 },
-  { width: 1280, height: 800 },
+  { width: 360, height: 640, picture: 'bg_splash.' },
+  { width: 399, height: 500, picture: 'bg_splash.' },
+  { width: 400, height: 500, picture: 'bg_splash_wide.' },
+  { width: 640, height: 360, picture: 'bg_splash_wide.' },
+  { width: 1280, height: 800, picture: 'bg_splash_wide.' },
+  { width: 1920, height: 1080, picture: 'bg_splash_wide.' },
 ];
 
 const START_SCRIPTS = '**/_expo/static/js/**';
@@ -40,30 +44,99 @@ const HAND_OVER_PROBE = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
 })();`;
 
+/** Holds the start scripts back until the returned function lets them through. */
+async function holdStartScripts(page) {
+  const held = [];
+  let released = false;
+  await page.route(START_SCRIPTS, (route) => (released ? route.continue() : held.push(route)));
+  return async () => {
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+/** The page's own picture, painted before any script has run. */
+async function shellShot(page) {
+  await firstContentfulPaint(page);
+  expect(
+    !(await page.evaluate(() => document.getElementById('root').childElementCount)),
+    'the app drew before its scripts were let through',
+  );
+  return page.screenshot();
+}
+
+const splashScreenTookOver = (page) =>
+  page.waitForFunction(
+    () => document.title.startsWith('SplashScreen') && !document.getElementById('app-shell'),
+  );
+
 export const journeys = [
-  ...SIZES.map((viewport) => ({
+  ...SIZES.map(({ picture, ...viewport }) => ({
     name: `at ${viewport.width}x${viewport.height} the page paints the splash picture before its scripts, and the splash screen draws the same pixels`,
     viewport,
     run: async ({ page, baseURL }) => {
-      const held = [];
-      await page.route(START_SCRIPTS, (route) => held.push(route));
+      const splashPictures = [];
+      page.on('request', (request) => {
+        if (/\/bg_splash[._]/.test(request.url())) splashPictures.push(request.url());
+      });
+      const release = await holdStartScripts(page);
       await page.goto(baseURL, { waitUntil: 'commit' });
-      await firstContentfulPaint(page);
+      const shell = await shellShot(page);
+      // Only the picture this window shows is fetched, not the other shape's as well.
       expect(
-        !(await page.evaluate(() => document.getElementById('root').childElementCount)),
-        'the app drew before its scripts were let through',
+        splashPictures.length === 1 && splashPictures[0].includes(`/${picture}`),
+        `the page fetched ${splashPictures.join(', ') || 'no splash picture'}, not only ${picture}`,
       );
-      const shell = await page.screenshot();
 
-      for (const route of held.splice(0)) await route.continue();
-      await page.unroute(START_SCRIPTS, (route) => route.continue());
-      await page.waitForFunction(
-        () => document.title.startsWith('SplashScreen') && !document.getElementById('app-shell'),
-      );
+      await release();
+      await splashScreenTookOver(page);
       const app = await page.screenshot();
       expect(shell.equals(app), "the splash screen's picture differs from the page's own");
     },
   })),
+  {
+    name: 'across a resize from wide to portrait and back, page and splash screen keep one picture',
+    viewport: { width: 640, height: 360 },
+    run: async ({ page, baseURL }) => {
+      const release = await holdStartScripts(page);
+      await page.goto(baseURL, { waitUntil: 'commit' });
+      const wide = await shellShot(page);
+      await page.setViewportSize({ width: 360, height: 640 });
+      // The page's picture follows the window by its media query alone, fetched only now.
+      await page.evaluate(async () => {
+        const style = getComputedStyle(document.getElementById('app-shell')).backgroundImage;
+        const url = /url\("?([^")]+)"?\)/.exec(style)?.[1];
+        if (!url?.includes('/bg_splash.')) throw new Error(`the page shows ${style}`);
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+      const portrait = await page.screenshot();
+      expect(!portrait.equals(wide), 'the page kept the wide picture in a portrait window');
+
+      await release();
+      await splashScreenTookOver(page);
+      expect(
+        (await page.screenshot()).equals(portrait),
+        "the splash screen's picture differs from the page's own after the resize",
+      );
+      await page.setViewportSize({ width: 640, height: 360 });
+      // The splash screen's picture is set once it has loaded; two frames later it is drawn.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('#root div[style*="background-image"]')].some((d) =>
+          d.style.backgroundImage.includes('/bg_splash_wide.'),
+        ),
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(
+        (await page.screenshot()).equals(wide),
+        "back in the wide window the splash screen's picture differs from the page's",
+      );
+    },
+  },
   {
     name: "the page's picture goes only once the splash screen's own is set, a frame later",
     run: async ({ page, baseURL }) => {

@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import appConfig from '../../app.config';
 import { CATEGORY } from '../../src/game/bank';
+import { splashShape } from '../../src/platform/appShell/splashShape';
 import { FONT_FILES, renderSvgToPng, SANS } from '../render';
 import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE } from './build';
 import { PICTURES } from './catalog';
@@ -135,6 +136,112 @@ describe('generated artwork', () => {
     expect(size('icon.png')).toEqual([1024, 1024]);
     expect(size('adaptive-icon.png')).toEqual([1024, 1024]);
     expect(size('favicon.png')).toEqual([48, 48]);
+  });
+});
+
+describe('splash pictures cropped to cover a window', () => {
+  // The splash screen (and the page before it) shows the picture of the window's shape,
+  // scaled to cover the window and centred: whatever falls outside the window is cut.
+  const STAGES = {
+    opening: { portrait: 'bg_splash', wide: 'bg_splash_wide' },
+    loading: { portrait: 'bg_loading', wide: 'bg_loading_wide' },
+  } as const;
+  const k = 2;
+  const rendered = new Map<string, ReturnType<typeof brandBox>>();
+
+  /**
+   * The box round the brand parts, in pixels at k per unit: the only near-white or full gold
+   * pixels, since the background's network is drawn faint.
+   */
+  function brandBox(key: string) {
+    const picture = PICTURES.find((p) => p.key === key)!;
+    const img = pixels(svgOf(picture), picture.width * k);
+    const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let y = 0; y < img.height; y++) {
+      for (let x = 0; x < img.width; x++) {
+        const i = (y * img.width + x) * 4;
+        const [r, g, b] = [img.data[i], img.data[i + 1], img.data[i + 2]];
+        if (Math.min(r, g, b) > 200 || (r > 220 && g > 170 && b < 140)) {
+          box.left = Math.min(box.left, x);
+          box.right = Math.max(box.right, x + 1);
+          box.top = Math.min(box.top, y);
+          box.bottom = Math.max(box.bottom, y + 1);
+        }
+      }
+    }
+    return { ...box, width: img.width, height: img.height };
+  }
+
+  const WINDOWS = [
+    [360, 640],
+    [390, 844],
+    [768, 1024],
+    [399, 500],
+    [400, 500],
+    [800, 800],
+    [1024, 768],
+    [640, 360],
+    [1280, 800],
+    [1920, 1080],
+    [2560, 1080],
+    [3440, 1440],
+  ];
+  const cases = WINDOWS.flatMap(([w, h]) =>
+    (['opening', 'loading'] as const).map((stage) => ({
+      window: `${w}x${h}`,
+      stage,
+      key: STAGES[stage][splashShape(w, h)],
+      aspect: w / h,
+    })),
+  );
+
+  test.each(cases)(
+    'at $window the $stage picture ($key) loses only background',
+    ({ key, stage, aspect }) => {
+      if (!rendered.has(key)) rendered.set(key, brandBox(key));
+      const box = rendered.get(key)!;
+      // The part of the picture the window shows.
+      const cropW = Math.min(box.width, box.height * aspect);
+      const cropH = Math.min(box.height, box.width / aspect);
+      const crop = {
+        left: (box.width - cropW) / 2,
+        right: (box.width + cropW) / 2,
+        top: (box.height - cropH) / 2,
+        bottom: (box.height + cropH) / 2,
+      };
+      // Whole, with room round it: at least a tenth of the window on every side.
+      const room = Math.min(
+        (box.left - crop.left) / cropW,
+        (crop.right - box.right) / cropW,
+        (box.top - crop.top) / cropH,
+        (crop.bottom - box.bottom) / cropH,
+      );
+      expect(room).toBeGreaterThanOrEqual(0.1);
+      // Centred across; the opening picture's group also down, except on the phone's own
+      // picture, where it stands a little above the middle.
+      const across = (box.left + box.right) / 2 - box.width / 2;
+      expect(Math.abs(across) / cropW).toBeLessThan(0.01);
+      if (stage === 'opening' && key.endsWith('_wide')) {
+        const down = (box.top + box.bottom) / 2 - box.height / 2;
+        expect(Math.abs(down) / cropH).toBeLessThan(0.01);
+      }
+    },
+  );
+});
+
+describe('backdrop bands', () => {
+  // Repeated across a wide window with every other copy mirrored, a band meets itself at its
+  // sides: anything drawn there would show cut off at every seam.
+  test.each(['path_connection_IQTEST', 'ic_connection'])('%s leaves its sides empty', (key) => {
+    const picture = PICTURES.find((p) => p.key === key)!;
+    const img = pixels(svgOf(picture), picture.width * 3);
+    const touched: string[] = [];
+    for (let y = 0; y < img.height; y++) {
+      for (const x of [0, 1, img.width - 2, img.width - 1]) {
+        if (img.data[(y * img.width + x) * 4 + 3] > 8) touched.push(`${x},${y}`);
+      }
+    }
+    expect(touched).toEqual([]);
   });
 });
 

@@ -72,9 +72,14 @@ function circuit(w: number, h: number, seed: number): string {
   const rand = rng(seed);
   let traces = '';
   let pads = '';
-  for (let x = 14; x < w; x += 26 + Math.floor(rand() * 14)) {
+  // Nothing cut off at the sides, where copies of the band meet: no trace at the very sides,
+  // and a trace near one bends away from it.
+  const pad = 3.2;
+  for (let x = 14; x < w - 14; x += 26 + Math.floor(rand() * 14)) {
     const rise = h * (0.3 + rand() * 0.6);
-    const bend = (rand() < 0.5 ? -1 : 1) * (10 + rand() * 16);
+    const drawn = (rand() < 0.5 ? -1 : 1) * (10 + rand() * 16);
+    const off = x + drawn < pad * 2 || x + drawn > w - pad * 2;
+    const bend = off ? -drawn : drawn;
     const y1 = h - rise * 0.45;
     const y2 = h - rise;
     traces += `M${r(x)} ${h}V${r(y1)}L${r(x + bend)} ${r(y1 - Math.abs(bend))}V${r(y2)}`;
@@ -82,41 +87,38 @@ function circuit(w: number, h: number, seed: number): string {
     pads += circle(
       x + bend,
       y2,
-      3.2,
+      pad,
       `fill="none" stroke="${gold ? P.goldLight : P.white}" stroke-width="1.6"`,
     );
   }
   return `<path d="${traces}" stroke="${P.white}" stroke-width="1.6" fill="none" stroke-linejoin="round" opacity="0.5"/><g opacity="0.85">${pads}</g>`;
 }
 
-function splash(id: string, tagline: boolean): Drawing {
-  const bg = backdrop(SCREEN_W, SCREEN_H, id);
+/** The icon tile, the name and, when asked, the tagline, in a group 271 points tall from `top`. */
+function brandGroup(id: string, cx: number, top: number, tagline: boolean): Required<Drawing> {
   const tile = 150;
-  const x = (SCREEN_W - tile) / 2;
-  const y = 270;
+  const x = cx - tile / 2;
   return {
-    defs: bg.defs + linear(`${id}-tile`, ['#3d9bff', P.blueDeep], { x2: 1, y2: 1 }),
+    defs: linear(`${id}-tile`, ['#3d9bff', P.blueDeep], { x2: 1, y2: 1 }),
     body:
-      bg.body +
-      network(SCREEN_W, SCREEN_H, 7, 70, 0.22) +
-      rect(x, y + 6, tile, tile, tile * TOKENS.tileRadiusShare, `fill="#04306e" opacity="0.35"`) +
+      rect(x, top + 6, tile, tile, tile * TOKENS.tileRadiusShare, `fill="#04306e" opacity="0.35"`) +
       rect(
         x,
-        y,
+        top,
         tile,
         tile,
         tile * TOKENS.tileRadiusShare,
         `fill="url(#${id}-tile)" stroke="rgba(255,255,255,0.85)" stroke-width="3"`,
       ) +
-      brandMark(SCREEN_W / 2, y + tile / 2, tile * 0.8) +
-      text(SCREEN_W / 2, capBaseline(492, 48), 'Velmora', {
+      brandMark(cx, top + tile / 2, tile * 0.8) +
+      text(cx, capBaseline(top + 222, 48), 'Velmora', {
         size: 48,
         weight: 700,
         fill: P.white,
         spacing: 1,
       }) +
       (tagline
-        ? text(SCREEN_W / 2, capBaseline(536, 14), 'IQ TEST  ·  BRAIN TRAINING', {
+        ? text(cx, capBaseline(top + 266, 14), 'IQ TEST  ·  BRAIN TRAINING', {
             size: 14,
             weight: 700,
             fill: P.goldLight,
@@ -124,6 +126,53 @@ function splash(id: string, tagline: boolean): Drawing {
           })
         : ''),
   };
+}
+
+/** Height of the brand group, from the tile's top to the tagline's foot. */
+const BRAND_GROUP_HEIGHT = 271;
+
+/** On the phone the group stands a little above the middle (`top` 270); on a wide window, in it. */
+function splash(id: string, tagline: boolean, w = SCREEN_W, h = SCREEN_H, top = 270): Drawing {
+  const bg = backdrop(w, h, id);
+  const group = brandGroup(id, w / 2, top, tagline);
+  return {
+    defs: bg.defs + group.defs,
+    body: bg.body + network(w, h, 7, 70, 0.22) + group.body,
+  };
+}
+
+/** The loading picture: the badge above the middle, the dots below, the middle left clear. */
+function loading(w = SCREEN_W, h = SCREEN_H, rise = 133, drop = 107, badge = 56): Drawing {
+  const bg = backdrop(w, h, 'loading', P.blueBottom, '#06306a');
+  const b = brainBadge(w / 2, h / 2 - rise, badge, 'loading-badge');
+  // The middle of the window stays clear for the "Loading..." text.
+  let dots = '';
+  for (let i = 0; i < 5; i++)
+    dots += circle(
+      w / 2 - 48 + i * 24,
+      h / 2 + drop,
+      6,
+      `fill="${i === 2 ? P.goldLight : P.white}" opacity="${i === 2 ? 1 : 0.35 + 0.15 * (2 - Math.abs(2 - i))}"`,
+    );
+  return {
+    defs: bg.defs + b.defs,
+    body: bg.body + network(w, h, 11, 70, 0.2) + b.body + dots,
+  };
+}
+
+/**
+ * The splash pictures for windows wider than a phone's: 16:9, 1920 pixels wide, the largest
+ * window they serve at full sharpness. Cropped to cover any window from 4:5 to 21:9, they lose
+ * only background: drawn at WIDE_SCALE of their phone size, the brand parts take under two
+ * thirds of the height a 21:9 window keeps and of the width a 4:5 one keeps.
+ */
+const WIDE_W = 640;
+const WIDE_H = 360;
+const WIDE_SCALE = 0.64;
+
+function wide(scene: (w: number, h: number) => Drawing): Drawing {
+  const d = scene(WIDE_W / WIDE_SCALE, WIDE_H / WIDE_SCALE);
+  return { defs: d.defs, body: `<g transform="scale(${WIDE_SCALE})">${d.body}</g>` };
 }
 
 const screen = (key: string, draw: () => Drawing, truecolor = true): Picture => ({
@@ -137,23 +186,23 @@ const screen = (key: string, draw: () => Drawing, truecolor = true): Picture => 
 export const SCREENS: Picture[] = [
   screen('bg_splash', () => splash('splash', true)),
   screen('_splash', () => splash('splash2', false)),
-  screen('bg_loading', () => {
-    const bg = backdrop(SCREEN_W, SCREEN_H, 'loading', P.blueBottom, '#06306a');
-    const b = brainBadge(SCREEN_W / 2, 300, 56, 'loading-badge');
-    // The middle of the window stays clear for the "Loading..." text.
-    let dots = '';
-    for (let i = 0; i < 5; i++)
-      dots += circle(
-        152 + i * 24,
-        540,
-        6,
-        `fill="${i === 2 ? P.goldLight : P.white}" opacity="${i === 2 ? 1 : 0.35 + 0.15 * (2 - Math.abs(2 - i))}"`,
-      );
-    return {
-      defs: bg.defs + b.defs,
-      body: bg.body + network(SCREEN_W, SCREEN_H, 11, 70, 0.2) + b.body + dots,
-    };
-  }),
+  screen('bg_loading', () => loading()),
+  {
+    key: 'bg_splash_wide',
+    width: WIDE_W,
+    height: WIDE_H,
+    truecolor: true,
+    draw: () => wide((w, h) => splash('splash-wide', true, w, h, (h - BRAND_GROUP_HEIGHT) / 2)),
+  },
+  {
+    key: 'bg_loading_wide',
+    width: WIDE_W,
+    height: WIDE_H,
+    truecolor: true,
+    // A smaller badge closer to the middle than on the phone: a 21:9 window keeps less of
+    // the height, and a landscape phone's "Loading..." is large beside the picture.
+    draw: () => wide((w, h) => loading(w, h, 110, 96, 46)),
+  },
   screen('bg_home', () => {
     const bg = backdrop(SCREEN_W, SCREEN_H, 'home');
     return {
@@ -184,9 +233,23 @@ export const SCREENS: Picture[] = [
         const y = rand() * SCREEN_H;
         sparks += spark(x, y, 8 + rand() * 12, i % 3 === 0 ? P.goldLight : P.white);
       }
+      // The screen draws this picture whole in the middle of any window, so its sides stand
+      // inside a wide one: the rays and sparks fade out before them rather than stop at them.
+      const edges = linear(
+        'share-edges-fade',
+        ['#ffffff@0', '#ffffff', '#ffffff', '#ffffff', '#ffffff', '#ffffff@0'],
+        { x2: 1, y2: 0 },
+      );
       return {
-        defs: radial('share-fade', ['#ffffff@0.16', '#ffffff@0'], 0.5, 0.5, 0.5),
-        body: `<path d="${rays}" fill="url(#share-fade)"/>` + `<g opacity="0.5">${sparks}</g>`,
+        defs:
+          radial('share-fade', ['#ffffff@0.16', '#ffffff@0'], 0.5, 0.5, 0.5) +
+          edges +
+          `<mask id="share-edges" maskUnits="userSpaceOnUse" x="0" y="0" width="${SCREEN_W}" height="${SCREEN_H}">` +
+          rect(0, 0, SCREEN_W, SCREEN_H, 0, 'fill="url(#share-edges-fade)"') +
+          '</mask>',
+        body:
+          `<g mask="url(#share-edges)"><path d="${rays}" fill="url(#share-fade)"/>` +
+          `<g opacity="0.5">${sparks}</g></g>`,
       };
     },
     false,

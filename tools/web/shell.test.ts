@@ -2,10 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addAppShell, fillAppShell, splashPictureUrl } from './shell';
+import { SPLASH_MEDIA } from '../../src/platform/appShell/splashShape';
+import { addAppShell, fillAppShell, splashPictureUrls } from './shell';
 
 const TEMPLATE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-const PICTURE = '/assets/src/assets/images/bg_splash.4d16f8b29898cc64db426a2198cb620a.png';
+const PICTURES = {
+  portrait: '/assets/src/assets/images/bg_splash.4d16f8b29898cc64db426a2198cb620a.png',
+  wide: '/assets/src/assets/images/bg_splash_wide.437661ac2c1d2c45cd0f6f722fd0e7a0.png',
+};
+const OTHER = {
+  portrait: PICTURES.portrait.replace('4d16', 'ffff'),
+  wide: PICTURES.wide.replace('4376', 'eeee'),
+};
 
 function exportFolder(files: string[]): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-shell-'));
@@ -16,61 +24,93 @@ function exportFolder(files: string[]): string {
   return dir;
 }
 
-describe('the page shell', () => {
-  test('is filled with the picture, preloaded ahead of every script, and refilled not doubled', () => {
-    const once = fillAppShell(TEMPLATE, PICTURE);
-    const preload = once.indexOf(`<link rel="preload" as="image" href="${PICTURE}"`);
-    expect(preload).toBeGreaterThan(once.indexOf('<head>'));
-    expect(preload).toBeLessThan(once.indexOf('</head>'));
-    expect(preload).toBeLessThan(once.indexOf('<script'));
-    expect(once).toContain(`#app-shell{background-image:url("${PICTURE}")}`);
+const count = (text: string, part: string) => text.split(part).length - 1;
 
-    const other = PICTURE.replace('4d16', 'ffff');
-    const again = fillAppShell(fillAppShell(once, PICTURE), other);
-    expect(again.split(`url("`).length - 1).toBe(1);
-    expect(again.split('rel="preload"').length - 1).toBe(1);
-    expect(again).toContain(other);
-    expect(again).not.toContain(PICTURE);
-    // Nothing else of the page is touched.
-    expect(fillAppShell(again, PICTURE)).toBe(once);
+describe('the page shell', () => {
+  test('preloads each picture for its own windows only, ahead of every script', () => {
+    const page = fillAppShell(TEMPLATE, PICTURES);
+    for (const shape of ['portrait', 'wide'] as const) {
+      const link = page.match(
+        new RegExp(`<link rel="preload" as="image" href="${PICTURES[shape]}"[^>]*>`),
+      );
+      expect(link?.[0]).toContain(`media="${SPLASH_MEDIA[shape]}"`);
+      const at = link!.index!;
+      expect(at).toBeGreaterThan(page.indexOf('<head>'));
+      expect(at).toBeLessThan(page.indexOf('</head>'));
+      expect(at).toBeLessThan(page.indexOf('<script'));
+    }
+    // The portrait is the default; the wide one only under the same query as its preload.
+    expect(page).toContain(`#app-shell{background-image:url("${PICTURES.portrait}")}`);
+    expect(page).toContain(
+      `@media ${SPLASH_MEDIA.wide}{#app-shell{background-image:url("${PICTURES.wide}")}}`,
+    );
+  });
+
+  test('is refilled with new pictures, not doubled, and nothing else of the page is touched', () => {
+    const once = fillAppShell(TEMPLATE, PICTURES);
+    const again = fillAppShell(fillAppShell(once, PICTURES), OTHER);
+    expect(count(again, 'url("')).toBe(2);
+    expect(count(again, 'rel="preload"')).toBe(2);
+    expect(again).toContain(OTHER.portrait);
+    expect(again).toContain(OTHER.wide);
+    expect(again).not.toContain(PICTURES.portrait);
+    expect(again).not.toContain(PICTURES.wide);
+    expect(fillAppShell(again, PICTURES)).toBe(once);
   });
 
   test.each([
     [
       'a page without the shell',
       '<html><head></head><body></body></html>',
-      PICTURE,
+      PICTURES,
       /no app shell/,
     ],
     [
       'a path that would break out of the style',
       TEMPLATE,
-      '/a.png")}body{x:url("',
+      { ...PICTURES, wide: '/a.png")}body{x:url("' },
       /plain site path/,
     ],
-    ['a full address', TEMPLATE, 'https://example.com/bg_splash.png', /plain site path/],
-  ])('refuses %s', (_what, html, url, message) => {
-    expect(() => fillAppShell(html, url)).toThrow(message);
+    [
+      'a full address',
+      TEMPLATE,
+      { ...PICTURES, portrait: 'https://example.com/bg_splash.png' },
+      /plain site path/,
+    ],
+  ])('refuses %s', (_what, html, pictures, message) => {
+    expect(() => fillAppShell(html, pictures)).toThrow(message);
   });
 
-  test('finds the one exported splash picture by its hashed name', () => {
+  test('finds the two exported splash pictures by their hashed names', () => {
     const dir = exportFolder([
       'index.html',
-      PICTURE.slice(1),
+      PICTURES.portrait.slice(1),
+      PICTURES.wide.slice(1),
       'assets/src/assets/images/bg_splash_old.png',
       'assets/src/assets/images/bg_loading.0123456789abcdef0123.png',
+      'assets/src/assets/images/bg_loading_wide.0123456789abcdef0123.png',
     ]);
-    expect(splashPictureUrl(dir)).toBe(PICTURE);
+    expect(splashPictureUrls(dir)).toEqual(PICTURES);
     addAppShell(dir);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
-      fillAppShell(TEMPLATE, PICTURE),
+      fillAppShell(TEMPLATE, PICTURES),
     );
   });
 
   test.each([
-    ['none', ['index.html']],
-    ['two', ['index.html', PICTURE.slice(1), PICTURE.slice(1).replace('4d16', 'ffff')]],
-  ])('stops the build when the export holds %s', (_what, files) => {
-    expect(() => splashPictureUrl(exportFolder(files))).toThrow(/one splash picture/);
+    ['no picture', ['index.html'], /one portrait splash picture/],
+    ['no wide picture', ['index.html', PICTURES.portrait.slice(1)], /one wide splash picture/],
+    [
+      'two portrait pictures',
+      ['index.html', PICTURES.portrait.slice(1), OTHER.portrait.slice(1), PICTURES.wide.slice(1)],
+      /one portrait splash picture .* found 2/,
+    ],
+    [
+      'two wide pictures',
+      ['index.html', PICTURES.portrait.slice(1), PICTURES.wide.slice(1), OTHER.wide.slice(1)],
+      /one wide splash picture .* found 2/,
+    ],
+  ])('stops the build when the export holds %s', (_what, files, message) => {
+    expect(() => splashPictureUrls(exportFolder(files))).toThrow(message);
   });
 });

@@ -1,13 +1,21 @@
 // Gives the exported page its splash picture: the page draws it from the first bytes, before
 // any script has run, and the splash screen takes over the same picture when it mounts. The
-// picture's exported name carries a content hash, so it is known only after the export.
+// pictures' exported names carry a content hash, so they are known only after the export.
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The picture the splash screen opens with, as the export names it: bg_splash.<hash>.png. */
-const SPLASH_PICTURE = /^bg_splash\.[0-9a-f]{16,}\.png$/;
+import { SPLASH_MEDIA, type SplashShape } from '../../src/platform/appShell/splashShape';
+
+/** The pictures the splash screen opens with, as the export names them. */
+const SPLASH_PICTURES: Readonly<Record<SplashShape, RegExp>> = {
+  portrait: /^bg_splash\.[0-9a-f]{16,}\.png$/,
+  wide: /^bg_splash_wide\.[0-9a-f]{16,}\.png$/,
+};
+const SHAPES = Object.keys(SPLASH_PICTURES) as SplashShape[];
 const SHELL_STYLE = '<style id="app-shell-style">';
 const FILLED = 'data-app-shell-picture';
+
+export type SplashPictures = Readonly<Record<SplashShape, string>>;
 
 function findFiles(dir: string, test: (name: string) => boolean): string[] {
   const found: string[] = [];
@@ -19,31 +27,46 @@ function findFiles(dir: string, test: (name: string) => boolean): string[] {
   return found;
 }
 
-/** The site path of the export's splash picture; exactly one must be there. */
-export function splashPictureUrl(dir: string): string {
+/** The site paths of the export's splash pictures; exactly one of each shape must be there. */
+export function splashPictureUrls(dir: string): SplashPictures {
   const assets = path.join(dir, 'assets');
-  const found = fs.existsSync(assets) ? findFiles(assets, (name) => SPLASH_PICTURE.test(name)) : [];
-  if (found.length !== 1) {
-    throw new Error(
-      `the web export in ${dir} should hold one splash picture (bg_splash.<hash>.png), found ${found.length}`,
-    );
+  const urls = {} as Record<SplashShape, string>;
+  for (const shape of SHAPES) {
+    const pattern = SPLASH_PICTURES[shape];
+    const found = fs.existsSync(assets) ? findFiles(assets, (name) => pattern.test(name)) : [];
+    if (found.length !== 1) {
+      throw new Error(
+        `the web export in ${dir} should hold one ${shape} splash picture (${pattern.source}), found ${found.length}`,
+      );
+    }
+    urls[shape] = `/${path.relative(dir, found[0]).split(path.sep).join('/')}`;
   }
-  return `/${path.relative(dir, found[0]).split(path.sep).join('/')}`;
+  return urls;
 }
 
 /**
- * The page with the shell's picture set and fetched first (before the start scripts, which
- * would otherwise share the link with it). A page filled before is filled again with the
- * new picture, so an export folder can be reused.
+ * The page with the shell's pictures set, each for the windows of its shape, and only the
+ * one the window shows fetched first (before the start scripts, which would otherwise share
+ * the link with it). A page filled before is filled again with the new pictures, so an
+ * export folder can be reused.
  */
-export function fillAppShell(html: string, pictureUrl: string): string {
+export function fillAppShell(html: string, pictures: SplashPictures): string {
   if (!html.includes(SHELL_STYLE)) {
     throw new Error('the exported index.html has no app shell (public/index.html is its template)');
   }
-  if (!/^\/[\w./-]+$/.test(pictureUrl)) throw new Error(`not a plain site path: ${pictureUrl}`);
+  for (const url of Object.values(pictures)) {
+    if (!/^\/[\w./-]+$/.test(url)) throw new Error(`not a plain site path: ${url}`);
+  }
   const head = [
-    `<link rel="preload" as="image" href="${pictureUrl}" fetchpriority="high" ${FILLED} />`,
-    `<style ${FILLED}>#app-shell{background-image:url("${pictureUrl}")}</style>`,
+    ...SHAPES.map(
+      (shape) =>
+        `<link rel="preload" as="image" href="${pictures[shape]}" media="${SPLASH_MEDIA[shape]}" fetchpriority="high" ${FILLED} />`,
+    ),
+    `<style ${FILLED}>`,
+    // The portrait stands also where media queries are not understood.
+    `#app-shell{background-image:url("${pictures.portrait}")}`,
+    `@media ${SPLASH_MEDIA.wide}{#app-shell{background-image:url("${pictures.wide}")}}`,
+    '</style>',
   ].join('');
   const unfilled = html
     .replace(new RegExp(`<link [^>]*${FILLED} />`, 'g'), '')
@@ -52,8 +75,8 @@ export function fillAppShell(html: string, pictureUrl: string): string {
   return unfilled.replace(SHELL_STYLE, `${head}${SHELL_STYLE}`);
 }
 
-/** Fills the shell of the export in dir (its index.html) with the exported splash picture. */
+/** Fills the shell of the export in dir (its index.html) with the exported splash pictures. */
 export function addAppShell(dir: string): void {
   const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, fillAppShell(fs.readFileSync(index, 'utf8'), splashPictureUrl(dir)));
+  fs.writeFileSync(index, fillAppShell(fs.readFileSync(index, 'utf8'), splashPictureUrls(dir)));
 }

@@ -11,14 +11,16 @@ import {
 
 import { LinearGradient } from '../../platform/gradient';
 import { MIN_TOUCH } from '../../ui/a11y';
+import { BackdropBand } from '../../ui/BackdropBand';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 
-// Dark enough at the top for white text (at least 4.5:1) over any part of it.
-export const IQ_BACKDROP_COLORS = ['#1360C0', '#085CB5'] as const;
+// Dark enough at the top for white text and the gold of the result's texts (at least 4.5:1)
+// over any part of it: the circuit band, kept to its own shape, no longer lies under them.
+export const IQ_BACKDROP_COLORS = ['#125DBC', '#085CB5'] as const;
 
 /**
  * The backdrop of every IQ test screen: the blue gradient with the connection path along the
@@ -31,12 +33,7 @@ export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { child
   return (
     <ScreenContainer style={styles.fill}>
       <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
-      <Image
-        source={AppImages.path_connection_IQTEST}
-        style={styles.path}
-        resizeMode="stretch"
-        testID="iq-backdrop-path"
-      />
+      <BackdropBand image="path_connection_IQTEST" testID="iq-backdrop-path" />
       {children ? (
         <View style={styles.column} role="main">
           {children}
@@ -99,15 +96,6 @@ const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   // The content keeps the shape it was drawn for, centred; only the backdrop fills the window.
   column: { flex: 1, width: ScaledSize.width, alignSelf: 'center' },
-  path: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    width: '100%',
-    aspectRatio:
-      imageSize('path_connection_IQTEST').width / imageSize('path_connection_IQTEST').height,
-  },
   header: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,44 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { hideAppShell } from '../../platform/appShell';
+import { splashShape } from '../../platform/appShell/splashShape';
 import { kv } from '../../platform/kv';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { preloadLazyScreens } from '../lazyScreen';
+
+const PICTURES = {
+  opening: { portrait: AppImages.bg_splash, wide: AppImages.bg_splash_wide },
+  loading: { portrait: AppImages.bg_loading, wide: AppImages.bg_loading_wide },
+} as const;
+
+/**
+ * A splash picture in the shape of the window, chosen again when the window changes: the
+ * page chose its own copy by the same rule, so the hand-over shows the same pixels.
+ */
+function SplashPicture({ stage }: { stage: keyof typeof PICTURES }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Image
+      source={PICTURES[stage][splashShape(width, height)]}
+      style={styles.background}
+      testID="splash-picture"
+      // Filling by cropping keeps the artwork's proportions; each picture is drawn so that
+      // only background is cropped from the windows of its shape.
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      // The web page drew this picture before the app started; ours replaces it once drawn.
+      // A picture that fails to load takes the page's copy away all the same.
+      onLoad={hideAppShell}
+      onError={hideAppShell}
+    />
+  );
+}
 
 /** How long each of the two splash pictures stands. */
 export const SPLASH_STAGE_MS = 2500;
@@ -59,17 +88,7 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
     const { loading } = this.state;
     return (
       <View style={styles.container}>
-        <Image
-          source={loading ? AppImages.bg_loading : AppImages.bg_splash}
-          style={styles.background}
-          // Filling by cropping keeps the artwork's proportions on windows of any shape.
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          // The web page drew this picture before the app started; ours replaces it once drawn.
-          // A picture that fails to load takes the page's copy away all the same.
-          onLoad={hideAppShell}
-          onError={hideAppShell}
-        />
+        <SplashPicture stage={loading ? 'loading' : 'opening'} />
         {loading ? (
           <View style={styles.centre} pointerEvents="none">
             <AppText

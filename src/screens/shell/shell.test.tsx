@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
@@ -8,6 +9,7 @@ import { reviewService } from '../../platform/review';
 import { fakeReview } from '../../platform/review/fake';
 import { waitUntil } from '../../testing/wait';
 import { watchCalls } from '../../testing/watch';
+import { AppImages } from '../../ui/AppImages';
 import HomeScreen from './HomeScreen';
 import SplashScreen from './SplashScreen';
 
@@ -52,6 +54,26 @@ describe('splash screen', () => {
     const { stackRoutes } = await startSplash();
     advance(5010);
     expect(stackRoutes()).toEqual([ScreenName.HOME]);
+  });
+
+  describe('in the shape of the window', () => {
+    const start = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...start, width, height } }));
+    afterEach(() => resize(start.width, start.height));
+    const picture = () => screen.getByTestId('splash-picture').props.source;
+
+    test("each stage shows the picture of the window's shape, chosen again on a resize", async () => {
+      resize(1280, 800);
+      await startSplash();
+      expect(picture()).toBe(AppImages.bg_splash_wide);
+      resize(360, 640);
+      expect(picture()).toBe(AppImages.bg_splash);
+      advance(2500);
+      expect(picture()).toBe(AppImages.bg_loading);
+      resize(640, 360);
+      expect(picture()).toBe(AppImages.bg_loading_wide);
+    });
   });
 
   test('leaving early stops the countdown', async () => {

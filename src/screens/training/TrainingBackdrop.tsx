@@ -1,17 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
-import { AppImages, imageSize } from '../../ui/AppImages';
+import { BackdropBand } from '../../ui/BackdropBand';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { BACKDROP_COLORS } from './trainingLook';
-
-const connectionHeight = () => {
-  const connection = imageSize('ic_connection');
-  // The pattern spans the whole window, however wide; on a wide one it keeps to the lower part.
-  const spanned = (ScaledSize._screen_width * connection.height) / connection.width;
-  return Math.min(spanned, ScaledSize._screen_height * 0.45);
-};
 
 /**
  * The blue backdrop of the brain training screens, with the network pattern along its foot.
@@ -29,12 +22,8 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
   return (
     <View style={styles.fill}>
       <LinearGradient colors={BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
-      <Image
-        source={AppImages.ic_connection}
-        style={styles.connection}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      {/* On a short landscape window the pattern keeps to the lower part. */}
+      <BackdropBand image="ic_connection" maxHeightShare={0.45} opacity={0.35} />
       {children ? (
         <View style={styles.column} role="main">
           {children}
@@ -48,12 +37,4 @@ const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   // The content keeps the shape it was drawn for, centred; only the backdrop fills the window.
   column: { flex: 1, width: ScaledSize.width, alignSelf: 'center' },
-  connection: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: connectionHeight(),
-    opacity: 0.35,
-  },
 }));
