@@ -70,7 +70,10 @@ export function preloadWithScreens(preload: () => Promise<unknown>): void {
   loaders.push(preload);
 }
 
-/** Fetches every lazy screen's code, and what was added to it; one that fails is left to load when opened. */
+/**
+ * Fetches every lazy screen's code, and what was added to it; one that fails is left to load
+ * when opened.
+ */
 export function preloadLazyScreens(): Promise<void> {
   return Promise.all(loaders.map((preload) => preload().catch(() => undefined))).then(
     () => undefined,
