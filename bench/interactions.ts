@@ -237,6 +237,8 @@ async function emulateNetwork(page: Page, network: Network | null): Promise<void
 export interface StartUp {
   splash: Distribution;
   home: Distribution;
+  /** From the paint of "Loading..." (the splash's last 2.5 s) to home painted and usable. */
+  loadingToHome: Distribution;
   minimalFirstPaint: Distribution;
 }
 
@@ -251,7 +253,10 @@ const firstContentfulPaint = (page: Page): Promise<number> =>
     look();
   })`);
 
-/** Cold starts in fresh contexts: navigation start → splash picture, home usable, first paint. */
+/**
+ * Cold starts in fresh contexts: navigation start → splash picture, home usable, first paint;
+ * and "Loading..." → home usable, which leaves out how long the start scripts took to arrive.
+ */
 export async function startUp(
   browser: Browser,
   baseURL: string,
@@ -261,6 +266,7 @@ export async function startUp(
 ): Promise<StartUp> {
   const splash: number[] = [];
   const home: number[] = [];
+  const loadingToHome: number[] = [];
   const minimal: number[] = [];
   for (let i = 0; i < runs; i++) {
     {
@@ -271,12 +277,13 @@ export async function startUp(
       await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`);
       // The splash picture is the splash screen's only content: its first contentful paint.
       splash.push(await firstContentfulPaint(page));
-      home.push(
-        await paintedSinceNavigation(
-          page,
-          `(c) => { const b = document.querySelector('[aria-label="IQ Test"]'); return document.title.startsWith('HomeScreen') && c.pictureShown(b) && b; }`,
-        ),
+      const loading = await paintedSinceNavigation(page, `(c) => c.text('Loading...')`);
+      const usable = await paintedSinceNavigation(
+        page,
+        `(c) => { const b = document.querySelector('[aria-label="IQ Test"]'); return document.title.startsWith('HomeScreen') && c.pictureShown(b) && b; }`,
       );
+      home.push(usable);
+      loadingToHome.push(usable - loading);
       // Usable means a tap does something: the notice opens.
       await button(page, 'IQ Test').tap();
       await page.getByText('NOTICE!!!').waitFor();
@@ -297,6 +304,7 @@ export async function startUp(
   return {
     splash: distribution(splash),
     home: distribution(home),
+    loadingToHome: distribution(loadingToHome),
     minimalFirstPaint: distribution(minimal),
   };
 }

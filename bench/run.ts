@@ -186,6 +186,12 @@ function startRows(link: string, start: StartUp): Row[] {
       reference: 'the splash stands 5,000 ms by design',
       ratio: `${ms(start.home.median - 5000)} beyond the splash's 5 s`,
     },
+    {
+      what: `start-up (${link}): "Loading..." painted → home menu painted and usable`,
+      value: dist(start.loadingToHome),
+      reference: '"Loading..." stands 2,500 ms by design',
+      ratio: `${ms(start.loadingToHome.median - 2500)} beyond its 2.5 s`,
+    },
   ];
 }
 

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,7 +47,93 @@ function precachedPaths(page) {
   });
 }
 
+/**
+ * The export's server behind a door that logs every path asked for and, while `cut` holds,
+ * answers the question bank's pictures (which home never draws) with a failure: a first visit
+ * whose precache is cut short.
+ */
+async function doorTo(dir) {
+  const server = await serve(dir);
+  const asked = [];
+  const door = { cut: false, asked, baseURL: '', close: () => undefined };
+  const front = http.createServer((req, res) => {
+    asked.push(req.url);
+    if (door.cut && req.url.startsWith('/assets/src/assets/game_data/')) {
+      res.writeHead(503).end();
+      return;
+    }
+    const onward = http.request(new URL(req.url, server.baseURL), { headers: req.headers }, (r) => {
+      res.writeHead(r.statusCode ?? 502, r.headers);
+      r.pipe(res);
+    });
+    onward.on('error', () => res.writeHead(502).end());
+    req.pipe(onward);
+  });
+  await new Promise((resolve) => front.listen(0, '127.0.0.1', resolve));
+  door.baseURL = `http://127.0.0.1:${front.address().port}`;
+  door.close = () => {
+    front.close();
+    server.close();
+  };
+  return door;
+}
+
 export const journeys = [
+  {
+    name: 'the worker waits for home; a first visit whose precache was cut short completes on the next',
+    run: async ({ page, context }) => {
+      const door = await doorTo(distDir);
+      const d = driver(page);
+      try {
+        door.cut = true;
+        await page.goto(door.baseURL);
+        // The splash's last stage: home comes 2.5 s later, and the link is still the splash's.
+        await page.getByText('Loading...').waitFor({ timeout: 20_000 });
+        const early = door.asked.filter(
+          (url) => url === '/sw.js' || url.startsWith('/assets/src/assets/game_data/'),
+        );
+        if (early.length) fail(`before home the page asked for ${early.slice(0, 3)}`);
+        if (await page.evaluate(() => navigator.serviceWorker.getRegistration())) {
+          fail('a worker was registered during the splash');
+        }
+        await d.seeLabel('IQ Test', { timeout: 20_000 });
+        // The precache now starts, and fails on the bank pictures: nothing is installed.
+        const begun = Date.now();
+        while (!door.asked.some((url) => url.startsWith('/assets/src/assets/game_data/'))) {
+          if (Date.now() - begun > 30_000) fail('the worker never began its precache');
+          await page.waitForTimeout(100);
+        }
+        await page.waitForFunction(
+          () => navigator.serviceWorker.getRegistration().then((r) => !r?.installing),
+          null,
+          { timeout: 30_000, polling: 200 },
+        );
+        const installed = await page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.active || r?.waiting)),
+        );
+        if (installed) fail('a worker was installed with a precache that was cut short');
+
+        door.cut = false;
+        await d.open(door.baseURL);
+        await whenControlled(page);
+        const expected = exportFiles(distDir).filter((file) => file !== '/sw.js');
+        const cached = await precachedPaths(page);
+        const missing = expected.filter((file) => !cached.includes(file));
+        if (missing.length) fail(`precache misses ${missing.slice(0, 5)} (${missing.length})`);
+        await context.setOffline(true);
+        await d.open();
+        await d.toGuide();
+        await d.startTest();
+        const broken = await page.evaluate(
+          () => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).length,
+        );
+        if (broken) fail(`${broken} pictures did not load offline`);
+      } finally {
+        await context.setOffline(false);
+        door.close();
+      }
+    },
+  },
   {
     name: 'the precache holds every file of the export, and the manifest makes it installable',
     run: async ({ page, context, baseURL }) => {

@@ -1,5 +1,7 @@
 // The root's start-up: the two chains that begin as it first draws, the work that waits for
 // the splash picture, the pause and resume handling, and the periodic task.
+import { Image, type ImageSourcePropType } from 'react-native';
+
 import { GameController } from '../game';
 import { analytics } from '../platform/analytics';
 import { subscribeAppState, type AppStateSubscription } from '../platform/appState';
@@ -9,6 +11,7 @@ import { appEvents, type EventSubscription } from '../platform/events';
 import { loadFonts } from '../platform/fonts';
 import { subscribeNetwork } from '../platform/network';
 import type { PushSubscription } from '../platform/push';
+import { AppImages } from '../ui/AppImages';
 import { loadBankPictures } from '../ui/bankPictures';
 import { FONT_ASSETS } from '../ui/fontAssets';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
@@ -29,6 +32,22 @@ export const EMIT_APP_PAUSE = 'EMIT_APP_PAUSE';
 export const EMIT_APP_RESUME = 'EMIT_APP_RESUME';
 /** When the fonts and picture table start loading: the splash picture goes first. */
 export const AFTER_SPLASH_PICTURE_MS = 800;
+
+/**
+ * Fetches pictures ahead of the screen that draws them, so that it shows them in its first
+ * frame instead of an empty box while they arrive. Only the web build's pictures are files
+ * on a server (a source with a URI); a phone's come with the app. Never rejects: a picture
+ * that fails here is fetched again when drawn.
+ */
+export function prefetchPictures(sources: readonly ImageSourcePropType[]): Promise<void> {
+  const uris = sources.flatMap((source) =>
+    source && typeof source === 'object' && 'uri' in source && source.uri ? [source.uri] : [],
+  );
+  const fetches = uris.map((uri) =>
+    new Promise((resolve) => resolve(Image.prefetch(uri))).catch(() => false),
+  );
+  return Promise.all(fetches).then(() => undefined);
+}
 
 /** The device information record; never rejects (a record with what could be had). */
 export async function deviceInfoOrFallback(): Promise<Partial<DeviceInfo>> {
@@ -95,17 +114,18 @@ export class StartUp {
   }
 
   /**
-   * Fonts and the bank's picture table, which nothing on the splash needs. The stack draws
-   * at once (the splash shows pictures only); these follow once the splash picture has had
-   * the network to itself, and are in (local files on a phone, small WOFF2 and one chunk on
-   * the web) long before its hand-over to home. A font that fails to load leaves the system
-   * face in its place; the app goes on.
+   * Fonts and the bank's picture table, which nothing on the splash needs, and the splash's
+   * second picture. The stack draws at once (the splash shows pictures only); these follow
+   * once the splash picture has had the network to itself, and are in (local files on a phone,
+   * small WOFF2, one chunk and one picture on the web) long before the splash needs them. A
+   * font that fails to load leaves the system face in its place; the app goes on.
    */
   private loadAfterSplash(): void {
     this.afterSplashTimer = setTimeout(() => {
       this.afterSplashTimer = null;
       loadFonts(FONT_ASSETS).catch((error) => log.warn('Fonts failed:', error));
       loadBankPictures().catch((error) => log.warn('Bank pictures failed:', error));
+      void prefetchPictures([AppImages.bg_loading]);
     }, AFTER_SPLASH_PICTURE_MS);
   }
 

@@ -62,7 +62,18 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   return LazyScreenView;
 }
 
-/** Fetches every lazy screen's code; one that fails is left to load when opened. */
+/**
+ * Adds to what comes in with the screens' code: what a screen drawn straight after the splash
+ * needs from the network (home's pictures), fetched while the splash still stands.
+ */
+export function preloadWithScreens(preload: () => Promise<unknown>): void {
+  loaders.push(preload);
+}
+
+/**
+ * Fetches every lazy screen's code, and what was added to it; one that fails is left to load
+ * when opened.
+ */
 export function preloadLazyScreens(): Promise<void> {
   return Promise.all(loaders.map((preload) => preload().catch(() => undefined))).then(
     () => undefined,

@@ -1,4 +1,4 @@
-import { startServiceWorker } from './serviceWorker';
+import { startServiceWorkerWhenIdle } from './serviceWorker';
 import type { OfflineService } from './types';
 
 export const UPDATE_TEXT = 'A new version is ready - ';
@@ -59,12 +59,20 @@ function showUpdateOffer(apply: () => void): void {
   if (typeof ResizeObserver === 'function') new ResizeObserver(makeRoom).observe(bar);
 }
 
-export const startOfflineSupport = (() =>
-  startServiceWorker({
+export const startOfflineSupport = startServiceWorkerWhenIdle(
+  {
     container: typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
     isDevelopment: __DEV__,
     offerUpdate: showUpdateOffer,
     reload: () => window.location.reload(),
-  })) satisfies OfflineService['startOfflineSupport'];
+  },
+  {
+    requestIdleCallback:
+      typeof requestIdleCallback === 'function'
+        ? (callback, options) => requestIdleCallback(callback, options)
+        : undefined,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+  },
+) satisfies OfflineService['startOfflineSupport'];
 
 export type { OfflineService } from './types';

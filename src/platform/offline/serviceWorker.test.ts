@@ -1,5 +1,13 @@
 import { waitUntil } from '../../testing/wait';
-import { SERVICE_WORKER_URL, startServiceWorker, type WorkerLike } from './serviceWorker';
+import {
+  IDLE_WAIT_MS,
+  NO_IDLE_PAUSE_MS,
+  SERVICE_WORKER_URL,
+  startServiceWorker,
+  startServiceWorkerWhenIdle,
+  type IdleHost,
+  type WorkerLike,
+} from './serviceWorker';
 
 class Target {
   private listeners = new Map<string, (() => void)[]>();
@@ -157,5 +165,70 @@ describe('service worker on the page', () => {
     await registrationAnswered(b);
     expect(b.offers).toHaveLength(0);
     expect(b.timers).toHaveLength(0);
+  });
+});
+
+describe('starting the worker once the page is idle', () => {
+  /** A page whose idle moments and timers run only when the test says so. */
+  function page(withIdle: boolean) {
+    const pending: { run: () => void; wait: string }[] = [];
+    const host: IdleHost = {
+      requestIdleCallback: withIdle
+        ? (run, { timeout }) => pending.push({ run, wait: `idle, at most ${timeout} ms` })
+        : undefined,
+      setTimeout: (run, ms) => pending.push({ run, wait: `${ms} ms` }),
+    };
+    const runPending = () => pending.splice(0).forEach(({ run }) => run());
+    return { host, pending, runPending };
+  }
+
+  test.each([
+    ['with idle callbacks', true, `idle, at most ${IDLE_WAIT_MS} ms`],
+    ['without them', false, `${NO_IDLE_PAUSE_MS} ms`],
+  ])('%s, nothing is registered in the call, only once the page waited', async (_, idle, wait) => {
+    const b = browser({ controlled: false });
+    const p = page(idle);
+    const start = startServiceWorkerWhenIdle(
+      {
+        container: b.container,
+        isDevelopment: false,
+        offerUpdate: jest.fn(),
+        reload: b.reload,
+        setInterval: (callback) => b.timers.push(callback),
+      },
+      p.host,
+    );
+    start();
+    expect(b.container.register).not.toHaveBeenCalled();
+    expect(p.pending.map((entry) => entry.wait)).toEqual([wait]);
+    p.runPending();
+    await registrationAnswered(b);
+    expect(b.container.register).toHaveBeenCalledTimes(1);
+  });
+
+  test('home drawn again asks again: one registration, and an applied update reloads once', async () => {
+    const b = browser({ controlled: true });
+    const p = page(true);
+    const start = startServiceWorkerWhenIdle(
+      {
+        container: b.container,
+        isDevelopment: false,
+        offerUpdate: (apply) => b.offers.push(apply),
+        reload: b.reload,
+        setInterval: (callback) => b.timers.push(callback),
+      },
+      p.host,
+    );
+    start();
+    p.runPending();
+    start();
+    p.runPending();
+    await registrationAnswered(b);
+    expect(b.container.register).toHaveBeenCalledTimes(1);
+    b.registration.install();
+    expect(b.offers).toHaveLength(1);
+    b.offers[0]();
+    b.takeOver();
+    expect(b.reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,10 @@
 
 export const SERVICE_WORKER_URL = '/sw.js';
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+/** The longest an idle moment is waited for: a page that is never idle still gets its worker. */
+export const IDLE_WAIT_MS = 3000;
+/** Where the browser cannot say when it is idle, the pause that stands in for it. */
+export const NO_IDLE_PAUSE_MS = 1000;
 
 interface Listenable {
   addEventListener(type: string, listener: () => void): void;
@@ -75,4 +79,28 @@ export function startServiceWorker(setup: ServiceWorkerSetup): void {
     // Without a worker the app still runs; it only needs the network to load.
     () => undefined,
   );
+}
+
+/** The page's scheduling, as far as starting the worker needs it. */
+export interface IdleHost {
+  /** Absent in browsers that cannot say when they are idle. */
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+/**
+ * The worker's start, taken once and put off until the page is next idle. Its precache fetches
+ * every file of the app (megabytes on a slow link), so it waits until the screen that asked has
+ * been drawn with what it needed; an idle period only comes after the frame is painted. Later
+ * calls do nothing: a second registration would listen twice and reload twice.
+ */
+export function startServiceWorkerWhenIdle(setup: ServiceWorkerSetup, host: IdleHost): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    const start = () => startServiceWorker(setup);
+    if (host.requestIdleCallback) host.requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    else host.setTimeout(start, NO_IDLE_PAUSE_MS);
+  };
 }

@@ -2,8 +2,10 @@ import { useId } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { prefetchPictures } from '../../app/startUp';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, review, secondsToTime } from '../../game';
+import { startOfflineSupport } from '../../platform/offline';
 import { AppColors } from '../../ui/AppColors';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
@@ -14,6 +16,7 @@ import { showToastOver } from '../../ui/toast';
 import { describedBy } from '../../ui/a11y';
 import { ReaderText } from '../../ui/ReaderText';
 import { HistoryButton } from '../history/HistoryButton';
+import { preloadWithScreens } from '../lazyScreen';
 
 /** The menu's height in units; the buttons sit at fixed distances from its top. */
 export const MENU_HEIGHT = 730;
@@ -23,6 +26,19 @@ export const IQ_NOTICE =
 
 export const savedTestNotice = (remainingMs: number) =>
   `You have a test in progress (${secondsToTime(Math.ceil(remainingMs / 1000))} left). Continue it?`;
+
+/** Every picture home draws, the history button's included. */
+export const HOME_PICTURES = [
+  'bg_home',
+  'ic_iq_test',
+  'ic_brain_training',
+  'ic_about_app',
+  'ic_alarm_clock',
+  'ic_rate_us',
+] as const satisfies readonly AppImageKey[];
+
+// Fetched while the splash stands, so home's first frame is the whole menu.
+preloadWithScreens(() => prefetchPictures(HOME_PICTURES.map((key) => AppImages[key])));
 
 interface HomeState {
   modalVisible: boolean;
@@ -75,6 +91,8 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    // The offline copy fetches every file of the app: it waits until the menu is drawn.
+    startOfflineSupport();
     GameController.checkSavedTest().then(
       (found) => {
         // A player who has already left the menu is not stopped by a dialog over another screen.

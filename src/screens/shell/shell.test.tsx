@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
 import '../../app/gameSetup';
 import { fakeKv } from '../../platform/kv/fake';
+import { fakeOffline } from '../../platform/offline/fake';
 import { reviewService } from '../../platform/review';
 import { fakeReview } from '../../platform/review/fake';
 import { waitUntil } from '../../testing/wait';
@@ -13,10 +14,25 @@ import { AppImages } from '../../ui/AppImages';
 import HomeScreen from './HomeScreen';
 import SplashScreen from './SplashScreen';
 
+// As the web build has them: files at addresses, which can be fetched ahead of drawing.
+jest.mock('../../ui/AppImages', () => {
+  const actual = jest.requireActual('../../ui/AppImages');
+  const AppImages = Object.fromEntries(
+    Object.entries(actual.AppImages as Record<string, { testUri: string }>).map(([key, source]) => [
+      key,
+      { uri: source.testUri },
+    ]),
+  );
+  return { ...actual, AppImages };
+});
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 // One millisecond at a time, so each stage's redraw completes before the next timer starts.
 function advance(ms: number) {
@@ -24,9 +40,12 @@ function advance(ms: number) {
 }
 
 /** Draws the splash and waits until its countdown runs (it starts once IS_HOME is written). */
-async function startSplash() {
+async function startSplash({ withHome = false } = {}) {
   const view = renderScreen({
-    screens: { [ScreenName.SPLASH]: SplashScreen },
+    screens: {
+      [ScreenName.SPLASH]: SplashScreen,
+      ...(withHome ? { [ScreenName.HOME]: HomeScreen } : {}),
+    },
     routes: [{ name: ScreenName.SPLASH }],
   });
   const drawn = jest.getTimerCount();
@@ -75,6 +94,34 @@ describe('splash screen', () => {
       expect(picture()).toBe(AppImages.bg_loading_wide);
     });
   });
+
+  test.each([
+    ['arrive', () => Promise.resolve(true)],
+    ['fail', () => Promise.reject(new Error('offline'))],
+  ])(
+    'home pictures fetched while "Loading..." stands %s; the offline copy waits for home',
+    async (_, answer) => {
+      const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(answer);
+      await startSplash({ withHome: true });
+      advance(2499);
+      expect(prefetch).not.toHaveBeenCalled();
+      advance(1);
+      const fetched = prefetch.mock.calls.map(([uri]) => uri);
+      advance(2490);
+      expect(fakeOffline.starts()).toBe(0);
+      advance(20);
+      expect(screen.getByRole('button', { name: 'IQ Test' })).toBeTruthy();
+      expect(fakeOffline.starts()).toBe(1);
+      // Once the splash has gone, every picture drawn is home's.
+      advance(1000);
+      expect(screen.queryByText('Loading...')).toBeNull();
+      const drawn = screen
+        .UNSAFE_getAllByType(Image)
+        .map((image) => (image.props.source as { uri: string }).uri);
+      expect(drawn.length).toBeGreaterThan(1);
+      expect(fetched).toEqual(expect.arrayContaining(drawn));
+    },
+  );
 
   test('leaving early stops the countdown', async () => {
     const { unmount } = await startSplash();
