@@ -1,6 +1,6 @@
 // The root's start-up: the two chains that begin as it first draws, the work that waits for
 // the splash picture, the pause and resume handling, and the periodic task.
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
 
 import { GameController } from '../game';
 import { analytics } from '../platform/analytics';
@@ -11,9 +11,9 @@ import { appEvents, type EventSubscription } from '../platform/events';
 import { loadFonts } from '../platform/fonts';
 import { subscribeNetwork } from '../platform/network';
 import type { PushSubscription } from '../platform/push';
-import { AppImages } from '../ui/AppImages';
 import { loadBankPictures } from '../ui/bankPictures';
 import { FONT_ASSETS } from '../ui/fontAssets';
+import { splashPicture } from '../ui/splashPictures';
 import { DataSingleton, DataSingletonKey } from './DataSingleton';
 import { chooseLanguage, type Language } from './language';
 import { log } from './log';
@@ -125,7 +125,8 @@ export class StartUp {
       this.afterSplashTimer = null;
       loadFonts(FONT_ASSETS).catch((error) => log.warn('Fonts failed:', error));
       loadBankPictures().catch((error) => log.warn('Bank pictures failed:', error));
-      void prefetchPictures([AppImages.bg_loading]);
+      const { width, height } = Dimensions.get('window');
+      void prefetchPictures([splashPicture('loading', width, height)]);
     }, AFTER_SPLASH_PICTURE_MS);
   }
 

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { APP_SHELL_ID, hideAppShell } from './index.web';
+import { APP_SHELL_ID, hideAppShell, shownForMs } from './index.web';
 
 describe('taking the page picture away', () => {
   let frames: FrameRequestCallback[];
@@ -38,5 +38,33 @@ describe('taking the page picture away', () => {
     document.body.innerHTML = '';
     expect(() => hideAppShell()).not.toThrow();
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe('how long the page picture has stood', () => {
+  const perf = performance as { getEntriesByName?: Performance['getEntriesByName'] };
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete perf.getEntriesByName;
+  });
+  /** A page first painted at `startTime`, or one whose browser has no paint timing. */
+  const paintAt = (startTime: number | null | 'no paint timing') => {
+    jest.spyOn(performance, 'now').mockReturnValue(1800);
+    if (startTime === 'no paint timing') return;
+    perf.getEntriesByName = (name: string) =>
+      name === 'first-contentful-paint' && startTime !== null
+        ? ([{ name, startTime }] as PerformanceEntryList)
+        : [];
+  };
+
+  test.each([
+    ['since the first paint, while the page shows it', true, 300, 1500],
+    ['nothing before the page has painted', true, null, 0],
+    ['nothing where the browser keeps no paint times', true, 'no paint timing', 0],
+    ['nothing once the app has taken it away', false, 300, 0],
+  ] as const)('counts %s', (_, shell, paintedAt, expected) => {
+    document.body.innerHTML = shell ? `<div id="${APP_SHELL_ID}"></div>` : '';
+    paintAt(paintedAt);
+    expect(shownForMs()).toBe(expected);
   });
 });

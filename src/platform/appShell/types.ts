@@ -5,4 +5,10 @@ export interface AppShellService {
    * when that picture has loaded). Safe to call more than once, and where there is none.
    */
   hideAppShell(): void;
+
+  /**
+   * How long the page's own picture has been on screen, in ms: the splash counts its time
+   * from there. 0 where the page drew none, or the platform cannot tell.
+   */
+  shownForMs(): number;
 }

@@ -3,29 +3,23 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BaseScreen } from '../../app/BaseScreen';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { hideAppShell } from '../../platform/appShell';
-import { splashShape } from '../../platform/appShell/splashShape';
+import { hideAppShell, shownForMs } from '../../platform/appShell';
 import { kv } from '../../platform/kv';
 import { AppColors } from '../../ui/AppColors';
-import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { splashPicture, type SplashStage } from '../../ui/splashPictures';
 import { preloadLazyScreens } from '../lazyScreen';
-
-const PICTURES = {
-  opening: { portrait: AppImages.bg_splash, wide: AppImages.bg_splash_wide },
-  loading: { portrait: AppImages.bg_loading, wide: AppImages.bg_loading_wide },
-} as const;
 
 /**
  * A splash picture in the shape of the window, chosen again when the window changes: the
  * page chose its own copy by the same rule, so the hand-over shows the same pixels.
  */
-function SplashPicture({ stage }: { stage: keyof typeof PICTURES }) {
+function SplashPicture({ stage }: { stage: SplashStage }) {
   const { width, height } = useWindowDimensions();
   return (
     <Image
-      source={PICTURES[stage][splashShape(width, height)]}
+      source={splashPicture(stage, width, height)}
       style={styles.background}
       testID="splash-picture"
       // Filling by cropping keeps the artwork's proportions; each picture is drawn so that
@@ -76,7 +70,10 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
   }
 
   private startCountdown(): void {
-    this.after(SPLASH_STAGE_MS, () => {
+    // The web page drew the opening picture before the scripts arrived (on a slow link, a
+    // second or two): the player has watched it since, so that time counts.
+    const opening = Math.max(0, SPLASH_STAGE_MS - shownForMs());
+    this.after(opening, () => {
       // The other screens' code comes in while "Loading..." stands: the fonts and pictures
       // have had the link by then, and home's buttons open their screens at once.
       void preloadLazyScreens();

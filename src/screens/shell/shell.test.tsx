@@ -4,6 +4,7 @@ import { Dimensions, Image } from 'react-native';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
 import '../../app/gameSetup';
+import { fakeAppShell } from '../../platform/appShell/fake';
 import { fakeKv } from '../../platform/kv/fake';
 import { fakeOffline } from '../../platform/offline/fake';
 import { reviewService } from '../../platform/review';
@@ -67,6 +68,28 @@ describe('splash screen', () => {
     expect(stackRoutes()).toEqual([ScreenName.HOME]);
     expect(screen.getByTestId(`screen-${ScreenName.HOME}`)).toBeTruthy();
   });
+
+  test.each([
+    ['1 s', 1000, 1500],
+    ['longer than its stage', 4000, 0],
+  ])(
+    'a picture the page has shown for %s counts towards the opening stage',
+    async (_, shownFor, loadingFrom) => {
+      fakeAppShell.setShownFor(shownFor);
+      const { stackRoutes } = await startSplash();
+      if (loadingFrom > 0) {
+        advance(loadingFrom - 1);
+        expect(screen.queryByText('Loading...')).toBeNull();
+      }
+      advance(1);
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      // The loading stage keeps its whole time.
+      advance(2490);
+      expect(stackRoutes()).toEqual([ScreenName.SPLASH]);
+      advance(20);
+      expect(stackRoutes()).toEqual([ScreenName.HOME]);
+    },
+  );
 
   test('a failed IS_HOME write still lets the countdown run', async () => {
     fakeKv.failWritesWith(new Error('disk full'));
