@@ -1,6 +1,6 @@
 // The page's own splash picture: drawn before any script has run, then replaced by the splash
 // screen's picture with the same pixels and no frame without a picture between them.
-import { expect } from './driver.mjs';
+import { WITHOUT_FIRST_PAINT_TIME, expect } from './driver.mjs';
 
 // Each window with the picture its shape takes: 4:5 and wider take the wide one.
 const SIZES = [
@@ -45,7 +45,10 @@ const HAND_OVER_PROBE = `(() => {
 })();`;
 
 /** Holds the start scripts back until the returned function lets them through. */
-async function holdStartScripts(page) {
+// The hand-over journeys compare opening pictures: with the scripts held, the opening stage
+// must not run out before the app draws.
+async function holdStartScripts(page, { keepOpeningStage = true } = {}) {
+  if (keepOpeningStage) await page.addInitScript(WITHOUT_FIRST_PAINT_TIME);
   const held = [];
   let released = false;
   await page.route(START_SCRIPTS, (route) => (released ? route.continue() : held.push(route)));
@@ -152,6 +155,26 @@ export const journeys = [
       expect(
         !(await page.getByText('Loading...').isVisible()),
         'the hand-over waited for the second stage',
+      );
+    },
+  },
+  {
+    name: 'scripts 2 s late: "Loading..." comes 2.5 s after the page painted the splash, not after the app started',
+    run: async ({ page, baseURL }) => {
+      const release = await holdStartScripts(page, { keepOpeningStage: false });
+      await page.goto(baseURL, { waitUntil: 'commit' });
+      await firstContentfulPaint(page);
+      await page.waitForTimeout(2000);
+      await release();
+      await page.getByText('Loading...').waitFor();
+      const sincePaint = await page.evaluate(
+        () =>
+          performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      );
+      // Counted from the app's start, the opening stage alone would end 4.5 s after the paint.
+      expect(
+        sincePaint >= 2500 && sincePaint < 4000,
+        `"Loading..." came ${Math.round(sincePaint)} ms after the page's first paint`,
       );
     },
   },

@@ -9,6 +9,17 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * The splash counts the time the page has shown its picture towards its opening stage. An
+ * init script for journeys that time the stages from the app's start (or in page time of
+ * their own): their page keeps no first-paint time for the app to read.
+ */
+export const WITHOUT_FIRST_PAINT_TIME = `(() => {
+  const byName = performance.getEntriesByName.bind(performance);
+  performance.getEntriesByName = (name, type) =>
+    name === 'first-contentful-paint' ? [] : byName(name, type);
+})();`;
+
 export function fail(message) {
   throw new Error(message);
 }

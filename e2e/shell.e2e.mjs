@@ -1,5 +1,5 @@
 // Browser journeys of the app's frame: the splash hand-over and the home menu.
-import { driver, expect, routeOf } from './driver.mjs';
+import { WITHOUT_FIRST_PAINT_TIME, driver, expect, routeOf } from './driver.mjs';
 
 const SPLASH_STAGE_MS = 2500;
 /** Page time runs in 50 ms steps and a screen is drawn a step or two after its timer. */
@@ -26,6 +26,7 @@ export const journeys = [
     run: async ({ page, baseURL }) => {
       // Page time stands still from the first script on and moves only in the driver's
       // steps, so the stages are timed in the app's own clock, however loaded the machine.
+      await page.addInitScript(WITHOUT_FIRST_PAINT_TIME);
       await page.clock.install();
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       const d = driver(page, { clock: true });
