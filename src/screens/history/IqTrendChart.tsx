@@ -51,6 +51,18 @@ export function chartGeometry(points: readonly IqPoint[], width: number) {
   return { x, y, path, low, high };
 }
 
+/** How far a label's letters reach above and below its baseline, in parts of its font size. */
+export const LABEL_ASCENT = 0.8;
+export const LABEL_DESCENT = 0.25;
+
+/**
+ * A band's name hangs just under the band's top edge: the middle of the average band is the
+ * line at 100, and a name drawn there is crossed out by it.
+ */
+function bandLabelBaseline(bandTop: number): number {
+  return bandTop + LAYOUT.labelGap + LABEL_ASCENT * LAYOUT.font;
+}
+
 /** The scale's ticks as labels of the span's unit, each label once. */
 function axisDates(ticks: Date[], domain: Date[]) {
   const spanMs = domain[1].getTime() - domain[0].getTime();
@@ -96,7 +108,7 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             <SvgText
               key={band.name}
               x={plotRight - ScaledSize._4sdp}
-              y={y((band.from + band.to) / 2) + LAYOUT.font / 3}
+              y={bandLabelBaseline(y(Math.min(band.to, high)))}
               fontSize={LAYOUT.font}
               fontFamily={AppFonts.HelveticaNeueMedium}
               fill={INK}

@@ -11,4 +11,6 @@ export const CHART_LAYOUT = {
   /** Keeps the first and last points off the plot's edges. */
   inset: ScaledSize._10sdp,
   font: ScaledSize._10sdp,
+  /** Between a band's top edge and the top of its name. */
+  labelGap: ScaledSize._3sdp,
 };
