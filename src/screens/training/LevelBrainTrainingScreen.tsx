@@ -126,7 +126,9 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     ) : null;
     const slot = layout.answerSize + 2 * ScaledSize._getSize(ANSWER_MARGIN);
     const answerPane = (
-      <View style={styles.answerPane}>
+      // Beside the question the answers' half is the most the explanation may take, or its
+      // lines would squeeze the question to a sliver.
+      <View style={[styles.answerPane, layout.twoPanes && { maxWidth: layout.width / 2 }]}>
         <AppText title="Choose the right answer:" style={styles.choose} />
         <View style={[styles.answers, { width: layout.columns * slot }]}>
           {answers.map((answer, i) => (
