@@ -193,7 +193,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             testID="history-entry"
           >
             <View style={styles.entryText}>
-              <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={1} />
+              <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={2} />
               <AppText title={formatWhen(entry.at)} style={styles.when} />
             </View>
             <AppText title={entryScore(entry)} style={styles.figure} />
