@@ -96,10 +96,10 @@ describe('a history of games', () => {
     await playThree();
     await openHistory();
     expect(rows()).toEqual([
-      'IQ test: Ada, IQ 88 · 10/45, 1 Mar 2026, 13:00',
-      'Logical Tests, 2/15, 1 Mar 2026, 12:00',
-      'Logical Tests, 4/15, 1 Mar 2026, 11:00',
-      'IQ test: Ada, IQ 129 · 30/45, 1 Mar 2026, 10:00',
+      'IQ test: Ada, IQ 88, 10 of 45 right, 1 Mar 2026, 13:00',
+      'Logical Tests, 2 of 15 right, 1 Mar 2026, 12:00',
+      'Logical Tests, 4 of 15 right, 1 Mar 2026, 11:00',
+      'IQ test: Ada, IQ 129, 30 of 45 right, 1 Mar 2026, 10:00',
     ]);
     expect(screen.getByTestId('part-0').props.accessibilityLabel).toBe(
       'Logical Tests: best 4 of 15, last 2 of 15',

@@ -18,7 +18,9 @@ import {
   type PartRecord,
 } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
+import { headingLevel, webReadersSkip } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
+import { ReaderText } from '../../ui/ReaderText';
 import { ScaledSize } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from '../training/TrainingBackdrop';
@@ -35,9 +37,11 @@ import {
   TAKE_IQ_TEST,
   TREND_TITLE,
   entryScore,
+  entrySpoken,
   entryTitle,
   formatWhen,
   partName,
+  recordSpoken,
 } from './historyText';
 import { CHART_LAYOUT } from './chartLayout';
 
@@ -55,6 +59,9 @@ interface HistoryState {
   /** How many of the newest games the list shows. */
   listed: number;
 }
+
+// The cards' titles stand under the screen's own title in the outline of headings.
+const SECTION_HEADING = { accessibilityRole: 'header', ...headingLevel(2) } as const;
 
 /** Games listed at first and added by each "older games" tap, so a long history opens quickly. */
 export const LIST_PAGE = 50;
@@ -134,7 +141,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     const points = iqPoints(entries);
     return (
       <View style={styles.card} onLayout={this.onChartLayout} testID="iq-trend">
-        <AppText title={TREND_TITLE} style={styles.heading} accessibilityRole="header" />
+        <AppText title={TREND_TITLE} style={styles.heading} {...SECTION_HEADING} />
         {points.length === 0 ? (
           <>
             <AppText title={NO_IQ_YET} style={styles.body} />
@@ -153,19 +160,29 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     if (records.length === 0) return null;
     return (
       <View style={styles.card}>
-        <AppText title={PRACTICE_TITLE} style={styles.heading} accessibilityRole="header" />
-        {records.map(({ categoryId, part, best, last }) => (
+        <AppText title={PRACTICE_TITLE} style={styles.heading} {...SECTION_HEADING} />
+        {records.map((record) => (
           <View
-            key={categoryId}
+            key={record.categoryId}
             style={styles.row}
             accessible
-            accessibilityLabel={`${partName(part)}: best ${best.right} of ${best.total}, last ${last.right} of ${last.total}`}
-            testID={`part-${categoryId}`}
+            accessibilityLabel={recordSpoken(record)}
+            testID={`part-${record.categoryId}`}
           >
-            <AppText title={partName(part)} style={styles.rowTitle} numberOfLines={2} />
-            <View style={styles.figures}>
-              <AppText title={`Best ${best.right}/${best.total}`} style={styles.figure} />
-              <AppText title={`Last ${last.right}/${last.total}`} style={styles.figure} />
+            {/* A browser reads no name on a plain row: it reads this text instead of the figures. */}
+            <ReaderText text={recordSpoken(record)} />
+            <View style={styles.recordText} {...webReadersSkip()}>
+              <AppText title={partName(record.part)} style={styles.rowTitle} numberOfLines={2} />
+              <View style={styles.figures}>
+                <AppText
+                  title={`Best ${record.best.right}/${record.best.total}`}
+                  style={styles.figure}
+                />
+                <AppText
+                  title={`Last ${record.last.right}/${record.last.total}`}
+                  style={styles.figure}
+                />
+              </View>
             </View>
           </View>
         ))}
@@ -182,14 +199,14 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     const older = entries.length - newestFirst.length;
     return (
       <View style={styles.card}>
-        <AppText title={LIST_TITLE} style={styles.heading} accessibilityRole="header" />
+        <AppText title={LIST_TITLE} style={styles.heading} {...SECTION_HEADING} />
         {newestFirst.map(({ entry, index }) => (
           <TouchableOpacity
             key={index}
             style={styles.row}
             onPress={() => void this.open(entry, index)}
             accessibilityRole="button"
-            accessibilityLabel={`${entryTitle(entry)}, ${entryScore(entry)}, ${formatWhen(entry.at)}`}
+            accessibilityLabel={entrySpoken(entry)}
             testID="history-entry"
           >
             <View style={styles.entryText}>
@@ -292,6 +309,7 @@ const styles = StyleSheet.create({
     color: TrainingColors.text,
   },
   entryText: { flex: 1, marginRight: ScaledSize._8sdp },
+  recordText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   when: {
     fontSize: ScaledSize._12sdp,
     fontFamily: AppFonts.HelveticaNeueRegular,
