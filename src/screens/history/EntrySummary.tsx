@@ -1,10 +1,11 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import type { HistoryEntry } from '../../game';
+import { MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppText } from '../../ui/AppText';
 import { ModalBase } from '../../ui/dialogs/ModalBase';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { TrainingColors } from '../training/trainingLook';
 import { summaryLines } from './historyText';
 
@@ -42,7 +43,7 @@ export function EntrySummary({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: ScaledSize._300sdp,
@@ -67,15 +68,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: ScaledSize._16sdp,
     minWidth: ScaledSize._120sdp,
-    minHeight: ScaledSize._44sdp,
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: ScaledSize._22sdp,
     backgroundColor: TrainingColors.gold,
   },
+  // Navy on the gold reads at 7:1; white on it would be 1.9:1.
   buttonText: {
     fontSize: ScaledSize._16sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: '#FFFFFF',
+    color: TrainingColors.navy,
   },
-});
+}));

@@ -18,10 +18,10 @@ import {
   type PartRecord,
 } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
-import { headingLevel, webReadersSkip } from '../../ui/a11y';
+import { headingLevel, MIN_TOUCH, webReadersSkip } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { ReaderText } from '../../ui/ReaderText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from '../training/TrainingBackdrop';
 import { TrainingHeader } from '../training/TrainingHeader';
@@ -37,7 +37,6 @@ import {
   TAKE_IQ_TEST,
   TREND_TITLE,
   entryScore,
-  entrySpoken,
   entryTitle,
   formatWhen,
   partName,
@@ -205,8 +204,8 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             key={index}
             style={styles.row}
             onPress={() => void this.open(entry, index)}
+            // Named by the texts it shows, so a name spoken to a voice control matches it.
             accessibilityRole="button"
-            accessibilityLabel={entrySpoken(entry)}
             testID="history-entry"
           >
             <View style={styles.entryText}>
@@ -270,7 +269,7 @@ function OfferTest({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   chartSpace: { height: CHART_LAYOUT.height },
   content: { paddingBottom: ScaledSize._30sdp, alignItems: 'center' },
@@ -297,7 +296,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: ScaledSize._44sdp,
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
     paddingVertical: ScaledSize._6sdp,
     borderTopWidth: 1,
     borderTopColor: TrainingColors.panelBorder,
@@ -325,16 +324,17 @@ const styles = StyleSheet.create({
   offer: {
     alignSelf: 'center',
     marginTop: ScaledSize._12sdp,
-    minHeight: ScaledSize._44sdp,
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
     paddingHorizontal: ScaledSize._20sdp,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: ScaledSize._22sdp,
     backgroundColor: TrainingColors.gold,
   },
+  // Navy on the gold reads at 7:1; white on it would be 1.9:1.
   offerText: {
     fontSize: ScaledSize._16sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: '#FFFFFF',
+    color: TrainingColors.navy,
   },
-});
+}));

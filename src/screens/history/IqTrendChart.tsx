@@ -111,8 +111,8 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
               y={bandLabelBaseline(y(Math.min(band.to, high)))}
               fontSize={LAYOUT.font}
               fontFamily={AppFonts.HelveticaNeueMedium}
+              // Full white: at three quarters it falls under 4.5:1 on the lighter bands.
               fill={INK}
-              fillOpacity={0.75}
               textAnchor="end"
             >
               {band.name}

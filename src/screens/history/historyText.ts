@@ -45,13 +45,6 @@ export function entryScore(entry: HistoryEntry): string {
   return isIqEntry(entry) ? `IQ ${entry.iq} · ${score}` : score;
 }
 
-/** An entry as a screen reader says it: figures in words, no signs that read as dates or dots. */
-export function entrySpoken(entry: HistoryEntry): string {
-  const score = `${entry.right} of ${entry.total} right`;
-  const figures = isIqEntry(entry) ? `IQ ${entry.iq}, ${score}` : score;
-  return `${entryTitle(entry)}, ${figures}, ${formatWhen(entry.at)}`;
-}
-
 /** A practice part's record as a screen reader says it. */
 export function recordSpoken({ part, best, last }: PartRecord): string {
   return `${partName(part)}: best ${best.right} of ${best.total}, last ${last.right} of ${last.total}`;
