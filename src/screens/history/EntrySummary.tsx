@@ -1,12 +1,12 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { HistoryEntry } from '../../game';
-import { MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppText } from '../../ui/AppText';
 import { ModalBase } from '../../ui/dialogs/ModalBase';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { TrainingColors } from '../training/trainingLook';
+import { GoldButton } from './GoldButton';
 import { summaryLines } from './historyText';
 
 export const CLOSE_SUMMARY = 'Close';
@@ -29,14 +29,7 @@ export function EntrySummary({
           {lines.map((line) => (
             <AppText key={line} title={line} style={styles.line} />
           ))}
-          <TouchableOpacity
-            style={styles.button}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={CLOSE_SUMMARY}
-          >
-            <AppText title={CLOSE_SUMMARY} style={styles.buttonText} />
-          </TouchableOpacity>
+          <GoldButton title={CLOSE_SUMMARY} onPress={onClose} style={styles.button} />
         </View>
       </View>
     </ModalBase>
@@ -64,20 +57,5 @@ const styles = scaledStyles(() => ({
     color: TrainingColors.ink,
     marginTop: ScaledSize._4sdp,
   },
-  button: {
-    alignSelf: 'center',
-    marginTop: ScaledSize._16sdp,
-    minWidth: ScaledSize._120sdp,
-    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: ScaledSize._22sdp,
-    backgroundColor: TrainingColors.gold,
-  },
-  // Navy on the gold reads at 7:1; white on it would be 1.9:1.
-  buttonText: {
-    fontSize: ScaledSize._16sdp,
-    fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.navy,
-  },
+  button: { marginTop: ScaledSize._16sdp, minWidth: ScaledSize._120sdp },
 }));

@@ -163,9 +163,9 @@ describe('a history of games', () => {
     await openHistory();
     expect(rows()).toHaveLength(LIST_PAGE);
     expect(rows()[0]).toContain(`1 Jan 2026, 00:${LIST_PAGE + 6}`);
-    fireEvent.press(screen.getByLabelText('Show older games'));
+    fireEvent.press(screen.getByLabelText('Show older games (7)'));
     expect(rows()).toHaveLength(LIST_PAGE + 7);
     expect(rows().at(-1)).toContain('1 Jan 2026, 00:00');
-    expect(screen.queryByLabelText('Show older games')).toBeNull();
+    expect(screen.queryByLabelText(/Show older games/)).toBeNull();
   });
 });

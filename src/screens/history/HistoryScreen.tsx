@@ -27,6 +27,7 @@ import { TrainingBackdrop } from '../training/TrainingBackdrop';
 import { TrainingHeader } from '../training/TrainingHeader';
 import { TrainingColors } from '../training/trainingLook';
 import { EntrySummary } from './EntrySummary';
+import { GoldButton } from './GoldButton';
 import {
   EMPTY_HISTORY,
   HISTORY_TITLE,
@@ -216,14 +217,11 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
           </TouchableOpacity>
         ))}
         {older > 0 ? (
-          <TouchableOpacity
-            style={styles.offer}
+          <GoldButton
+            title={`${OLDER_GAMES} (${older})`}
             onPress={this.showOlder}
-            accessibilityRole="button"
-            accessibilityLabel={OLDER_GAMES}
-          >
-            <AppText title={`${OLDER_GAMES} (${older})`} style={styles.offerText} />
-          </TouchableOpacity>
+            style={styles.offer}
+          />
         ) : null}
       </View>
     );
@@ -257,16 +255,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
 }
 
 function OfferTest({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      style={styles.offer}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={TAKE_IQ_TEST}
-    >
-      <AppText title={TAKE_IQ_TEST} style={styles.offerText} />
-    </TouchableOpacity>
-  );
+  return <GoldButton title={TAKE_IQ_TEST} onPress={onPress} style={styles.offer} />;
 }
 
 const styles = scaledStyles(() => ({
@@ -321,20 +310,5 @@ const styles = scaledStyles(() => ({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.goldLight,
   },
-  offer: {
-    alignSelf: 'center',
-    marginTop: ScaledSize._12sdp,
-    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
-    paddingHorizontal: ScaledSize._20sdp,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: ScaledSize._22sdp,
-    backgroundColor: TrainingColors.gold,
-  },
-  // Navy on the gold reads at 7:1; white on it would be 1.9:1.
-  offerText: {
-    fontSize: ScaledSize._16sdp,
-    fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.navy,
-  },
+  offer: { marginTop: ScaledSize._12sdp },
 }));
