@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { HistoryEntry } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
@@ -25,10 +25,13 @@ export function EntrySummary({
     <ModalBase isVisible={entry !== null} accessibilityLabel={title} onEscape={onClose}>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal testID="entry-summary">
+          {/* A short window scrolls the lines and keeps the title and Close in view. */}
           <AppText title={title} style={styles.title} accessibilityRole="header" />
-          {lines.map((line) => (
-            <AppText key={line} title={line} style={styles.line} />
-          ))}
+          <ScrollView style={styles.lines}>
+            {lines.map((line) => (
+              <AppText key={line} title={line} style={styles.line} />
+            ))}
+          </ScrollView>
           <GoldButton title={CLOSE_SUMMARY} onPress={onClose} style={styles.button} />
         </View>
       </View>
@@ -41,6 +44,7 @@ const styles = scaledStyles(() => ({
   card: {
     width: ScaledSize._300sdp,
     maxWidth: '92%',
+    maxHeight: '92%',
     padding: ScaledSize._16sdp,
     borderRadius: ScaledSize._14sdp,
     backgroundColor: TrainingColors.card,
@@ -51,6 +55,7 @@ const styles = scaledStyles(() => ({
     color: TrainingColors.navy,
     marginBottom: ScaledSize._8sdp,
   },
+  lines: { flexGrow: 0, flexShrink: 1 },
   line: {
     fontSize: ScaledSize._15sdp,
     fontFamily: AppFonts.HelveticaNeueMedium,
