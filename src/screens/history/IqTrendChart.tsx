@@ -80,6 +80,8 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
   const { x, y, path, low, high } = chartGeometry(points, width);
   const plotLeft = LAYOUT.left;
   const plotRight = width - LAYOUT.right;
+  // Every label in full white: at three quarters the band names fall under 4.5:1.
+  const label = { fontSize: LAYOUT.font, fontFamily: AppFonts.HelveticaNeueMedium, fill: INK };
   const dateTicks = axisDates(x.ticks(Math.max(2, Math.floor(width / 110))), x.domain());
   return (
     <View
@@ -109,10 +111,7 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
               key={band.name}
               x={plotRight - ScaledSize._4sdp}
               y={bandLabelBaseline(y(Math.min(band.to, high)))}
-              fontSize={LAYOUT.font}
-              fontFamily={AppFonts.HelveticaNeueMedium}
-              // Full white: at three quarters it falls under 4.5:1 on the lighter bands.
-              fill={INK}
+              {...label}
               textAnchor="end"
             >
               {band.name}
@@ -124,9 +123,7 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             key={tick}
             x={plotLeft - ScaledSize._4sdp}
             y={y(tick) + LAYOUT.font / 3}
-            fontSize={LAYOUT.font}
-            fontFamily={AppFonts.HelveticaNeueMedium}
-            fill={INK}
+            {...label}
             textAnchor="end"
           >
             {tick}
@@ -147,9 +144,7 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             key={tick.at}
             x={x(new Date(tick.at))}
             y={LAYOUT.height - LAYOUT.bottom / 3}
-            fontSize={LAYOUT.font}
-            fontFamily={AppFonts.HelveticaNeueMedium}
-            fill={INK}
+            {...label}
             textAnchor="middle"
           >
             {tick.label}
