@@ -100,6 +100,16 @@ async function namesOnTheLine(page) {
   });
 }
 
+/** The review badges that stand out of the window, as "left..right" in page pixels. */
+async function badgesOffWindow(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="badge-"]')]
+      .map((b) => b.getBoundingClientRect())
+      .filter((r) => r.left < 0 || r.right > innerWidth + 0.5)
+      .map((r) => `${Math.round(r.left)}..${Math.round(r.right)}`),
+  );
+}
+
 /** Home to a submitted IQ test with the first `right` questions right, then home again. */
 async function playIqTest(d, right) {
   await d.toGuide();
@@ -207,11 +217,34 @@ export const journeys = [
         faults.push(`the question is ${band ? Math.round(band.width) : 0} px wide`);
       }
 
+      const off = await badgesOffWindow(page);
+      if (off.length) faults.push(`review badges off the window: ${off}`);
+
       await pressByKeyboard(page, 'Next question');
       await d.see('Question: 3');
       await pressByKeyboard(page, 'Close', ' ');
       await d.see(`Result for ${shownName(category)}`);
       if (faults.length) fail(`${faults.length} faults:\n${faults.join('\n')}`);
+    },
+  },
+  {
+    name: 'an IQ test reviewed at 1280x800 keeps every badge of its three columns in the window',
+    viewport: { width: 1280, height: 800 },
+    run: async ({ page, baseURL }) => {
+      const d = driver(page);
+      await d.open(baseURL);
+      await d.toGuide();
+      await d.startTest();
+      await d.playThrough((i) => (i < 3 ? RIGHT[i] : null));
+      await d.submit();
+      await d.tap('Tap to view answers');
+      await d.see('Result for IQ_TEST');
+      // An unanswered question marks every choice, the last column's included.
+      await d.tap('Question 40, not answered');
+      await d.see('Question: 40');
+      await d.still('the review');
+      const off = await badgesOffWindow(page);
+      if (off.length) fail(`review badges off the window: ${off}`);
     },
   },
 ];
