@@ -55,3 +55,8 @@ export function describedBy(id: string): object {
 export function webReadersSkip(): object {
   return Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 }
+
+/** A heading's level below the screen's title (browsers; native readers have no levels). */
+export function headingLevel(level: number): object {
+  return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}

@@ -1,11 +1,12 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { HistoryEntry } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppText } from '../../ui/AppText';
 import { ModalBase } from '../../ui/dialogs/ModalBase';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { TrainingColors } from '../training/trainingLook';
+import { GoldButton } from './GoldButton';
 import { summaryLines } from './historyText';
 
 export const CLOSE_SUMMARY = 'Close';
@@ -24,29 +25,26 @@ export function EntrySummary({
     <ModalBase isVisible={entry !== null} accessibilityLabel={title} onEscape={onClose}>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal testID="entry-summary">
+          {/* A short window scrolls the lines and keeps the title and Close in view. */}
           <AppText title={title} style={styles.title} accessibilityRole="header" />
-          {lines.map((line) => (
-            <AppText key={line} title={line} style={styles.line} />
-          ))}
-          <TouchableOpacity
-            style={styles.button}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={CLOSE_SUMMARY}
-          >
-            <AppText title={CLOSE_SUMMARY} style={styles.buttonText} />
-          </TouchableOpacity>
+          <ScrollView style={styles.lines}>
+            {lines.map((line) => (
+              <AppText key={line} title={line} style={styles.line} />
+            ))}
+          </ScrollView>
+          <GoldButton title={CLOSE_SUMMARY} onPress={onClose} style={styles.button} />
         </View>
       </View>
     </ModalBase>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: ScaledSize._300sdp,
     maxWidth: '92%',
+    maxHeight: '92%',
     padding: ScaledSize._16sdp,
     borderRadius: ScaledSize._14sdp,
     backgroundColor: TrainingColors.card,
@@ -57,25 +55,12 @@ const styles = StyleSheet.create({
     color: TrainingColors.navy,
     marginBottom: ScaledSize._8sdp,
   },
+  lines: { flexGrow: 0, flexShrink: 1 },
   line: {
     fontSize: ScaledSize._15sdp,
     fontFamily: AppFonts.HelveticaNeueMedium,
     color: TrainingColors.ink,
     marginTop: ScaledSize._4sdp,
   },
-  button: {
-    alignSelf: 'center',
-    marginTop: ScaledSize._16sdp,
-    minWidth: ScaledSize._120sdp,
-    minHeight: ScaledSize._44sdp,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: ScaledSize._22sdp,
-    backgroundColor: TrainingColors.gold,
-  },
-  buttonText: {
-    fontSize: ScaledSize._16sdp,
-    fontFamily: AppFonts.HelveticaNeueBold,
-    color: '#FFFFFF',
-  },
-});
+  button: { marginTop: ScaledSize._16sdp, minWidth: ScaledSize._120sdp },
+}));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
 import '../../app/gameSetup';
@@ -62,8 +62,14 @@ async function playedLater(play: () => unknown) {
   await untilGameStored();
 }
 
+/** Each entry as its texts read, which also name it for assistive tools. */
 const rows = () =>
-  screen.getAllByTestId('history-entry').map((row) => row.props.accessibilityLabel as string);
+  screen.getAllByTestId('history-entry').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((text) => [text.props.children].flat().join(''))
+      .join(' | '),
+  );
 
 describe('an empty history', () => {
   test.each([
@@ -96,10 +102,10 @@ describe('a history of games', () => {
     await playThree();
     await openHistory();
     expect(rows()).toEqual([
-      'IQ test: Ada, IQ 88 · 10/45, 1 Mar 2026, 13:00',
-      'Logical Tests, 2/15, 1 Mar 2026, 12:00',
-      'Logical Tests, 4/15, 1 Mar 2026, 11:00',
-      'IQ test: Ada, IQ 129 · 30/45, 1 Mar 2026, 10:00',
+      'IQ test: Ada | 1 Mar 2026, 13:00 | IQ 88 · 10/45',
+      'Logical Tests | 1 Mar 2026, 12:00 | 2/15',
+      'Logical Tests | 1 Mar 2026, 11:00 | 4/15',
+      'IQ test: Ada | 1 Mar 2026, 10:00 | IQ 129 · 30/45',
     ]);
     expect(screen.getByTestId('part-0').props.accessibilityLabel).toBe(
       'Logical Tests: best 4 of 15, last 2 of 15',
@@ -157,9 +163,9 @@ describe('a history of games', () => {
     await openHistory();
     expect(rows()).toHaveLength(LIST_PAGE);
     expect(rows()[0]).toContain(`1 Jan 2026, 00:${LIST_PAGE + 6}`);
-    fireEvent.press(screen.getByLabelText('Show older games'));
+    fireEvent.press(screen.getByLabelText('Show older games (7)'));
     expect(rows()).toHaveLength(LIST_PAGE + 7);
     expect(rows().at(-1)).toContain('1 Jan 2026, 00:00');
-    expect(screen.queryByLabelText('Show older games')).toBeNull();
+    expect(screen.queryByLabelText(/Show older games/)).toBeNull();
   });
 });

@@ -18,13 +18,16 @@ import {
   type PartRecord,
 } from '../../game';
 import { AppFonts } from '../../ui/AppFonts';
+import { headingLevel, MIN_TOUCH, webReadersSkip } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ReaderText } from '../../ui/ReaderText';
+import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from '../training/TrainingBackdrop';
 import { TrainingHeader } from '../training/TrainingHeader';
 import { TrainingColors } from '../training/trainingLook';
 import { EntrySummary } from './EntrySummary';
+import { GoldButton } from './GoldButton';
 import {
   EMPTY_HISTORY,
   HISTORY_TITLE,
@@ -38,6 +41,7 @@ import {
   entryTitle,
   formatWhen,
   partName,
+  recordSpoken,
 } from './historyText';
 import { CHART_LAYOUT } from './chartLayout';
 
@@ -55,6 +59,9 @@ interface HistoryState {
   /** How many of the newest games the list shows. */
   listed: number;
 }
+
+// The cards' titles stand under the screen's own title in the outline of headings.
+const SECTION_HEADING = { accessibilityRole: 'header', ...headingLevel(2) } as const;
 
 /** Games listed at first and added by each "older games" tap, so a long history opens quickly. */
 export const LIST_PAGE = 50;
@@ -134,7 +141,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     const points = iqPoints(entries);
     return (
       <View style={styles.card} onLayout={this.onChartLayout} testID="iq-trend">
-        <AppText title={TREND_TITLE} style={styles.heading} accessibilityRole="header" />
+        <AppText title={TREND_TITLE} style={styles.heading} {...SECTION_HEADING} />
         {points.length === 0 ? (
           <>
             <AppText title={NO_IQ_YET} style={styles.body} />
@@ -153,19 +160,29 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     if (records.length === 0) return null;
     return (
       <View style={styles.card}>
-        <AppText title={PRACTICE_TITLE} style={styles.heading} accessibilityRole="header" />
-        {records.map(({ categoryId, part, best, last }) => (
+        <AppText title={PRACTICE_TITLE} style={styles.heading} {...SECTION_HEADING} />
+        {records.map((record) => (
           <View
-            key={categoryId}
+            key={record.categoryId}
             style={styles.row}
             accessible
-            accessibilityLabel={`${partName(part)}: best ${best.right} of ${best.total}, last ${last.right} of ${last.total}`}
-            testID={`part-${categoryId}`}
+            accessibilityLabel={recordSpoken(record)}
+            testID={`part-${record.categoryId}`}
           >
-            <AppText title={partName(part)} style={styles.rowTitle} numberOfLines={2} />
-            <View style={styles.figures}>
-              <AppText title={`Best ${best.right}/${best.total}`} style={styles.figure} />
-              <AppText title={`Last ${last.right}/${last.total}`} style={styles.figure} />
+            {/* A browser reads no name on a plain row: it reads this text instead of the figures. */}
+            <ReaderText text={recordSpoken(record)} />
+            <View style={styles.recordText} {...webReadersSkip()}>
+              <AppText title={partName(record.part)} style={styles.rowTitle} numberOfLines={2} />
+              <View style={styles.figures}>
+                <AppText
+                  title={`Best ${record.best.right}/${record.best.total}`}
+                  style={styles.figure}
+                />
+                <AppText
+                  title={`Last ${record.last.right}/${record.last.total}`}
+                  style={styles.figure}
+                />
+              </View>
             </View>
           </View>
         ))}
@@ -182,32 +199,29 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     const older = entries.length - newestFirst.length;
     return (
       <View style={styles.card}>
-        <AppText title={LIST_TITLE} style={styles.heading} accessibilityRole="header" />
+        <AppText title={LIST_TITLE} style={styles.heading} {...SECTION_HEADING} />
         {newestFirst.map(({ entry, index }) => (
           <TouchableOpacity
             key={index}
             style={styles.row}
             onPress={() => void this.open(entry, index)}
+            // Named by the texts it shows, so a name spoken to a voice control matches it.
             accessibilityRole="button"
-            accessibilityLabel={`${entryTitle(entry)}, ${entryScore(entry)}, ${formatWhen(entry.at)}`}
             testID="history-entry"
           >
             <View style={styles.entryText}>
-              <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={1} />
+              <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={2} />
               <AppText title={formatWhen(entry.at)} style={styles.when} />
             </View>
             <AppText title={entryScore(entry)} style={styles.figure} />
           </TouchableOpacity>
         ))}
         {older > 0 ? (
-          <TouchableOpacity
-            style={styles.offer}
+          <GoldButton
+            title={`${OLDER_GAMES} (${older})`}
             onPress={this.showOlder}
-            accessibilityRole="button"
-            accessibilityLabel={OLDER_GAMES}
-          >
-            <AppText title={`${OLDER_GAMES} (${older})`} style={styles.offerText} />
-          </TouchableOpacity>
+            style={styles.offer}
+          />
         ) : null}
       </View>
     );
@@ -241,19 +255,10 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
 }
 
 function OfferTest({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      style={styles.offer}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={TAKE_IQ_TEST}
-    >
-      <AppText title={TAKE_IQ_TEST} style={styles.offerText} />
-    </TouchableOpacity>
-  );
+  return <GoldButton title={TAKE_IQ_TEST} onPress={onPress} style={styles.offer} />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   chartSpace: { height: CHART_LAYOUT.height },
   content: { paddingBottom: ScaledSize._30sdp, alignItems: 'center' },
@@ -280,7 +285,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: ScaledSize._44sdp,
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
     paddingVertical: ScaledSize._6sdp,
     borderTopWidth: 1,
     borderTopColor: TrainingColors.panelBorder,
@@ -292,6 +297,7 @@ const styles = StyleSheet.create({
     color: TrainingColors.text,
   },
   entryText: { flex: 1, marginRight: ScaledSize._8sdp },
+  recordText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   when: {
     fontSize: ScaledSize._12sdp,
     fontFamily: AppFonts.HelveticaNeueRegular,
@@ -304,19 +310,5 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.goldLight,
   },
-  offer: {
-    alignSelf: 'center',
-    marginTop: ScaledSize._12sdp,
-    minHeight: ScaledSize._44sdp,
-    paddingHorizontal: ScaledSize._20sdp,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: ScaledSize._22sdp,
-    backgroundColor: TrainingColors.gold,
-  },
-  offerText: {
-    fontSize: ScaledSize._16sdp,
-    fontFamily: AppFonts.HelveticaNeueBold,
-    color: '#FFFFFF',
-  },
-});
+  offer: { marginTop: ScaledSize._12sdp },
+}));

@@ -51,6 +51,18 @@ export function chartGeometry(points: readonly IqPoint[], width: number) {
   return { x, y, path, low, high };
 }
 
+/** How far a label's letters reach above and below its baseline, in parts of its font size. */
+export const LABEL_ASCENT = 0.8;
+export const LABEL_DESCENT = 0.25;
+
+/**
+ * A band's name hangs just under the band's top edge: the middle of the average band is the
+ * line at 100, and a name drawn there is crossed out by it.
+ */
+function bandLabelBaseline(bandTop: number): number {
+  return bandTop + LAYOUT.labelGap + LABEL_ASCENT * LAYOUT.font;
+}
+
 /** The scale's ticks as labels of the span's unit, each label once. */
 function axisDates(ticks: Date[], domain: Date[]) {
   const spanMs = domain[1].getTime() - domain[0].getTime();
@@ -68,6 +80,8 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
   const { x, y, path, low, high } = chartGeometry(points, width);
   const plotLeft = LAYOUT.left;
   const plotRight = width - LAYOUT.right;
+  // Every label in full white: at three quarters the band names fall under 4.5:1.
+  const label = { fontSize: LAYOUT.font, fontFamily: AppFonts.HelveticaNeueMedium, fill: INK };
   const dateTicks = axisDates(x.ticks(Math.max(2, Math.floor(width / 110))), x.domain());
   return (
     <View
@@ -96,11 +110,8 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             <SvgText
               key={band.name}
               x={plotRight - ScaledSize._4sdp}
-              y={y((band.from + band.to) / 2) + LAYOUT.font / 3}
-              fontSize={LAYOUT.font}
-              fontFamily={AppFonts.HelveticaNeueMedium}
-              fill={INK}
-              fillOpacity={0.75}
+              y={bandLabelBaseline(y(Math.min(band.to, high)))}
+              {...label}
               textAnchor="end"
             >
               {band.name}
@@ -112,9 +123,7 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             key={tick}
             x={plotLeft - ScaledSize._4sdp}
             y={y(tick) + LAYOUT.font / 3}
-            fontSize={LAYOUT.font}
-            fontFamily={AppFonts.HelveticaNeueMedium}
-            fill={INK}
+            {...label}
             textAnchor="end"
           >
             {tick}
@@ -135,9 +144,7 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             key={tick.at}
             x={x(new Date(tick.at))}
             y={LAYOUT.height - LAYOUT.bottom / 3}
-            fontSize={LAYOUT.font}
-            fontFamily={AppFonts.HelveticaNeueMedium}
-            fill={INK}
+            {...label}
             textAnchor="middle"
           >
             {tick.label}

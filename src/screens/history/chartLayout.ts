@@ -1,7 +1,10 @@
-import { ScaledSize } from '../../ui/ScaledSize';
+import { ScaledSize, scaledObject } from '../../ui/ScaledSize';
 
-/** The trend chart's layout, apart from the chart so that its space is kept while it loads. */
-export const CHART_LAYOUT = {
+/**
+ * The trend chart's layout, apart from the chart so that its space is kept while it loads; it
+ * follows the window's size.
+ */
+export const CHART_LAYOUT = scaledObject(() => ({
   height: ScaledSize._200sdp,
   left: ScaledSize._30sdp,
   right: ScaledSize._12sdp,
@@ -11,4 +14,6 @@ export const CHART_LAYOUT = {
   /** Keeps the first and last points off the plot's edges. */
   inset: ScaledSize._10sdp,
   font: ScaledSize._10sdp,
-};
+  /** Between a band's top edge and the top of its name. */
+  labelGap: ScaledSize._3sdp,
+}));

@@ -1,5 +1,5 @@
 // The texts the history screen shows for its entries, kept apart so the screen only lays out.
-import { GameType, type HistoryEntry } from '../../game';
+import { GameType, type HistoryEntry, type PartRecord } from '../../game';
 import { formatTimestampToDate } from '../../ui/AppUtils';
 import { KIND_NAMES } from '../iqTest/KindBreakdown';
 
@@ -43,6 +43,11 @@ export function entryTitle(entry: HistoryEntry): string {
 export function entryScore(entry: HistoryEntry): string {
   const score = `${entry.right}/${entry.total}`;
   return isIqEntry(entry) ? `IQ ${entry.iq} · ${score}` : score;
+}
+
+/** A practice part's record as a screen reader says it. */
+export function recordSpoken({ part, best, last }: PartRecord): string {
+  return `${partName(part)}: best ${best.right} of ${best.total}, last ${last.right} of ${last.total}`;
 }
 
 /** The lines of an entry's summary, as the summary popup lists them. */

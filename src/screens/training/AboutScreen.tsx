@@ -8,7 +8,7 @@ import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingColors } from './trainingLook';
-import { MIN_TOUCH } from '../../ui/a11y';
+import { headingLevel, MIN_TOUCH } from '../../ui/a11y';
 
 interface Paragraph {
   kind: 'text' | 'heading';
@@ -109,7 +109,9 @@ export default class AboutScreen extends BaseScreen {
                     marginBottom: ScaledSize._getSize(paragraph.spaceAfter),
                   },
                 ]}
-                accessibilityRole={paragraph.kind === 'heading' ? 'header' : undefined}
+                {...(paragraph.kind === 'heading'
+                  ? { accessibilityRole: 'header', ...headingLevel(2) }
+                  : {})}
               />
             ))}
           </ScrollView>

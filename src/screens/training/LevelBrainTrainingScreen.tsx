@@ -11,7 +11,7 @@ import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
-import { ANSWER_MARGIN, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
+import { ANSWER_MARGIN, BADGE_ROOM, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
 import { QuestionView } from '../../ui/game/QuestionView';
 import { explanationFor } from '../../game/bank/explanations';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
@@ -126,7 +126,18 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     ) : null;
     const slot = layout.answerSize + 2 * ScaledSize._getSize(ANSWER_MARGIN);
     const answerPane = (
-      <View style={styles.answerPane}>
+      // Beside the question the answers keep their half, which the explanation wraps in (or its
+      // lines would squeeze the question to a sliver); the room the answers were sized to leave
+      // stays on the window's side, where the last column's review badges stand out.
+      <View
+        style={[
+          styles.answerPane,
+          layout.twoPanes && {
+            width: layout.width / 2,
+            paddingRight: ScaledSize._getSize(BADGE_ROOM),
+          },
+        ]}
+      >
         <AppText title="Choose the right answer:" style={styles.choose} />
         <View style={[styles.answers, { width: layout.columns * slot }]}>
           {answers.map((answer, i) => (

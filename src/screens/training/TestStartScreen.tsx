@@ -1,4 +1,4 @@
-import { Image, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
 import type { PartDescription } from '../../app/navigation/routeParams';
@@ -42,7 +42,8 @@ export default class TestStartScreen extends BaseScreen<object, TestStartState> 
       <ScreenContainer>
         <TrainingBackdrop>
           <TrainingHeader title="Test Description" onBack={() => this._goBack()} />
-          <View style={styles.body}>
+          {/* A landscape phone is shorter than the description: it scrolls to the play control. */}
+          <ScrollView contentContainerStyle={styles.body}>
             {data.img ? (
               <Image source={data.img} style={styles.picture} resizeMode="contain" />
             ) : null}
@@ -62,7 +63,7 @@ export default class TestStartScreen extends BaseScreen<object, TestStartState> 
               <Image source={AppImages.ic_btn_play} style={styles.playIcon} resizeMode="contain" />
             </TouchableOpacity>
             <AppText title="Start" style={styles.playLabel} />
-          </View>
+          </ScrollView>
         </TrainingBackdrop>
       </ScreenContainer>
     );
@@ -74,6 +75,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     paddingHorizontal: ScaledSize._20sdp,
     paddingTop: ScaledSize._30sdp,
+    paddingBottom: ScaledSize._20sdp,
   },
   picture: { width: ScaledSize._96sdp, height: ScaledSize._96sdp },
   name: {
@@ -100,6 +102,7 @@ const styles = scaledStyles(() => ({
     marginTop: ScaledSize._8sdp,
     fontSize: ScaledSize._20sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
-    color: TrainingColors.goldLight,
+    // White: the light gold reads at 4.2:1 on the backdrop's top.
+    color: TrainingColors.text,
   },
 }));

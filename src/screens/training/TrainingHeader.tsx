@@ -25,7 +25,8 @@ export function TrainingHeader({ title, onBack }: TrainingHeaderProps) {
         <Image source={AppImages.ic_back} style={styles.icon} resizeMode="contain" />
       </TouchableOpacity>
       <VerticalDivider />
-      <AppText title={title} style={styles.title} numberOfLines={1} accessibilityRole="header" />
+      {/* Two lines hold the longest part name after "Result for " on the narrowest phone. */}
+      <AppText title={title} style={styles.title} numberOfLines={2} accessibilityRole="header" />
     </View>
   );
 }
@@ -38,7 +39,8 @@ export const VerticalDivider = memo(function VerticalDivider() {
 
 const styles = scaledStyles(() => ({
   bar: {
-    height: HeaderLayout.height,
+    minHeight: HeaderLayout.height,
+    paddingVertical: ScaledSize._4sdp,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ScaledSize._8sdp,

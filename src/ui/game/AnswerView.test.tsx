@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AnswerType, GameController, GameState, GameType } from '../../game';
 import { makeQuestion } from '../../testing/builders';
 import type { Question } from '../../game/bank/types';
-import { AnswerView, checkStatus } from './AnswerView';
+import { AnswerView, VERDICT_SPOKEN, checkStatus } from './AnswerView';
 import { QuestionView } from './QuestionView';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -75,6 +75,15 @@ describe('the mark of an answer', () => {
     expect(question.listAnswer.map((a) => checkStatus(a))).toEqual(marks);
     renderAnswers(question);
     expect(marksShown(4)).toEqual(marks);
+    // A reader hears the verdict that the marks draw.
+    const hints = question.listAnswer.map(
+      (a) => screen.getByLabelText(`Answer ${a.id + 1}`).props.accessibilityHint ?? null,
+    );
+    expect(hints).toEqual(
+      marks.map((m: string | null) =>
+        m && m !== 'Choose' ? VERDICT_SPOKEN[m as keyof typeof VERDICT_SPOKEN] : null,
+      ),
+    );
   });
 
   test('answer 0 chosen during play is marked, the id 0 being a real choice', () => {

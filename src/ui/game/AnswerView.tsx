@@ -3,8 +3,9 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnswerType, GameController, GameState, type GameControllerModel } from '../../game';
 import type { Answer } from '../../game/bank/types';
-import { chosenState } from '../a11y';
+import { chosenState, describedBy } from '../a11y';
 import { BankMarks, resolveBankPicture } from '../bankPictures';
+import { ReaderText } from '../ReaderText';
 import { gameViewSizes } from './gameViewSizes';
 
 export type AnswerMark = 'Choose' | 'True' | 'False' | 'Skip';
@@ -27,6 +28,15 @@ export function checkStatus(answer: Answer, game: MarkFields = GameController): 
   return null;
 }
 
+/** How a screen reader hears a review verdict, after the answer's name. */
+export const VERDICT_SPOKEN = {
+  True: 'the right answer',
+  False: 'your answer, wrong',
+  Skip: 'not answered',
+} as const;
+
+let verdictIds = 0;
+
 export interface AnswerViewProps {
   answer: Answer;
   onPress?: (answer: Answer) => void;
@@ -45,6 +55,8 @@ export class AnswerView extends Component<AnswerViewProps> {
 
   private press = () => this.props.onPress?.(this.props.answer);
 
+  private readonly verdictId = `answer-verdict-${++verdictIds}`;
+
   render() {
     const { answer } = this.props;
     const sizes = gameViewSizes(GameController.GameType);
@@ -58,14 +70,19 @@ export class AnswerView extends Component<AnswerViewProps> {
     const square = { width: side, height: side };
     const markSide =
       this.props.size == null ? sizes.markHeight : (side * sizes.markHeight) / sizes.answerSize;
+    // The verdict is drawn in colour and a badge; readers hear it as the answer's description.
+    const spoken = mark && mark !== 'Choose' ? VERDICT_SPOKEN[mark] : undefined;
     return (
       <TouchableOpacity
         onPress={this.press}
         style={[styles.cell, square]}
         accessibilityRole="button"
         accessibilityLabel={`Answer ${answer.id + 1}`}
+        accessibilityHint={spoken}
+        {...(spoken ? describedBy(this.verdictId) : {})}
         {...chosenState(chosen)}
       >
+        {spoken ? <ReaderText text={spoken} nativeID={this.verdictId} /> : null}
         {picture ? (
           <Image source={picture} style={square} resizeMode="stretch" testID="answer-picture" />
         ) : (

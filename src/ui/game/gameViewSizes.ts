@@ -79,7 +79,7 @@ const MIN_BAND = 150;
 export const ANSWER_MARGIN = 8;
 const PANES_ASPECT = 1.8;
 // Room at the side of the answers for a review badge standing out beyond the last one's corner.
-const BADGE_ROOM = 16;
+export const BADGE_ROOM = 16;
 
 /**
  * Sizes the answers so that, with the question, they fit the window without scrolling; the
