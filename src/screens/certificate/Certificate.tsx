@@ -6,6 +6,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { whenIdle } from '../iqTest/drawInSteps';
 import {
   LARGE_DESIGNS,
   LARGE_HEIGHT,
@@ -128,19 +129,29 @@ export function SmallCertificate({
   name,
   score,
   onPress,
-}: CertificateProps & { onPress?: () => void }) {
+  withArt = true,
+}: CertificateProps & {
+  onPress?: () => void;
+  /**
+   * False leaves the picture with its name and score out while the card keeps its size
+   * and its button: the art lies over the card and moves nothing when it comes.
+   */
+  withArt?: boolean;
+}) {
   const design = SMALL_DESIGNS[type];
   const size = imageSize(design.picture);
   return (
     <CaptionedArt caption={`Certificate ${type}`} pictureSize={size} onPress={onPress}>
-      <CertificateArt
-        design={design}
-        size={size}
-        resizeMode="cover"
-        type={type}
-        name={name}
-        score={score}
-      />
+      {withArt ? (
+        <CertificateArt
+          design={design}
+          size={size}
+          resizeMode="cover"
+          type={type}
+          name={name}
+          score={score}
+        />
+      ) : null}
     </CaptionedArt>
   );
 }
@@ -242,3 +253,7 @@ const styles = scaledStyles(() => ({
   line: { position: 'absolute', left: '6%', right: '6%', textAlign: 'center' },
   name: { overflow: 'hidden' },
 }));
+
+// Building the styles compiles and inserts their rules into the page: done while the app is
+// idle rather than in the tap that opens the result, whose strip draws four cards.
+whenIdle(() => void styles.card);

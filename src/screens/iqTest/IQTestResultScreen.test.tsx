@@ -119,20 +119,31 @@ describe('drawn in two steps, the first screenful at once', () => {
   const cards = ['Certificate 1', 'Certificate 2', 'Certificate 3', 'Certificate 4'];
   const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
-  test('the result, its controls and the cards first, the result by kind after a paint', async () => {
+  test('the result, its controls and the cards first; their art and the result by kind after a paint', async () => {
     finishIqTest({ right: 22, name: 'Ada' });
     renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
     expect(screen.getByTestId('your-iq')).toHaveTextContent('Your IQ: 112');
     expect(screen.getByText('Your Score: 22/45')).toBeTruthy();
     expect(buttons()).toEqual([...ownControls, ...cards]);
+    // The cards stand at their full size before their art is laid over them.
+    const cardStyles = () =>
+      screen.getAllByTestId('certificate-card').map((card) => JSON.stringify(card.props.style));
+    const sized = cardStyles();
+    expect(screen.queryByTestId('certificate-name')).toBeNull();
+    expect(screen.queryByTestId('kind-breakdown')).toBeNull();
+
+    await waitUntil(() => expect(screen.getAllByTestId('certificate-name')).toHaveLength(4), {
+      stepMs: 16,
+    });
     expect(screen.getAllByTestId('certificate-name').map((n) => n.props.children[0])).toEqual(
       Array(4).fill('Ada'),
     );
-    expect(screen.queryByTestId('kind-breakdown')).toBeNull();
+    expect(cardStyles()).toEqual(sized);
 
     await resultDrawnInFull();
     // The kind rows come last, after everything drawn before them, which stays as it was.
     expect(buttons().slice(0, 9)).toEqual([...ownControls, ...cards]);
+    expect(cardStyles()).toEqual(sized);
     expect(screen.getByTestId('kind-breakdown')).toBeTruthy();
   });
 
