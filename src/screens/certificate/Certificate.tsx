@@ -76,23 +76,26 @@ interface ArtProps extends CertificateProps {
   testID?: string;
   /** The drawn size over the design's size. */
   scale?: number;
+  withPicture?: boolean;
 }
 
 /** A certificate picture with the name line above the score line, both centred over it. */
 function CertificateArt(props: ArtProps) {
-  const { design, size, resizeMode, name, score, viewRef, testID } = props;
+  const { design, size, resizeMode, name, score, viewRef, testID, withPicture = true } = props;
   // A certificate drawn smaller than its design (a short window) scales its lines with it.
   const scale = props.scale ?? 1;
   const box = nameBox(design, size.width / scale / unit(1));
   const fit = fitName(name.length, box, design.name.size);
   return (
     <View ref={viewRef} collapsable={false} style={[styles.art, size]} testID={testID}>
-      <Image
-        source={AppImages[design.picture]}
-        style={size}
-        resizeMode={resizeMode}
-        testID={testID && `${testID}-picture`}
-      />
+      {withPicture ? (
+        <Image
+          source={AppImages[design.picture]}
+          style={size}
+          resizeMode={resizeMode}
+          testID={testID && `${testID}-picture`}
+        />
+      ) : null}
       {/* A long name shrinks and wraps within its box, above the score, never over it. */}
       <AppText
         title={name}
@@ -129,29 +132,29 @@ export function SmallCertificate({
   name,
   score,
   onPress,
-  withArt = true,
+  withPicture = true,
 }: CertificateProps & {
   onPress?: () => void;
   /**
-   * False leaves the picture with its name and score out while the card keeps its size
-   * and its button: the art lies over the card and moves nothing when it comes.
+   * False leaves the picture out while the card keeps its size, its name and score: the
+   * picture fills a box of its own size and moves nothing when it comes.
    */
-  withArt?: boolean;
+  withPicture?: boolean;
 }) {
   const design = SMALL_DESIGNS[type];
   const size = imageSize(design.picture);
   return (
     <CaptionedArt caption={`Certificate ${type}`} pictureSize={size} onPress={onPress}>
-      {withArt ? (
-        <CertificateArt
-          design={design}
-          size={size}
-          resizeMode="cover"
-          type={type}
-          name={name}
-          score={score}
-        />
-      ) : null}
+      <CertificateArt
+        design={design}
+        size={size}
+        resizeMode="cover"
+        type={type}
+        name={name}
+        score={score}
+        withPicture={withPicture}
+        testID="card-art"
+      />
     </CaptionedArt>
   );
 }

@@ -58,8 +58,8 @@ interface CertificateStripProps {
   name: string;
   iq: number;
   onOpen: (type: DesignNumber) => void;
-  /** The cards' pictures, names and scores; without them the cards keep their size. */
-  withArt: boolean;
+  /** The cards' pictures; without them the cards keep their size, names and scores. */
+  withPictures: boolean;
 }
 
 /** The four certificate cards in their band, each opening the share screen on its design. */
@@ -67,7 +67,7 @@ const CertificateStrip = memo(function CertificateStrip({
   name,
   iq,
   onOpen,
-  withArt,
+  withPictures,
 }: CertificateStripProps) {
   useScaledSize(); // memoised: redraws at a new window size itself
   return (
@@ -84,7 +84,7 @@ const CertificateStrip = memo(function CertificateStrip({
               name={name}
               score={iq}
               onPress={() => onOpen(type)}
-              withArt={withArt}
+              withPicture={withPictures}
             />
           </View>
         ))}
@@ -103,8 +103,8 @@ interface BelowFoldProps extends Pick<CertificateStripProps, 'name' | 'iq'> {
 /**
  * The certificate strip, which the first screenful reaches into, and below it the result by
  * kind. The tap that opens the result draws the strip's cards at their full size with their
- * buttons, their art (pictures, names, scores, laid over the cards) after the first paint,
- * and the rows (and their popup) after the next: no one task draws all of it.
+ * buttons, names and scores, their pictures (each in a box of its own size) after the first
+ * paint, and the rows (and their popup) after the next: no one task draws all of it.
  */
 function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFoldProps) {
   const drawn = useDrawnSteps(2);
@@ -115,7 +115,7 @@ function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFol
         name={result.name}
         iq={result.iq}
         onOpen={onOpenCertificate}
-        withArt={drawn >= 1}
+        withPictures={drawn >= 1}
       />
       <View style={styles.stripLine} />
       {/* Below the result's own controls, so they stay in the first screenful. */}
