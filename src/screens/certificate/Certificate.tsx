@@ -6,6 +6,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { whenIdle } from '../iqTest/drawInSteps';
 import {
   LARGE_DESIGNS,
   LARGE_HEIGHT,
@@ -75,23 +76,26 @@ interface ArtProps extends CertificateProps {
   testID?: string;
   /** The drawn size over the design's size. */
   scale?: number;
+  withPicture?: boolean;
 }
 
 /** A certificate picture with the name line above the score line, both centred over it. */
 function CertificateArt(props: ArtProps) {
-  const { design, size, resizeMode, name, score, viewRef, testID } = props;
+  const { design, size, resizeMode, name, score, viewRef, testID, withPicture = true } = props;
   // A certificate drawn smaller than its design (a short window) scales its lines with it.
   const scale = props.scale ?? 1;
   const box = nameBox(design, size.width / scale / unit(1));
   const fit = fitName(name.length, box, design.name.size);
   return (
     <View ref={viewRef} collapsable={false} style={[styles.art, size]} testID={testID}>
-      <Image
-        source={AppImages[design.picture]}
-        style={size}
-        resizeMode={resizeMode}
-        testID={testID && `${testID}-picture`}
-      />
+      {withPicture ? (
+        <Image
+          source={AppImages[design.picture]}
+          style={size}
+          resizeMode={resizeMode}
+          testID={testID && `${testID}-picture`}
+        />
+      ) : null}
       {/* A long name shrinks and wraps within its box, above the score, never over it. */}
       <AppText
         title={name}
@@ -128,7 +132,15 @@ export function SmallCertificate({
   name,
   score,
   onPress,
-}: CertificateProps & { onPress?: () => void }) {
+  withPicture = true,
+}: CertificateProps & {
+  onPress?: () => void;
+  /**
+   * False leaves the picture out while the card keeps its size, its name and score: the
+   * picture fills a box of its own size and moves nothing when it comes.
+   */
+  withPicture?: boolean;
+}) {
   const design = SMALL_DESIGNS[type];
   const size = imageSize(design.picture);
   return (
@@ -140,6 +152,8 @@ export function SmallCertificate({
         type={type}
         name={name}
         score={score}
+        withPicture={withPicture}
+        testID="card-art"
       />
     </CaptionedArt>
   );
@@ -242,3 +256,7 @@ const styles = scaledStyles(() => ({
   line: { position: 'absolute', left: '6%', right: '6%', textAlign: 'center' },
   name: { overflow: 'hidden' },
 }));
+
+// Building the styles compiles and inserts their rules into the page: done while the app is
+// idle rather than in the tap that opens the result, whose strip draws four cards.
+whenIdle(() => void styles.card);

@@ -119,20 +119,37 @@ describe('drawn in two steps, the first screenful at once', () => {
   const cards = ['Certificate 1', 'Certificate 2', 'Certificate 3', 'Certificate 4'];
   const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
-  test('the result, its controls and the cards first, the result by kind after a paint', async () => {
+  test('the result, its controls and the cards first; their pictures and the result by kind after a paint', async () => {
     finishIqTest({ right: 22, name: 'Ada' });
     renderIQScreen(ScreenName.IQ_TEST_RESULT, { alone: true });
     expect(screen.getByTestId('your-iq')).toHaveTextContent('Your IQ: 112');
     expect(screen.getByText('Your Score: 22/45')).toBeTruthy();
     expect(buttons()).toEqual([...ownControls, ...cards]);
-    expect(screen.getAllByTestId('certificate-name').map((n) => n.props.children[0])).toEqual(
-      Array(4).fill('Ada'),
-    );
+    const names = () =>
+      screen
+        .getAllByTestId('certificate-name', { includeHiddenElements: true })
+        .map((n) => n.props.children[0]);
+    const pictures = () =>
+      screen.queryAllByTestId('card-art-picture', { includeHiddenElements: true });
+    expect(names()).toEqual(Array(4).fill('Ada'));
+    // The pictures' boxes and the cards stand at their full size before the pictures come.
+    const sizes = () =>
+      [
+        ...screen.getAllByTestId('certificate-card'),
+        ...screen.getAllByTestId('card-art', { includeHiddenElements: true }),
+      ].map((el) => JSON.stringify(el.props.style));
+    const sized = sizes();
+    expect(pictures()).toHaveLength(0);
     expect(screen.queryByTestId('kind-breakdown')).toBeNull();
+
+    await waitUntil(() => expect(pictures()).toHaveLength(4), { stepMs: 16 });
+    expect(sizes()).toEqual(sized);
 
     await resultDrawnInFull();
     // The kind rows come last, after everything drawn before them, which stays as it was.
     expect(buttons().slice(0, 9)).toEqual([...ownControls, ...cards]);
+    expect(names()).toEqual(Array(4).fill('Ada'));
+    expect(sizes()).toEqual(sized);
     expect(screen.getByTestId('kind-breakdown')).toBeTruthy();
   });
 

@@ -58,6 +58,8 @@ interface CertificateStripProps {
   name: string;
   iq: number;
   onOpen: (type: DesignNumber) => void;
+  /** The cards' pictures; without them the cards keep their size, names and scores. */
+  withPictures: boolean;
 }
 
 /** The four certificate cards in their band, each opening the share screen on its design. */
@@ -65,6 +67,7 @@ const CertificateStrip = memo(function CertificateStrip({
   name,
   iq,
   onOpen,
+  withPictures,
 }: CertificateStripProps) {
   useScaledSize(); // memoised: redraws at a new window size itself
   return (
@@ -76,7 +79,13 @@ const CertificateStrip = memo(function CertificateStrip({
       >
         {DESIGNS.map((type) => (
           <View key={type} style={styles.card}>
-            <SmallCertificate type={type} name={name} score={iq} onPress={() => onOpen(type)} />
+            <SmallCertificate
+              type={type}
+              name={name}
+              score={iq}
+              onPress={() => onOpen(type)}
+              withPicture={withPictures}
+            />
           </View>
         ))}
       </ScrollView>
@@ -93,18 +102,24 @@ interface BelowFoldProps extends Pick<CertificateStripProps, 'name' | 'iq'> {
 
 /**
  * The certificate strip, which the first screenful reaches into, and below it the result by
- * kind, drawn after the first paint: the tap that opens the result paints it without
- * waiting for the rows (and their popup).
+ * kind. The tap that opens the result draws the strip's cards at their full size with their
+ * buttons, names and scores, their pictures (each in a box of its own size) after the first
+ * paint, and the rows (and their popup) after the next: no one task draws all of it.
  */
 function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFoldProps) {
-  const drawn = useDrawnSteps(1);
+  const drawn = useDrawnSteps(2);
   return (
     <>
       <View style={styles.stripLine} />
-      <CertificateStrip name={result.name} iq={result.iq} onOpen={onOpenCertificate} />
+      <CertificateStrip
+        name={result.name}
+        iq={result.iq}
+        onOpen={onOpenCertificate}
+        withPictures={drawn >= 1}
+      />
       <View style={styles.stripLine} />
       {/* Below the result's own controls, so they stay in the first screenful. */}
-      {drawn >= 1 ? (
+      {drawn >= 2 ? (
         <KindBreakdown
           questions={result.questions}
           results={result.results}

@@ -10,6 +10,7 @@ import { AppText } from '../../ui/AppText';
 import { MIN_TOUCH } from '../../ui/a11y';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { TrainingStartPopup } from '../training/TrainingStartPopup';
+import { whenIdle } from './drawInSteps';
 
 /** What each kind of item is called where results are shown. */
 export const KIND_NAMES: Readonly<Record<ItemKind, string>> = {
@@ -129,3 +130,6 @@ const styles = scaledStyles(() => ({
     marginTop: ScaledSize._2sdp,
   },
 }));
+
+// Built while the app is idle rather than in the step that draws the rows under the result.
+whenIdle(() => void styles.frame);
