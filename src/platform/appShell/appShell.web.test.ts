@@ -59,9 +59,10 @@ describe('how long the page picture has stood', () => {
 
   test.each([
     ['since the first paint, while the page shows it', true, 300, 1500],
+    // The app's copy shows the same pixels: the player has watched one picture throughout.
+    ['since the first paint, once the app has taken it over', false, 300, 1500],
     ['nothing before the page has painted', true, null, 0],
     ['nothing where the browser keeps no paint times', true, 'no paint timing', 0],
-    ['nothing once the app has taken it away', false, 300, 0],
   ] as const)('counts %s', (_, shell, paintedAt, expected) => {
     document.body.innerHTML = shell ? `<div id="${APP_SHELL_ID}"></div>` : '';
     paintAt(paintedAt);

@@ -15,11 +15,11 @@ export const hideAppShell = (() => {
 
 /**
  * The page's first paint is its splash picture (it draws nothing else before the scripts),
- * so the time since that paint is how long the player has watched the splash. Once the
- * app's copy has replaced the page's, there is nothing left to count.
+ * so the time since that paint is how long the player has watched the splash, the page's
+ * copy and then the app's, which replaces it pixel for pixel.
  */
 export const shownForMs = (() => {
-  if (!document.getElementById(APP_SHELL_ID) || typeof performance === 'undefined') return 0;
+  if (typeof performance === 'undefined') return 0;
   const [paint] = performance.getEntriesByName?.('first-contentful-paint') ?? [];
   return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }) satisfies AppShellService['shownForMs'];

@@ -7,8 +7,8 @@ export interface AppShellService {
   hideAppShell(): void;
 
   /**
-   * How long the page's own picture has been on screen, in ms: the splash counts its time
-   * from there. 0 where the page drew none, or the platform cannot tell.
+   * How long the splash picture has been on screen since the page first drew it, in ms: the
+   * splash counts its time from there. 0 where the page drew none, or the platform cannot tell.
    */
   shownForMs(): number;
 }
