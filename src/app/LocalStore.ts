@@ -2,8 +2,9 @@ import { currentAppState, subscribeAppState } from '../platform/appState';
 import { kv } from '../platform/kv';
 import { settings } from '../platform/config';
 import { subscribeStoreChanges, type StoreChangeSubscription } from '../platform/storeChanges';
-import { SLICE_BYTES, budgetedPause, createStoreCodec } from './storeCodec';
+import { SLICE_BYTES, budgetedPause, clock, createStoreCodec } from './storeCodec';
 import { utf8Encode } from './textBytes';
+import { afterPaint } from './afterPaint';
 
 /** Thrown at start-up when the configured passphrase is unusable. */
 export class StoreSettingError extends Error {}
@@ -109,9 +110,7 @@ function onceDrawn(): Promise<void> {
       requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
       return;
     }
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    }
+    if (typeof requestAnimationFrame === 'function') afterPaint(resolve);
     setTimeout(resolve, PAINT_WAIT_MS);
   });
 }
@@ -145,8 +144,6 @@ function noteLongWrite(startedAt: number): void {
     // No timeline here (or an older one): nothing to show it in.
   }
 }
-
-const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
 export const LocalStore = {
   /** The stored text; "" when absent; null when it does not decrypt. */

@@ -26,7 +26,8 @@ export const SLICE_BYTES = 48 * 64;
 /** Longest a store write holds the JavaScript thread before it lets a frame paint. */
 export const WRITE_BUDGET_MS = 8;
 
-const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
+/** Milliseconds, as finely as the platform tells them. */
+export const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
 /**
  * A pause for one sliced write: hands the thread back (a zero timeout, so input and

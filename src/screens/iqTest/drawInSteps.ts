@@ -1,20 +1,8 @@
 import { useEffect, useState } from 'react';
 
-/**
- * Calls back once the frame being prepared now has been painted: the animation-frame
- * callback runs just before that paint, and a timer set from it runs just after, in a task
- * of its own. Returns the way to call it off.
- */
-export function afterPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
+import { afterPaint } from '../../app/afterPaint';
+
+export { afterPaint };
 
 /**
  * How many of a screen's later steps to draw: none in the task that opens the screen, then
