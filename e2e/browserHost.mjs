@@ -14,6 +14,30 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+// The app's own reachability probe (src/platform/network/probe.ts). Offline, or on a network
+// without internet, it is expected to fail; that one request is accepted by name, nothing else.
+export const CONNECTIVITY_PROBE_PATH = '/connectivity-check';
+
+export function isConnectivityProbe(url) {
+  try {
+    return new URL(url).pathname === CONNECTIVITY_PROBE_PATH;
+  } catch {
+    return false;
+  }
+}
+
+/** A console error worth failing a journey for, or null for the probe's own failed request. */
+export function consoleProblem(message) {
+  if (message.type() !== 'error') return null;
+  if (
+    /^Failed to load resource/.test(message.text()) &&
+    isConnectivityProbe(message.location().url)
+  ) {
+    return null;
+  }
+  return `console error: ${message.text()}`;
+}
+
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, name);

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { serve } from './browserHost.mjs';
+import { isConnectivityProbe, serve } from './browserHost.mjs';
 import { RIGHT, driver, fail, iqInBandC, part } from './driver.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -182,6 +182,8 @@ export const journeys = [
       page.on('requestfailed', (request) => {
         // A load cut short by the page's own reload is not one the network refused.
         if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+        // The reachability probe is meant to fail here: that is how the app learns it is offline.
+        if (isConnectivityProbe(request.url())) return;
         failed.push(`${request.url()} (${request.failure()?.errorText})`);
       });
       await page.reload();

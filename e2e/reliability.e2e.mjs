@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettings } from '../tools/build/settings.js';
+import { consoleProblem } from './browserHost.mjs';
 import {
   IQ_TEST,
   PRACTICE,
@@ -160,7 +161,10 @@ async function randomWalk({ page, baseURL, steps, seed }) {
   const d = driver(page);
   const problems = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('console', (m) => m.type() === 'error' && problems.push(`console error: ${m.text()}`));
+  page.on('console', (m) => {
+    const problem = consoleProblem(m);
+    if (problem) problems.push(problem);
+  });
   page.on('dialog', (dialog) => {
     problems.push(`unexpected ${dialog.type()} dialog: ${dialog.message()}`);
     void dialog.dismiss();

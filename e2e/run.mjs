@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { buildSettings } from '../tools/build/settings.js';
 import { checkExport, exportBundle } from '../tools/build/export.mjs';
-import { CHROMIUM_ARGS, findChromium, serve } from './browserHost.mjs';
+import { CHROMIUM_ARGS, consoleProblem, findChromium, serve } from './browserHost.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -88,7 +88,8 @@ async function runJourney(browser, baseURL, journey, attempt) {
   const problems = [];
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+    const problem = consoleProblem(msg);
+    if (problem) problems.push(problem);
   });
   const started = Date.now();
   let error = null;

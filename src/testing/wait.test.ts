@@ -32,8 +32,12 @@ describe.each([
   });
 
   test('gives up with the condition’s own failure', async () => {
-    await expect(waitUntil(() => expect('never').toBe('done'), { rounds: 5 })).rejects.toThrow(
-      /"done"/,
+    // A thrown error of its own: an expect() failure's text is coloured when output is a terminal.
+    const stillWaiting = () => {
+      throw new Error('the row is not drawn yet');
+    };
+    await expect(waitUntil(stillWaiting, { rounds: 5 })).rejects.toThrow(
+      'the row is not drawn yet',
     );
     await expect(waitUntil(() => false, { rounds: 5 })).rejects.toThrow('never held');
   });
