@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use AppText or BaseText.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,11 +42,33 @@ module.exports = defineConfig([
     // Raw text would miss the app's font and scaling; only AppText draws it.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [RAW_TEXT] }],
+    },
+  },
+  {
+    // The kit draws what it is given: the game's state reaches it as props, taken by the
+    // screens through useGame (src/app/useGame.tsx), so nothing here reads the controller.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'react-native', importNames: ['Text'], message: 'Use AppText or BaseText.' },
+          paths: [RAW_TEXT],
+          patterns: [
+            {
+              group: ['**/game', '**/game/index'],
+              importNames: [
+                'GameController',
+                'GameControllerModel',
+                'createGameController',
+                'resetGameControllerForTests',
+              ],
+              message: 'The kit takes the game as props; screens read it through useGame.',
+            },
+            {
+              group: ['**/game/GameController'],
+              message: 'The kit takes the game as props; screens read it through useGame.',
+            },
           ],
         },
       ],
