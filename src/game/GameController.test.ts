@@ -572,6 +572,20 @@ describe('the IQ test under way', () => {
     expect(store.entries.has(SAVED_TEST)).toBe(false);
   });
 
+  test.each([
+    ['cancelled', (game: Game) => game.cancelGame()],
+    ['submitted', (game: Game) => game.stopGame()],
+  ])(
+    'a test %s is not offered by a check asked at once, before its removal ended',
+    async (_, end) => {
+      const { game, store } = await underWay(2);
+      // The removal is only asked for; a reload may look for a saved test before it is done.
+      end(game);
+      expect(await game.checkSavedTest()).toBeNull();
+      expect(store.remove).toHaveBeenCalledWith(SAVED_TEST);
+    },
+  );
+
   test('starting over saves the fresh test with the full time', async () => {
     const { game, store } = await underWay(4);
     game.resetGame();
