@@ -26,7 +26,12 @@ module.exports = defineConfig([
   },
   {
     // Build tools, benchmarks and browser tests run on Node.
-    files: ['e2e/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs,ts}', 'tools/**/*.{js,mjs,ts}'],
+    files: [
+      'e2e/**/*.{js,mjs,ts}',
+      'bench/**/*.{js,mjs,ts}',
+      'tools/**/*.{js,mjs,ts}',
+      'eslint.config.js',
+    ],
     languageOptions: {
       globals: {
         Buffer: 'readonly',
@@ -44,6 +49,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [RAW_TEXT] }],
     },
+  },
+  {
+    // A promise left neither awaited nor handled loses its failure and its order: a dropped
+    // await let a removed test be read back. Where one is meant to run on, `void` says so.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // The kit draws what it is given: the game's state reaches it as props, taken by the

@@ -181,7 +181,9 @@ describe('NoticePopup', () => {
     render(
       <NoticePopup modalVisible isShowTitle onConfirm={onConfirm} onCancel={onCancel} {...props} />,
     );
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
