@@ -2,7 +2,7 @@
 //   src/game  <-  src/ui  <-  src/app (shell services)  <-  src/screens  <-  src/App.tsx
 // with src/platform below them all, the only door to platform libraries.
 // Tests and test helpers may reach across layers (they assemble what they test), but take no part
-// in a cycle either.
+// in a cycle either. The build tools (tools/) are checked for cycles too.
 
 /** Libraries with native code or a browser/OS service behind them. */
 const PLATFORM_LIBRARIES = [
@@ -33,7 +33,7 @@ module.exports = {
       name: 'no-cycle',
       severity: 'error',
       comment: 'Modules import each other in a loop; move what both need below both.',
-      from: { path: '^src/' },
+      from: { path: '^(src|tools)/' },
       to: { circular: true, dependencyTypesNot: ['type-only'] },
     },
     {
@@ -105,7 +105,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: ['^src/', '^node_modules/'],
+    includeOnly: ['^src/', '^tools/', '^node_modules/'],
     doNotFollow: { path: 'node_modules' },
     exclude: { path: ['\\.generated\\.', '^src/assets/'] },
     tsPreCompilationDeps: true,

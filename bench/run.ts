@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { exportWeb, launchChromium, serve } from './browser';
+import { SOURCE_FONTS, sourceFontPath } from '../tools/fonts/sources';
 import { APP_DIR, MINIMAL_APP_DIR, fontBytes, measureExport, pictureBytes } from './bundle';
 import {
   type Distribution,
@@ -110,12 +111,8 @@ function bundleRows(
   const minimal = measureExport(minimalDir);
   const pictures = pictureBytes();
   const fonts = fontBytes(appDir);
-  // The full files the cut-down fonts are made from, beside them in the fonts folder.
-  const fontsDir = path.join(APP_DIR, 'src', 'assets', 'fonts');
-  const fullFonts = fs
-    .readdirSync(fontsDir)
-    .filter((f) => f.endsWith('.ttf'))
-    .map((f) => fs.statSync(path.join(fontsDir, f)).size);
+  // The full files the cut-down fonts are made from, in their packages.
+  const fullFonts = SOURCE_FONTS.map((name) => fs.statSync(sourceFontPath(name)).size);
   const fullBytes = fullFonts.reduce((a, b) => a + b, 0);
   return {
     rows: [

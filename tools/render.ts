@@ -1,17 +1,9 @@
 import { Resvg } from '@resvg/resvg-js';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-const FONT_DIR = path.join(__dirname, '..', 'src', 'assets', 'fonts');
+import { SOURCE_FONTS, sourceFontPath } from './fonts/sources';
 
-export const FONT_FILES = [
-  'Inter_300Light.ttf',
-  'Inter_400Regular.ttf',
-  'Inter_400Regular_Italic.ttf',
-  'Inter_500Medium.ttf',
-  'Inter_700Bold.ttf',
-  'GreatVibes_400Regular.ttf',
-].map((f) => path.join(FONT_DIR, f));
+export const FONT_FILES = SOURCE_FONTS.map(sourceFontPath);
 
 /** Family names to use in SVG text: only these are available to the renderer. */
 export const SANS = 'Inter';

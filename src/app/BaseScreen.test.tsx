@@ -141,10 +141,12 @@ describe('the settle time', () => {
     return renderScreen({ screens: { [ScreenName.HOME]: Stepper, [ScreenName.ABOUT]: Stepper } });
   }
 
-  test('a screen is covered from when it shows until the settle time has passed', () => {
+  // Stepped in real milliseconds, not from SETTLE_MS, so a shortened shield fails here: a double
+  // tap's second touch may land a third of a second after the first.
+  test('a screen is covered from when it shows for 400 ms', () => {
     open();
     expect(shielded()).toBe(true);
-    advance(SETTLE_MS - 5);
+    advance(395);
     expect(shielded()).toBe(true);
     advance(10);
     expect(shielded()).toBe(false);
@@ -162,7 +164,9 @@ describe('the settle time', () => {
       else fireEvent.press(screen.getAllByText(label).at(-1)!);
     }
     expect(shielded()).toBe(true);
-    advance(SETTLE_MS + 10);
+    advance(395);
+    expect(shielded()).toBe(true);
+    advance(10);
     expect(shielded()).toBe(false);
   });
 });

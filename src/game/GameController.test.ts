@@ -343,6 +343,64 @@ describe('a whole practice game', () => {
   });
 });
 
+describe('subscribers', () => {
+  // What a view draws is read when it is told; each operation tells once its fields are set.
+  test.each([
+    ['init', (game: Game) => game.init(), (game: Game) => game.GameState === GameState.START],
+    [
+      'startGame',
+      (game: Game) => (game.init(), game.startGame()),
+      (game: Game) => game.GameState === GameState.PLAYING,
+    ],
+    ['setAnswer', (game: Game) => game.setAnswer(2), (game: Game) => game.CurrentAnswer === 2],
+    [
+      'nextQuestion',
+      (game: Game) => game.nextQuestion(),
+      (game: Game) => game.CurrentQuestionIndex === 1,
+    ],
+    [
+      'goQuestion',
+      (game: Game) => game.goQuestion(3),
+      (game: Game) => game.CurrentQuestion === game.ListQuestion[3],
+    ],
+    [
+      'stopGame',
+      (game: Game) => game.stopGame(),
+      (game: Game) => game.ListQuestionResult[0] === AnswerType.WRONG,
+    ],
+    ['cancelGame', (game: Game) => game.cancelGame(), (game: Game) => game.CurrentAnswer === null],
+    ['resetGame', (game: Game) => game.resetGame(), (game: Game) => game.ListAnswer[0] === null],
+  ])('are told after %s, with its fields already set', (_, operation, isSet) => {
+    const { game } = setup();
+    preparePractice(game, makeCategory({ count: 4, rightAnswers: [1, 1, 1, 1] }));
+    game.startGame();
+    game.setAnswer(0);
+    const seen: boolean[] = [];
+    const stop = game.subscribe(() => seen.push(isSet(game)));
+    operation(game);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toBe(true);
+    const told = seen.length;
+    stop();
+    operation(game);
+    expect(seen).toHaveLength(told);
+  });
+
+  test('are told when the last result is restored', async () => {
+    const first = setup();
+    prepareIqTest(first.game);
+    first.game.startGame();
+    first.game.setAnswer(first.game.CurrentQuestion!.rightAnswer);
+    first.game.stopGame();
+    await waitUntil(() => expect(first.store.entries.get(SAVE_IQ)).toBeTruthy());
+    const { game } = setup(Object.fromEntries(first.store.entries));
+    const told = jest.fn(() => game.NumberRightAnswer);
+    game.subscribe(told);
+    await game.setLastResult();
+    expect(told).toHaveReturnedWith(1);
+  });
+});
+
 describe('misuse is refused quietly', () => {
   test('a category without questions cannot start', () => {
     const { game, events } = setup();
@@ -571,6 +629,20 @@ describe('the IQ test under way', () => {
     await game.savedTestSettled();
     expect(store.entries.has(SAVED_TEST)).toBe(false);
   });
+
+  test.each([
+    ['cancelled', (game: Game) => game.cancelGame()],
+    ['submitted', (game: Game) => game.stopGame()],
+  ])(
+    'a test %s is not offered by a check asked at once, before its removal ended',
+    async (_, end) => {
+      const { game, store } = await underWay(2);
+      // The removal is only asked for; a reload may look for a saved test before it is done.
+      end(game);
+      expect(await game.checkSavedTest()).toBeNull();
+      expect(store.remove).toHaveBeenCalledWith(SAVED_TEST);
+    },
+  );
 
   test('starting over saves the fresh test with the full time', async () => {
     const { game, store } = await underWay(4);

@@ -44,9 +44,9 @@ class ProgressKeeping {
 }
 
 /**
- * Runs one game at a time. Screens set the public fields that prepare a game,
- * call the operations and read the fields when they draw. Misuse is refused
- * quietly: the operation does nothing.
+ * Runs one game at a time. Screens set the public fields that prepare a game and
+ * call the operations; what they draw follows the fields through subscribe. Misuse
+ * is refused quietly: the operation does nothing.
  */
 export class GameControllerModel {
   GameType: GameType = GameType.IQ_TEST;
@@ -69,8 +69,22 @@ export class GameControllerModel {
   Timer: Countdown | null = null;
 
   private progress = new ProgressKeeping();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: () => GameDependencies) {}
+
+  /**
+   * Calls back after each operation that changed the game's fields (the clock's ticks go out
+   * as events only); returns the way to stop.
+   */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   private clocks(): ClockReading {
     return (this.deps().readClocks ?? javascriptClocks)();
@@ -110,6 +124,7 @@ export class GameControllerModel {
     this.CurrentAnswer = null;
     if (this.ListQuestion.length > 0) this.CurrentQuestion = this.ListQuestion[0];
     this.CurrentIQ = 0;
+    this.changed();
   };
 
   startGame = (): void => {
@@ -120,6 +135,7 @@ export class GameControllerModel {
       if (this.isIqTest && this.Timer) setTimeout(this.startClock, 0);
     }
     this.setQuestion();
+    this.changed();
   };
 
   private startClock = (): void => {
@@ -141,6 +157,7 @@ export class GameControllerModel {
     if (this.CurrentQuestionIndex >= this.ListAnswer.length) return;
     this.ListAnswer[this.CurrentQuestionIndex] = answerId as number;
     this.CurrentAnswer = answerId as number;
+    this.changed();
     this.saveProgressSoon();
   };
 
@@ -149,6 +166,7 @@ export class GameControllerModel {
     this.CurrentQuestion = this.ListQuestion[position];
     this.CurrentAnswer = this.ListAnswer[position] ?? null;
     this.setQuestion();
+    this.changed();
     this.saveProgressSoon();
   }
 
@@ -182,6 +200,7 @@ export class GameControllerModel {
     }
     this.checkQuestion();
     if (finishing) this.recordHistory();
+    this.changed();
   };
 
   /** Adds the finished game to the history, after the result's own records are under way. */
@@ -349,6 +368,7 @@ export class GameControllerModel {
     this.CurrentQuestion = this.ListQuestion[saved.CurrentQuestionIndex];
     this.CurrentAnswer = this.ListAnswer[saved.CurrentQuestionIndex] ?? null;
     this.progress.resumeFromMs = resumeFromMs;
+    this.changed();
     return true;
   };
 
@@ -439,6 +459,7 @@ export class GameControllerModel {
     this.CurrentName = snapshot.CurrentName;
     this.CurrentIQ = snapshot.CurrentIQ;
     this.CurrentAge = snapshot.CurrentAge;
+    this.changed();
     callback?.();
   };
 }

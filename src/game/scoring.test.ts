@@ -38,18 +38,25 @@ describe('caculatorIQ', () => {
 });
 
 describe('getAgeIQ', () => {
+  // The age range a player picks, through its band, to the IQ of the telling values: no right
+  // answers tells all six bands apart, and 45 sets the youngest range apart from the rest.
   test.each([
-    [0, AgeIQ.F],
-    [1, AgeIQ.E],
-    [2, AgeIQ.D],
-    [3, AgeIQ.C],
-    [4, AgeIQ.B],
-    [5, AgeIQ.A],
-    [6, AgeIQ.C],
-    [7, AgeIQ.D],
-    [8, AgeIQ.E],
-  ])('position %i (%s) gives its band', (position, band) => {
-    expect(getAgeIQ(position)).toBe(band);
+    ['6-10', 65, 136],
+    ['11-14', 83, 160],
+    ['15-17', 76, 160],
+    ['18-23', 67, 160],
+    ['24-29', 56, 160],
+    ['30-45', 43, 160],
+    ['46-55', 67, 160],
+    ['56-60', 76, 160],
+    ['60-99', 83, 160],
+  ])('a player aged %s scores %i with no right answer and %i with all 45', (range, none, all) => {
+    const position = AgeQuestion.findIndex((r) => `${r.start}-${r.to}` === range);
+    const band = getAgeIQ(position);
+    expect(caculatorIQ(0, band)).toBe(none);
+    expect(caculatorIQ(45, band)).toBe(all);
+    // A band's text lists the ages of the ranges it holds.
+    expect(band?.split(',')).toContain(String(AgeQuestion[position].start));
   });
 
   test.each([-1, 9, 1.5, NaN])('position %p gives no band', (position) => {

@@ -1,6 +1,7 @@
 // The tests in each block run in order: the first leaves state behind, the next must not see it.
 import { useEffect } from 'react';
-import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import '../app/gameSetup';
 import { DataSingleton, DataSingletonKey } from '../app/DataSingleton';
@@ -44,11 +45,14 @@ describe('a screen still drawn when its test ends', () => {
       },
       [],
     );
-    return null;
+    return <View testID="left-mounted" />;
   }
 
   test('(is left mounted)', () => {
     render(<WritesOnLeaving />);
+    // Still drawn and not yet cleaned up when the test ends, or the next test proves nothing.
+    expect(screen.getByTestId('left-mounted')).toBeOnTheScreen();
+    expect(fakeKv.entries.has('written on unmount')).toBe(false);
   });
 
   test('is unmounted before the fakes are reset, so its clean-up leaks into no later test', () => {

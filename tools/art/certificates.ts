@@ -3,6 +3,12 @@ import { PALETTE } from './style';
 import { capBaseline, circle, fitSize, linear, r, radial, rect, text } from './svg';
 import type { Drawing, Picture } from './types';
 import { SCRIPT } from '../render';
+import {
+  LARGE_DESIGNS,
+  SMALL_DESIGNS,
+  THUMBNAIL_DESIGNS,
+  type CertificateLine,
+} from '../../src/screens/certificate/certificateDesigns';
 
 const P = PALETTE;
 
@@ -363,86 +369,35 @@ export const CERTIFICATES: Picture[] = ([1, 2, 3, 4] as const).flatMap((design) 
   }),
 );
 
-export interface TextLine {
-  size: number;
-  colour: string;
-  top: number;
-  bold?: boolean;
-}
+export type TextLine = CertificateLine;
 
 /**
  * The lines the app lays over each rendering (size, colour, distance from the top), which
- * these pictures keep clear. Thumbnails are the small picture at `width`.
+ * these pictures keep clear: the app's own numbers, so the two never drift apart. Thumbnails
+ * are the small picture at `width`.
  */
-export const CERTIFICATE_TEXT: Record<
-  Design,
-  {
-    card: { name: TextLine; score: TextLine };
-    large: { name: TextLine; score: TextLine };
-    thumbnail: { width: number; name: TextLine; score: TextLine };
-  }
-> = {
-  1: {
-    card: {
-      name: { size: 13, colour: '#000000', top: 80 },
-      score: { size: 16, colour: '#D8BE7A', top: 95, bold: true },
-    },
-    large: {
-      name: { size: 32, colour: '#000000', top: 95 },
-      score: { size: 38, colour: '#D8BE7A', top: 130, bold: true },
-    },
-    thumbnail: {
-      width: 86,
-      name: { size: 8, colour: '#000000', top: 36 },
-      score: { size: 10, colour: '#D8BE7A', top: 45, bold: true },
-    },
-  },
-  2: {
-    card: {
-      name: { size: 16, colour: '#D8BE7A', top: 75 },
-      score: { size: 31, colour: '#D8BE7A', top: 115, bold: true },
-    },
-    large: {
-      name: { size: 28, colour: '#D8BE7A', top: 100 },
-      score: { size: 60, colour: '#D8BE7A', top: 170 },
-    },
-    thumbnail: {
-      width: 63,
-      name: { size: 7, colour: '#D8BE7A', top: 75 },
-      score: { size: 17, colour: '#D8BE7A', top: 90, bold: true },
-    },
-  },
-  3: {
-    card: {
-      name: { size: 15, colour: '#ffffff', top: 73 },
-      score: { size: 17, colour: '#ffffff', top: 117, bold: true },
-    },
-    large: {
-      name: { size: 25, colour: '#ffffff', top: 100 },
-      score: { size: 27, colour: '#ffffff', top: 180 },
-    },
-    thumbnail: {
-      width: 94,
-      name: { size: 9, colour: '#ffffff', top: 68 },
-      score: { size: 9, colour: '#ffffff', top: 93, bold: true },
-    },
-  },
-  4: {
-    card: {
-      name: { size: 18, colour: '#000000', top: 87 },
-      score: { size: 24, colour: '#000000', top: 117, bold: true },
-    },
-    large: {
-      name: { size: 38, colour: '#000000', top: 115 },
-      score: { size: 57, colour: '#000000', top: 180, bold: true },
-    },
-    thumbnail: {
-      width: 86,
-      name: { size: 11, colour: '#000000', top: 62 },
-      score: { size: 13, colour: '#000000', top: 83, bold: true },
-    },
-  },
+export const CERTIFICATE_TEXT: Record<Design, CertificateText> = {
+  1: certificateText(1),
+  2: certificateText(2),
+  3: certificateText(3),
+  4: certificateText(4),
 };
+
+interface CertificateText {
+  card: { name: TextLine; score: TextLine };
+  large: { name: TextLine; score: TextLine };
+  thumbnail: { width: number; name: TextLine; score: TextLine };
+}
+
+function certificateText(design: Design): CertificateText {
+  const { width, name, score } = THUMBNAIL_DESIGNS[design];
+  if (width === undefined) throw new Error(`thumbnail ${design} has no width`);
+  return {
+    card: SMALL_DESIGNS[design],
+    large: LARGE_DESIGNS[design],
+    thumbnail: { width, name, score },
+  };
+}
 
 /** Baseline of a text line whose line box (1.2 x size) starts at `top`. */
 export function lineBaseline(line: TextLine, script: boolean): number {

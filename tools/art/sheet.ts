@@ -107,12 +107,12 @@ function lines(t: (typeof CERTIFICATE_TEXT)[Design]['card'], x: number, y: numbe
   return (
     text(x + w / 2, y + lineBaseline(t.name, true), 'Alexandra', {
       size: t.name.size,
-      fill: t.name.colour,
+      fill: t.name.color,
       family: SCRIPT,
     }) +
     text(x + w / 2, y + lineBaseline(t.score, false), '128', {
       size: t.score.size,
-      fill: t.score.colour,
+      fill: t.score.color,
       weight: t.score.bold ? 700 : 400,
     })
   );

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { renderSvgToPng } from '../render';
+import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
 import { constructionKey } from './constructions';
@@ -20,6 +21,8 @@ import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
 import { FAMILIES, familyNamed } from './registry';
 import { BANK_STYLE } from './style';
+
+export type { BankCategory, BankData, BankQuestion } from './bankData';
 
 export const BANK_SEED = 20240611;
 const MAX_ATTEMPTS = 120;
@@ -34,44 +37,6 @@ export const PATHS = {
   manifest: 'tools/bank/pictures.generated.json',
   pictures: 'src/assets/game_data/category',
 } as const;
-
-export interface BankQuestion {
-  questionId: number;
-  prompt: string;
-  family: string;
-  tier: 0 | 1;
-  index: number;
-  count: number;
-  rule: string;
-  puzzle: unknown;
-  choices: unknown[];
-  right: number;
-  distractorTags: string[];
-  /** Predicted difficulty on the common logit scale (tools/bank/difficulty.ts). */
-  difficulty: number;
-  /** The difficulty the category's order follows (the same scale for every category). */
-  level: number;
-  /** Predicted proportion correct of the norm group, a blind guess included. */
-  predicted: number;
-  /** Picture file names in the question's folder. */
-  question: string;
-  answers: string[];
-}
-
-export interface BankCategory {
-  id: number;
-  name: string;
-  icon: string;
-  choices: number;
-  time: number;
-  type: number;
-  questions: BankQuestion[];
-}
-
-export interface BankData {
-  seed: number;
-  categories: BankCategory[];
-}
 
 /** FNV-1a: a stable per-question seed from its place in the bank. */
 function hashSeed(text: string): number {

@@ -4,7 +4,7 @@
  * is written per item, so an explanation cannot drift from its puzzle.
  */
 import type { Explanation } from '../../src/game/bank/explanationTypes';
-import type { BankData, BankQuestion } from './build';
+import type { BankData, BankQuestion } from './bankData';
 import { storedItem, type Family } from './contract';
 
 /** What each figure rule is called in an explanation; the test checks these names appear. */

@@ -6,23 +6,15 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import { subsetCodePoints } from './chars';
+import { SOURCE_FONTS, sourceFontPath } from './sources';
 
-const FONTS_DIR = path.join(__dirname, '..', '..', 'src', 'assets', 'fonts');
-export const SUBSET_DIR = path.join(FONTS_DIR, 'subset');
-export const SOURCE_FONTS = [
-  'Inter_300Light',
-  'Inter_400Regular',
-  'Inter_400Regular_Italic',
-  'Inter_500Medium',
-  'Inter_700Bold',
-  'GreatVibes_400Regular',
-];
+export const SUBSET_DIR = path.join(__dirname, '..', '..', 'src', 'assets', 'fonts', 'subset');
 
 async function main() {
   const text = String.fromCodePoint(...subsetCodePoints());
   fs.mkdirSync(SUBSET_DIR, { recursive: true });
   for (const name of SOURCE_FONTS) {
-    const source = fs.readFileSync(path.join(FONTS_DIR, `${name}.ttf`));
+    const source = fs.readFileSync(sourceFontPath(name));
     for (const format of ['sfnt', 'woff2'] as const) {
       const out = await subsetFont(source, text, { targetFormat: format });
       const file = path.join(SUBSET_DIR, `${name}.${format === 'sfnt' ? 'ttf' : 'woff2'}`);

@@ -2,16 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { appCodePoints, subsetCodePoints } from './chars';
+import { SOURCE_FONTS, sourceFontPath } from './sources';
 
-const FONTS = path.join(__dirname, '..', '..', 'src', 'assets', 'fonts');
-const NAMES = [
-  'Inter_300Light',
-  'Inter_400Regular',
-  'Inter_400Regular_Italic',
-  'Inter_500Medium',
-  'Inter_700Bold',
-  'GreatVibes_400Regular',
-];
+const SUBSET = path.join(__dirname, '..', '..', 'src', 'assets', 'fonts', 'subset');
 
 /** The code points a TrueType font maps to a glyph, from its cmap (formats 4 and 12). */
 function mappedCodePoints(font: Buffer): Set<number> {
@@ -59,9 +52,9 @@ function mappedCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
-describe.each(NAMES)('the %s subset', (name) => {
-  const full = mappedCodePoints(fs.readFileSync(path.join(FONTS, `${name}.ttf`)));
-  const subset = mappedCodePoints(fs.readFileSync(path.join(FONTS, 'subset', `${name}.ttf`)));
+describe.each(SOURCE_FONTS)('the %s subset', (name) => {
+  const full = mappedCodePoints(fs.readFileSync(sourceFontPath(name)));
+  const subset = mappedCodePoints(fs.readFileSync(path.join(SUBSET, `${name}.ttf`)));
 
   test('keeps every character the app shows that the full font has', () => {
     const missing = [...appCodePoints()].filter((cp) => full.has(cp) && !subset.has(cp));
@@ -79,7 +72,7 @@ describe.each(NAMES)('the %s subset', (name) => {
   });
 
   test('has a WOFF2 twin for the web', () => {
-    const woff2 = fs.readFileSync(path.join(FONTS, 'subset', `${name}.woff2`));
+    const woff2 = fs.readFileSync(path.join(SUBSET, `${name}.woff2`));
     expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
   });
 });

@@ -75,7 +75,12 @@ export async function makeOfflineApp(dir: string) {
   fs.writeFileSync(path.join(dir, MANIFEST), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(index, linkManifest(fs.readFileSync(index, 'utf8')));
 
-  return generateSW({
+  return generateSW(serviceWorkerOptions(dir));
+}
+
+/** How the worker of the export in `dir` is made. */
+export function serviceWorkerOptions(dir: string): Parameters<typeof generateSW>[0] {
+  return {
     globDirectory: dir,
     globPatterns: ['**/*'],
     // The worker itself and its runtime are not app files; a stale one from a previous run
@@ -94,7 +99,7 @@ export async function makeOfflineApp(dir: string) {
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-  });
+  };
 }
 
 async function main() {

@@ -169,6 +169,20 @@ describe.each([
       });
     });
 
+    test.each([
+      [303, 'the same host', () => '/landed'],
+      [303, 'another host', () => `${other.url}/landed`],
+      [302, 'the same host', () => '/landed'],
+    ])('a %i POST to %s goes on as a GET without its body', async (status, _, target) => {
+      redirectTo(status, target);
+      const answer = await http.send({
+        method: 'POST',
+        url: `${server.url}/start`,
+        body: { kind: 'json', value: { n: 1 } },
+      }).response;
+      expect(answer.data).toMatchObject({ method: 'GET', path: '/landed', body: '' });
+    });
+
     test('a redirect loop ends as a redirect failure', async () => {
       redirectTo(302, () => '/start');
       const failure = await failureOf(

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -19,6 +19,7 @@ import { fakeKv } from '../../platform/kv/fake';
 import { IQ_RIGHT_ANSWERS } from '../../testing/bank';
 import { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './LevelIQTestScreen';
 import { prepareIqTest, renderIQScreen } from '../../testing/iqTest';
+import { currentScaledSize, setWindowSize } from '../../ui/ScaledSize';
 import { waitUntil } from '../../testing/wait';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -331,4 +332,22 @@ test('the back action is swallowed only while a dialog is open', async () => {
   act(() => fakeCountdown.advance(45 * 60 * 1000));
   expect(backPress()).toBe(true);
   expect(storedKeys()).not.toContain(SAVE_IQ);
+});
+
+describe('the question band', () => {
+  test.each([
+    ['a phone upright, in one column', 360, 640],
+    ['a wide window, in two panes', 1280, 800],
+  ])('on %s takes the room the rest leaves, its picture inside it', async (_, width, height) => {
+    const start = currentScaledSize();
+    act(() => setWindowSize({ os: Platform.OS, width, height }));
+    try {
+      await openTest();
+      expect(screen.getByTestId('question-view')).toHaveStyle({ flex: 1 });
+      expect(screen.getByTestId('question-picture')).toHaveStyle({ width: '96%', height: '96%' });
+    } finally {
+      const { _screen_width: w, _screen_height: h } = start;
+      act(() => setWindowSize({ os: Platform.OS, width: w, height: h }));
+    }
+  });
 });

@@ -11,6 +11,7 @@ import {
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameAnswerView, GameQuestionView } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents } from '../../platform/events';
@@ -18,8 +19,6 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
-import { AnswerView } from '../../ui/game/AnswerView';
-import { QuestionView } from '../../ui/game/QuestionView';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
@@ -56,7 +55,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     dialog: null,
   };
 
-  private answerViews: (AnswerView | null)[] = [];
   private backWhileDialog: NativeEventSubscription | null = null;
 
   componentDidMount(): void {
@@ -99,7 +97,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   private choose = (answer: Answer) => {
     if (GameController.GameState !== GameState.PLAYING) return;
     GameController.setAnswer(answer.id);
-    for (const view of this.answerViews) view?.reload();
   };
 
   /** Called off when the screen goes before the result it asked for is opened. */
@@ -244,16 +241,9 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         <View
           style={[styles.answers, { maxWidth: 3 * (answerSize + 2 * styles.answerSlot.margin) }]}
         >
-          {question?.listAnswer.map((answer, i) => (
+          {question?.listAnswer.map((answer) => (
             <View key={`${question.questionId}-${answer.id}`} style={styles.answerSlot}>
-              <AnswerView
-                ref={(view) => {
-                  this.answerViews[i] = view;
-                }}
-                answer={answer}
-                size={answerSize}
-                onPress={this.choose}
-              />
+              <GameAnswerView answer={answer} size={answerSize} onPress={this.choose} />
             </View>
           ))}
         </View>
@@ -263,7 +253,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   render() {
     const { question, dialog } = this.state;
-    this.answerViews = [];
     const layout = playLayout(ScaledSize, IQ_ROWS);
     const prompt = (
       <AppText style={styles.prompt} testID="question-prompt">
@@ -287,14 +276,14 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
               <View style={styles.panes}>
                 <View style={styles.questionPane}>
                   {prompt}
-                  <QuestionView question={question} fill />
+                  <GameQuestionView question={question} fill />
                 </View>
                 {this.renderAnswers(layout.answerSize)}
               </View>
             ) : (
               <>
                 {prompt}
-                <QuestionView question={question} fill />
+                <GameQuestionView question={question} fill />
                 {this.renderAnswers(layout.answerSize)}
               </>
             )}

@@ -51,8 +51,10 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    // A failed write must not leave the splash standing: the countdown starts either way.
-    kv.setItem('IS_HOME', 'true')
+    // A failed write must not leave the splash standing: the countdown starts either way, and
+    // nothing waits on it (starting the countdown cannot fail).
+    void kv
+      .setItem('IS_HOME', 'true')
       .catch(() => undefined)
       .then(() => this.startCountdown());
   }

@@ -203,7 +203,9 @@ describe('the start popup', () => {
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'FOLDING BOX' }));
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
-    act(() => modal?.props.onRequestClose());
+    act(() => {
+      modal?.props.onRequestClose();
+    });
     expect(screen.getByRole('header', { name: 'FOLDING BOX' })).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import '../../app/gameSetup';
@@ -10,6 +11,7 @@ import { makeCategory } from '../../testing/builders';
 import { appEvents } from '../../platform/events';
 import LevelBrainTrainingScreen from './LevelBrainTrainingScreen';
 import { renderScreen } from '../../testing/render';
+import { currentScaledSize, setWindowSize } from '../../ui/ScaledSize';
 import { waitUntil } from '../../testing/wait';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -257,5 +259,24 @@ describe('review mode', () => {
     expect(screen.queryByText('Do you want to cancel the Test?')).toBeNull();
     expect(GameController.GameState).toBe(GameState.GAME_OVER);
     expect(GameController.NumberRightAnswer).toBe(1);
+  });
+});
+
+describe('the question band', () => {
+  test.each([
+    ['a phone upright, in one column', 360, 640],
+    ['a wide window, in two panes', 1280, 800],
+  ])('on %s takes the room the rest leaves, its picture inside it', async (_, width, height) => {
+    const start = currentScaledSize();
+    act(() => setWindowSize({ os: Platform.OS, width, height }));
+    try {
+      setUpPart();
+      await openPlay();
+      expect(screen.getByTestId('question-view')).toHaveStyle({ flex: 1 });
+      expect(screen.getByTestId('question-picture')).toHaveStyle({ width: '96%', height: '96%' });
+    } finally {
+      const { _screen_width: w, _screen_height: h } = start;
+      act(() => setWindowSize({ os: Platform.OS, width: w, height: h }));
+    }
   });
 });

@@ -1,8 +1,9 @@
-import { createRef, memo, type RefObject } from 'react';
+import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
+import { GameAnswerView, GameQuestionView } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents, type EventSubscription } from '../../platform/events';
@@ -10,9 +11,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
-import { AnswerView } from '../../ui/game/AnswerView';
 import { ANSWER_MARGIN, BADGE_ROOM, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
-import { QuestionView } from '../../ui/game/QuestionView';
 import { explanationFor } from '../../game/bank/explanations';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { AnswerExplanation } from './AnswerExplanation';
@@ -35,7 +34,6 @@ interface LevelBrainTrainingState {
  * marks are shown and nothing can be changed.
  */
 export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBrainTrainingState> {
-  private answerViews: RefObject<AnswerView | null>[] = [];
   private subscription: EventSubscription | null = null;
 
   constructor(props: BaseScreenProps) {
@@ -78,9 +76,8 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
 
   private setAnswer = (answer: Answer) => {
     if (GameController.GameState !== GameState.PLAYING) return;
+    // Only the answers show the choice: they follow the game, the screen need not redraw.
     GameController.setAnswer(answer.id);
-    // Only the answers show the choice: they redraw, the screen need not.
-    this.answerViews.forEach((view) => view.current?.reload());
   };
 
   private finishQuestion = () => GameController.stopGame();
@@ -116,7 +113,6 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     const { currentIndex, currentQuestion, modalVisibleSubmit, modalVisibleCancel } = this.state;
     const count = GameController.ListQuestion.length;
     const answers = currentQuestion?.listAnswer ?? [];
-    this.answerViews = answers.map((_, i) => this.answerViews[i] ?? createRef<AnswerView>());
     const layout = playLayout(ScaledSize, { ...PRACTICE_ROWS, answers: answers.length });
     const prompt = currentQuestion ? (
       <AppText style={styles.prompt}>
@@ -140,14 +136,9 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
       >
         <AppText title="Choose the right answer:" style={styles.choose} />
         <View style={[styles.answers, { width: layout.columns * slot }]}>
-          {answers.map((answer, i) => (
+          {answers.map((answer) => (
             <View key={`${currentIndex}-${answer.id}`} style={styles.answer}>
-              <AnswerView
-                ref={this.answerViews[i]}
-                answer={answer}
-                size={layout.answerSize}
-                onPress={this.setAnswer}
-              />
+              <GameAnswerView answer={answer} size={layout.answerSize} onPress={this.setAnswer} />
             </View>
           ))}
         </View>
@@ -206,14 +197,14 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
               <View style={styles.panes}>
                 <View style={styles.questionPane}>
                   {prompt}
-                  <QuestionView question={currentQuestion} fill />
+                  <GameQuestionView question={currentQuestion} fill />
                 </View>
                 {answerPane}
               </View>
             ) : (
               <>
                 {prompt}
-                <QuestionView question={currentQuestion} fill />
+                <GameQuestionView question={currentQuestion} fill />
                 {answerPane}
               </>
             )}

@@ -9,7 +9,10 @@ afterEach(() => jest.useRealTimers());
 function mount() {
   const service = new LoadingService();
   const view = render(<Loading service={service} />);
-  const signal = (value: unknown) => act(() => (service.loading = value));
+  const signal = (value: unknown) =>
+    act(() => {
+      service.loading = value;
+    });
   const shown = () => screen.queryByTestId('loading-overlay') !== null;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   return { service, view, signal, shown, wait };

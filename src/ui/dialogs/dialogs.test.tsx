@@ -181,7 +181,9 @@ describe('NoticePopup', () => {
     render(
       <NoticePopup modalVisible isShowTitle onConfirm={onConfirm} onCancel={onCancel} {...props} />,
     );
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
@@ -277,12 +279,15 @@ describe('a dialog just shown', () => {
         return () => act(() => alert.open({ description: 'Sure?', textOk: 'OK' }));
       },
     ],
-  ])('%s covers its buttons for the settle time after it shows', (_, mount) => {
+  ])('%s covers its buttons for 400 ms after it shows', (_, mount) => {
     const show = mount();
     expect(shielded()).toBe(false);
     show();
     // An alert first closes whatever showed, on the next turn, then fades in.
     advance(20);
+    expect(shielded()).toBe(true);
+    // In real milliseconds: a double tap's second touch may come a third of a second later.
+    advance(360);
     expect(shielded()).toBe(true);
     advance(SETTLE_MS);
     expect(shielded()).toBe(false);

@@ -1,10 +1,9 @@
-import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AnswerType, GameController, GameState, GameType } from '../../game';
+import { AnswerType, GameState, GameType } from '../../game';
 import { makeQuestion } from '../../testing/builders';
 import type { Question } from '../../game/bank/types';
-import { AnswerView, VERDICT_SPOKEN, checkStatus } from './AnswerView';
+import { AnswerView, VERDICT_SPOKEN, checkStatus, type AnswerGame } from './AnswerView';
 import { QuestionView } from './QuestionView';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -12,7 +11,8 @@ jest.mock('../bankPictures', () =>
   jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
 
-function showQuestion(
+/** The game's fields for the question shown, as its screen would hand them over. */
+function gameOf(
   question: Question,
   fields: Partial<{
     GameType: GameType;
@@ -20,27 +20,28 @@ function showQuestion(
     CurrentAnswer: number | null;
     result: AnswerType | null;
   }>,
-) {
-  GameController.GameType = fields.GameType ?? GameType.IQ_TEST;
-  GameController.GameState = fields.GameState ?? GameState.PLAYING;
-  GameController.ListQuestion = [question];
-  GameController.CurrentQuestion = question;
-  GameController.CurrentQuestionIndex = 0;
-  GameController.CurrentAnswer = fields.CurrentAnswer ?? null;
-  GameController.ListAnswer = [fields.CurrentAnswer ?? null];
-  GameController.ListQuestionResult = [fields.result ?? null];
+): AnswerGame {
+  return {
+    GameType: fields.GameType ?? GameType.IQ_TEST,
+    GameState: fields.GameState ?? GameState.PLAYING,
+    CurrentQuestion: question,
+    // The question is the second of the game, so the result is read at its own place.
+    CurrentQuestionIndex: 1,
+    CurrentAnswer: fields.CurrentAnswer ?? null,
+    ListQuestionResult: [AnswerType.RIGHT, fields.result ?? null],
+  };
 }
 
-function renderAnswers(question: Question, onPress = jest.fn()) {
-  const refs = question.listAnswer.map(() => createRef<AnswerView>());
-  render(
+function renderAnswers(question: Question, game: AnswerGame, onPress = jest.fn()) {
+  const answers = (current: AnswerGame) => (
     <>
-      {question.listAnswer.map((answer, i) => (
-        <AnswerView key={answer.id} ref={refs[i]} answer={answer} onPress={onPress} />
+      {question.listAnswer.map((answer) => (
+        <AnswerView key={answer.id} answer={answer} game={current} onPress={onPress} />
       ))}
-    </>,
+    </>
   );
-  return { refs, onPress };
+  const view = render(answers(game));
+  return { onPress, redraw: (next: AnswerGame) => view.rerender(answers(next)) };
 }
 
 const marksShown = (count: number) =>
@@ -71,9 +72,9 @@ describe('the mark of an answer', () => {
     ${GameState.GAME_OVER} | ${null} | ${AnswerType.NOT_ANSWER} | ${['Skip', 'Skip', 'True', 'Skip']}
     ${GameState.START}     | ${1}    | ${null}                  | ${[null, null, null, null]}
   `('$state with choice $chosen and result $result', ({ state, chosen, result, marks }) => {
-    showQuestion(question, { GameState: state, CurrentAnswer: chosen, result });
-    expect(question.listAnswer.map((a) => checkStatus(a))).toEqual(marks);
-    renderAnswers(question);
+    const game = gameOf(question, { GameState: state, CurrentAnswer: chosen, result });
+    expect(question.listAnswer.map((a) => checkStatus(a, game))).toEqual(marks);
+    renderAnswers(question, game);
     expect(marksShown(4)).toEqual(marks);
     // A reader hears the verdict that the marks draw.
     const hints = question.listAnswer.map(
@@ -87,28 +88,22 @@ describe('the mark of an answer', () => {
   });
 
   test('answer 0 chosen during play is marked, the id 0 being a real choice', () => {
-    showQuestion(question, { CurrentAnswer: 0 });
-    renderAnswers(question);
+    renderAnswers(question, gameOf(question, { CurrentAnswer: 0 }));
     expect(screen.getByLabelText('Answer 1')).toBeSelected();
     expect(screen.getByLabelText('Answer 2')).not.toBeSelected();
   });
 });
 
-describe('reload', () => {
-  test('moves the Choose mark to the new choice at once', () => {
+describe('drawn from the game it is given', () => {
+  test('moves the Choose mark to the new choice', () => {
     const question = makeQuestion({ answers: 6, rightAnswer: 1 });
-    showQuestion(question, {});
-    const { refs } = renderAnswers(question);
+    const { redraw } = renderAnswers(question, gameOf(question, {}));
     expect(marksShown(6)).toEqual([null, null, null, null, null, null]);
 
-    GameController.CurrentAnswer = 2;
-    // Nothing changes until the screen asks the views to draw again.
-    expect(marksShown(6)[2]).toBeNull();
-    act(() => refs.forEach((r) => r.current?.reload()));
+    redraw(gameOf(question, { CurrentAnswer: 2 }));
     expect(marksShown(6)).toEqual([null, null, 'Choose', null, null, null]);
 
-    GameController.CurrentAnswer = 4;
-    act(() => refs.forEach((r) => r.current?.reload()));
+    redraw(gameOf(question, { CurrentAnswer: 4 }));
     expect(marksShown(6)).toEqual([null, null, null, null, 'Choose', null]);
     expect(screen.getByLabelText('Answer 5')).toBeSelected();
     expect(screen.getByLabelText('Answer 3')).not.toBeSelected();
@@ -116,8 +111,10 @@ describe('reload', () => {
 
   test('a tap hands the answer to the screen in every state', () => {
     const question = makeQuestion({ answers: 4 });
-    showQuestion(question, { GameState: GameState.GAME_OVER, result: AnswerType.WRONG });
-    const { onPress } = renderAnswers(question);
+    const { onPress } = renderAnswers(
+      question,
+      gameOf(question, { GameState: GameState.GAME_OVER, result: AnswerType.WRONG }),
+    );
     fireEvent.press(screen.getByLabelText('Answer 4'));
     expect(onPress).toHaveBeenLastCalledWith(question.listAnswer[3]);
   });
@@ -132,21 +129,20 @@ describe('sizes by kind of game', () => {
     const { ScaledSize } = jest.requireActual('../ScaledSize');
     const unit = (n: number) => ScaledSize[`_${n}sdp`];
     const question = makeQuestion({ answers, rightAnswer: 0 });
-    showQuestion(question, { GameType: gameType, CurrentAnswer: 1 });
-    renderAnswers(question);
+    renderAnswers(question, gameOf(question, { GameType: gameType, CurrentAnswer: 1 }));
     const cells = screen.getAllByRole('button');
     expect(cells).toHaveLength(answers);
     for (const cell of cells) expect(cell).toHaveStyle({ width: unit(side), height: unit(side) });
     expect(screen.getByTestId('mark-Choose')).toHaveStyle({ height: unit(mark) });
 
-    render(<QuestionView question={question} />);
+    render(<QuestionView question={question} gameType={gameType} />);
     expect(screen.getByTestId('question-view')).toHaveStyle({ height: unit(270) });
     expect(screen.getByTestId('question-backdrop')).toHaveStyle({ height: unit(backdrop) });
     expect(screen.getByTestId('question-picture')).toHaveStyle({ height: unit(260) });
   });
 
   test('without a question the band shows only its backdrop', () => {
-    render(<QuestionView question={null} />);
+    render(<QuestionView question={null} gameType={GameType.IQ_TEST} />);
     expect(screen.getByTestId('question-backdrop')).toBeTruthy();
     expect(screen.queryByTestId('question-picture')).toBeNull();
   });
@@ -164,10 +160,14 @@ describe('review verdicts sit around the picture, never on it', () => {
     '%s: frame outside the edges, badge clear of the corner',
     (_n, mark, chosen, result) => {
       const question = makeQuestion({ rightAnswer: 1 });
-      showQuestion(question, { GameState: GameState.GAME_OVER, CurrentAnswer: chosen, result });
+      const game = gameOf(question, {
+        GameState: GameState.GAME_OVER,
+        CurrentAnswer: chosen,
+        result,
+      });
       const side = 120;
       const answer = question.listAnswer[mark === 'True' ? 1 : mark === 'False' ? 2 : 0];
-      render(<AnswerView answer={answer} size={side} />);
+      render(<AnswerView answer={answer} game={game} size={side} />);
 
       const frame = flat(`mark-${mark}`);
       // The frame's inner edge lies outside the picture on every side.

@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AnswerType, GameController, GameState, type GameControllerModel } from '../../game';
-import type { Answer } from '../../game/bank/types';
+import { AnswerType, GameState, type GameType } from '../../game';
+import type { Answer, Question } from '../../game/bank/types';
 import { chosenState, describedBy } from '../a11y';
 import { BankMarks, resolveBankPicture } from '../bankPictures';
 import { ReaderText } from '../ReaderText';
@@ -10,13 +10,28 @@ import { gameViewSizes } from './gameViewSizes';
 
 export type AnswerMark = 'Choose' | 'True' | 'False' | 'Skip';
 
-type MarkFields = Pick<
-  GameControllerModel,
-  'GameState' | 'CurrentAnswer' | 'CurrentQuestion' | 'CurrentQuestionIndex' | 'ListQuestionResult'
->;
+/** The game's fields an answer is drawn from; its screen takes them from the game and hands them on. */
+export interface AnswerGame {
+  GameType: GameType;
+  GameState: GameState;
+  CurrentAnswer: number | null;
+  CurrentQuestion: Question | null;
+  CurrentQuestionIndex: number;
+  ListQuestionResult: readonly (AnswerType | null)[];
+}
+
+/** Picks an answer's fields out of the game, for a subscription that redraws when they change. */
+export const answerGameOf = (game: AnswerGame): AnswerGame => ({
+  GameType: game.GameType,
+  GameState: game.GameState,
+  CurrentAnswer: game.CurrentAnswer,
+  CurrentQuestion: game.CurrentQuestion,
+  CurrentQuestionIndex: game.CurrentQuestionIndex,
+  ListQuestionResult: game.ListQuestionResult,
+});
 
 /** The mark laid over an answer: the choice during play, the verdict once the game is over. */
-export function checkStatus(answer: Answer, game: MarkFields = GameController): AnswerMark | null {
+export function checkStatus(answer: Answer, game: AnswerGame): AnswerMark | null {
   if (game.GameState === GameState.PLAYING) {
     return answer.id === game.CurrentAnswer ? 'Choose' : null;
   }
@@ -39,33 +54,26 @@ let verdictIds = 0;
 
 export interface AnswerViewProps {
   answer: Answer;
+  game: AnswerGame;
   onPress?: (answer: Answer) => void;
   /** The picture's side; the game's usual size without it. */
   size?: number;
 }
 
-/**
- * One answer picture as a tappable cell with its mark. It reads the controller at
- * every drawing; the screen calls reload() after a choice so the mark moves at once.
- */
+/** One answer picture as a tappable cell with its mark, drawn from the game it is given. */
 export class AnswerView extends Component<AnswerViewProps> {
-  reload = (): void => {
-    this.forceUpdate();
-  };
-
   private press = () => this.props.onPress?.(this.props.answer);
 
   private readonly verdictId = `answer-verdict-${++verdictIds}`;
 
   render() {
-    const { answer } = this.props;
-    const sizes = gameViewSizes(GameController.GameType);
-    const mark = checkStatus(answer);
+    const { answer, game } = this.props;
+    const sizes = gameViewSizes(game.GameType);
+    const mark = checkStatus(answer, game);
     const picture = resolveBankPicture(answer.image);
     const chosen =
-      (GameController.GameState === GameState.PLAYING ||
-        GameController.GameState === GameState.GAME_OVER) &&
-      answer.id === GameController.CurrentAnswer;
+      (game.GameState === GameState.PLAYING || game.GameState === GameState.GAME_OVER) &&
+      answer.id === game.CurrentAnswer;
     const side = this.props.size ?? sizes.answerSize;
     const square = { width: side, height: side };
     const markSide =

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { GameController } from '../../game';
+import type { GameType } from '../../game';
 import type { Question } from '../../game/bank/types';
 import { AppImages } from '../AppImages';
 import { resolveBankPicture } from '../bankPictures';
@@ -10,18 +10,21 @@ import { gameViewSizes } from './gameViewSizes';
 
 export interface QuestionViewProps {
   question?: Question | null;
+  /** The kind of game shown, which sets the backdrop and the sizes. */
+  gameType: GameType;
   /** Take the height the parent leaves rather than the game's fixed band height. */
   fill?: boolean;
 }
 
-/**
- * The question picture over its backdrop band; sized by the kind of game being played, which
- * stays the same while a screen shows it, so only a new question redraws it.
- */
-export const QuestionView = memo(function QuestionView({ question, fill }: QuestionViewProps) {
+/** The question picture over its backdrop band, sized by the kind of game it is given. */
+export const QuestionView = memo(function QuestionView({
+  question,
+  gameType,
+  fill,
+}: QuestionViewProps) {
   // Redrawn when the window changes size, though memoised.
   useScaledSize();
-  const sizes = gameViewSizes(GameController.GameType);
+  const sizes = gameViewSizes(gameType);
   const picture = question ? resolveBankPicture(question.imageQuestion) : undefined;
   return (
     <View
