@@ -35,6 +35,7 @@ import {
   type LevelDialog,
 } from './levelDialogs';
 import { TimeExpiredPopup } from './TimeExpiredPopup';
+import { noteTimeTaken } from './timeTaken';
 
 export { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './levelDialogs';
 // Light enough to read on the blue backdrop.
@@ -112,7 +113,9 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   private submit = () => {
     if (this.cancelResult) return;
     this._settle();
+    const remainingMs = GameController.Timer?.getRemainingMs() ?? 0;
     GameController.stopGame();
+    noteTimeTaken(remainingMs);
     this.cancelResult = afterPaint(() => this._reset(ScreenName.IQ_TEST_RESULT));
   };
 
