@@ -442,7 +442,7 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       await d.tap(shownName(category));
       await d.see('Time: Unlimited');
       await d.tap('Start');
-      await d.see('Question: 1');
+      await d.see(/^Question: 1\/\d+$/);
     },
 
     /**
@@ -451,7 +451,7 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
      */
     async playPart(category, choices) {
       for (let i = 0; i < choices.length; i++) {
-        await d.see(`Question: ${i + 1}`);
+        await d.see(new RegExp(`^Question: ${i + 1}/\\d+$`));
         const question = category.questions[i];
         if (choices[i]) {
           const id = choices[i] === 'right' ? rightAnswer(question) : wrongAnswer(question);

@@ -110,6 +110,7 @@ describe('the buttons', () => {
 
 describe('drawn in two steps, the first screenful at once', () => {
   const ownControls = [
+    'likely between 106 and 119. How this is worked out',
     'Tap to view answers',
     'Home',
     'Take the test again',
@@ -147,7 +148,7 @@ describe('drawn in two steps, the first screenful at once', () => {
 
     await resultDrawnInFull();
     // The kind rows come last, after everything drawn before them, which stays as it was.
-    expect(buttons().slice(0, 9)).toEqual([...ownControls, ...cards]);
+    expect(buttons().slice(0, 10)).toEqual([...ownControls, ...cards]);
     expect(names()).toEqual(Array(4).fill('Ada'));
     expect(sizes()).toEqual(sized);
     expect(screen.getByTestId('kind-breakdown')).toBeTruthy();

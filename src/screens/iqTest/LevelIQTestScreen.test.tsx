@@ -150,9 +150,10 @@ describe('answering and moving', () => {
     expect(screen.getByText('Q: 45/45')).toBeTruthy();
     expect(screen.queryByLabelText('Next question')).toBeNull();
     press('Submit test');
-    expect(screen.getByText(SUBMIT_NOTICE)).toBeTruthy();
+    const asked = `45 questions are unanswered. ${SUBMIT_NOTICE}`;
+    expect(screen.getByText(asked)).toBeTruthy();
     press('No');
-    expect(screen.queryByText(SUBMIT_NOTICE)).toBeNull();
+    expect(screen.queryByText(asked)).toBeNull();
     press('Previous question');
     expect(screen.getByText('Q: 44/45')).toBeTruthy();
     expect(screen.queryByLabelText('Submit test')).toBeNull();

@@ -33,7 +33,10 @@ import {
   perConfirmation,
   type Confirmation,
   type LevelDialog,
+  unansweredCount,
+  withUnanswered,
 } from './levelDialogs';
+import { OVERVIEW_OPEN, QuestionOverview } from './QuestionOverview';
 import { TimeExpiredPopup } from './TimeExpiredPopup';
 import { noteTimeTaken } from './timeTaken';
 
@@ -136,6 +139,15 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   );
   private readonly cancellers = perConfirmation((kind) => () => this.close(kind));
 
+  private openOverview = () => this.open('overview');
+
+  private closeOverview = () => this.close('overview');
+
+  private jumpTo = (index: number) =>
+    this.close('overview', () => {
+      if (GameController.GameState === GameState.PLAYING) GameController.goQuestion(index);
+    });
+
   private expiredYes = () => this.close('expired', this.submit);
 
   private expiredNo = () =>
@@ -153,7 +165,21 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           style={[styles.frame, styles.frameSize]}
           resizeMode="stretch"
         >
-          <AppText title={`Q: ${this.state.index + 1}/${total}`} style={styles.headerText} />
+          {/* The question's number opens the overview of every question. */}
+          <TouchableOpacity
+            onPress={this.openOverview}
+            accessibilityRole="button"
+            accessibilityLabel={`${OVERVIEW_OPEN}, question ${this.state.index + 1} of ${total}`}
+            style={styles.overviewButton}
+            testID="overview-button"
+          >
+            <AppText title={`Q: ${this.state.index + 1}/${total}`} style={styles.headerText} />
+            <View style={styles.gridGlyph} {...hiddenFromReaders(true)}>
+              {[0, 1, 2, 3].map((i) => (
+                <View key={i} style={styles.gridGlyphCell} />
+              ))}
+            </View>
+          </TouchableOpacity>
         </ImageBackground>
         <View style={styles.clock}>
           <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
@@ -309,10 +335,25 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             key={kind}
             modalVisible={dialog === kind}
             {...CONFIRMATIONS[kind]}
+            notice={
+              kind === 'submit'
+                ? withUnanswered(
+                    CONFIRMATIONS.submit.notice,
+                    unansweredCount(GameController.ListAnswer),
+                  )
+                : CONFIRMATIONS[kind].notice
+            }
             onConfirm={this.confirmers[kind]}
             onCancel={this.cancellers[kind]}
           />
         ))}
+        <QuestionOverview
+          visible={dialog === 'overview'}
+          answers={GameController.ListAnswer}
+          current={this.state.index}
+          onJump={this.jumpTo}
+          onClose={this.closeOverview}
+        />
         <TimeExpiredPopup
           modalVisible={dialog === 'expired'}
           onConfirm={this.expiredYes}
@@ -339,6 +380,22 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  overviewButton: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ScaledSize._4sdp,
+  },
+  // A small two-by-two grid beside the number: the number opens the overview.
+  gridGlyph: {
+    width: ScaledSize._14sdp,
+    height: ScaledSize._14sdp,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignContent: 'space-between',
+  },
+  gridGlyphCell: { width: '42%', height: '42%', backgroundColor: HIGHLIGHT_COLOR, borderRadius: 1 },
   headerIcon: { width: ScaledSize._28sdp, height: ScaledSize._28sdp },
   clockIcon: { width: ScaledSize._22sdp, height: ScaledSize._22sdp },
   bottomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
