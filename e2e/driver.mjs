@@ -87,6 +87,10 @@ export function explanationOf(explanations, category, question) {
 }
 
 /** The localStorage key the app keeps a store key under: MD5 hex of its UTF-8 text. */
+/** A finishing confirmation, led by the count of blank questions when there are any. */
+export const finishNotice = (question) =>
+  new RegExp(`^(\\d+ questions? (is|are) unanswered\\. )?${question.replace(/[?]/g, '\\?')}$`);
+
 export const platformKey = (key) => crypto.createHash('md5').update(key, 'utf8').digest('hex');
 
 /** The route on top of the stack, read from the tab title ("HomeScreen · Velmora"). */
@@ -464,14 +468,14 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
     /** Submits the part being played, through its dialog, and waits for its result. */
     async submitPart(category) {
       await d.tap('Submit answers');
-      await d.see('Do you want to finish the Test?');
+      await d.see(finishNotice('Do you want to finish the Test?'));
       await d.tap('Submit');
       await d.see(`Result for ${shownName(category)}`);
     },
 
     async submit() {
       await d.tap('Submit test');
-      await d.see('Do you want to submit the TEST?');
+      await d.see(finishNotice('Do you want to submit the TEST?'));
       await d.tap('Submit');
       await d.route('IQTestResultScreen');
       await d.see('Tap to view answers');

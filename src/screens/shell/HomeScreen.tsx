@@ -234,10 +234,12 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
           <NoticePopup
             modalVisible={this.state.savedTestMs !== null && this.state.confirmingDiscard}
             notice={DISCARD_NOTICE}
-            titleConfirm="Discard"
-            titleCancel="Keep"
-            onConfirm={this.discardSavedTest}
-            onCancel={this.keepSavedTest}
+            // Keeping stands where Continue stood, in its colour; Discard stays the red one.
+            titleConfirm="Keep"
+            titleCancel="Discard"
+            safeChoice="confirm"
+            onConfirm={this.keepSavedTest}
+            onCancel={this.discardSavedTest}
           />
         </View>
       </ScreenContainer>
