@@ -5,11 +5,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { IQ_TEST, PRACTICE, RIGHT, driver, fail, platformKey, shownName } from './driver.mjs';
+import { checkState } from './pageChecks.mjs';
 
 const SAVED_KEY = platformKey('IQ_TEST_IN_PROGRESS');
 const OFFER = /^You have a test in progress \(\d\d:\d\d left\)\. Continue it\?$/;
 const DISCARD = 'Discard this test? Your answers will be lost.';
 const TOTAL = IQ_TEST.questions.length;
+
+/** The page's accessibility, target size and contrast checks, failing on any fault. */
+async function checked(page, state) {
+  const faults = await checkState(page, state);
+  if (faults.length) fail(faults.join('\n'));
+}
 
 /** Saves a screenshot when E2E_SHOTS names a folder (for looking at, not for comparing). */
 async function shot(page, name) {
@@ -38,7 +45,7 @@ async function focusOn(d, name) {
 /** Opens the overview from the question number and jumps to question `n`. */
 async function jumpTo(d, n) {
   const shown = await d.questionShown();
-  await d.tap(`Question overview, question ${shown} of ${TOTAL}`);
+  await d.tap(`Q: ${shown}/${TOTAL}, question overview`);
   const grid = d.page.getByTestId('question-overview');
   await d.waitFor(grid, 'the question overview');
   await grid.getByLabel(new RegExp(`^Question ${n}, `)).click();
@@ -56,7 +63,7 @@ async function playWithOverview(d) {
   await d.answerAndNext(RIGHT[3]);
 
   const shown = await d.questionShown();
-  await d.tap(`Question overview, question ${shown} of ${TOTAL}`);
+  await d.tap(`Q: ${shown}/${TOTAL}, question overview`);
   const grid = d.page.getByTestId('question-overview');
   await d.waitFor(grid, 'the question overview');
   const labels = await grid
@@ -74,6 +81,7 @@ async function playWithOverview(d) {
   if (first !== expected) fail(`the overview reads "${first}"`);
   const { width, height } = d.page.viewportSize();
   await d.still('the overview');
+  await checked(d.page, 'the overview');
   await shot(d.page, `overview-${width}x${height}`);
   await grid.getByLabel('Question 3, not answered').click();
   await d.waitFor(grid, 'the overview closed', { state: 'hidden' });
@@ -108,6 +116,7 @@ const resultAt = (width, height) => ({
     await playWithOverview(d);
     await expectPreciseResult(d);
     await d.still('the result');
+    await checked(page, 'the result');
     await shot(page, `result-${width}x${height}`);
     // The band opens how it is worked out; Escape closes it.
     await d.tap('likely between 70 and 80. How this is worked out');
@@ -116,6 +125,7 @@ const resultAt = (width, height) => ({
     await d.see('How this is worked out');
     await focusOn(d, 'Close');
     await d.still('the explanation');
+    await checked(page, 'the explanation');
     await shot(page, `how-${width}x${height}`);
     await page.keyboard.press('Escape');
     await d.waitFor(how, 'the explanation closed', { state: 'detached' });

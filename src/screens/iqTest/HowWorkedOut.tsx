@@ -22,7 +22,8 @@ export function HowWorkedOut({ visible, onClose }: { visible: boolean; onClose: 
         <View style={styles.card} accessibilityViewIsModal testID="how-worked-out">
           <AppText title={HOW_TITLE} style={styles.title} accessibilityRole="header" />
           {/* A short window scrolls the text and keeps the title and Close in view. */}
-          <ScrollView style={styles.body}>
+          {/* A tab stop, so the keyboard can scroll it on a short window. */}
+          <ScrollView style={styles.body} focusable>
             {HOW_PARAGRAPHS.map((text) => (
               <AppText key={text} title={text} style={styles.paragraph} />
             ))}

@@ -166,7 +166,7 @@ describe('the question overview', () => {
     answerAndNext(IQ_RIGHT_ANSWERS[0]);
     answerAndNext(null);
     answerAndNext(wrongOf(2));
-    press('Question overview, question 4 of 45');
+    press('Q: 4/45, question overview');
     const grid = within(screen.getByTestId('question-overview'));
     expect(grid.getByText('2 answered, 43 not answered')).toBeTruthy();
     const cells = grid.getAllByLabelText(/^Question \d+,/).map((c) => c.props.accessibilityLabel);

@@ -169,7 +169,8 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           <TouchableOpacity
             onPress={this.openOverview}
             accessibilityRole="button"
-            accessibilityLabel={`${OVERVIEW_OPEN}, question ${this.state.index + 1} of ${total}`}
+            // The name starts with what the button shows, so it can be called by what it says.
+            accessibilityLabel={`Q: ${this.state.index + 1}/${total}, ${OVERVIEW_OPEN}`}
             style={styles.overviewButton}
             testID="overview-button"
           >

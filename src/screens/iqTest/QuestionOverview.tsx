@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { focusSoon, MIN_TOUCH } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
@@ -8,12 +8,29 @@ import { ModalBase } from '../../ui/dialogs/ModalBase';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 
 export const OVERVIEW_TITLE = 'Question overview';
-export const OVERVIEW_OPEN = 'Question overview';
+export const OVERVIEW_OPEN = 'question overview';
 export const OVERVIEW_CLOSE = 'Close';
 
 const ANSWERED_COLOR = '#FFD83D';
 const CARD_COLOR = '#0A4EA5';
 const INK = '#02477E';
+
+// A cell and its margins; the card's padding and border; what the card holds beside the grid
+// (title, count, Close and their gaps), in layout points.
+const CELL = MIN_TOUCH + 4;
+const CARD_EDGE = 2 * (12 + 2);
+const CARD_CHROME = 140;
+
+/**
+ * Columns for the grid: as few rows as the window's height holds, so a short landscape window
+ * lays the questions out wide rather than scrolling them; at least five, at most what the width
+ * holds.
+ */
+export function overviewColumns(count: number, window: { width: number; height: number }) {
+  const rows = Math.max(1, Math.floor((window.height * 0.94 - CARD_CHROME) / CELL));
+  const widest = Math.max(5, Math.floor((window.width * 0.96 - CARD_EDGE) / CELL));
+  return Math.min(widest, Math.max(5, Math.ceil(count / rows)));
+}
 
 /** How a cell is read out: its number and whether it has an answer. */
 export const overviewCellLabel = (position: number, answered: boolean, current: boolean) =>
@@ -40,10 +57,15 @@ export function QuestionOverview({
     if (visible) focusSoon(currentRef);
   }, [visible]);
   const blank = answers.filter((a) => a === null).length;
+  const columns = overviewColumns(answers.length, useWindowDimensions());
   return (
     <ModalBase isVisible={visible} accessibilityLabel={OVERVIEW_TITLE} onEscape={onClose}>
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal testID="question-overview">
+        <View
+          style={[styles.card, { width: columns * CELL + CARD_EDGE }]}
+          accessibilityViewIsModal
+          testID="question-overview"
+        >
           <AppText title={OVERVIEW_TITLE} style={styles.title} accessibilityRole="header" />
           <AppText
             title={`${answers.length - blank} answered, ${blank} not answered`}
@@ -90,12 +112,11 @@ export function QuestionOverview({
 const styles = scaledStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: ScaledSize._360sdp,
     maxWidth: '96%',
     maxHeight: '94%',
-    padding: ScaledSize._12sdp,
+    padding: 12,
     borderRadius: ScaledSize._14sdp,
-    borderWidth: ScaledSize._2sdp,
+    borderWidth: 2,
     borderColor: '#ffffff',
     backgroundColor: CARD_COLOR,
   },
@@ -117,7 +138,7 @@ const styles = scaledStyles(() => ({
   cell: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
-    margin: 3,
+    margin: (CELL - MIN_TOUCH) / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
