@@ -87,6 +87,10 @@ export function explanationOf(explanations, category, question) {
 }
 
 /** The localStorage key the app keeps a store key under: MD5 hex of its UTF-8 text. */
+/** A finishing confirmation, led by the count of blank questions when there are any. */
+export const finishNotice = (question) =>
+  new RegExp(`^(\\d+ questions? (is|are) unanswered\\. )?${question.replace(/[?]/g, '\\?')}$`);
+
 export const platformKey = (key) => crypto.createHash('md5').update(key, 'utf8').digest('hex');
 
 /** The route on top of the stack, read from the tab title ("HomeScreen · Velmora"). */
@@ -442,7 +446,7 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       await d.tap(shownName(category));
       await d.see('Time: Unlimited');
       await d.tap('Start');
-      await d.see('Question: 1');
+      await d.see(/^Question: 1\/\d+$/);
     },
 
     /**
@@ -451,7 +455,7 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
      */
     async playPart(category, choices) {
       for (let i = 0; i < choices.length; i++) {
-        await d.see(`Question: ${i + 1}`);
+        await d.see(new RegExp(`^Question: ${i + 1}/\\d+$`));
         const question = category.questions[i];
         if (choices[i]) {
           const id = choices[i] === 'right' ? rightAnswer(question) : wrongAnswer(question);
@@ -464,14 +468,14 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
     /** Submits the part being played, through its dialog, and waits for its result. */
     async submitPart(category) {
       await d.tap('Submit answers');
-      await d.see('Do you want to finish the Test?');
+      await d.see(finishNotice('Do you want to finish the Test?'));
       await d.tap('Submit');
       await d.see(`Result for ${shownName(category)}`);
     },
 
     async submit() {
       await d.tap('Submit test');
-      await d.see('Do you want to submit the TEST?');
+      await d.see(finishNotice('Do you want to submit the TEST?'));
       await d.tap('Submit');
       await d.route('IQTestResultScreen');
       await d.see('Tap to view answers');

@@ -150,7 +150,7 @@ export const journeys = [
       await d.playPart(PART, ['right', 'wrong']);
       await d.submitPart(PART);
       await d.button('Question 2, wrong').click();
-      await d.see('Question: 2');
+      await d.see(/^Question: 2\/\d+$/);
 
       const question = PART.questions[1];
       const explanation = explanationOf(EXPLANATIONS, PART, question);

@@ -197,7 +197,7 @@ export const journeys = [
       const faults = [];
 
       await pressByKeyboard(page, 'Question 2, wrong', ' ');
-      await d.see('Question: 2');
+      await d.see(/^Question: 2\/\d+$/);
       await d.still('the review');
       faults.push(...(await faultsOf(page, 'review')));
       const question = category.questions[1];
@@ -221,7 +221,7 @@ export const journeys = [
       if (off.length) faults.push(`review badges off the window: ${off}`);
 
       await pressByKeyboard(page, 'Next question');
-      await d.see('Question: 3');
+      await d.see(/^Question: 3\/\d+$/);
       await pressByKeyboard(page, 'Close', ' ');
       await d.see(`Result for ${shownName(category)}`);
       if (faults.length) fail(`${faults.length} faults:\n${faults.join('\n')}`);
@@ -241,7 +241,7 @@ export const journeys = [
       await d.see('Result for IQ_TEST');
       // An unanswered question marks every choice, the last column's included.
       await d.tap('Question 40, not answered');
-      await d.see('Question: 40');
+      await d.see(/^Question: 40\/\d+$/);
       await d.still('the review');
       const off = await badgesOffWindow(page);
       if (off.length) fail(`review badges off the window: ${off}`);

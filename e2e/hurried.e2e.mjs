@@ -1,7 +1,7 @@
 // A hurried player: every control that opens a screen, a step or a dialog is double-tapped
 // (touch and mouse, 150 ms and 350 ms apart), and the second tap must land on nothing; and
 // two tabs score bests side by side.
-import { PRACTICE, driver, expect, fail, shownName } from './driver.mjs';
+import { PRACTICE, driver, expect, fail, finishNotice, shownName } from './driver.mjs';
 
 const FIRST_PART = PRACTICE[0].name;
 
@@ -253,10 +253,13 @@ export const journeys = [
       await startTest(d);
       await toLastQuestion(d);
       await d.tap('Submit test');
-      await d.see('Do you want to submit the TEST?');
+      await d.see(finishNotice('Do you want to submit the TEST?'));
     },
     (d) => shownControl(d, 'Submit'),
-    { shows: 'Tap to view answers', notShows: ['Do you want to submit the TEST?'] },
+    {
+      shows: 'Tap to view answers',
+      notShows: [finishNotice('Do you want to submit the TEST?')],
+    },
   ),
   eachVariant(
     'the time-expired "Yes"',

@@ -203,7 +203,9 @@ export const journeys = [
       const [shared] = await page.evaluate(() => window.__shared);
       if (
         shared.title !== 'Share' ||
-        shared.text !== 'My IQ score' ||
+        // 22 right in the 18-23 band, with its band and percentile.
+        shared.text !==
+          'My IQ score: 112, likely between 106 and 119, higher than about 80% of people my age' ||
         shared.type !== 'image/png'
       ) {
         fail(`shared ${JSON.stringify({ ...shared, bytes: shared.bytes.length })}`);

@@ -172,7 +172,7 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see('Result for IQ_TEST');
   await state('iq-review-list');
   await press('Question 1, right');
-  await see('Question: 1');
+  await see(/^Question: 1\/\d+$/);
   await state('iq-review-question');
   await press('Close');
   await see('Result for IQ_TEST');
@@ -188,10 +188,10 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see('Time: Unlimited');
   await state('practice-start-popup');
   await press('Start');
-  await see('Question: 1');
+  await see(/^Question: 1\/\d+$/);
   await state('practice-question-1');
   for (let i = 0; i < PART.questions.length; i++) {
-    await see(`Question: ${i + 1}`);
+    await see(new RegExp(`^Question: ${i + 1}/\\d+$`));
     await answer(PART.questions[i].right);
     if (i < PART.questions.length - 1) await press('Next question');
   }
@@ -202,7 +202,7 @@ export async function walkTheApp(page, baseURL, { mode, shots, mayScroll }) {
   await see(`Result for ${PART.name}`);
   await state('practice-result');
   await press('Question 1, right');
-  await see('Question: 1');
+  await see(/^Question: 1\/\d+$/);
   await state('practice-review-question');
   await press('Close');
   await see(`Result for ${PART.name}`);

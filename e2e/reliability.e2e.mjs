@@ -498,7 +498,7 @@ export const journeys = [
       await d.tap('Brain Training');
       await page.getByRole('button', { name: part.name, exact: true }).tap();
       await d.tap('Start');
-      await d.see('Question: 1');
+      await d.see(/^Question: 1\/\d+$/);
       await d.choose(`Answer ${rightAnswer(part.questions[0]) + 1}`);
       await d.tap('Submit answers');
       await d.tap('Submit');

@@ -3,6 +3,7 @@ import {
   PRACTICE,
   driver,
   expect,
+  finishNotice,
   part,
   platformKey,
   rightAnswer,
@@ -46,7 +47,7 @@ async function startPart(page, name) {
   await button(page, name).click();
   await page.getByText('Time: Unlimited', { exact: true }).waitFor();
   await button(page, 'Start').click();
-  await page.getByText('Question: 1', { exact: true }).waitFor();
+  await page.getByText(/^Question: 1\/\d+$/).waitFor();
 }
 
 /**
@@ -55,7 +56,7 @@ async function startPart(page, name) {
  */
 async function play(page, category, choices) {
   for (let i = 0; i < choices.length; i++) {
-    await page.getByText(`Question: ${i + 1}`, { exact: true }).waitFor();
+    await page.getByText(new RegExp(`^Question: ${i + 1}/\\d+$`)).waitFor();
     const question = category.questions[i];
     if (choices[i]) {
       const id = choices[i] === 'right' ? rightAnswer(question) : wrongAnswer(question);
@@ -72,7 +73,7 @@ async function play(page, category, choices) {
 
 async function submit(page) {
   await button(page, 'Submit answers').click();
-  await page.getByText('Do you want to finish the Test?', { exact: true }).waitFor();
+  await page.getByText(finishNotice('Do you want to finish the Test?')).waitFor();
   await button(page, 'Submit').click();
 }
 
@@ -121,7 +122,7 @@ export const journeys = [
       }
 
       await button(page, 'Question 2, wrong').click();
-      await page.getByText('Question: 2', { exact: true }).waitFor();
+      await page.getByText(/^Question: 2\/\d+$/).waitFor();
       const wrongMarks = await marks(page);
       expect(
         wrongMarks.True === 1 && wrongMarks.False === 1 && wrongMarks.Skip === 0,
@@ -135,9 +136,9 @@ export const journeys = [
       expect(JSON.stringify(after) === JSON.stringify(wrongMarks), 'a choice changed the marks');
 
       await button(page, 'Next question').click();
-      await page.getByText('Question: 3', { exact: true }).waitFor();
+      await page.getByText(/^Question: 3\/\d+$/).waitFor();
       await button(page, 'Next question').click();
-      await page.getByText('Question: 4', { exact: true }).waitFor();
+      await page.getByText(/^Question: 4\/\d+$/).waitFor();
       const skipped = await marks(page);
       expect(
         skipped.True === 1 && skipped.Skip === 3,

@@ -10,11 +10,26 @@ const BAND_FORMULA: Record<AgeIQ, { offset: number; divisor: number }> = {
   [AgeIQ.F]: { offset: 22, divisor: 9.5 },
 };
 
-/** The IQ for a number of right answers in an age band; 0 for an unknown band. */
-export function iqFor(rightAnswers: number, ageIQ: AgeIQ | string | null | undefined): number {
-  const band = Object.prototype.hasOwnProperty.call(BAND_FORMULA, ageIQ ?? '')
+function formulaOf(ageIQ: AgeIQ | string | null | undefined) {
+  return Object.prototype.hasOwnProperty.call(BAND_FORMULA, ageIQ ?? '')
     ? BAND_FORMULA[ageIQ as AgeIQ]
     : undefined;
+}
+
+/**
+ * The band's norm on the raw score that the formula assumes: IQ is normal with mean 100 and
+ * SD 15 in every band, so the right answers are normal with this mean and SD.
+ */
+export function bandNorm(
+  ageIQ: AgeIQ | string | null | undefined,
+): { mean: number; sd: number } | undefined {
+  const band = formulaOf(ageIQ);
+  return band && { mean: band.offset, sd: band.divisor };
+}
+
+/** The IQ for a number of right answers in an age band; 0 for an unknown band. */
+export function iqFor(rightAnswers: number, ageIQ: AgeIQ | string | null | undefined): number {
+  const band = formulaOf(ageIQ);
   if (!band) return 0;
   const iq = ((rightAnswers - band.offset) * 15) / band.divisor + 100;
   // Halves round upward (77.5 gives 78).

@@ -16,6 +16,7 @@ import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
 import { constructionKey } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
+import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
 import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
@@ -32,6 +33,7 @@ export const PATHS = {
   data: 'tools/bank/bank.generated.json',
   records: 'src/game/bank/bank.generated.ts',
   explanations: 'src/game/bank/explanations.generated.ts',
+  difficulty: 'src/game/bank/difficulty.generated.ts',
   registry: 'src/ui/bankPictures.generated.ts',
   /** Picture path -> hashes of its SVG source and PNG, so a test can prove the PNGs current without rendering them all. */
   manifest: 'tools/bank/pictures.generated.json',
@@ -455,6 +457,7 @@ function main(): void {
   writeFile(PATHS.data, dataSource(data));
   writeFile(PATHS.records, recordsSource(data));
   writeFile(PATHS.explanations, explanationsSource(data, familyNamed));
+  writeFile(PATHS.difficulty, difficultySource(data));
   writeFile(PATHS.registry, registrySource(data));
 
   const missing = PLAN.filter((p) => !data.categories.some((c) => c.id === p.id)).map((p) => p.id);

@@ -109,7 +109,9 @@ describe('sharing', () => {
     expect(fakeShare.shared).toEqual([
       {
         title: 'Share',
-        message: 'My IQ score',
+        // 22 right in band C: one standard error either side, and the band's norm.
+        message:
+          'My IQ score: 112, likely between 106 and 119, higher than about 80% of people my age',
         url: `data:image/png;base64,${fakeCapture.base64Of(location)}`,
       },
     ]);

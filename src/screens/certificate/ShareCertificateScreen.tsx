@@ -15,6 +15,8 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CertificateThumbnail, LargeCertificate } from './Certificate';
 import { DESIGNS, shownDesign, type DesignNumber } from './certificateDesigns';
 import { MIN_TOUCH } from '../../ui/a11y';
+import { testPrecision } from '../../game/scoringPrecision';
+import { sharedText } from '../iqTest/resultPrecisionText';
 
 type Colors = readonly [string, string, ...string[]];
 
@@ -97,7 +99,15 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
       const base64 = await readAsBase64(location);
       await shareImage({
         title: SHARE_TITLE,
-        message: SHARE_MESSAGE,
+        message: sharedText(
+          SHARE_MESSAGE,
+          this.state.certificateScore,
+          testPrecision(
+            GameController.NumberRightAnswer,
+            GameController.ListQuestion.length,
+            GameController.AgeIQ,
+          ),
+        ),
         url: `data:image/png;base64,${base64}`,
       });
     } catch {

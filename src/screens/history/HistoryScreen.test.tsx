@@ -128,6 +128,9 @@ describe('a history of games', () => {
     fireEvent.press(screen.getAllByTestId('history-entry')[3]);
     await waitUntil(() => expect(screen.getByTestId('entry-summary')).toBeTruthy());
     expect(screen.getByText('IQ: 129')).toBeTruthy();
+    // 30 right in band C, as the result screen states it.
+    expect(screen.getByText('likely between 123 and 135')).toBeTruthy();
+    expect(screen.getByText('higher than about 97% of people your age')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('entry-summary')).toBeNull();
 

@@ -1,7 +1,9 @@
 // The texts the history screen shows for its entries, kept apart so the screen only lays out.
 import { GameType, type HistoryEntry, type PartRecord } from '../../game';
 import { formatTimestampToDate } from '../../ui/AppUtils';
+import { testPrecision } from '../../game/scoringPrecision';
 import { KIND_NAMES } from '../iqTest/KindBreakdown';
+import { bandText, percentileText } from '../iqTest/resultPrecisionText';
 
 export const HISTORY_TITLE = 'History';
 export const EMPTY_HISTORY =
@@ -55,6 +57,8 @@ export function summaryLines(entry: HistoryEntry): string[] {
   const lines = [entryTitle(entry), formatWhen(entry.at), `Score: ${entry.right}/${entry.total}`];
   if (isIqEntry(entry)) {
     lines.push(`IQ: ${entry.iq}`);
+    const precision = testPrecision(entry.right, entry.total, entry.ageBand);
+    if (precision) lines.push(bandText(precision), percentileText(precision));
     if (entry.age) lines.push(`Age: ${entry.age.start}-${entry.age.to}`);
     for (const { kind, right, total } of entry.byKind) {
       lines.push(`${KIND_NAMES[kind]}: ${right}/${total}`);

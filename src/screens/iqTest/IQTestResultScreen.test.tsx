@@ -108,8 +108,48 @@ describe('the buttons', () => {
   });
 });
 
+describe('the precision beside the IQ', () => {
+  // Positions in the age list: 5 is 30-45 (band A), 3 is 18-23 (band C), 1 is 11-14 (band E).
+  test.each`
+    right | agePosition | iq     | band                            | percentile
+    ${0}  | ${5}        | ${43}  | ${'likely between 36 and 49'}   | ${1}
+    ${16} | ${3}        | ${100} | ${'likely between 94 and 106'}  | ${50}
+    ${22} | ${1}        | ${121} | ${'likely between 115 and 126'} | ${91}
+    ${45} | ${3}        | ${160} | ${'likely between 159 and 161'} | ${99}
+  `('$right right at age position $agePosition: IQ $iq, $band', async (row) => {
+    await openResult({ right: row.right, agePosition: row.agePosition });
+    expect(screen.getByTestId('your-iq')).toHaveTextContent(`Your IQ: ${row.iq}`);
+    expect(screen.getByTestId('iq-band')).toHaveTextContent(row.band);
+    expect(screen.getByTestId('iq-percentile')).toHaveTextContent(
+      `higher than about ${row.percentile}% of people your age`,
+    );
+    // A result scored without the play screen has no time to show.
+    expect(screen.queryByTestId('time-taken')).toBeNull();
+  });
+
+  test('the band opens how it is worked out; Close closes it', async () => {
+    await openResult({ right: 22, agePosition: 3 });
+    press('likely between 106 and 119. How this is worked out');
+    const how = await screen.findByTestId('how-worked-out');
+    expect(how).toHaveTextContent(/How this is worked out/);
+    expect(how).toHaveTextContent(/not been measured in a norming study with people/);
+    expect(how).toHaveTextContent(/estimate/);
+    press('Close');
+    await waitUntil(() => expect(screen.queryByTestId('how-worked-out')).toBeNull());
+  });
+
+  test('the certificates keep the IQ alone', async () => {
+    await openResult({ right: 22, agePosition: 3 });
+    const scores = screen
+      .getAllByTestId('certificate-score', { includeHiddenElements: true })
+      .map((n) => n.props.children);
+    expect(scores.flat().join(' ')).not.toMatch(/between|%/);
+  });
+});
+
 describe('drawn in two steps, the first screenful at once', () => {
   const ownControls = [
+    'likely between 106 and 119. How this is worked out',
     'Tap to view answers',
     'Home',
     'Take the test again',
@@ -147,7 +187,7 @@ describe('drawn in two steps, the first screenful at once', () => {
 
     await resultDrawnInFull();
     // The kind rows come last, after everything drawn before them, which stays as it was.
-    expect(buttons().slice(0, 9)).toEqual([...ownControls, ...cards]);
+    expect(buttons().slice(0, 10)).toEqual([...ownControls, ...cards]);
     expect(names()).toEqual(Array(4).fill('Ada'));
     expect(sizes()).toEqual(sized);
     expect(screen.getByTestId('kind-breakdown')).toBeTruthy();

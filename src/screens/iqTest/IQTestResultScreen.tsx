@@ -17,6 +17,10 @@ import { DESIGNS, type DesignNumber } from '../certificate/certificateDesigns';
 import { useDrawnSteps, whenIdle } from './drawInSteps';
 import { IQTestBackdrop } from './IQTestBackdrop';
 import { KindBreakdown } from './KindBreakdown';
+import { HowWorkedOut } from './HowWorkedOut';
+import { bandText, HOW_TITLE, percentileText, timeTakenText } from './resultPrecisionText';
+import { timeTakenMs } from './timeTaken';
+import { testPrecision } from '../../game/scoringPrecision';
 import { MIN_TOUCH } from '../../ui/a11y';
 
 export const STRIP_COLORS = ['#02477E', '#4D4531'] as const;
@@ -131,7 +135,13 @@ function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFol
 }
 
 /** The outcome of the test the controller holds: IQ on the scale, score, and the ways on. */
-export default class IQTestResultScreen extends BaseScreen {
+export default class IQTestResultScreen extends BaseScreen<object, { howOpen: boolean }> {
+  state = { howOpen: false };
+
+  private openHow = () => this.setState({ howOpen: true });
+
+  private closeHow = () => this.setState({ howOpen: false });
+
   private rate = () => {
     review().catch(() => showToastOver(AppStrings.unknown_error));
   };
@@ -151,6 +161,9 @@ export default class IQTestResultScreen extends BaseScreen {
     const iq = GameController.CurrentIQ;
     const name = GameController.CurrentName;
     const total = GameController.ListQuestion.length;
+    const right = GameController.NumberRightAnswer;
+    const precision = testPrecision(right, total, GameController.AgeIQ);
+    const takenMs = timeTakenMs();
     return (
       <IQTestBackdrop>
         <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -167,13 +180,36 @@ export default class IQTestResultScreen extends BaseScreen {
               {'Your IQ: '}
               <AppText title={iq} style={[styles.line, styles.value]} />
             </AppText>
+            {precision ? (
+              <>
+                <TouchableOpacity
+                  onPress={this.openHow}
+                  style={styles.bandTouch}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${bandText(precision)}. ${HOW_TITLE}`}
+                  testID="iq-band"
+                >
+                  <AppText title={bandText(precision)} style={[styles.detail, styles.link]} />
+                </TouchableOpacity>
+                <AppText
+                  title={percentileText(precision)}
+                  style={styles.detail}
+                  testID="iq-percentile"
+                />
+              </>
+            ) : null}
           </View>
           <View style={[styles.frame, styles.scoreFrame]}>
-            <AppText
-              title={`Your Score: ${GameController.NumberRightAnswer}/${total}`}
-              style={styles.line}
-              testID="your-score"
-            />
+            <View>
+              <AppText
+                title={`Your Score: ${right}/${total}`}
+                style={styles.line}
+                testID="your-score"
+              />
+              {takenMs !== null ? (
+                <AppText title={timeTakenText(takenMs)} style={styles.detail} testID="time-taken" />
+              ) : null}
+            </View>
             <AppText title="  " style={styles.line} />
             <TouchableOpacity
               onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
@@ -220,6 +256,7 @@ export default class IQTestResultScreen extends BaseScreen {
             onStartPart={this.startPart}
           />
         </ScrollView>
+        <HowWorkedOut visible={this.state.howOpen} onClose={this.closeHow} />
       </IQTestBackdrop>
     );
   }
@@ -262,7 +299,21 @@ const styles = scaledStyles(() => ({
   scoreFrame: { justifyContent: 'space-between' },
   line: { color: '#ffffff', fontSize: ScaledSize._18sdp, fontFamily: AppFonts.HelveticaNeueBold },
   value: { color: IQ_VALUE_COLOR, fontSize: ScaledSize._22sdp },
+  // The band and percentile under the IQ, each a line of the frame's width.
+  detail: {
+    width: '100%',
+    textAlign: 'center',
+    color: '#ffffff',
+    fontSize: ScaledSize._14sdp,
+    fontFamily: AppFonts.HelveticaNeueMedium,
+  },
   linkTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  bandTouch: {
+    width: '100%',
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   link: {
     color: IQ_VALUE_COLOR,
     fontSize: ScaledSize._14sdp,

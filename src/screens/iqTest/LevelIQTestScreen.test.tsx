@@ -151,12 +151,53 @@ describe('answering and moving', () => {
     expect(screen.getByText('Q: 45/45')).toBeTruthy();
     expect(screen.queryByLabelText('Next question')).toBeNull();
     press('Submit test');
-    expect(screen.getByText(SUBMIT_NOTICE)).toBeTruthy();
+    const asked = `45 questions are unanswered. ${SUBMIT_NOTICE}`;
+    expect(screen.getByText(asked)).toBeTruthy();
     press('No');
-    expect(screen.queryByText(SUBMIT_NOTICE)).toBeNull();
+    expect(screen.queryByText(asked)).toBeNull();
     press('Previous question');
     expect(screen.getByText('Q: 44/45')).toBeTruthy();
     expect(screen.queryByLabelText('Submit test')).toBeNull();
+  });
+});
+
+describe('the question overview', () => {
+  test('shows which questions are answered and jumps to a blank one', async () => {
+    await openTest();
+    answerAndNext(IQ_RIGHT_ANSWERS[0]);
+    answerAndNext(null);
+    answerAndNext(wrongOf(2));
+    press('Q: 4/45, question overview');
+    const grid = within(screen.getByTestId('question-overview'));
+    expect(grid.getByText('2 answered, 43 not answered')).toBeTruthy();
+    const cells = grid.getAllByLabelText(/^Question \d+,/).map((c) => c.props.accessibilityLabel);
+    expect(cells).toHaveLength(45);
+    expect(cells.slice(0, 5)).toEqual([
+      'Question 1, answered',
+      'Question 2, not answered',
+      'Question 3, answered',
+      'Question 4, not answered, current',
+      'Question 5, not answered',
+    ]);
+    press('Question 2, not answered');
+    await waitFor(() => expect(screen.queryByTestId('question-overview')).toBeNull());
+    expect(screen.getByText('Q: 2/45')).toBeTruthy();
+    expect(selectedAnswers()).toEqual([]);
+    // The clock ran on throughout.
+    expect(fakeCountdown.running()).toHaveLength(1);
+  });
+
+  test('with every question answered the submit dialog asks as it always has', async () => {
+    await openTest();
+    for (let i = 0; i < 44; i++) answerAndNext(IQ_RIGHT_ANSWERS[i]);
+    press('Submit test');
+    expect(
+      screen.getByText('1 question is unanswered. Do you want to submit the TEST?'),
+    ).toBeTruthy();
+    press('No');
+    press(`Answer ${IQ_RIGHT_ANSWERS[44] + 1}`);
+    press('Submit test');
+    expect(screen.getByText(SUBMIT_NOTICE)).toBeTruthy();
   });
 });
 
@@ -166,11 +207,15 @@ describe('ending the test', () => {
     // 20 right, 5 wrong, the rest left open.
     for (let i = 0; i < 44; i++)
       answerAndNext(i < 20 ? IQ_RIGHT_ANSWERS[i] : i < 25 ? wrongOf(i) : null);
+    act(() => fakeCountdown.advance(3 * 60_000 + 12_000));
     press('Submit test');
+    expect(screen.getByText(`20 questions are unanswered. ${SUBMIT_NOTICE}`)).toBeTruthy();
     press('Submit');
     const stored = await resultKeys();
     await waitUntil(() => expect(storedKeys().sort()).toEqual(stored));
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
+    // Real time runs on beneath the fake clock's jump, by less than a second.
+    expect(await screen.findByText(/^Time taken: 03:1[23]$/)).toBeTruthy();
     expect(GameController.GameState).toBe(GameState.GAME_OVER);
     expect(GameController.NumberRightAnswer).toBe(20);
     expect(GameController.CurrentIQ).toBe(caculatorIQ(20, GameController.AgeIQ));

@@ -32,8 +32,12 @@ import {
   perConfirmation,
   type Confirmation,
   type LevelDialog,
+  unansweredCount,
+  withUnanswered,
 } from './levelDialogs';
+import { OVERVIEW_OPEN, QuestionOverview } from './QuestionOverview';
 import { TimeExpiredPopup } from './TimeExpiredPopup';
+import { noteTimeTaken } from './timeTaken';
 
 export { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './levelDialogs';
 // Light enough to read on the blue backdrop.
@@ -109,7 +113,9 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   private submit = () => {
     if (this.cancelResult) return;
     this._settle();
+    const remainingMs = GameController.Timer?.getRemainingMs() ?? 0;
     GameController.stopGame();
+    noteTimeTaken(remainingMs);
     this.cancelResult = afterPaint(() => this._reset(ScreenName.IQ_TEST_RESULT));
   };
 
@@ -130,6 +136,15 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   );
   private readonly cancellers = perConfirmation((kind) => () => this.close(kind));
 
+  private openOverview = () => this.open('overview');
+
+  private closeOverview = () => this.close('overview');
+
+  private jumpTo = (index: number) =>
+    this.close('overview', () => {
+      if (GameController.GameState === GameState.PLAYING) GameController.goQuestion(index);
+    });
+
   private expiredYes = () => this.close('expired', this.submit);
 
   private expiredNo = () =>
@@ -147,7 +162,22 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
           style={[styles.frame, styles.frameSize]}
           resizeMode="stretch"
         >
-          <AppText title={`Q: ${this.state.index + 1}/${total}`} style={styles.headerText} />
+          {/* The question's number opens the overview of every question. */}
+          <TouchableOpacity
+            onPress={this.openOverview}
+            accessibilityRole="button"
+            // The name starts with what the button shows, so it can be called by what it says.
+            accessibilityLabel={`Q: ${this.state.index + 1}/${total}, ${OVERVIEW_OPEN}`}
+            style={styles.overviewButton}
+            testID="overview-button"
+          >
+            <AppText title={`Q: ${this.state.index + 1}/${total}`} style={styles.headerText} />
+            <View style={styles.gridGlyph} {...hiddenFromReaders(true)}>
+              {[0, 1, 2, 3].map((i) => (
+                <View key={i} style={styles.gridGlyphCell} />
+              ))}
+            </View>
+          </TouchableOpacity>
         </ImageBackground>
         <View style={styles.clock}>
           <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
@@ -295,10 +325,25 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             key={kind}
             modalVisible={dialog === kind}
             {...CONFIRMATIONS[kind]}
+            notice={
+              kind === 'submit'
+                ? withUnanswered(
+                    CONFIRMATIONS.submit.notice,
+                    unansweredCount(GameController.ListAnswer),
+                  )
+                : CONFIRMATIONS[kind].notice
+            }
             onConfirm={this.confirmers[kind]}
             onCancel={this.cancellers[kind]}
           />
         ))}
+        <QuestionOverview
+          visible={dialog === 'overview'}
+          answers={GameController.ListAnswer}
+          current={this.state.index}
+          onJump={this.jumpTo}
+          onClose={this.closeOverview}
+        />
         <TimeExpiredPopup
           modalVisible={dialog === 'expired'}
           onConfirm={this.expiredYes}
@@ -325,6 +370,22 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  overviewButton: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ScaledSize._4sdp,
+  },
+  // A small two-by-two grid beside the number: the number opens the overview.
+  gridGlyph: {
+    width: ScaledSize._14sdp,
+    height: ScaledSize._14sdp,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignContent: 'space-between',
+  },
+  gridGlyphCell: { width: '42%', height: '42%', backgroundColor: HIGHLIGHT_COLOR, borderRadius: 1 },
   headerIcon: { width: ScaledSize._28sdp, height: ScaledSize._28sdp },
   clockIcon: { width: ScaledSize._22sdp, height: ScaledSize._22sdp },
   bottomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },

@@ -7,8 +7,8 @@ export const SUBMIT_NOTICE = 'Do you want to submit the TEST?';
 /** The confirmations the player opens from a button; each asks before it acts. */
 export type Confirmation = 'return' | 'cancel' | 'submit';
 
-/** What can be open: a confirmation, or the popup the running-out clock opens. */
-export type LevelDialog = Confirmation | 'expired';
+/** What can be open: a confirmation, the question overview, or the popup the running-out clock opens. */
+export type LevelDialog = Confirmation | 'overview' | 'expired';
 
 export interface ConfirmationText {
   notice: string;
@@ -24,6 +24,20 @@ export const CONFIRMATIONS: Readonly<Record<Confirmation, ConfirmationText>> = {
 };
 
 export const CONFIRMATION_KINDS = Object.keys(CONFIRMATIONS) as readonly Confirmation[];
+
+/**
+ * A confirmation that ends a game, led by how many questions are still blank; as it is when
+ * none are.
+ */
+export function withUnanswered(question: string, unanswered: number): string {
+  if (unanswered <= 0) return question;
+  const count = unanswered === 1 ? '1 question is' : `${unanswered} questions are`;
+  return `${count} unanswered. ${question}`;
+}
+
+/** How many entries of a game's answers are still blank. */
+export const unansweredCount = (answers: readonly (number | null | undefined)[]) =>
+  answers.filter((answer) => answer === null || answer === undefined).length;
 
 /** One value per confirmation, made once: handlers that keep their identity across redraws. */
 export function perConfirmation<T>(make: (kind: Confirmation) => T): Record<Confirmation, T> {

@@ -27,6 +27,8 @@ export const IQ_NOTICE =
 export const savedTestNotice = (remainingMs: number) =>
   `You have a test in progress (${secondsToTime(Math.ceil(remainingMs / 1000))} left). Continue it?`;
 
+export const DISCARD_NOTICE = 'Discard this test? Your answers will be lost.';
+
 /** Every picture home draws, the history button's included. */
 export const HOME_PICTURES = [
   'bg_home',
@@ -44,6 +46,8 @@ interface HomeState {
   modalVisible: boolean;
   /** The time left of a saved test on offer, or null while none is. */
   savedTestMs: number | null;
+  /** The player chose Discard and is asked to be sure. */
+  confirmingDiscard: boolean;
 }
 
 interface MenuButtonProps {
@@ -83,7 +87,7 @@ function brainTrainingSize() {
 
 /** The app's menu: IQ test (behind an advisory notice), brain training, about, and rating. */
 export default class HomeScreen extends BaseScreen<object, HomeState> {
-  state: HomeState = { modalVisible: false, savedTestMs: null };
+  state: HomeState = { modalVisible: false, savedTestMs: null, confirmingDiscard: false };
 
   private mounted = false;
   private offerTicker: ReturnType<typeof setInterval> | null = null;
@@ -128,15 +132,20 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
 
   private continueSavedTest = () => {
     this.stopOfferTicker();
-    this.setState({ savedTestMs: null }, () => {
+    this.setState({ savedTestMs: null, confirmingDiscard: false }, () => {
       if (GameController.continueSavedTest()) this._reset(ScreenName.LEVEL_IQ_TEST);
     });
   };
 
+  // Discarding loses the answers: it asks once more, and going back keeps the test on offer.
+  private askDiscard = () => this.setState({ confirmingDiscard: true });
+
+  private keepSavedTest = () => this.setState({ confirmingDiscard: false });
+
   private discardSavedTest = () => {
     this.stopOfferTicker();
     GameController.discardSavedTest();
-    this.setState({ savedTestMs: null });
+    this.setState({ savedTestMs: null, confirmingDiscard: false });
   };
 
   private showNotice = () => this.setState({ modalVisible: true });
@@ -214,11 +223,22 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             onCancel={this.cancelNotice}
           />
           <NoticePopup
-            modalVisible={this.state.savedTestMs !== null}
+            modalVisible={this.state.savedTestMs !== null && !this.state.confirmingDiscard}
             notice={savedTestNotice(this.state.savedTestMs ?? 0)}
             titleConfirm="Continue"
             titleCancel="Discard"
+            safeChoice="confirm"
             onConfirm={this.continueSavedTest}
+            onCancel={this.askDiscard}
+          />
+          <NoticePopup
+            modalVisible={this.state.savedTestMs !== null && this.state.confirmingDiscard}
+            notice={DISCARD_NOTICE}
+            // Keeping stands where Continue stood, in its colour; Discard stays the red one.
+            titleConfirm="Keep"
+            titleCancel="Discard"
+            safeChoice="confirm"
+            onConfirm={this.keepSavedTest}
             onCancel={this.discardSavedTest}
           />
         </View>

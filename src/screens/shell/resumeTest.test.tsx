@@ -11,7 +11,7 @@ import LevelIQTestScreen from '../iqTest/LevelIQTestScreen';
 import { prepareIqTest } from '../../testing/iqTest';
 import { watchStoreReads } from '../../testing/store';
 import { waitUntil } from '../../testing/wait';
-import HomeScreen, { savedTestNotice } from './HomeScreen';
+import HomeScreen, { DISCARD_NOTICE, savedTestNotice } from './HomeScreen';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
@@ -70,10 +70,21 @@ test('Continue opens the saved question with its answers and the time really lef
   ).toBe(true);
 });
 
-test('Discard removes the saved test and leaves the menu as it was', async () => {
+test('Discard asks first: Keep leaves the test on offer, Discard then removes it', async () => {
   await leaveTestUnderWay(2);
   const app = startApp();
   await screen.findByText(/You have a test in progress/);
+  press('Discard');
+  expect(await screen.findByText(DISCARD_NOTICE)).toBeTruthy();
+  expect(DISCARD_NOTICE).toBe('Discard this test? Your answers will be lost.');
+  await act(() => GameController.savedTestSettled());
+  expect(fakeKv.entries.has(await savedKey())).toBe(true);
+  press('Keep');
+  expect(await screen.findByText(/You have a test in progress/)).toBeTruthy();
+  expect(fakeKv.entries.has(await savedKey())).toBe(true);
+
+  press('Discard');
+  await screen.findByText(DISCARD_NOTICE);
   press('Discard');
   await act(() => GameController.savedTestSettled());
   expect(fakeKv.entries.has(await savedKey())).toBe(false);

@@ -29,6 +29,9 @@ jest.mock('../../game/bank/explanations.generated', () => ({
   },
 }));
 
+/** The play screen's header for question n of the game under way. */
+const header = (n: number) => `Question: ${n}/${GameController.ListQuestion.length}`;
+
 jest.useFakeTimers();
 
 const part = () => CATEGORY[0];
@@ -52,7 +55,7 @@ async function review(answers: Record<number, number>, index: number) {
       { name: ScreenName.LEVEL_BRAIN_TRAINING, params: { gameState: GameController.GameState } },
     ],
   });
-  await waitUntil(() => expect(screen.getByText(`Question: ${index + 1}`)).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText(header(index + 1))).toBeOnTheScreen());
 }
 
 /** The text shown under a test id, or null when nothing is. */
@@ -96,9 +99,9 @@ describe('review of a question', () => {
       screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },
       routes: [{ name: ScreenName.LEVEL_BRAIN_TRAINING }],
     });
-    await waitUntil(() => expect(screen.getByText('Question: 1')).toBeOnTheScreen());
+    await waitUntil(() => expect(screen.getByText(header(1))).toBeOnTheScreen());
     act(() => GameController.setAnswer(2));
-    expect(screen.getByText('Question: 1')).toBeTruthy();
+    expect(screen.getByText(header(1))).toBeTruthy();
     expect(screen.queryByTestId('explanation')).toBeNull();
   });
 });

@@ -19,6 +19,9 @@ jest.mock('../../ui/bankPictures', () =>
   jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
 
+/** The play screen's header for question n of the game under way. */
+const header = (n: number) => `Question: ${n}/${GameController.ListQuestion.length}`;
+
 jest.useFakeTimers();
 
 function setUpPart(category: Category = CATEGORY[0]) {
@@ -43,7 +46,7 @@ async function openPlay() {
     screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },
     routes: [{ name: ScreenName.LEVEL_BRAIN_TRAINING }],
   });
-  await waitUntil(() => expect(screen.getByText('Question: 1')).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText(header(1))).toBeOnTheScreen());
   return view;
 }
 
@@ -56,9 +59,7 @@ async function openReview(questionIndex: number) {
       { name: ScreenName.LEVEL_BRAIN_TRAINING, params: { gameState: GameController.GameState } },
     ],
   });
-  await waitUntil(() =>
-    expect(screen.getByText(`Question: ${questionIndex + 1}`)).toBeOnTheScreen(),
-  );
+  await waitUntil(() => expect(screen.getByText(header(questionIndex + 1))).toBeOnTheScreen());
   return view;
 }
 
@@ -97,7 +98,7 @@ describe('header controls', () => {
       setUpPart(makeCategory({ id: 0, count }));
       await openPlay();
       act(() => GameController.goQuestion(index));
-      expect(screen.getByText(`Question: ${index + 1}`)).toBeTruthy();
+      expect(screen.getByText(header(index + 1))).toBeTruthy();
       expectShown('Previous question', previous);
       expectShown('Next question', next);
       expectShown('Close', true);
@@ -110,10 +111,10 @@ describe('header controls', () => {
     await openPlay();
     fireEvent.press(control('Next question'));
     fireEvent.press(control('Next question'));
-    expect(screen.getByText('Question: 3')).toBeTruthy();
+    expect(screen.getByText(header(3))).toBeTruthy();
     expectShown('Next question', false);
     fireEvent.press(control('Previous question'));
-    expect(screen.getByText('Question: 2')).toBeTruthy();
+    expect(screen.getByText(header(2))).toBeTruthy();
     expect(GameController.CurrentQuestionIndex).toBe(1);
   });
 });
@@ -123,7 +124,7 @@ describe('play', () => {
     setUpPart();
     await openPlay();
     expect(GameController.GameState).toBe(GameState.PLAYING);
-    expect(screen.getByText('Question: 1')).toBeTruthy();
+    expect(screen.getByText(header(1))).toBeTruthy();
     expect(screen.getByText(`${CATEGORY[0].question[0].questionDescription}?`)).toBeTruthy();
     expect(screen.getByText('Choose the right answer:')).toBeTruthy();
     expect(selected()).toEqual([]);
@@ -171,9 +172,11 @@ describe('finishing', () => {
     fireEvent.press(screen.getByLabelText('Answer 1'));
 
     fireEvent.press(control('Submit answers'));
-    expect(screen.getByText('Do you want to finish the Test?')).toBeTruthy();
+    // Three of the part's fifteen answered: the rest are counted.
+    const asked = '12 questions are unanswered. Do you want to finish the Test?';
+    expect(screen.getByText(asked)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    expect(screen.queryByText('Do you want to finish the Test?')).toBeNull();
+    expect(screen.queryByText(asked)).toBeNull();
     expect(GameController.GameState).toBe(GameState.PLAYING);
 
     fireEvent.press(control('Submit answers'));
@@ -235,7 +238,7 @@ describe('review mode', () => {
   `('a $kind question shows its marks and refuses choices', async ({ question, marks }) => {
     finishPart({ 0: 0, 1: 3 });
     await openReview(question);
-    expect(screen.getByText(`Question: ${question + 1}`)).toBeTruthy();
+    expect(screen.getByText(header(question + 1))).toBeTruthy();
     const count = (kind: string) => screen.queryAllByTestId(`mark-${kind}`).length;
     const shown = () => ({ True: count('True'), False: count('False'), Skip: count('Skip') });
     expect(shown()).toEqual(marks);
@@ -252,7 +255,7 @@ describe('review mode', () => {
     const view = await openReview(3);
     expect(screen.queryByLabelText('Submit answers', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(control('Next question'));
-    expect(screen.getByText('Question: 5')).toBeTruthy();
+    expect(screen.getByText(header(5))).toBeTruthy();
 
     fireEvent.press(control('Close'));
     await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.RESULT_TEST]));

@@ -18,6 +18,7 @@ import { AnswerExplanation } from './AnswerExplanation';
 import { VerticalDivider } from './TrainingHeader';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { HeaderLayout, TrainingColors } from './trainingLook';
+import { unansweredCount, withUnanswered } from '../iqTest/levelDialogs';
 
 interface LevelBrainTrainingState {
   /** The mode, fixed for the life of the screen. */
@@ -159,7 +160,7 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
         <View style={styles.fill} role="main">
           <View style={[styles.header, { width: layout.width }]}>
             <AppText
-              title={`Question: ${currentIndex + 1}`}
+              title={`Question: ${currentIndex + 1}/${count}`}
               style={styles.title}
               numberOfLines={1}
               accessibilityRole="header"
@@ -212,7 +213,10 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
         </View>
         <NoticePopup
           modalVisible={modalVisibleSubmit}
-          notice="Do you want to finish the Test?"
+          notice={withUnanswered(
+            'Do you want to finish the Test?',
+            unansweredCount(GameController.ListAnswer),
+          )}
           titleConfirm="Submit"
           titleCancel="No"
           onConfirm={this.confirmSubmit}

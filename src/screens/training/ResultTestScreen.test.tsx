@@ -16,6 +16,9 @@ jest.mock('../../ui/bankPictures', () =>
   jest.requireActual('../../testing/bank').testBankPicturesModule(),
 );
 
+/** The play screen's header for question n of the game under way. */
+const header = (n: number) => `Question: ${n}/${GameController.ListQuestion.length}`;
+
 jest.useFakeTimers();
 
 /** A finished game of that kind; answers by question index, the rest left unanswered. */
@@ -138,7 +141,7 @@ describe('leaving the review', () => {
     );
     expect(view.topParams()).toEqual({ gameState: GameState.GAME_OVER });
     expect(GameController.CurrentQuestionIndex).toBe(2);
-    expect(screen.getByText('Question: 3')).toBeTruthy();
+    expect(screen.getByText(header(3))).toBeTruthy();
     expect(screen.queryByLabelText('Submit answers', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Answer 3'));

@@ -52,7 +52,8 @@ function NoticePopupView({
   useEffect(() => {
     if (modalVisible) focusSoon(safeRef);
   }, [modalVisible, safeRef]);
-  const onEscape = Platform.OS === 'web' && escapeCloses && modalVisible ? onCancel : undefined;
+  const safeAction = safeChoice === 'confirm' ? onConfirm : onCancel;
+  const onEscape = Platform.OS === 'web' && escapeCloses && modalVisible ? safeAction : undefined;
   useScaledSize(); // redraws at a new window size
   return (
     <Modal
