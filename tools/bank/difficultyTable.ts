@@ -2,7 +2,7 @@
  * The IQ test's predicted item difficulties as the app reads them: the result
  * screen states the error of the player's score from these (src/game/scoringPrecision.ts).
  */
-import type { BankData } from './build';
+import type { BankData } from './bankData';
 
 export function difficultySource(data: BankData): string {
   const iq = data.categories.find((c) => c.type === 1);
