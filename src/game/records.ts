@@ -225,9 +225,13 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
  */
 let bestsStored = new WeakMap<GameStore, Map<string, Map<number, number>>>();
 
-/** Forgets the bests remembered from earlier writes. */
+/** Counts the resets below; a re-check scheduled before one is dropped. */
+let generation = 0;
+
+/** Forgets the bests remembered from earlier writes, and the re-checks still to come. */
 export function forgetStoredBestsForTests(): void {
   bestsStored = new WeakMap();
+  generation += 1;
 }
 
 function remembered(store: GameStore, key: string): Map<number, number> {
@@ -352,7 +356,10 @@ export const WATCH_MS = 10_000;
  * writes the key within WATCH_MS. Its failures are its own.
  */
 export function recheckLater(store: GameStore, key: string, check: () => Promise<unknown>): void {
-  const run = () => void check().catch(() => undefined);
+  const scheduledIn = generation;
+  const run = () => {
+    if (generation === scheduledIn) void check().catch(() => undefined);
+  };
   for (const ms of RECHECK_AFTER_MS) setTimeout(run, ms);
   const watch = store.onOutsideChange?.(key, run);
   if (watch) setTimeout(() => watch.remove(), WATCH_MS);
