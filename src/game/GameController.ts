@@ -210,7 +210,12 @@ export class GameControllerModel {
       this.stopKeepingProgress();
     }
     const writes = this.scoreAndRecord();
-    if (finishing) writes.push(this.recordHistory(testId));
+    // The history entry follows the result: an entry stored without its result would be
+    // counted again when the test it leaves in place is continued.
+    if (finishing) {
+      const before = iqTest ? writes[writes.length - 1] : Promise.resolve(true);
+      writes.push(before.then((ok) => (ok ? this.recordHistory(testId) : false)));
+    }
     const stored = Promise.all(writes).then((outcomes) => outcomes.every(Boolean));
     void stored.then((ok) => ok || this.emit(GameEvent.NOT_SAVED));
     if (!iqTest) return stored;

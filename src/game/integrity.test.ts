@@ -83,10 +83,16 @@ describe('Submit', () => {
     const record = () => void states.push(new Map(store.entries));
     const set = store.set.getMockImplementation()!;
     const remove = store.remove.getMockImplementation()!;
-    store.set.mockImplementation(async (key, value) => (await set(key, value), record()));
+    store.set.mockImplementation(async (key, value) => {
+      // The result is the long write: in the app it waits for the next screen to be drawn.
+      if (key === SAVE_IQ) await new Promise((resolve) => setTimeout(resolve, 500));
+      await set(key, value);
+      record();
+    });
     store.remove.mockImplementation(async (key) => (await remove(key), record()));
-    await game.stopGame();
+    const submitted = game.stopGame();
     await settle(3000);
+    expect(await submitted).toBe(true);
     expect(states.length).toBeGreaterThanOrEqual(4);
 
     for (const [i, state] of states.entries()) {
