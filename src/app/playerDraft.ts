@@ -10,8 +10,6 @@ export const PLAYER_DRAFT = 'IQ_TEST_PLAYER';
 export interface PlayerDraft {
   name: string;
   agePosition: number;
-  /** Whether the player had moved on to the age step. */
-  atAge: boolean;
 }
 
 /** Typing is written once it pauses, not at every key. */
@@ -30,12 +28,12 @@ export async function readPlayerDraft(): Promise<PlayerDraft | null> {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return null;
-    const { name, agePosition, atAge } = value as Record<string, unknown>;
+    const { name, agePosition } = value as Record<string, unknown>;
     if (typeof name !== 'string' || name.length > NAME_MAX_CHARS * 2) return null;
-    if (!Number.isInteger(agePosition) || typeof atAge !== 'boolean') return null;
+    if (!Number.isInteger(agePosition)) return null;
     const position = agePosition as number;
     if (position < 0 || position >= AgeQuestion.length) return null;
-    return { name, agePosition: position, atAge };
+    return { name, agePosition: position };
   } catch {
     return null;
   }

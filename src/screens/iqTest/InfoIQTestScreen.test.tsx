@@ -133,7 +133,11 @@ describe('START', () => {
     first.unmount();
 
     renderIQScreen(ScreenName.INFO_IQ_TEST);
-    await waitUntil(() => expect(screen.getByText('24-29')).toBeTruthy(), { stepMs: 50 });
+    await waitUntil(() => expect(screen.getByLabelText('Your name').props.value).toBe('Grace'), {
+      stepMs: 50,
+    });
+    press('CONTINUE');
+    expect(screen.getByText('24-29')).toBeTruthy();
     press('Previous age range');
     press('START');
     expect(GameController.CurrentName).toBe('Grace');

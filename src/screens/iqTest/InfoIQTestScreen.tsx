@@ -51,7 +51,8 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
     this.mounted = true;
     void readPlayerDraft().then((draft) => {
       if (!draft || !this.mounted || this.touched) return;
-      this.setState({ name: draft.name, agePosition: draft.agePosition, enterName: !draft.atAge });
+      // The details come back; the steps start again from the name, as on any visit.
+      this.setState({ name: draft.name, agePosition: draft.agePosition });
     });
   }
 
@@ -63,8 +64,8 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
   private change(update: Partial<InfoState>, then?: () => void) {
     this.touched = true;
     this.setState(update as InfoState, () => {
-      const { name, agePosition, enterName } = this.state;
-      keepPlayerDraft({ name, agePosition, atAge: !enterName });
+      const { name, agePosition } = this.state;
+      keepPlayerDraft({ name, agePosition });
       then?.();
     });
   }
