@@ -94,22 +94,24 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
 
   private renderNameStep() {
     return (
-      <View style={styles.nameBox}>
-        <TextInput
-          value={this.state.name}
-          onChangeText={(name) => this.change({ name })}
-          maxLength={NAME_MAX_CHARS}
-          placeholder="Your name"
-          placeholderTextColor="rgba(255,255,255,0.6)"
-          keyboardType="default"
-          autoCorrect={false}
-          style={styles.nameInput}
-          accessibilityLabel="Your name"
-          accessibilityHint={NAME_LIMIT_NOTE}
-          selectionColor="#ffffff"
-        />
+      <>
+        <View style={styles.nameBox}>
+          <TextInput
+            value={this.state.name}
+            onChangeText={(name) => this.change({ name })}
+            maxLength={NAME_MAX_CHARS}
+            placeholder="Your name"
+            placeholderTextColor="rgba(255,255,255,0.6)"
+            keyboardType="default"
+            autoCorrect={false}
+            style={styles.nameInput}
+            accessibilityLabel="Your name"
+            accessibilityHint={NAME_LIMIT_NOTE}
+            selectionColor="#ffffff"
+          />
+        </View>
         <AppText title={NAME_LIMIT_NOTE} style={styles.nameNote} />
-      </View>
+      </>
     );
   }
 
@@ -209,10 +211,11 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: ScaledSize._12sdp,
   },
   nameNote: {
-    color: 'rgba(255,255,255,0.8)',
+    color: 'rgba(255,255,255,0.85)',
     textAlign: 'center',
-    fontSize: ScaledSize._12sdp,
-    paddingBottom: ScaledSize._4sdp,
+    fontSize: ScaledSize._13sdp,
+    marginTop: ScaledSize._8sdp,
+    marginHorizontal: ScaledSize._40sdp,
   },
   nameInput: {
     color: '#ffffff',
