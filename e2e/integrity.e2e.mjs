@@ -117,6 +117,8 @@ const iqEntry = (at, right, changes = {}) => ({
 // A crash just after Submit
 
 const CRASH_RIGHT = 10;
+/** Set in the page as the press arrives, so a crash is known to have come after it. */
+const PRESSED = 'e2e-pressed-submit';
 
 /** Plays a test with the first ten right and stops at the submit confirmation. */
 async function upToSubmit(d) {
@@ -139,10 +141,26 @@ function crashJourney(delayMs, cpuSlowdown = 1) {
       const cdp = await context.newCDPSession(page);
       if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const crashed = new Promise((resolve) => page.once('crash', resolve));
-      await d.tap('Submit');
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      // The tap goes in over the same protocol session as the crash, so the crash follows
+      // the press by the delay alone, not by a round trip of Playwright's click.
+      await page.evaluate((key) => {
+        const note = () => localStorage.setItem(key, String(Date.now()));
+        document.addEventListener('pointerup', note, { capture: true, once: true });
+      }, PRESSED);
+      const box = await d.label('Submit').last().boundingBox();
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' };
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...at });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at });
+      if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
       cdp.send('Page.crash').catch(() => undefined);
       await crashed;
+      // The press reached the page before the crash, or the journey would prove nothing.
+      const { origins } = await context.storageState();
+      expect(
+        origins.some((o) => o.localStorage.some((item) => item.name === PRESSED)),
+        'the crash came before the press',
+      );
 
       const left = await records(context);
       const answered = left.saved?.ListAnswer?.filter((a) => a !== null).length ?? 0;
