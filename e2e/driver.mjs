@@ -382,8 +382,9 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
       await d.see('Fill in your Name');
       if (name !== undefined) {
         await label('Your name').fill(name);
+        // The field takes at most 40 characters.
         await d.until(
-          async () => (await label('Your name').inputValue()) === name,
+          async () => (await label('Your name').inputValue()) === name.slice(0, 40),
           'the name typed',
         );
       }

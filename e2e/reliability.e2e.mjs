@@ -367,12 +367,14 @@ const BAD_ENTRIES = [
 // ---------------------------------------------------------------------------------------
 // Names
 
+/** Names as typed, and as the app keeps them: trimmed, at most 40 characters, or "Anonymous". */
 const HOSTILE_NAMES = [
-  ['empty', ''],
-  ['500 characters', 'Ab1 '.repeat(125)],
+  ['empty', '', 'Anonymous'],
+  ['500 characters', 'Ab1 '.repeat(125), 'Ab1 '.repeat(10).trim()],
   ['emoji', '👩🏽‍🔬 Zoë 🧠🚀 ❤️‍🔥'],
   ['right-to-left', 'مريم العربية שלום'],
-  ['markup', '<img src=x onerror=alert(1)><script>window.__pwned=1</script>'],
+  ['markup', '<img src=x onerror=alert(1)><b>'],
+  ['a script', '<script>window.__pwned=1</script>'],
   ['entities and quotes', `&lt;b&gt; "Tom" O'Neil \`\${1+1}\` \\n`],
 ];
 
@@ -618,7 +620,7 @@ export const journeys = [
     },
   },
   {
-    name: 'empty, 500-character, emoji, right-to-left and markup names reach the result and certificates intact',
+    name: 'empty, 500-character, emoji, right-to-left and markup names reach the result and certificates as kept',
     run: async ({ page, baseURL }) => {
       const d = driver(page);
       const dialogs = [];
@@ -634,8 +636,8 @@ export const journeys = [
           .evaluateAll((els) =>
             els.filter((e) => e.getClientRects().length).map((e) => e.textContent),
           );
-      for (const [what, name] of HOSTILE_NAMES) {
-        await d.startIqTest(name);
+      for (const [what, typed, name = typed] of HOSTILE_NAMES) {
+        await d.startIqTest(typed);
         await d.answer(0, true);
         await d.expireAndSubmit();
         const cards = await namesShown();

@@ -1,6 +1,7 @@
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
 import { CATEGORY, HIGH_SCORE } from './bank';
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
@@ -163,6 +164,7 @@ describe('a whole IQ test', () => {
       'CurrentIQ',
       'CurrentAge',
       'BankEdition',
+      'TestId',
     ]);
     expect(snapshot).toMatchObject({ GameType: 0, GameState: 'game_over', AgeIQ: '18,23,46,55' });
     expect(typeof snapshot.ListQuestion[0].listAnswer[0].image).toBe('string');
@@ -528,6 +530,9 @@ describe('the IQ test under way', () => {
       ListAnswer: [chosen, ...Array(44).fill(null)],
       CurrentQuestionIndex: 1,
       Time: { Deadline: Date.now() + FULL_MS - 5000, RemainingAtSave: FULL_MS - 5000 },
+      BankEdition: BANK_EDITION,
+      TestId: expect.any(String),
+      Writer: expect.any(String),
     });
   });
 

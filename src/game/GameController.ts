@@ -7,15 +7,24 @@ import {
   SAVE_IQ,
   parseLastResult,
   raiseHighScore,
-  writeLater,
+  writeRecord,
 } from './records';
 import { appendHistory, entryOf } from './history';
-import { SAVED_TEST, type SavedTest, parseSavedTest } from './savedTest';
+import {
+  SAVED_TEST,
+  type SavedTest,
+  isOtherEdition,
+  parseSavedTest,
+  savedTestTags,
+} from './savedTest';
 import { iqFor } from './scoring';
 import { missedWhileAway, remainingFromStored, storeTime } from './testClock';
 import { AgeIQ, type AgeRange, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
 
 const TICK_MS = 1000;
+
+/** A tag that no other test or copy of the app will draw. */
+const newTag = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 
 const javascriptClocks = (): ClockReading => ({
   monotonicMs: typeof performance === 'undefined' ? Date.now() : performance.now(),
@@ -41,6 +50,12 @@ class ProgressKeeping {
   /** The time a continued test starts its clock from, instead of the full time. */
   resumeFromMs: number | null = null;
   pausedAt: ClockReading | null = null;
+  /** The test under way (or just ended), as its saved copy and its result name it. */
+  testId: string | null = null;
+  /** Whether this copy of the app has saved the test under way. */
+  written = false;
+  /** Whether the player was told that another tab saved over this test. */
+  toldElsewhere = false;
 }
 
 /**
@@ -70,6 +85,8 @@ export class GameControllerModel {
 
   private progress = new ProgressKeeping();
   private readonly listeners = new Set<() => void>();
+  /** This copy of the app (page load), as the saved tests it writes name it. */
+  private readonly writer = newTag();
 
   constructor(private readonly deps: () => GameDependencies) {}
 
@@ -113,6 +130,9 @@ export class GameControllerModel {
     this.GameState = GameState.START;
     this.stopKeepingProgress();
     this.progress.resumeFromMs = null;
+    this.progress.testId = newTag();
+    this.progress.written = false;
+    this.progress.toldElsewhere = false;
 
     this.Timer?.stop();
     const timer = this.deps().createCountdown({ intervalMs: TICK_MS });
@@ -190,26 +210,61 @@ export class GameControllerModel {
     }
   };
 
-  stopGame = (): void => {
+  /**
+   * Ends the game and stores its records. The saved copy of an IQ test goes only once its
+   * result and history entry are stored, so a crash at any moment leaves the test to go on
+   * with or its result. Resolves to false when the store refused a record (full): the player
+   * is told, and the saved test stays.
+   */
+  stopGame = (): Promise<boolean> => {
     // Closing a review stops the game again; only the end of play is a new game to record.
     const finishing = this.GameState === GameState.PLAYING;
     this.GameState = GameState.GAME_OVER;
-    if (this.isIqTest) {
+    const iqTest = this.isIqTest;
+    const { testId } = this.progress;
+    if (iqTest) {
       this.Timer?.stop();
-      this.discardSavedTest();
+      this.progress.offer = null;
+      this.stopKeepingProgress();
     }
-    this.checkQuestion();
-    if (finishing) this.recordHistory();
+    const writes = this.scoreAndRecord();
+    // The history entry follows the result: an entry stored without its result would be
+    // counted again when the test it leaves in place is continued.
+    if (finishing) {
+      const before = iqTest ? writes[writes.length - 1] : Promise.resolve(true);
+      writes.push(before.then((ok) => (ok ? this.recordHistory(testId) : false)));
+    }
+    const stored = Promise.all(writes).then((outcomes) => outcomes.every(Boolean));
+    void stored.then((ok) => ok || this.emit(GameEvent.NOT_SAVED));
     this.changed();
+    if (!iqTest) return stored;
+    // In the saved test's queue, so a read of it (home after a reload) waits for the outcome.
+    return this.queueProgress(async () => {
+      if (await stored) await this.removeSavedTest(testId);
+    }).then(() => stored);
   };
 
   /** Adds the finished game to the history, after the result's own records are under way. */
-  private recordHistory(): void {
-    const entry = entryOf(this, Date.now());
-    if (entry) void appendHistory(this.deps().store, entry);
+  private recordHistory(testId: string | null): Promise<boolean> {
+    const entry = entryOf(this, Date.now(), testId ?? undefined);
+    if (!entry) return Promise.resolve(true);
+    return appendHistory(this.deps().store, entry).then((outcome) => outcome === 'added');
+  }
+
+  /** Removes the saved test when it is this one (or none): another tab's test stays. */
+  private async removeSavedTest(testId: string | null): Promise<void> {
+    const { store } = this.deps();
+    const tags = savedTestTags(await store.get(SAVED_TEST));
+    if (tags && tags.TestId !== testId) return;
+    await (store.remove?.(SAVED_TEST) ?? store.set(SAVED_TEST, ''));
   }
 
   checkQuestion = (): void => {
+    void this.scoreAndRecord();
+  };
+
+  /** Scores the game and starts the writes of its records; each resolves to false if refused. */
+  private scoreAndRecord(): Promise<boolean>[] {
     let right = 0;
     this.ListQuestionResult = this.ListQuestion.map((question, i) => {
       const chosen = this.ListAnswer[i] ?? null;
@@ -220,12 +275,13 @@ export class GameControllerModel {
       return chosen === null ? AnswerType.NOT_ANSWER : AnswerType.WRONG;
     });
     this.NumberRightAnswer = right;
-    void this.checkHighScore();
+    const writes = [this.checkHighScore()];
     if (this.isIqTest) {
       this.checkIq();
-      this.saveLastResultIQ();
+      writes.push(this.saveLastResultIQ());
     }
-  };
+    return writes;
+  }
 
   cancelGame = (): void => {
     this.GameState = GameState.START;
@@ -271,6 +327,9 @@ export class GameControllerModel {
       ListAnswer: this.ListAnswer,
       CurrentQuestionIndex: this.CurrentQuestionIndex,
       Time: storeTime(this.Timer?.getRemainingMs() ?? 0, this.clocks()),
+      BankEdition: BANK_EDITION,
+      TestId: this.progress.testId,
+      Writer: this.writer,
     };
   }
 
@@ -292,7 +351,32 @@ export class GameControllerModel {
     if (!progress.active || !this.isIqTest) return;
     const text = JSON.stringify(this.progressRecord());
     const { store } = this.deps();
-    void this.queueProgress(() => store.set(SAVED_TEST, text));
+    void this.queueProgress(async () => {
+      await this.noticeOtherWriter(store.get(SAVED_TEST));
+      await store.set(SAVED_TEST, text);
+      progress.written = true;
+    });
+  }
+
+  /**
+   * There is one saved-test slot: a test of another tab found in it (or this test, saved
+   * there by another tab since this one last did) is about to be written over. The player is
+   * told once, not left to find the other test gone.
+   */
+  private async noticeOtherWriter(reading: Promise<string | null>): Promise<void> {
+    const { progress } = this;
+    let tags: ReturnType<typeof savedTestTags>;
+    try {
+      tags = savedTestTags(await reading);
+    } catch {
+      return;
+    }
+    if (!tags || progress.toldElsewhere) return;
+    const otherTest = tags.TestId !== progress.testId;
+    const otherWriter = progress.written && tags.Writer !== this.writer;
+    if (!otherTest && !otherWriter) return;
+    progress.toldElsewhere = true;
+    this.emit(GameEvent.SAVED_TEST_ELSEWHERE);
   }
 
   private stopKeepingProgress(): void {
@@ -340,12 +424,51 @@ export class GameControllerModel {
     const saved = text
       ? parseSavedTest(text, category, this.fullTimeMs(category.question.length))
       : null;
-    if (!saved) return null;
+    if (!saved) {
+      // Ids are positions, alike in every bank: under another one the answers mean nothing.
+      if (text && isOtherEdition(text)) {
+        await this.dropSavedTest();
+        this.emit(GameEvent.SAVED_TEST_OUTDATED);
+      }
+      return null;
+    }
+    if (await this.resultStoredFor(saved)) {
+      await this.dropSavedTest();
+      return null;
+    }
     const now = this.clocks();
     const remainingMs = remainingFromStored(saved.Time, now.wallMs);
     this.progress.offer = { saved, category, remainingMs, readAt: now.monotonicMs };
     return { remainingMs };
   };
+
+  private async dropSavedTest(): Promise<void> {
+    const { store } = this.deps();
+    try {
+      await (store.remove?.(SAVED_TEST) ?? store.set(SAVED_TEST, ''));
+    } catch {
+      // It is offered again next time.
+    }
+  }
+
+  /**
+   * Whether the stored last result is this test's: the app stopped after storing it and
+   * before removing the saved copy. Its history entry is written if it did not land.
+   */
+  private async resultStoredFor(saved: SavedTest): Promise<boolean> {
+    const { store } = this.deps();
+    let snapshot: LastResultSnapshot | null;
+    try {
+      const text = await store.get(SAVE_IQ);
+      snapshot = text ? parseLastResult(text) : null;
+    } catch {
+      return false;
+    }
+    if (!snapshot || snapshot.TestId !== saved.TestId) return false;
+    const entry = entryOf(snapshot, Date.now(), saved.TestId);
+    if (entry) await appendHistory(store, entry);
+    return true;
+  }
 
   /**
    * Prepares the test found by checkSavedTest as it was saved, for the play screen's
@@ -363,6 +486,7 @@ export class GameControllerModel {
     this.CurrentAge = saved.CurrentAge;
     this.AgeIQ = saved.AgeIQ;
     this.init();
+    this.progress.testId = saved.TestId;
     this.ListAnswer = [...saved.ListAnswer];
     this.CurrentQuestionIndex = saved.CurrentQuestionIndex;
     this.CurrentQuestion = this.ListQuestion[saved.CurrentQuestionIndex];
@@ -391,10 +515,10 @@ export class GameControllerModel {
   savedTestSettled = (): Promise<void> => this.queueProgress(async () => undefined);
 
   /** Raises the game's entry in the stored best-score list when beaten; never creates the list. */
-  checkHighScore = async (): Promise<void> => {
+  checkHighScore = async (): Promise<boolean> => {
     const categoryId = this.CurrentCategory?.id;
-    if (categoryId === undefined) return;
-    await raiseHighScore(
+    if (categoryId === undefined) return true;
+    return raiseHighScore(
       this.deps().store,
       CATEGORY,
       HIGH_SCORE,
@@ -407,11 +531,12 @@ export class GameControllerModel {
     this.CurrentIQ = iqFor(this.NumberRightAnswer, this.AgeIQ);
   };
 
-  saveLastResultIQ = (): void => {
+  /** Stores the result; resolves to false when the store refused it. */
+  saveLastResultIQ = (): Promise<boolean> => {
     const snapshot = this.snapshot();
     // A game without questions could not be shown again; keep the last real result.
-    if (!snapshot) return;
-    writeLater(this.deps().store, SAVE_IQ, JSON.stringify(snapshot));
+    if (!snapshot) return Promise.resolve(true);
+    return writeRecord(this.deps().store, SAVE_IQ, JSON.stringify(snapshot));
   };
 
   private snapshot(): Record<keyof LastResultSnapshot, unknown> | null {
@@ -432,6 +557,7 @@ export class GameControllerModel {
       CurrentIQ: this.CurrentIQ,
       CurrentAge: this.CurrentAge,
       BankEdition: BANK_EDITION,
+      TestId: this.progress.testId ?? undefined,
     };
   }
 
@@ -459,6 +585,7 @@ export class GameControllerModel {
     this.CurrentName = snapshot.CurrentName;
     this.CurrentIQ = snapshot.CurrentIQ;
     this.CurrentAge = snapshot.CurrentAge;
+    this.progress.testId = snapshot.TestId ?? null;
     this.changed();
     callback?.();
   };

@@ -8,6 +8,7 @@ import {
   HISTORY,
   HISTORY_CAP,
   HISTORY_UNREADABLE,
+  EARLIEST_ENTRY_AT,
   type HistoryEntry,
   appendHistory,
   iqPoints,
@@ -18,7 +19,7 @@ import {
   readHistoryView,
 } from './history';
 import { SAVE_IQ } from './records';
-import { AgeQuestion, AnswerType, GameEvent, GameType, getAgeIQ } from './index';
+import { AgeQuestion, AnswerType, GameEvent, GameType, getAgeIQ, iqFor } from './index';
 
 const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
 const PART = CATEGORY[3];
@@ -50,7 +51,7 @@ const iqEntry = (overrides: Partial<HistoryEntry> = {}) =>
     age: { start: 18, to: 23 },
     right: 20,
     total: 45,
-    iq: 110,
+    iq: iqFor(20, '18,23,46,55'),
     byKind: [{ kind: 'figure', right: 20, total: 45 }],
     ...overrides,
   });
@@ -120,6 +121,7 @@ describe('finishing and cancelling paths', () => {
       total: 45,
       iq: game.CurrentIQ,
       byKind: kindBreakdown(game.ListQuestion, game.ListQuestionResult),
+      testId: expect.any(String),
     });
     expect(entry.byKind.reduce((sum, k) => sum + k.right, 0)).toBe(12);
     expect(entry.byKind.reduce((sum, k) => sum + k.total, 0)).toBe(45);
@@ -165,6 +167,9 @@ describe('finishing and cancelling paths', () => {
     answer(game, 4);
     game.stopGame();
     await store.quiet();
+    // The re-reads after the append (for other tabs' writes) are over before the history goes.
+    jest.advanceTimersByTime(5000);
+    await store.quiet();
     store.entries.delete(HISTORY);
     await game.setLastResult();
   };
@@ -194,29 +199,20 @@ describe('finishing and cancelling paths', () => {
 
 describe('stored text', () => {
   test('keeps the newest entries up to the cap', async () => {
-    const full = Array.from({ length: HISTORY_CAP }, (_, i) => makeEntry({ at: i, right: i % 30 }));
+    const full = Array.from({ length: HISTORY_CAP }, (_, i) =>
+      makeEntry({ at: EARLIEST_ENTRY_AT + i, right: 5 + (i % 25) }),
+    );
     const store = memoryStore({ [HISTORY]: JSON.stringify(full) });
-    expect(await appendHistory(store, makeEntry({ at: 9999 }))).toBe('added');
+    expect(await appendHistory(store, makeEntry())).toBe('added');
     const after = stored(store)!;
     expect(after).toHaveLength(HISTORY_CAP);
-    expect(after[0].at).toBe(1);
-    expect(after.at(-1)!.at).toBe(9999);
+    expect(after[0].at).toBe(EARLIEST_ENTRY_AT + 1);
+    expect(after.at(-1)).toEqual(makeEntry());
   });
 
   test.each([
     ['not JSON', '[{"at":'],
     ['not a list', JSON.stringify({ entries: [] })],
-    ['an entry without its score', JSON.stringify([{ ...makeEntry(), right: undefined }])],
-    ['more right than asked', JSON.stringify([makeEntry({ right: 31 })])],
-    ['an unknown kind of game', JSON.stringify([makeEntry({ gameType: 5 as GameType })])],
-    ['a practice entry with an IQ', JSON.stringify([makeEntry({ iq: 100 })])],
-    ['an IQ entry without a name', JSON.stringify([iqEntry({ name: null })])],
-    ['an IQ of infinity', JSON.stringify([iqEntry()]).replace('"iq":110', '"iq":1e999')],
-    [
-      'an unknown item kind',
-      JSON.stringify([makeEntry({ byKind: [{ kind: 'x' as 'number', right: 1, total: 2 }] })]),
-    ],
-    ['one bad entry among good ones', JSON.stringify([makeEntry(), makeEntry({ total: 0 })])],
   ])('%s reads as empty, stays until the next entry, and is then kept aside', async (_, text) => {
     const store = memoryStore({ [HISTORY]: text, [SAVE_IQ]: 'last', HIGH_SCORE: 'best' });
     expect(parseHistory(text)).toBeNull();
@@ -225,9 +221,63 @@ describe('stored text', () => {
 
     expect(await appendHistory(store, makeEntry())).toBe('added');
     expect(stored(store)).toEqual([makeEntry()]);
-    expect(store.entries.get(HISTORY_UNREADABLE)).toBe(text);
+    expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([text]);
     expect(store.entries.get(SAVE_IQ)).toBe('last');
     expect(store.entries.get('HIGH_SCORE')).toBe('best');
+  });
+
+  const now = Date.parse('2026-03-01T09:30:00Z');
+  test.each([
+    ['an entry without its score', { ...makeEntry(), right: undefined }],
+    ['more right than asked', makeEntry({ right: 31 })],
+    ['more asked than the part has', makeEntry({ right: 5, total: 1_000_000_000 })],
+    ['an unknown part', makeEntry({ categoryId: 999 })],
+    ['an IQ entry of a practice part', iqEntry({ categoryId: 3 })],
+    ['a practice entry of the IQ test', makeEntry({ categoryId: IQ_CATEGORY.id, total: 45 })],
+    ['an unknown kind of game', makeEntry({ gameType: 5 as GameType })],
+    ['a practice entry with an IQ', makeEntry({ iq: 100 })],
+    ['an IQ entry without a name', iqEntry({ name: null })],
+    ['an IQ below the scale', iqEntry({ iq: -50 })],
+    ["an IQ that is not the score's", iqEntry({ iq: 160, right: 0 })],
+    ['an IQ of a billion', iqEntry({ iq: 1_000_000_000 })],
+    ['an IQ with decimals', iqEntry({ iq: 3.14159 })],
+    ['an age range never offered', iqEntry({ age: { start: 500, to: 3 } })],
+    ["a band that is not the age's", iqEntry({ ageBand: '30,45', iq: iqFor(20, '30,45') })],
+    ['a date before 2020', makeEntry({ at: EARLIEST_ENTRY_AT - 1 })],
+    ['a date far in the past', makeEntry({ at: -1e15 })],
+    ['a date past the Date range', makeEntry({ at: 8.64e15 + 1 })],
+    ['a date more than a day ahead', makeEntry({ at: now + 86_400_001 })],
+    [
+      'kinds adding up to more than asked',
+      makeEntry({ byKind: [{ kind: 'number', right: 5, total: 31 }] }),
+    ],
+    [
+      'an unknown item kind',
+      makeEntry({ byKind: [{ kind: 'x' as 'number', right: 1, total: 2 }] }),
+    ],
+  ])('%s is dropped alone: the rest is shown, and it is kept aside', async (_, bad) => {
+    const good = [makeEntry({ at: now - 2000 }), iqEntry({ at: now - 1000 })];
+    const text = JSON.stringify([good[0], bad, good[1]]);
+    const store = memoryStore({ [HISTORY]: text, [SAVE_IQ]: 'last' });
+    expect(parseHistory(text)).toEqual(good);
+    expect(await readHistory(store)).toEqual(good);
+    expect(store.writes).toEqual([]);
+
+    expect(await appendHistory(store, makeEntry({ at: now }))).toBe('added');
+    expect(stored(store)).toEqual([...good, makeEntry({ at: now })]);
+    expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad]);
+    // A second bad entry later joins the first one aside.
+    store.entries.set(HISTORY, JSON.stringify([...stored(store)!, { at: 'x' }]));
+    expect(await appendHistory(store, makeEntry({ at: now + 1 }))).toBe('added');
+    expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad, { at: 'x' }]);
+    expect(stored(store)).toHaveLength(4);
+  });
+
+  test('what an entry says of the player and the part comes out as the app shows them', () => {
+    const text = JSON.stringify([iqEntry({ name: `  ${'x'.repeat(100)}  `, part: 'FORGED' })]);
+    expect(parseHistory(text)).toEqual([iqEntry({ name: 'x'.repeat(40), part: IQ_CATEGORY.name })]);
+    const blank = JSON.stringify([iqEntry({ name: ' \u200b\u00a0 ' })]);
+    expect(parseHistory(blank)![0].name).toBe('Anonymous');
   });
 
   test('a member the store added is dropped when read', () => {
@@ -265,7 +315,9 @@ describe('a full store', () => {
   }
 
   test('refuses the history append but keeps the test result and its stored snapshot', async () => {
-    const history = JSON.stringify(Array.from({ length: 40 }, (_, i) => makeEntry({ at: i })));
+    const history = JSON.stringify(
+      Array.from({ length: 40 }, (_, i) => makeEntry({ at: EARLIEST_ENTRY_AT + i })),
+    );
     // Room for the snapshot of this very game, and not for one more history entry.
     const measure = setup();
     startIq(measure.game);
@@ -283,10 +335,13 @@ describe('a full store', () => {
     });
     startIq(game);
     answer(game, 15);
-    game.stopGame();
+    expect(await game.stopGame()).toBe(false);
     await store.quiet();
     expect(game.NumberRightAnswer).toBe(15);
-    expect(store.entries.get(SAVE_IQ)).toBe(measure.store.entries.get(SAVE_IQ));
+    const withoutTest = (text: string) => ({ ...JSON.parse(text), TestId: null });
+    expect(withoutTest(store.entries.get(SAVE_IQ)!)).toEqual(
+      withoutTest(measure.store.entries.get(SAVE_IQ)!),
+    );
     expect(store.entries.get(HISTORY)).toBe(history);
   });
 

@@ -1,16 +1,20 @@
 /**
  * The history record: one entry per finished game, kept under its own key so that
  * nothing here can spoil the best scores or the last result. Stored text is checked
- * once here; text that fails the check reads as an empty history.
+ * once here, entry by entry: an entry that fails the check is left out (and kept aside at
+ * the next write), the rest are shown.
  */
 import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
-import type { Question } from './bank/types';
+import { CATEGORY } from './bank';
+import type { Category, Question } from './bank/types';
 import type { GameStore } from './ports';
-import { type LastResultSnapshot, parseLastResult, SAVE_IQ } from './records';
+import { type LastResultSnapshot, parseLastResult, recheckLater, SAVE_IQ } from './records';
+import { bandFitsAge, iqFor, playerName } from './scoring';
 import {
   type AgeIQ,
   type AgeRange,
+  AgeQuestion,
   type AnswerType,
   AnswerType as Answered,
   GameType,
@@ -19,7 +23,7 @@ import {
 } from './vocabulary';
 
 export const HISTORY = 'HISTORY';
-/** Where text that could not be read as a history is kept before a fresh one replaces it. */
+/** Where entries (or whole text) that could not be read are kept, before the history is rewritten. */
 export const HISTORY_UNREADABLE = 'HISTORY_UNREADABLE';
 /** Entries kept; the oldest go first. */
 export const HISTORY_CAP = 500;
@@ -45,6 +49,8 @@ export interface HistoryEntry {
   total: number;
   iq: number | null;
   byKind: KindScore[];
+  /** The IQ test this records, as its saved copy names it; absent for practice. */
+  testId?: string;
 }
 
 /** What a finished game holds, as the controller has it. */
@@ -79,7 +85,7 @@ export function kindBreakdown(
 }
 
 /** The entry a finished game adds, or null for a game that has nothing to record. */
-export function entryOf(game: FinishedGame, at: number): HistoryEntry | null {
+export function entryOf(game: FinishedGame, at: number, testId?: string): HistoryEntry | null {
   const category = game.CurrentCategory;
   if (!category || game.ListQuestion.length === 0) return null;
   const isIq = game.GameType === GameType.IQ_TEST;
@@ -95,6 +101,7 @@ export function entryOf(game: FinishedGame, at: number): HistoryEntry | null {
     total: game.ListQuestion.length,
     iq: isIq ? game.CurrentIQ : null,
     byKind: kindBreakdown(game.ListQuestion, game.ListQuestionResult),
+    ...(isIq && testId ? { testId } : {}),
   };
 }
 
@@ -113,47 +120,82 @@ function toKindScore(value: unknown): KindScore | null {
 
 function toAge(value: unknown): { age: AgeRange | null } | null {
   if (value === null) return { age: null };
-  if (!isObject(value) || !isCount(value.start) || !isCount(value.to)) return null;
-  return { age: { start: value.start, to: value.to } };
+  if (!isObject(value)) return null;
+  const known = AgeQuestion.find((range) => range.start === value.start && range.to === value.to);
+  return known ? { age: { start: known.start, to: known.to } } : null;
 }
 
-// Rebuilt member by member, so nothing the store adds reaches the screens.
-function toEntry(value: unknown): HistoryEntry | null {
+/** The earliest date an entry can carry: no game of this app ended before it. */
+export const EARLIEST_ENTRY_AT = Date.UTC(2020, 0, 1);
+const DAY_MS = 86_400_000;
+
+// Rebuilt member by member, so nothing the store adds reaches the screens; what the entry
+// claims must follow from what it holds, as a finished game of this bank would write it.
+function toEntry(
+  value: unknown,
+  categories: readonly Category[],
+  now: number,
+): HistoryEntry | null {
   if (!isObject(value)) return null;
-  const { at, gameType, categoryId, part, name, ageBand, right, total, iq } = value;
+  const { at, gameType, categoryId, name, ageBand, right, total, iq } = value;
   if (typeof at !== 'number' || !Number.isFinite(at) || !isGameType(gameType)) return null;
-  if (!isCount(categoryId) || typeof part !== 'string') return null;
-  if (!isCount(right) || !isCount(total) || total === 0 || right > total) return null;
+  if (at < EARLIEST_ENTRY_AT || at > now + DAY_MS) return null;
+  const category = categories.find((c) => c.id === categoryId);
+  if (!category || typeof value.part !== 'string') return null;
   const isIq = gameType === GameType.IQ_TEST;
+  // The IQ test is the bank's last part; every other part is practice.
+  if (isIq !== (category === categories[categories.length - 1])) return null;
+  if (!isCount(right) || !isCount(total) || total === 0 || right > total) return null;
+  if (total > category.question.length) return null;
   // A practice entry carries no player, and an IQ entry always does.
   if (isIq ? typeof name !== 'string' : name !== null) return null;
   if (isIq ? !isAgeIQ(ageBand) : ageBand !== null) return null;
-  if (isIq ? typeof iq !== 'number' || !Number.isFinite(iq) : iq !== null) return null;
   const age = toAge(value.age ?? null);
-  if (!age || !Array.isArray(value.byKind)) return null;
+  if (!age || (!isIq && age.age !== null)) return null;
+  if (isIq && !bandFitsAge(ageBand as AgeIQ, age.age)) return null;
+  if (isIq ? iq !== iqFor(right, ageBand as AgeIQ) : iq !== null) return null;
+  if (!Array.isArray(value.byKind)) return null;
   const byKind: KindScore[] = [];
+  let kindRight = 0;
+  let kindTotal = 0;
   for (const item of value.byKind) {
     const score = toKindScore(item);
     if (!score) return null;
+    kindRight += score.right;
+    kindTotal += score.total;
     byKind.push(score);
   }
+  if (kindTotal > total || kindRight > right) return null;
+  const { testId } = value;
+  const tagged = isIq && typeof testId === 'string' && testId.length > 0 && testId.length <= 64;
   return {
     at,
     gameType,
-    categoryId,
-    part,
-    name: name as string | null,
+    categoryId: category.id,
+    part: category.name,
+    name: isIq ? playerName(name) : null,
     ageBand: ageBand as AgeIQ | null,
     age: age.age,
     right,
     total,
     iq: iq as number | null,
     byKind,
+    ...(tagged ? { testId } : {}),
   };
 }
 
-/** The history in stored text, oldest first, or null when the text is not such a history. */
-export function parseHistory(text: string): HistoryEntry[] | null {
+/** A stored history split into the entries that pass the check and the items that do not. */
+export interface HistoryRecord {
+  entries: HistoryEntry[];
+  rejected: unknown[];
+}
+
+/** The history in stored text, oldest first, or null when the text is no list at all. */
+export function splitHistory(
+  text: string,
+  categories: readonly Category[] = CATEGORY,
+  now: number = Date.now(),
+): HistoryRecord | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -161,13 +203,22 @@ export function parseHistory(text: string): HistoryEntry[] | null {
     return null;
   }
   if (!Array.isArray(value)) return null;
-  const entries: HistoryEntry[] = [];
+  const record: HistoryRecord = { entries: [], rejected: [] };
   for (const item of value) {
-    const entry = toEntry(item);
-    if (!entry) return null;
-    entries.push(entry);
+    const entry = toEntry(item, categories, now);
+    if (entry) record.entries.push(entry);
+    else record.rejected.push(item);
   }
-  return entries;
+  return record;
+}
+
+/** The entries of a stored history that pass the check, or null when the text is no list. */
+export function parseHistory(
+  text: string,
+  categories: readonly Category[] = CATEGORY,
+  now: number = Date.now(),
+): HistoryEntry[] | null {
+  return splitHistory(text, categories, now)?.entries ?? null;
 }
 
 /** The stored history, oldest first; empty when there is none or it cannot be read. */
@@ -184,33 +235,86 @@ export type AppendOutcome = 'added' | 'refused';
 
 let queue: Promise<unknown> = Promise.resolve();
 
+const entryKey = (entry: HistoryEntry) => JSON.stringify(entry);
+
 /**
- * Adds an entry at the end, dropping the oldest beyond the cap. A history that cannot be
- * read is replaced only now, its text first kept aside; when the store cannot take the
- * write (full, or unreadable right now) the history stays as it was.
+ * The union of two histories, each entry once, oldest first, within the cap. Two entries of
+ * one IQ test (written again after a crash) are one game.
+ */
+export function mergeHistories(
+  stored: readonly HistoryEntry[],
+  added: readonly HistoryEntry[],
+): HistoryEntry[] {
+  const keys = new Set(stored.map(entryKey));
+  const tests = new Set(stored.flatMap((entry) => entry.testId ?? []));
+  const merged = [...stored];
+  for (const entry of added) {
+    if (keys.has(entryKey(entry)) || (entry.testId && tests.has(entry.testId))) continue;
+    merged.push(entry);
+  }
+  // A stable sort: entries of one instant keep the order they were written in.
+  return merged.sort((a, b) => a.at - b.at).slice(-HISTORY_CAP);
+}
+
+/**
+ * Adds an entry, dropping the oldest beyond the cap. Entries that fail the check, or a whole
+ * text that is no history, are first kept aside; when the store cannot take a write (full,
+ * or unreadable right now) the history stays as it was. Another tab's append that crossed
+ * this one is merged in, and the history is read again in later tasks so an entry that such
+ * a write dropped goes back in.
  */
 export function appendHistory(store: GameStore, entry: HistoryEntry): Promise<AppendOutcome> {
-  // One append at a time, so two games ending close together both land.
-  const next = queue.then(() => appendNow(store, entry));
+  const outcome = inQueue(() => appendNow(store, [entry]));
+  void outcome.then((result) => {
+    if (result === 'added')
+      recheckLater(store, HISTORY, () => inQueue(() => appendNow(store, [entry])));
+  });
+  return outcome;
+}
+
+// One append at a time, so two games ending close together both land.
+function inQueue<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work);
   queue = next.catch(() => undefined);
   return next;
 }
 
-async function appendNow(store: GameStore, entry: HistoryEntry): Promise<AppendOutcome> {
+/** Adds what is missing to the items kept aside, which are never dropped unread. */
+async function keepAside(store: GameStore, items: unknown[]): Promise<void> {
+  const text = await store.get(HISTORY_UNREADABLE);
+  let kept: unknown[] = [];
+  if (text) {
+    try {
+      const value: unknown = JSON.parse(text);
+      kept = Array.isArray(value) ? value : [text];
+    } catch {
+      kept = [text];
+    }
+  }
+  const known = new Set(kept.map((item) => JSON.stringify(item)));
+  const fresh = items.filter((item) => !known.has(JSON.stringify(item)));
+  if (fresh.length > 0) await store.set(HISTORY_UNREADABLE, JSON.stringify([...kept, ...fresh]));
+}
+
+async function appendNow(store: GameStore, added: HistoryEntry[]): Promise<AppendOutcome> {
   let text: string | null;
   try {
     text = await store.get(HISTORY);
   } catch {
     return 'refused';
   }
-  let entries = text ? parseHistory(text) : [];
+  const record = text ? splitHistory(text) : { entries: [], rejected: [] };
+  const merged = mergeHistories(record?.entries ?? [], added);
+  // Nothing of ours is missing (a re-check after another tab's write): nothing to write.
+  if (record && record.rejected.length === 0 && merged.length === record.entries.length) {
+    const kept = new Set(merged.map(entryKey));
+    if (record.entries.every((entry) => kept.has(entryKey(entry)))) return 'added';
+  }
   try {
-    if (entries === null) {
-      // Text that decrypts but is not a history may still be worth something to someone.
-      if (text) await store.set(HISTORY_UNREADABLE, text);
-      entries = [];
-    }
-    await store.set(HISTORY, JSON.stringify([...entries, entry].slice(-HISTORY_CAP)));
+    // Text that decrypts but is not a history may still be worth something to someone.
+    if (!record && text) await keepAside(store, [text]);
+    else if (record && record.rejected.length > 0) await keepAside(store, record.rejected);
+    await store.set(HISTORY, JSON.stringify(merged));
     return 'added';
   } catch {
     return 'refused';

@@ -5,7 +5,15 @@ import { type HistoryEntry, readHistoryView } from './history';
 import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
 
 export * from './vocabulary';
-export { caculatorIQ, getAgeIQ, iqFor, secondsToTime } from './scoring';
+export {
+  ANONYMOUS,
+  NAME_MAX_CHARS,
+  caculatorIQ,
+  getAgeIQ,
+  iqFor,
+  playerName,
+  secondsToTime,
+} from './scoring';
 export { GameControllerModel, createGameController } from './GameController';
 export type { GameDependencies, GameStore } from './ports';
 export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';

@@ -15,6 +15,8 @@ export interface GameStore {
   set(key: string, value: string): Promise<unknown>;
   /** Where a store cannot remove, writing "" serves: it reads as nothing stored. */
   remove?(key: string): Promise<unknown>;
+  /** Calls back when another copy of the app (another tab) may have changed the key. */
+  onOutsideChange?(key: string, listener: () => void): { remove(): void };
 }
 
 /** What the engine needs from the app; the shell wires the real ones in. */

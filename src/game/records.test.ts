@@ -16,6 +16,7 @@ import {
   readHighScoreList,
 } from './records';
 import { AnswerType, GameState } from './vocabulary';
+import { caculatorIQ } from './scoring';
 
 const bank = testBank();
 
@@ -254,7 +255,8 @@ describe('last-result snapshot', () => {
       GameState: GameState.GAME_OVER,
       ListAnswer: [0, 1, null],
       ListQuestionResult: [AnswerType.RIGHT, AnswerType.WRONG, AnswerType.NOT_ANSWER],
-      CurrentName: '',
+      // A name with nothing visible reads as the anonymous player.
+      CurrentName: 'Anonymous',
       CurrentIQ: 69,
       CurrentAge: null,
       ListQuestion: iq.question,
@@ -294,6 +296,15 @@ describe('last-result snapshot', () => {
     ['CurrentIQ as text', variant({ CurrentIQ: '71' })],
     ['no CurrentName', variant({ CurrentName: undefined })],
     ['CurrentAge as text', variant({ CurrentAge: '18-23' })],
+    // The IQ follows from the band, but the band is not the age range's: another age's formula.
+    [
+      "a band that is not the age range's",
+      variant({
+        AgeIQ: '6,10',
+        CurrentAge: { start: 30, to: 45 },
+        CurrentIQ: caculatorIQ(1, '6,10'),
+      }),
+    ],
     // Well formed, but claiming what its answers do not give (1 right of 3 is IQ 69 in band C).
     ...[-50, 0.5, 1e308, 160, 71].map((CurrentIQ): [string, string] => [
       `an IQ of ${CurrentIQ}`,

@@ -5,7 +5,7 @@
 import { BANK_EDITION } from './bank/bank.generated';
 import type { Answer, Category, Question } from './bank/types';
 import type { GameStore } from './ports';
-import { caculatorIQ } from './scoring';
+import { bandFitsAge, caculatorIQ, playerName } from './scoring';
 import {
   AnswerType,
   GameState,
@@ -45,6 +45,8 @@ export interface LastResultSnapshot {
   CurrentAge: AgeRange | null;
   /** The bank the questions' picture keys belong to. */
   BankEdition: string;
+  /** The test this is the result of, as its saved copy names it; absent in older records. */
+  TestId?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -184,6 +186,7 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
   if (!currentAnswer) return null;
   const CurrentAge = s.CurrentAge == null ? null : toAgeRange(s.CurrentAge);
   if (s.CurrentAge != null && !CurrentAge) return null;
+  if (!bandFitsAge(s.AgeIQ, CurrentAge)) return null;
 
   // What the record claims must follow from what it holds, or it was not written by a game.
   if (s.GameType !== GameType.IQ_TEST || s.GameState !== GameState.GAME_OVER) return null;
@@ -208,10 +211,11 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
     ListAnswer: answers.map((a) => a.id),
     ListQuestionResult,
     NumberRightAnswer,
-    CurrentName: s.CurrentName,
+    CurrentName: playerName(s.CurrentName),
     CurrentIQ: s.CurrentIQ,
     CurrentAge,
     BankEdition: BANK_EDITION,
+    ...(typeof s.TestId === 'string' && s.TestId.length <= 64 ? { TestId: s.TestId } : {}),
   };
 }
 
@@ -221,9 +225,13 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
  */
 let bestsStored = new WeakMap<GameStore, Map<string, Map<number, number>>>();
 
-/** Forgets the bests remembered from earlier writes. */
+/** Counts the resets below; a re-check scheduled before one is dropped. */
+let generation = 0;
+
+/** Forgets the bests remembered from earlier writes, and the re-checks still to come. */
 export function forgetStoredBestsForTests(): void {
   bestsStored = new WeakMap();
+  generation += 1;
 }
 
 function remembered(store: GameStore, key: string): Map<number, number> {
@@ -274,12 +282,56 @@ export async function readHighScoreList(
 
 /** How often a best is written again when another writer's list replaced it meanwhile. */
 const MERGE_ATTEMPTS = 3;
+/**
+ * When the list is read again after a write: another tab's write that crossed ours lands
+ * only in a later task (its storage event comes then), never in the task of our own write.
+ */
+export const RECHECK_AFTER_MS = [150, 1000] as const;
+
+type MergeOutcome = 'stored' | 'refused';
+
+/** Reads, merges in the bests of ours that are missing, and writes while any were. */
+async function mergeBests(
+  store: GameStore,
+  categories: readonly Category[],
+  key: string,
+  categoryId: number,
+): Promise<MergeOutcome> {
+  for (let attempt = 0; attempt < MERGE_ATTEMPTS; attempt++) {
+    let text: string | null;
+    try {
+      text = await store.get(key);
+    } catch {
+      return 'refused';
+    }
+    if (!text) return 'stored';
+    let list = parseHighScoreList(text, categories);
+    if (!list) {
+      try {
+        await store.set(key + UNREADABLE_SUFFIX, text);
+      } catch {
+        // Without its copy kept, the unreadable record stays as it is.
+        return 'refused';
+      }
+      list = defaultHighScoreList(categories);
+    }
+    if (!list.some((entry) => entry.id === categoryId)) return 'stored';
+    if (!withRememberedBests(store, key, list)) return 'stored';
+    try {
+      await store.set(key, JSON.stringify(list));
+    } catch {
+      return 'refused';
+    }
+  }
+  return 'stored';
+}
 
 /**
  * Raises a part's best score when beaten; never creates the list. The list is read again
- * just before each write and merged, keeping the higher score of each part, and read back
- * after it, so a best that another tab stored meanwhile survives, and so does ours. A list
- * that cannot be read as one is kept under a side key and replaced by a fresh list.
+ * just before each write and merged, keeping the higher score of each part, and read again
+ * in later tasks, so a best that another tab stored meanwhile survives, and so does ours. A
+ * list that cannot be read as one is kept under a side key and replaced by a fresh list.
+ * Resolves to false when the store refused the write.
  */
 export async function raiseHighScore(
   store: GameStore,
@@ -287,35 +339,39 @@ export async function raiseHighScore(
   key: string,
   categoryId: number,
   value: number,
-): Promise<void> {
-  if (!isReachable(categories, categoryId, value)) return;
+): Promise<boolean> {
+  if (!isReachable(categories, categoryId, value)) return true;
   const bests = remembered(store, key);
   bests.set(categoryId, Math.max(bests.get(categoryId) ?? 0, value));
-  for (let attempt = 0; attempt < MERGE_ATTEMPTS; attempt++) {
-    let text: string | null;
-    try {
-      text = await store.get(key);
-    } catch {
-      return;
-    }
-    if (!text) return;
-    let list = parseHighScoreList(text, categories);
-    if (!list) {
-      try {
-        await store.set(key + UNREADABLE_SUFFIX, text);
-      } catch {
-        // Without its copy kept, the unreadable record stays as it is.
-        return;
-      }
-      list = defaultHighScoreList(categories);
-    }
-    if (!list.some((entry) => entry.id === categoryId)) return;
-    if (!withRememberedBests(store, key, list)) return;
-    try {
-      await store.set(key, JSON.stringify(list));
-    } catch {
-      return;
-    }
+  const outcome = await mergeBests(store, categories, key, categoryId);
+  recheckLater(store, key, () => mergeBests(store, categories, key, categoryId));
+  return outcome === 'stored';
+}
+
+/** How long another tab's writes to a key are watched for after one of ours. */
+export const WATCH_MS = 10_000;
+
+/**
+ * Runs `check` again in later tasks: at each of RECHECK_AFTER_MS, and whenever another tab
+ * writes the key within WATCH_MS. Its failures are its own.
+ */
+export function recheckLater(store: GameStore, key: string, check: () => Promise<unknown>): void {
+  const scheduledIn = generation;
+  const run = () => {
+    if (generation === scheduledIn) void check().catch(() => undefined);
+  };
+  for (const ms of RECHECK_AFTER_MS) setTimeout(run, ms);
+  const watch = store.onOutsideChange?.(key, run);
+  if (watch) setTimeout(() => watch.remove(), WATCH_MS);
+}
+
+/** A write whose outcome is wanted: false when the store refused it (full, or failing). */
+export async function writeRecord(store: GameStore, key: string, text: string): Promise<boolean> {
+  try {
+    await store.set(key, text);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,5 +1,7 @@
 import { makeCategory } from '../testing/builders';
-import { parseSavedTest } from './savedTest';
+import { BANK_EDITION } from './bank/bank.generated';
+import { isOtherEdition, parseSavedTest } from './savedTest';
+import { getAgeIQ } from './scoring';
 import { AgeIQ, AgeQuestion } from './vocabulary';
 
 const category = makeCategory({ id: 7, count: 3 });
@@ -13,6 +15,9 @@ const good = {
   ListAnswer: [category.question[0].listAnswer[1].id, null, null],
   CurrentQuestionIndex: 1,
   Time: { Deadline: 1_700_000_100_000, RemainingAtSave: 100_000 },
+  BankEdition: BANK_EDITION,
+  TestId: 'test-1',
+  Writer: 'page-1',
 };
 
 const parse = (value: unknown) => parseSavedTest(JSON.stringify(value), category, FULL_MS);
@@ -38,6 +43,11 @@ describe('saved test', () => {
     ['an age range the app never offers', { CurrentAge: { start: 1, to: 200 } }],
     ['an unknown age band', { AgeIQ: 'Z' }],
     ['a name that is not text', { CurrentName: 7 }],
+    ['another bank edition', { BankEdition: 'other' }],
+    ['no bank edition (saved before there were editions)', { BankEdition: undefined }],
+    ["a band that is not the age range's", { AgeIQ: AgeIQ.A }],
+    ['no test id', { TestId: undefined }],
+    ['no writer', { Writer: '' }],
   ])('%s reads as no test', (_, change) => {
     expect(parse({ ...good, ...change })).toBeNull();
   });
@@ -46,9 +56,25 @@ describe('saved test', () => {
     expect(parseSavedTest(text, category, FULL_MS)).toBeNull();
   });
 
-  test('every offered age range is accepted', () => {
-    for (const range of AgeQuestion) {
-      expect(parse({ ...good, CurrentAge: { ...range } })?.CurrentAge).toEqual(range);
-    }
+  test('every offered age range is accepted with its own band', () => {
+    AgeQuestion.forEach((range, i) => {
+      const record = { ...good, CurrentAge: { ...range }, AgeIQ: getAgeIQ(i) };
+      expect(parse(record)?.CurrentAge).toEqual(range);
+    });
+  });
+
+  test('only a saved test of another edition is told apart from a broken one', () => {
+    expect(isOtherEdition(JSON.stringify({ ...good, BankEdition: 'other' }))).toBe(true);
+    expect(isOtherEdition(JSON.stringify({ ...good, BankEdition: undefined }))).toBe(true);
+    expect(isOtherEdition(JSON.stringify(good))).toBe(false);
+    expect(isOtherEdition('{')).toBe(false);
+  });
+
+  test.each([
+    ['spaces around', '  Ada  ', 'Ada'],
+    ['only invisible characters', '\u200b\u200b ', 'Anonymous'],
+    ['a million characters', 'x'.repeat(1_000_000), 'x'.repeat(40)],
+  ])('a name of %s is kept as the app shows it', (_, name, kept) => {
+    expect(parse({ ...good, CurrentName: name })?.CurrentName).toBe(kept);
   });
 });

@@ -2,7 +2,9 @@
  * The IQ test under way, kept so that a reload or a killed app can go on with it. Stored
  * text is checked here once; anything that is not a test this bank can continue is absent.
  */
+import { BANK_EDITION } from './bank/bank.generated';
 import type { Category } from './bank/types';
+import { bandFitsAge, playerName } from './scoring';
 import { type StoredTime } from './testClock';
 import { type AgeIQ, type AgeRange, AgeQuestion, isAgeIQ } from './vocabulary';
 
@@ -17,6 +19,15 @@ export interface SavedTest {
   ListAnswer: (number | null)[];
   CurrentQuestionIndex: number;
   Time: StoredTime;
+  /**
+   * The bank the question ids belong to: ids are positions, the same in every edition, so
+   * only the edition tells that a test was saved before an update changed the questions.
+   */
+  BankEdition: string;
+  /** Names this test from its start, through every continuation, into its stored result. */
+  TestId: string;
+  /** The copy of the app (page load) that wrote it last. */
+  Writer: string;
 }
 
 type Json = Record<string, unknown>;
@@ -24,6 +35,8 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
+const isTag = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= 64;
 
 function parseJson(text: string): unknown {
   try {
@@ -59,9 +72,12 @@ export function parseSavedTest(text: string, category: Category, fullMs: number)
   const count = questions.length;
   if (count === 0) return null;
 
+  if (s.BankEdition !== BANK_EDITION || !isTag(s.TestId) || !isTag(s.Writer)) return null;
   if (typeof s.CurrentName !== 'string' || !isAgeIQ(s.AgeIQ)) return null;
   const CurrentAge = toAge(s.CurrentAge);
   if (CurrentAge === undefined) return null;
+  // The band sets the IQ formula: one that is not the age's would score another age.
+  if (!bandFitsAge(s.AgeIQ, CurrentAge)) return null;
 
   const ids = s.QuestionIds;
   if (!Array.isArray(ids) || ids.length !== count) return null;
@@ -84,12 +100,28 @@ export function parseSavedTest(text: string, category: Category, fullMs: number)
   if (!Time) return null;
 
   return {
-    CurrentName: s.CurrentName,
+    CurrentName: playerName(s.CurrentName),
     CurrentAge,
     AgeIQ: s.AgeIQ,
     QuestionIds: [...ids] as number[],
     ListAnswer,
     CurrentQuestionIndex: index,
     Time,
+    BankEdition: BANK_EDITION,
+    TestId: s.TestId,
+    Writer: s.Writer,
   };
+}
+
+/** Whether stored text is a saved test of another bank edition (or of one from before editions). */
+export function isOtherEdition(text: string): boolean {
+  const s = parseJson(text);
+  return isObject(s) && Array.isArray(s.QuestionIds) && s.BankEdition !== BANK_EDITION;
+}
+
+/** The test and writer a stored saved test names, whatever else it holds. */
+export function savedTestTags(text: string | null): { TestId: string; Writer: string } | null {
+  const s = text ? parseJson(text) : undefined;
+  if (!isObject(s) || !isTag(s.TestId) || !isTag(s.Writer)) return null;
+  return { TestId: s.TestId, Writer: s.Writer };
 }

@@ -1,4 +1,4 @@
-import { AgeIQ } from './vocabulary';
+import { AgeIQ, AgeQuestion } from './vocabulary';
 
 /** Offset and divisor of each age band in the IQ formula. */
 const BAND_FORMULA: Record<AgeIQ, { offset: number; divisor: number }> = {
@@ -63,4 +63,39 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function secondsToTime(seconds: number): string {
   const minutes = Math.floor((seconds % 3600) / 60);
   return `${twoDigits(minutes)}:${twoDigits(Math.floor(seconds % 60))}`;
+}
+
+/** The most characters a player's name keeps; the name field says so. */
+export const NAME_MAX_CHARS = 40;
+export const ANONYMOUS = 'Anonymous';
+
+// Spaces, line breaks and the characters that print nothing (zero-width, joiners, direction
+// marks, fillers), which would leave a blank name on the certificate.
+const BLANK =
+  '\\s\\u00AD\\u034F\\u061C\\u115F\\u1160\\u17B4\\u17B5\\u180B-\\u180F\\u200B-\\u200F' +
+  '\\u202A-\\u202E\\u2060-\\u206F\\u3164\\uFE00-\\uFE0F\\uFEFF\\uFFA0';
+const VISIBLE = new RegExp(`[^${BLANK}]`);
+const TRAILING_BLANKS = new RegExp(`[${BLANK}]+$`);
+
+/**
+ * The name as it is kept and shown: blanks cut from both ends, at most NAME_MAX_CHARS
+ * characters (whole code points), and "Anonymous" when nothing visible is left.
+ */
+export function playerName(raw: unknown): string {
+  if (typeof raw !== 'string') return ANONYMOUS;
+  const start = raw.search(VISIBLE);
+  if (start < 0) return ANONYMOUS;
+  // Only the part that can be kept is looked at, however long the text.
+  const head = raw.slice(start, start + NAME_MAX_CHARS * 2);
+  return Array.from(head).slice(0, NAME_MAX_CHARS).join('').replace(TRAILING_BLANKS, '');
+}
+
+/** Whether a band is the one the age range gives; with no range there is nothing to check. */
+export function bandFitsAge(
+  band: AgeIQ,
+  age: { start: number; to: number } | null | undefined,
+): boolean {
+  if (!age) return true;
+  const position = AgeQuestion.findIndex((r) => r.start === age.start && r.to === age.to);
+  return position >= 0 && getAgeIQ(position) === band;
 }

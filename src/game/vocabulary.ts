@@ -74,6 +74,12 @@ export const GameEvent = {
   FINISH: 'finish',
   RESTART: 'restart',
   UPDATE: 'update',
+  /** A finished game's records were refused by the store (full): nothing of it was removed. */
+  NOT_SAVED: 'not_saved',
+  /** The saved test was made for another bank edition and was dropped. */
+  SAVED_TEST_OUTDATED: 'saved_test_outdated',
+  /** Another tab or window wrote its own test over the one saved slot. */
+  SAVED_TEST_ELSEWHERE: 'saved_test_elsewhere',
 } as const;
 export type GameEvent = (typeof GameEvent)[keyof typeof GameEvent];
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { BaseScreenProps } from '../app/BaseScreen';
-import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { lazyPart, lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 function Shown({ route }: BaseScreenProps) {
   return <View testID={`shown ${String(route.name)}`} />;
@@ -85,5 +85,64 @@ describe('a screen loaded on first use', () => {
     expect(working).toHaveBeenCalled();
     render(<Working {...props} />);
     expect(screen.getByTestId('shown Probe')).toBeTruthy();
+  });
+});
+
+describe('a part of a screen loaded on first use', () => {
+  function Chart({ label }: { label: string }) {
+    return <View testID={`chart ${label}`} />;
+  }
+  const blank = () => <View testID="chart space" />;
+
+  function page(Part: ReturnType<typeof lazyPart<{ label: string }>>) {
+    return (
+      <View>
+        <View testID="rest of the screen" />
+        <Part label="IQ" />
+      </View>
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('code that cannot load leaves its space and the rest of the screen, and is tried again', async () => {
+    const pending: { resolve(): void; reject(error: Error): void }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<{ default: typeof Chart }>((resolve, reject) =>
+          pending.push({ resolve: () => resolve({ default: Chart }), reject }),
+        ),
+    );
+    const Part = lazyPart(load, blank);
+    render(page(Part));
+    await act(async () => pending[0].reject(new Error('Loading module 12 failed')));
+    expect(screen.getByTestId('rest of the screen')).toBeTruthy();
+    expect(screen.getByTestId('chart space')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve());
+    expect(screen.getByTestId('chart IQ')).toBeTruthy();
+  });
+
+  test('a part that fails as it draws is shown as its space, then drawn again', async () => {
+    let failing = true;
+    function Fragile(props: { label: string }) {
+      if (failing) throw new Error('Loading chunk failed');
+      return <Chart {...props} />;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const Part = lazyPart(async () => ({ default: Fragile }), blank);
+      render(page(Part));
+      await act(async () => undefined);
+      expect(screen.getByTestId('rest of the screen')).toBeTruthy();
+      expect(screen.getByTestId('chart space')).toBeTruthy();
+      failing = false;
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByTestId('chart IQ')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

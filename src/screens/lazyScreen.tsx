@@ -1,4 +1,11 @@
-import { useEffect, useState, type FunctionComponent } from 'react';
+import {
+  Component,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import type { BaseScreenProps } from '../app/BaseScreen';
@@ -19,8 +26,71 @@ const loaders: (() => Promise<unknown>)[] = [];
  * only what the splash and home draw. Until it arrives the card shows a plain page.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  let loading: Promise<ScreenModule> | null = null;
-  let loaded: ScreenModule | null = null;
+  const view = lazyView<BaseScreenProps>(load, () => <View style={FALLBACK} />);
+  loaders.push(view.preload);
+  return view;
+}
+
+/**
+ * A part of a screen whose code is fetched on first use (the History chart), with the same
+ * retry as a lazy screen; `fallback` stands in its place until it arrives. A part that fails
+ * as it draws is shown as the fallback and drawn again a little later, so the rest of the
+ * screen stays.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  fallback: () => ReactNode,
+): FunctionComponent<P> & { preload(): Promise<void> } {
+  const View = lazyView(load, fallback);
+  function LazyPart(props: P) {
+    return (
+      <RetryBoundary fallback={fallback}>
+        <View {...props} />
+      </RetryBoundary>
+    );
+  }
+  LazyPart.preload = View.preload;
+  return LazyPart;
+}
+
+interface RetryBoundaryProps {
+  fallback: () => ReactNode;
+  children: ReactNode;
+}
+
+/** Catches what its children throw as they draw, shows the fallback, and tries them again. */
+export class RetryBoundary extends Component<RetryBoundaryProps, { failed: number }> {
+  state = { failed: 0 };
+  private again: ReturnType<typeof setTimeout> | null = null;
+
+  static getDerivedStateFromError() {
+    return { failed: 1 };
+  }
+
+  componentDidCatch(): void {
+    if (this.again) clearTimeout(this.again);
+    this.again = setTimeout(() => {
+      this.again = null;
+      this.setState({ failed: 0 });
+    }, RETRY_MS);
+  }
+
+  componentWillUnmount(): void {
+    if (this.again) clearTimeout(this.again);
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback() : this.props.children;
+  }
+}
+
+function lazyView<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  fallback: () => ReactNode,
+): FunctionComponent<P> & { preload(): Promise<void> } {
+  type Module = { default: ComponentType<P> };
+  let loading: Promise<Module> | null = null;
+  let loaded: Module | null = null;
   const once = () => {
     loading ??= load().then(
       (module) => (loaded = module),
@@ -33,7 +103,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     return loading;
   };
   // Not React.lazy: it keeps a failed load for good, and the next render would throw it.
-  function LazyScreenView(props: BaseScreenProps) {
+  function LazyView(props: P) {
     const [, arrived] = useState(0);
     const [attempt, retry] = useState(0);
     useEffect(() => {
@@ -53,13 +123,12 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
       };
     }, [attempt]);
     // Code already in draws in the first frame.
-    if (!loaded) return <View style={FALLBACK} />;
-    const Screen = loaded.default;
-    return <Screen {...props} />;
+    if (!loaded) return <>{fallback()}</>;
+    const Loaded = loaded.default;
+    return <Loaded {...props} />;
   }
-  LazyScreenView.preload = () => once().then(() => undefined);
-  loaders.push(LazyScreenView.preload);
-  return LazyScreenView;
+  LazyView.preload = () => once().then(() => undefined);
+  return LazyView;
 }
 
 /**

@@ -108,6 +108,10 @@ describe('the log', () => {
     ['https://ann:p@ss@api.example.com/v1#sec?ret', 'https://api.example.com/v1'],
     ['http://api.example.com/v1/a@b', 'http://api.example.com/v1/a@b'],
     ['/items#frag', '/items'],
+    ['//user:pass@evil.com/x', '//evil.com/x'],
+    ['http://host\\@evil.com/', 'http://host/@evil.com/'],
+    ['HTTPS://Ann@API.example.com:443/v1?q', 'https://api.example.com/v1'],
+    ['http://[::1]:8080/a#b', 'http://[::1]:8080/a'],
   ])('%s is logged as %s', (url, logged) => {
     expect(loggedUrl(url)).toBe(logged);
   });

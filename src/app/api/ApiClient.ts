@@ -58,12 +58,30 @@ function formUrl(baseUrl: string | undefined, path: string): string {
   return baseUrl ? baseUrl + path : path;
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// Only a base to read addresses without a scheme against; it never reaches the log.
+const NO_BASE = 'http://base.invalid';
+
 /**
  * The address as it may be logged: without login details (`user:password@`), query or
- * `#fragment`, any of which can carry a secret.
+ * `#fragment`, any of which can carry a secret. It is read as the HTTP client reads it (by
+ * the URL standard: a backslash ends the host, a scheme-relative address has a host too), so
+ * the host logged is the one the request went to.
  */
 export function loggedUrl(url: string): string {
-  return url.replace(/[?#][\s\S]*$/, '').replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/]*@/i, '$1');
+  let parsed: URL;
+  try {
+    parsed = new URL(url, NO_BASE);
+  } catch {
+    return '(an address that cannot be read)';
+  }
+  const path = parsed.pathname;
+  if (SCHEME.test(url)) {
+    return parsed.host ? `${parsed.protocol}//${parsed.host}${path}` : `${parsed.protocol}${path}`;
+  }
+  // Scheme-relative ("//host/x", or with backslashes): the host is the page's scheme's.
+  if (/^[\\/]{2}/.test(url.trimStart())) return `//${parsed.host}${path}`;
+  return path;
 }
 
 // Log lines name the headers and parameters but never show their values: tokens and
@@ -368,7 +386,12 @@ export class ApiClientService {
       return;
     }
     try {
-      const stored = await httpService.download({ url, path, headers: this.getHeaderUploadFile() });
+      const stored = await httpService.download({
+        url,
+        path,
+        headers: this.getHeaderUploadFile(),
+        timeoutMs: this.requestTimeoutMs,
+      });
       runAction(() => onDone?.(100, stored));
     } catch (error) {
       log.warn('DOWNLOAD failed:', error instanceof Error ? error.message : error);

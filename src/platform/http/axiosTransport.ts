@@ -146,93 +146,152 @@ function nextHop(hop: Hop, answer: AxiosResponse): Hop | HttpFailure {
   return { method, url: to.href, headers: {}, params: undefined, data: undefined };
 }
 
+/** What one exchange (a request and the redirects it follows) is told and tells. */
+interface Exchange {
+  controller: AbortController;
+  /** Set when the answer outgrew the cap and was stopped. */
+  tooLarge: boolean;
+}
+
+/**
+ * Sends a request, following redirects here, and resolves with the final 2xx answer. A status
+ * of 0 is the browser holding a redirect back (fetch's opaque redirect, which axios resolves
+ * without asking validateStatus): a failure, never an empty success.
+ */
+async function exchange(
+  request: HttpRequest,
+  options: TransportOptions,
+  state: Exchange,
+  responseType: 'text' | 'arraybuffer',
+): Promise<AxiosResponse> {
+  const onUploadProgress = request.onUploadProgress;
+  // A browser streams an upload's progress only through XMLHttpRequest.
+  const adapter = onUploadProgress ? undefined : options.adapter;
+  const body = await requestBody(request, options.buildForm);
+  if (adapter === 'fetch' && body.data instanceof FormData) {
+    // The form is encoded here, so the type that names its boundary goes with it.
+    const encoded = new Response(body.data);
+    body.headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+    body.data = await encoded.blob();
+  }
+  const { default: axios } = await loadAxios();
+  let hop: Hop = { method: request.method, url: request.url, params: request.params, ...body };
+  for (let redirects = 0; ; redirects++) {
+    const answer = await axios.request({
+      method: hop.method,
+      url: hop.url,
+      headers: hop.headers,
+      params: hop.params,
+      data: hop.data,
+      adapter,
+      timeout: request.timeoutMs ?? 0,
+      signal: state.controller.signal,
+      responseType,
+      transformResponse: (raw: unknown) => raw,
+      // Redirects are followed here, where the headers that go along can be chosen.
+      maxRedirects: 0,
+      validateStatus: (status) => (status >= 200 && status < 300) || isRedirect(status),
+      maxContentLength: MAX_RESPONSE_BYTES,
+      // Transports that do not keep to maxContentLength are stopped here as the answer grows.
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        if (event.loaded > MAX_RESPONSE_BYTES) {
+          state.tooLarge = true;
+          state.controller.abort();
+        }
+      },
+      onUploadProgress: onUploadProgress
+        ? (event: AxiosProgressEvent) => onUploadProgress(event.loaded, event.total ?? 0)
+        : undefined,
+    });
+    if (!answer.status) {
+      throw new HttpFailure('redirect', 'The browser held a redirect back; it is not followed');
+    }
+    if (!isRedirect(answer.status)) {
+      if (sizeOf(answer.data) > MAX_RESPONSE_BYTES) {
+        state.tooLarge = true;
+        throw new Error('too large');
+      }
+      return answer;
+    }
+    if (redirects >= MAX_REDIRECTS) {
+      throw new HttpFailure('redirect', `More than ${MAX_REDIRECTS} redirects`);
+    }
+    const next = nextHop(hop, answer);
+    if (next instanceof HttpFailure) throw next;
+    hop = next;
+  }
+}
+
+function sizeOf(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  return 0;
+}
+
+function tooLargeFailure(): HttpFailure {
+  return new HttpFailure(
+    'too-large',
+    `The answer is larger than ${MAX_RESPONSE_BYTES} bytes once decoded`,
+  );
+}
+
 /** Sends one request through axios; the answer's text is parsed here, alike on every platform. */
 export function sendWithAxios(request: HttpRequest, options: TransportOptions): HttpCall {
-  const controller = new AbortController();
-  const onUploadProgress = request.onUploadProgress;
-  let tooLarge = false;
+  const state: Exchange = { controller: new AbortController(), tooLarge: false };
   const response = (async () => {
     try {
-      // A browser streams an upload's progress only through XMLHttpRequest.
-      const adapter = onUploadProgress ? undefined : options.adapter;
-      const body = await requestBody(request, options.buildForm);
-      if (adapter === 'fetch' && body.data instanceof FormData) {
-        // The form is encoded here, so the type that names its boundary goes with it.
-        const encoded = new Response(body.data);
-        body.headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
-        body.data = await encoded.blob();
-      }
-      const { default: axios } = await loadAxios();
-      let hop: Hop = { method: request.method, url: request.url, params: request.params, ...body };
-      for (let redirects = 0; ; redirects++) {
-        const answer = await axios.request({
-          method: hop.method,
-          url: hop.url,
-          headers: hop.headers,
-          params: hop.params,
-          data: hop.data,
-          adapter,
-          timeout: request.timeoutMs ?? 0,
-          signal: controller.signal,
-          responseType: 'text',
-          transformResponse: (raw: unknown) => raw,
-          // Redirects are followed here, where the headers that go along can be chosen.
-          maxRedirects: 0,
-          validateStatus: (status) => (status >= 200 && status < 300) || isRedirect(status),
-          maxContentLength: MAX_RESPONSE_BYTES,
-          // Transports that do not keep to maxContentLength are stopped here as the answer grows.
-          onDownloadProgress: (event: AxiosProgressEvent) => {
-            if (event.loaded > MAX_RESPONSE_BYTES) {
-              tooLarge = true;
-              controller.abort();
-            }
-          },
-          onUploadProgress: onUploadProgress
-            ? (event: AxiosProgressEvent) => onUploadProgress(event.loaded, event.total ?? 0)
-            : undefined,
-        });
-        if (!isRedirect(answer.status)) {
-          if (typeof answer.data === 'string' && answer.data.length > MAX_RESPONSE_BYTES) {
-            tooLarge = true;
-            throw new Error('too large');
-          }
-          return toResponse(answer, request.responseType);
-        }
-        if (redirects >= MAX_REDIRECTS) {
-          throw new HttpFailure('redirect', `More than ${MAX_REDIRECTS} redirects`);
-        }
-        const next = nextHop(hop, answer);
-        if (next instanceof HttpFailure) throw next;
-        hop = next;
-      }
+      const answer = await exchange(request, options, state, 'text');
+      return toResponse(answer, request.responseType);
     } catch (error) {
-      if (tooLarge || isTooLarge(error)) {
-        throw new HttpFailure(
-          'too-large',
-          `The answer is larger than ${MAX_RESPONSE_BYTES} bytes once decoded`,
-        );
-      }
+      if (state.tooLarge || isTooLarge(error)) throw tooLargeFailure();
       throw toFailure(error, request.responseType);
     }
   })();
-  return { response, cancel: () => controller.abort() };
+  return { response, cancel: () => state.controller.abort() };
 }
 
 function isTooLarge(error: unknown): boolean {
   return error instanceof Error && /maxContentLength/.test(error.message);
 }
 
-/** The whole answer of a GET as bytes, for saving in the browser. */
+/** How long a download may take, from its request to its last byte, when not told. */
+export const DOWNLOAD_TIMEOUT_MS = 30_000;
+
+const noForm: FormBuilder = async () => {
+  throw new Error('A download sends no form');
+};
+
+/**
+ * The whole answer of a GET as bytes, for saving in the browser: under the same rules as a
+ * request (the size cap, redirects followed here with no app headers to another host), and
+ * within `timeoutMs` for the whole of it, a body that trickles in included.
+ */
 export async function fetchBytes(
   url: string,
   headers: Record<string, string> | undefined,
+  options: { timeoutMs?: number; adapter?: TransportOptions['adapter'] } = {},
 ): Promise<{ bytes: ArrayBuffer; type: string }> {
+  const timeoutMs = options.timeoutMs ?? DOWNLOAD_TIMEOUT_MS;
+  const state: Exchange = { controller: new AbortController(), tooLarge: false };
+  let timedOut = false;
+  const deadline = setTimeout(() => {
+    timedOut = true;
+    state.controller.abort();
+  }, timeoutMs);
   try {
-    const { default: axios } = await loadAxios();
-    const answer = await axios.get<ArrayBuffer>(url, { headers, responseType: 'arraybuffer' });
+    const answer = await exchange(
+      { method: 'GET', url, headers, timeoutMs },
+      { buildForm: noForm, adapter: options.adapter },
+      state,
+      'arraybuffer',
+    );
     const type = answer.headers['content-type'];
-    return { bytes: answer.data, type: typeof type === 'string' ? type : '' };
+    return { bytes: answer.data as ArrayBuffer, type: typeof type === 'string' ? type : '' };
   } catch (error) {
+    if (timedOut) throw new HttpFailure('timeout', `No whole answer within ${timeoutMs} ms`);
+    if (state.tooLarge || isTooLarge(error)) throw tooLargeFailure();
     throw toFailure(error);
+  } finally {
+    clearTimeout(deadline);
   }
 }

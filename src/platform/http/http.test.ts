@@ -380,6 +380,123 @@ describe('files in the browser', () => {
   });
 });
 
+describe('the browser holding redirects back', () => {
+  // A browser's fetch with redirect "manual" answers any redirect with an opaque response:
+  // status 0, no headers, no body. Node's returns the real 3xx.
+  let nodeFetch: typeof fetch;
+  beforeEach(() => {
+    nodeFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const answer = await nodeFetch(request, { redirect: 'manual' });
+      const held = request.redirect === 'manual' && answer.status >= 300 && answer.status < 400;
+      return held ? Response.error() : answer;
+    }) as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = nodeFetch;
+  });
+
+  const redirectFrom = (status: number, target: string) =>
+    server.route((request, response) => {
+      if (request.path !== '/start') return echo(request, response);
+      response.writeHead(status, { Location: target });
+      response.end();
+    });
+
+  test.each([
+    ['a 302 to another host', 302, 'http://localhost:1/landed', 'GET'],
+    ['a 301 on the same host', 301, '/landed', 'GET'],
+    ['a 307 POST', 307, '/landed', 'POST'],
+    ['a redirect loop', 302, '/start', 'GET'],
+  ] as const)(
+    '%s fails as a redirect, never as an empty success',
+    async (_, status, to, method) => {
+      redirectFrom(status, to);
+      const failure = await failureOf(
+        browser.send({
+          method,
+          url: `${server.url}/start`,
+          body: method === 'POST' ? { kind: 'json', value: { n: 1 } } : undefined,
+        }).response,
+      );
+      expect(failure.kind).toBe('redirect');
+    },
+  );
+});
+
+describe('downloads in the browser', () => {
+  let other: TestServer;
+  beforeEach(async () => {
+    other = await startTestServer();
+    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:saved');
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    (globalThis as { document?: unknown }).document = {
+      createElement: () => ({ click: () => undefined, remove: () => undefined }),
+      body: { appendChild: () => undefined },
+    };
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    delete (globalThis as { document?: unknown }).document;
+    await other.close();
+  });
+
+  const download = (url: string, timeoutMs?: number) =>
+    browser.download({
+      url,
+      path: 'photo.jpg',
+      headers: { 'device-id': 'dev-1', 'x-gravitee-api-key': 'k-1' },
+      timeoutMs,
+    });
+
+  test('a body that trickles in past the time-out fails as timed out', async () => {
+    const ticking: ReturnType<typeof setInterval>[] = [];
+    server.route((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      ticking.push(setInterval(() => response.write('x'), 50));
+    });
+    try {
+      const failure = await failureOf(download(server.url, 400));
+      expect(failure.kind).toBe('timeout');
+    } finally {
+      ticking.forEach(clearInterval);
+    }
+  });
+
+  test.each([
+    ['plain', false],
+    ['packed small (a gzip bomb)', true],
+  ])('a file over the cap, %s, fails as too large and is not saved', async (_, packed) => {
+    const body = Buffer.alloc(MAX_RESPONSE_BYTES + 1, 'a');
+    server.route((_request, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'image/jpeg',
+        ...(packed ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      response.end(packed ? gzipSync(body) : body);
+    });
+    const failure = await failureOf(download(server.url));
+    expect(failure.kind).toBe('too-large');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  test('after a redirect to another host, the app headers do not go along', async () => {
+    other.route((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      response.end('JPEG');
+    });
+    server.route((_request, response) => {
+      response.writeHead(302, { Location: `${other.url}/photo` });
+      response.end();
+    });
+    await download(server.url);
+    expect(server.requests[0].headers['device-id']).toBe('dev-1');
+    const seen = other.requests[0].headers;
+    expect([seen['device-id'], seen['x-gravitee-api-key']]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('the in-memory service used by other tests', () => {
   const { httpService: fake, fakeHttp } = jest.requireActual<typeof import('./fake')>('./fake');
 

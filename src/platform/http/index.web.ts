@@ -46,8 +46,11 @@ export const httpService = {
   send: (request) => sendWithAxios(request, { buildForm, adapter: 'fetch' }),
   pathIn: (_folder, relativePath) => baseName(relativePath),
   fileExists: (_path) => false,
-  download: async ({ url, path, headers }) => {
-    const { bytes, type } = await fetchBytes(url, allowedHeaders(headers));
+  download: async ({ url, path, headers, timeoutMs }) => {
+    const { bytes, type } = await fetchBytes(url, allowedHeaders(headers), {
+      timeoutMs,
+      adapter: 'fetch',
+    });
     const fileName = baseName(path);
     saveInBrowser(new Blob([bytes], type ? { type } : undefined), fileName);
     return fileName;

@@ -52,6 +52,8 @@ export interface DownloadRequest {
   /** A path made by `pathIn`. */
   path: string;
   headers?: Record<string, string>;
+  /** The longest the whole download may take, where the platform can hold it to one. */
+  timeoutMs?: number;
   /** Shown by the system while the file arrives, where the platform can. */
   notification?: { title: string; description: string; mimeType: string };
 }

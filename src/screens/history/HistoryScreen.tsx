@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import type { ComponentProps } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -44,10 +44,15 @@ import {
   recordSpoken,
 } from './historyText';
 import { CHART_LAYOUT } from './chartLayout';
+import type { IqTrendChart as TrendChart } from './IqTrendChart';
+import { lazyPart } from '../lazyScreen';
 
-// The chart's SVG and scale libraries load with the first chart, not with the app.
-const IqTrendChart = lazy(() =>
-  import('./IqTrendChart').then((m) => ({ default: m.IqTrendChart })),
+// The chart's SVG and scale libraries load with the first chart, not with the app. A chart
+// that cannot load (offline before it was cached) leaves its space blank and is fetched
+// again, never taking the screen down with it.
+const IqTrendChart = lazyPart<ComponentProps<typeof TrendChart>>(
+  () => import('./IqTrendChart').then((m) => ({ default: m.IqTrendChart })),
+  () => <View style={styles.chartSpace} />,
 );
 
 interface HistoryState {
@@ -148,9 +153,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             <OfferTest onPress={this.takeTest} />
           </>
         ) : this.state.chartWidth > 0 ? (
-          <Suspense fallback={<View style={styles.chartSpace} />}>
-            <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
-          </Suspense>
+          <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
         ) : null}
       </View>
     );

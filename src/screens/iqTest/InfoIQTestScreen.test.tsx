@@ -4,7 +4,9 @@ import { ScreenName } from '../../app/navigation/ScreenName';
 import { AgeIQ, AgeQuestion, GameController, GameState, GameType } from '../../game';
 import { CATEGORY } from '../../game/bank';
 import { fakeEvents } from '../../platform/events/fake';
-import { AGE_HEADING, NAME_HEADING } from './InfoIQTestScreen';
+import { DRAFT_WRITE_MS, readPlayerDraft } from '../../app/playerDraft';
+import { waitUntil } from '../../testing/wait';
+import { AGE_HEADING, NAME_HEADING, NAME_LIMIT_NOTE } from './InfoIQTestScreen';
 import { renderIQScreen } from '../../testing/iqTest';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -101,14 +103,45 @@ describe('START', () => {
   });
 
   test.each`
-    typed
-    ${''}
-    ${'  Grace Hopper '}
-    ${'<b>Ada</b>'}
-  `('takes the name "$typed" exactly as typed', ({ typed }) => {
+    typed                         | kept
+    ${'  Grace Hopper '}          | ${'Grace Hopper'}
+    ${'<b>Ada</b>'}               | ${'<b>Ada</b>'}
+    ${''}                         | ${'Anonymous'}
+    ${'   '}                      | ${'Anonymous'}
+    ${'\u200b\u200d\u2060\ufeff'} | ${'Anonymous'}
+    ${'é'.repeat(41)}             | ${'é'.repeat(40)}
+  `('takes the name "$typed" as "$kept"', ({ typed, kept }) => {
     openAgeStep(typed);
     press('START');
-    expect(GameController.CurrentName).toBe(typed);
+    expect(GameController.CurrentName).toBe(kept);
+  });
+
+  test('the field takes at most 40 characters and says so', () => {
+    renderIQScreen(ScreenName.INFO_IQ_TEST);
+    const field = screen.getByLabelText('Your name');
+    expect(field.props.maxLength).toBe(40);
+    expect(field.props.accessibilityHint).toBe(NAME_LIMIT_NOTE);
+    expect(screen.getByText('At most 40 characters')).toBeTruthy();
+  });
+
+  test('a name and age typed before START come back after a reload, and START forgets them', async () => {
+    const first = openAgeStep('Grace');
+    press('Next age range');
+    await waitUntil(async () => expect(await readPlayerDraft()).not.toBeNull(), {
+      stepMs: DRAFT_WRITE_MS,
+    });
+    first.unmount();
+
+    renderIQScreen(ScreenName.INFO_IQ_TEST);
+    await waitUntil(() => expect(screen.getByLabelText('Your name').props.value).toBe('Grace'), {
+      stepMs: 50,
+    });
+    press('CONTINUE');
+    expect(screen.getByText('24-29')).toBeTruthy();
+    press('Previous age range');
+    press('START');
+    expect(GameController.CurrentName).toBe('Grace');
+    await waitUntil(async () => expect(await readPlayerDraft()).toBeNull(), { stepMs: 100 });
   });
 
   test('leaving before START leaves the controller as it was', () => {

@@ -2,7 +2,15 @@ import { Image, ScrollView, TextInput, TouchableOpacity, View } from 'react-nati
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { AgeQuestion, GameController, GameType, getAgeIQ } from '../../game';
+import {
+  AgeQuestion,
+  GameController,
+  GameType,
+  NAME_MAX_CHARS,
+  getAgeIQ,
+  playerName,
+} from '../../game';
+import { forgetPlayerDraft, keepPlayerDraft, readPlayerDraft } from '../../app/playerDraft';
 import { CATEGORY } from '../../game/bank';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
@@ -14,6 +22,7 @@ import { MIN_TOUCH } from '../../ui/a11y';
 export const NAME_HEADING = 'Fill in your Name';
 export const AGE_HEADING = 'Select your age so that the results are evaluated correctly.';
 export const DEFAULT_NAME = 'Anonymous';
+export const NAME_LIMIT_NOTE = `At most ${NAME_MAX_CHARS} characters`;
 /** The range 18-23. */
 export const DEFAULT_AGE_POSITION = 3;
 
@@ -33,16 +42,41 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
     agePosition: DEFAULT_AGE_POSITION,
   };
 
-  private previousAge = () =>
-    this.setState(({ agePosition }) => ({ agePosition: Math.max(0, agePosition - 1) }));
+  /** Set once the player changes anything: a draft read late does not undo it. */
+  private touched = false;
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    void readPlayerDraft().then((draft) => {
+      if (!draft || !this.mounted || this.touched) return;
+      // The details come back; the steps start again from the name, as on any visit.
+      this.setState({ name: draft.name, agePosition: draft.agePosition });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private change(update: Partial<InfoState>, then?: () => void) {
+    this.touched = true;
+    this.setState(update as InfoState, () => {
+      const { name, agePosition } = this.state;
+      keepPlayerDraft({ name, agePosition });
+      then?.();
+    });
+  }
+
+  private previousAge = () => this.change({ agePosition: Math.max(0, this.state.agePosition - 1) });
 
   private nextAge = () =>
-    this.setState(({ agePosition }) => ({
-      agePosition: Math.min(LAST_AGE_POSITION, agePosition + 1),
-    }));
+    this.change({ agePosition: Math.min(LAST_AGE_POSITION, this.state.agePosition + 1) });
 
   // START takes CONTINUE's place, so the age step settles as a new screen would.
-  private toAgeStep = () => this.setState({ enterName: false }, this._settle);
+  private toAgeStep = () => this.change({ enterName: false }, this._settle);
 
   private start = () => {
     const { name, agePosition } = this.state;
@@ -50,28 +84,34 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
     if (band === undefined) return;
     GameController.GameType = GameType.IQ_TEST;
     GameController.CurrentCategory = CATEGORY[CATEGORY.length - 1];
-    GameController.CurrentName = name;
+    GameController.CurrentName = playerName(name);
     GameController.CurrentAge = AgeQuestion[agePosition];
     GameController.AgeIQ = band;
     GameController.init();
+    forgetPlayerDraft();
     this._reset(ScreenName.LEVEL_IQ_TEST);
   };
 
   private renderNameStep() {
     return (
-      <View style={styles.nameBox}>
-        <TextInput
-          value={this.state.name}
-          onChangeText={(name) => this.setState({ name })}
-          placeholder="Your name"
-          placeholderTextColor="rgba(255,255,255,0.6)"
-          keyboardType="default"
-          autoCorrect={false}
-          style={styles.nameInput}
-          accessibilityLabel="Your name"
-          selectionColor="#ffffff"
-        />
-      </View>
+      <>
+        <View style={styles.nameBox}>
+          <TextInput
+            value={this.state.name}
+            onChangeText={(name) => this.change({ name })}
+            maxLength={NAME_MAX_CHARS}
+            placeholder="Your name"
+            placeholderTextColor="rgba(255,255,255,0.6)"
+            keyboardType="default"
+            autoCorrect={false}
+            style={styles.nameInput}
+            accessibilityLabel="Your name"
+            accessibilityHint={NAME_LIMIT_NOTE}
+            selectionColor="#ffffff"
+          />
+        </View>
+        <AppText title={NAME_LIMIT_NOTE} style={styles.nameNote} />
+      </>
     );
   }
 
@@ -169,6 +209,13 @@ const styles = scaledStyles(() => ({
     borderColor: '#ffffff',
     borderRadius: ScaledSize._8sdp,
     paddingHorizontal: ScaledSize._12sdp,
+  },
+  nameNote: {
+    color: 'rgba(255,255,255,0.85)',
+    textAlign: 'center',
+    fontSize: ScaledSize._13sdp,
+    marginTop: ScaledSize._8sdp,
+    marginHorizontal: ScaledSize._40sdp,
   },
   nameInput: {
     color: '#ffffff',
