@@ -53,7 +53,7 @@ describe('the wired engine', () => {
     GameController.init();
     GameController.startGame();
     GameController.setAnswer(1);
-    GameController.stopGame();
+    void GameController.stopGame();
     // The last result is long: it is written once a frame has been painted.
     await waitUntil(
       async () => {

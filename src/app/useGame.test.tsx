@@ -50,7 +50,9 @@ describe('views of the game under way', () => {
     act(() => GameController.setAnswer(GameController.CurrentQuestion!.rightAnswer));
     renderAnswers();
     expect(screen.queryAllByTestId('mark-True')).toHaveLength(0);
-    act(() => GameController.stopGame());
+    act(() => {
+      void GameController.stopGame();
+    });
     expect(screen.getAllByTestId('mark-True')).toHaveLength(1);
     act(() => GameController.resetGame());
     expect(screen.queryAllByTestId('mark-True')).toHaveLength(0);

@@ -128,7 +128,7 @@ describe('a whole IQ test', () => {
     // Running out of time only announces it; a write begun here would show in the list below.
     expect(recordWrites(store)).toEqual([]);
 
-    game.stopGame();
+    void game.stopGame();
     expect(game.GameState).toBe(GameState.GAME_OVER);
     expect(game.NumberRightAnswer).toBe(20);
     expect(game.ListQuestionResult).toEqual([
@@ -200,14 +200,14 @@ describe('a whole IQ test', () => {
     prepareIqTest(game, 5);
     game.startGame();
     game.setAnswer(game.CurrentQuestion!.rightAnswer);
-    game.stopGame();
+    void game.stopGame();
     await readAnswered(store, HIGH_SCORE);
     expect(recordWrites(store).map((w) => w.key)).toEqual([SAVE_IQ]);
     expect(store.entries.has(HIGH_SCORE)).toBe(false);
 
     prepareIqTest(game, 0);
     game.startGame();
-    game.stopGame();
+    void game.stopGame();
     await waitUntil(() =>
       expect(JSON.parse(store.entries.get(SAVE_IQ)!)).toMatchObject({
         NumberRightAnswer: 0,
@@ -261,7 +261,7 @@ describe('a whole IQ test', () => {
     const { game, payloads } = setup();
     prepareIqTest(game);
     game.startGame();
-    game.stopGame();
+    void game.stopGame();
     jest.advanceTimersByTime(3_000_000);
     expect(payloads(GameEvent.UPDATE)).toEqual([]);
     expect(payloads(GameEvent.FINISH)).toEqual([]);
@@ -294,7 +294,7 @@ describe('a whole practice game', () => {
       game.nextQuestion();
     }
     const from = store.get.mock.calls.length;
-    game.stopGame();
+    void game.stopGame();
     await readAnswered(store, HIGH_SCORE, from);
   }
 
@@ -306,7 +306,7 @@ describe('a whole practice game', () => {
     game.setAnswer(0);
     expect(game.ListAnswer[0]).toBe(0);
     jest.advanceTimersByTime(3_000_000);
-    game.stopGame();
+    void game.stopGame();
     await readAnswered(store, HIGH_SCORE);
     expect(payloads(GameEvent.UPDATE)).toEqual([]);
     expect(payloads(GameEvent.FINISH)).toEqual([]);
@@ -393,7 +393,7 @@ describe('subscribers', () => {
     prepareIqTest(first.game);
     first.game.startGame();
     first.game.setAnswer(first.game.CurrentQuestion!.rightAnswer);
-    first.game.stopGame();
+    void first.game.stopGame();
     await waitUntil(() => expect(first.store.entries.get(SAVE_IQ)).toBeTruthy());
     const { game } = setup(Object.fromEntries(first.store.entries));
     const told = jest.fn(() => game.NumberRightAnswer);
@@ -448,7 +448,7 @@ describe('misuse is refused quietly', () => {
     prepareIqTest(game);
     game.CurrentCategory = makeCategory({ count: 0 });
     game.init();
-    game.stopGame();
+    void game.stopGame();
     // Scoring looks at the best-score list; a snapshot would have been written by then.
     await readAnswered(store, HIGH_SCORE);
     expect(store.entries.get(SAVE_IQ)).toBe('earlier');
@@ -469,7 +469,7 @@ test('the bank is unchanged after many games', async () => {
         game.nextQuestion();
       }
       if (round === 1) game.resetGame();
-      game.stopGame();
+      void game.stopGame();
     }
     await setup({ ...Object.fromEntries(store.entries) }).game.setLastResult();
   }
@@ -555,7 +555,7 @@ describe('the IQ test under way', () => {
     expect(game.CurrentName).toBe('Ada');
 
     game.goQuestion(44);
-    game.stopGame();
+    void game.stopGame();
     expect(game.NumberRightAnswer).toBe(10);
     await game.savedTestSettled();
     expect(game.continueSavedTest()).toBe(false);
@@ -576,7 +576,7 @@ describe('the IQ test under way', () => {
     expect(game.GameState).toBe(GameState.PLAYING);
     jest.advanceTimersByTime(5000);
     expect(payloads(GameEvent.FINISH)).toHaveLength(1);
-    game.stopGame();
+    void game.stopGame();
     expect(game.NumberRightAnswer).toBe(3);
   });
 

@@ -106,7 +106,7 @@ describe('finishing and cancelling paths', () => {
     const { game, store } = setup();
     startIq(game);
     answer(game, 12);
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     const [entry] = stored(store)!;
     expect(entry).toEqual({
@@ -137,7 +137,7 @@ describe('finishing and cancelling paths', () => {
     expect(finished).toHaveBeenCalled();
     await store.quiet();
     expect(stored(store)).toBeNull();
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     expect(stored(store)!.map((e) => [e.right, e.gameType])).toEqual([[3, GameType.IQ_TEST]]);
   });
@@ -146,15 +146,15 @@ describe('finishing and cancelling paths', () => {
     const { game, store } = setup();
     startPractice(game);
     answer(game, 7);
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     // The review's close stops the finished game again.
     game.startGame();
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     startPractice(game);
     answer(game, 9);
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     expect(stored(store)!.map((e) => [e.categoryId, e.right, e.total, e.iq, e.name])).toEqual([
       [PART.id, 7, PART.question.length, null, null],
@@ -165,7 +165,7 @@ describe('finishing and cancelling paths', () => {
   const restoreLastResult = async (game: Game, store: ReturnType<typeof memoryStore>) => {
     startIq(game);
     answer(game, 4);
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     // The re-reads after the append (for other tabs' writes) are over before the history goes.
     jest.advanceTimersByTime(5000);
@@ -190,7 +190,7 @@ describe('finishing and cancelling paths', () => {
   ])('%s adds nothing', async (_, act, before) => {
     const { game, store } = setup();
     await before?.(game, store);
-    act(game);
+    void act(game);
     jest.advanceTimersByTime(3_000_000);
     await store.quiet();
     expect(store.entries.has(HISTORY)).toBe(false);
@@ -322,7 +322,7 @@ describe('a full store', () => {
     const measure = setup();
     startIq(measure.game);
     answer(measure.game, 15);
-    measure.game.stopGame();
+    void measure.game.stopGame();
     await measure.store.quiet();
     const snapshotSize = measure.store.entries.get(SAVE_IQ)!.length;
 
@@ -358,11 +358,11 @@ describe('what the history screen reads', () => {
     const { game, store } = setup();
     startIq(game);
     answer(game, 10);
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     startPractice(game);
     answer(game, 2);
-    game.stopGame();
+    void game.stopGame();
     await store.quiet();
     expect((await readHistoryView(store)).lastResultIndex).toBe(0);
 

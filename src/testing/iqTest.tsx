@@ -62,7 +62,7 @@ export function finishIqTest({
     if (i < right) GameController.ListAnswer[i] = question.rightAnswer;
     else if (i < right + wrong) GameController.ListAnswer[i] = (question.rightAnswer + 1) % 6;
   });
-  GameController.stopGame();
+  void GameController.stopGame();
 }
 
 /**

@@ -52,7 +52,7 @@ async function finishPractice(right: number) {
   GameController.ListQuestion.forEach((q, i) => {
     if (i < right) GameController.ListAnswer[i] = q.rightAnswer;
   });
-  GameController.stopGame();
+  void GameController.stopGame();
   await untilGameStored();
 }
 

@@ -114,7 +114,8 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     if (this.cancelResult) return;
     this._settle();
     const remainingMs = GameController.Timer?.getRemainingMs() ?? 0;
-    GameController.stopGame();
+    // A refused write is told through the controller's NOT_SAVED event, not here.
+    void GameController.stopGame();
     noteTimeTaken(remainingMs);
     this.cancelResult = afterPaint(() => this._reset(ScreenName.IQ_TEST_RESULT));
   };

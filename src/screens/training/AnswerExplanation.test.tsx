@@ -46,7 +46,7 @@ async function review(answers: Record<number, number>, index: number) {
     GameController.goQuestion(Number(at));
     GameController.setAnswer(id);
   }
-  GameController.stopGame();
+  void GameController.stopGame();
   GameController.goQuestion(index);
   renderScreen({
     screens: { [ScreenName.LEVEL_BRAIN_TRAINING]: LevelBrainTrainingScreen },

@@ -38,7 +38,7 @@ function finishPart(answers: Record<number, number>, category: Category = CATEGO
     GameController.goQuestion(Number(index));
     GameController.setAnswer(id);
   }
-  GameController.stopGame();
+  void GameController.stopGame();
 }
 
 async function openPlay() {

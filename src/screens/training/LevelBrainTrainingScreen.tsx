@@ -81,7 +81,8 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     GameController.setAnswer(answer.id);
   };
 
-  private finishQuestion = () => GameController.stopGame();
+  // The outcome of the store writes reaches the player through the controller's NOT_SAVED event.
+  private finishQuestion = () => void GameController.stopGame();
 
   // Handlers fixed for the life of the screen, so the memoised controls and popups pass its
   // redraws by.

@@ -31,7 +31,7 @@ function finishGame(category: Category, gameType: GameType, answers: Record<numb
     GameController.goQuestion(Number(index));
     GameController.setAnswer(id);
   }
-  GameController.stopGame();
+  void GameController.stopGame();
 }
 
 type Route = { name: ScreenName; params?: Record<string, unknown> };
