@@ -10,6 +10,7 @@ import {
   writeLater,
 } from './records';
 import { appendHistory, entryOf } from './history';
+import { seedPartLevel } from './practiceLevel';
 import { SAVED_TEST, type SavedTest, parseSavedTest } from './savedTest';
 import { iqFor } from './scoring';
 import { missedWhileAway, remainingFromStored, storeTime } from './testClock';
@@ -182,7 +183,24 @@ export class GameControllerModel {
     }
     this.checkQuestion();
     if (finishing) this.recordHistory();
+    if (finishing && !this.isIqTest) this.seedLevel();
   };
+
+  /** A practice part finished once has a level for its open-ended practice to start from. */
+  private seedLevel(): void {
+    const category = this.CurrentCategory;
+    if (!category) return;
+    const { store } = this.deps();
+    const total = this.ListQuestion.length;
+    void seedPartLevel(
+      store,
+      CATEGORY,
+      category.id,
+      this.NumberRightAnswer,
+      total,
+      Date.now(),
+    ).catch(() => undefined);
+  }
 
   /** Adds the finished game to the history, after the result's own records are under way. */
   private recordHistory(): void {

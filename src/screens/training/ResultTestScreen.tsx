@@ -9,6 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
+import { KeepPractisingButton } from './TrainingStartPopup';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
 import { shownPartName } from '../../ui/AppStrings';
@@ -51,7 +52,13 @@ export default class ResultTestScreen extends BaseScreen {
     else this.props.navigation.navigate(ScreenName.HOME);
   };
 
+  private keepPractising = () => {
+    const categoryId = GameController.CurrentCategory?.id;
+    if (categoryId !== undefined) this._openScreen(ScreenName.KEEP_PRACTISING, { categoryId });
+  };
+
   render() {
+    const practice = GameController.GameType === GameType.BRAIN_TRAIN;
     const name = shownPartName(GameController.CurrentCategory?.name ?? '');
     const total = GameController.ListQuestion?.length ?? 0;
     const results = GameController.ListQuestionResult ?? [];
@@ -81,6 +88,11 @@ export default class ResultTestScreen extends BaseScreen {
               ))}
             </ScrollView>
           </View>
+          {practice ? (
+            <View style={styles.keep}>
+              <KeepPractisingButton onPress={this.keepPractising} />
+            </View>
+          ) : null}
         </TrainingBackdrop>
       </ScreenContainer>
     );
@@ -168,4 +180,9 @@ const styles = scaledStyles(() => ({
     color: TrainingColors.ink,
   },
   mark: { width: GRID.mark, height: GRID.mark },
+  keep: {
+    marginHorizontal: ScaledSize._16sdp,
+    marginBottom: ScaledSize._16sdp,
+    marginTop: -ScaledSize._4sdp,
+  },
 }));

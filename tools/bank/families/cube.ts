@@ -8,7 +8,6 @@
  * design (see DESIGN_4), so no count of faces or orientations over the
  * choices points at the answer.
  */
-import { inkOf } from '../ink';
 import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
@@ -37,6 +36,7 @@ import {
   type Vec,
   type ViewFace,
 } from './cubeModel';
+import { SYMBOL_INK } from './cubeInk';
 import { transform, type Cell } from './polyomino';
 
 export interface CubePuzzle {
@@ -230,19 +230,10 @@ function drawAlternatives(
   return out;
 }
 
-const SYMBOL_INK = new Map<string, number>();
-
 /** Ink of a symbol on its face; a view's ink is its three symbols' (the faces are equal rhombi). */
 function symbolInk(id: string): number {
-  let ink = SYMBOL_INK.get(id);
-  if (ink === undefined) {
-    ink = inkOf(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-50 -50 100 100" width="100" height="100">` +
-        `<rect x="-50" y="-50" width="100" height="100" fill="#ffffff"/><path d="${symbolPath(id)}" fill="#000000"/></svg>`,
-      40,
-    );
-    SYMBOL_INK.set(id, ink);
-  }
+  const ink = SYMBOL_INK[id];
+  if (ink === undefined) throw new Error(`no ink for symbol ${id}`);
   return ink;
 }
 
