@@ -57,8 +57,7 @@ module.exports = {
     {
       name: 'puzzles-run-on-the-device',
       severity: 'error',
-      comment:
-        'What the app loads of the bank must run on a phone: no renderer, no build script.',
+      comment: 'What the app loads of the bank must run on a phone: no renderer, no build script.',
       from: { path: '^(src/game/puzzles/|tools/bank/)', pathNot: TEST_CODE },
       to: {
         path: ['^node_modules/@resvg/', '^tools/bank/(ink|build|render)\\.ts$', '^tools/render'],
