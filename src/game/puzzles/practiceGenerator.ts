@@ -56,18 +56,37 @@ export interface PracticePuzzle {
   /** On the model's difficulty scale (logits). */
   difficulty: number;
   explanation: Explanation;
+  /** What the family's checker and solvers read: the puzzle and its choices as structure. */
+  structure: Pick<PuzzleItem, 'puzzle' | 'choices' | 'distractorTags'>;
 }
 
 /** How many drafts one puzzle may take before the run gives up (each failing its checks). */
 export const MAX_DRAFTS = 40;
 
-/** Where in the family's run a level falls: its easiest item at the part's lowest difficulty. */
-export function requestIndex(scale: PartScale, count: number, level: number, rng: Rng): number {
+/**
+ * Steps of a family's run per shipped item. The families turn the place in the run into
+ * the answer's rank among the choices as well as into difficulty, evenly over 24 places;
+ * a run this fine lets the level set the difficulty while the rank is drawn evenly.
+ */
+export const STEPS = 24;
+
+/** The request's place and length for a level: the part's easiest item at its lowest difficulty. */
+export function requestPlace(
+  scale: PartScale,
+  count: number,
+  level: number,
+  rng: Rng,
+): { index: number; count: number } {
+  const length = (count - 1) * STEPS + 1;
   const span = scale.hardest - scale.easiest;
   const share = span > 0 ? (level - scale.easiest) / span : 0.5;
-  const centre = Math.round(Math.min(1, Math.max(0, share)) * (count - 1));
-  // A step either side keeps neighbouring levels from giving the same kind of item every time.
-  return Math.min(count - 1, Math.max(0, centre + rng.int(-1, 1)));
+  const centre = Math.round(Math.min(1, Math.max(0, share)) * (length - 1));
+  // About one shipped step either side, so neighbouring levels do not always give one kind.
+  const near = centre + rng.int(-STEPS, STEPS);
+  let index = near - (((near % STEPS) + STEPS) % STEPS) + rng.int(0, STEPS - 1);
+  if (index > length - 1) index -= STEPS;
+  if (index < 0) index += STEPS;
+  return { index, count: length };
 }
 
 /** Why a draft cannot be shown, or null when it is sound. */
@@ -116,12 +135,11 @@ export function makePracticePuzzle(
   const rng = createRng(seed);
   for (let draft = 0; draft < MAX_DRAFTS; draft++) {
     const right = rng.int(0, CHOICES - 1);
-    const index = requestIndex(scale, maker.count, level, rng);
+    const place = requestPlace(scale, maker.count, level, rng);
     let item: PuzzleItem;
     try {
       item = maker.family.generate(createRng(rng.int(0, 0x7fffffff)), {
-        index,
-        count: maker.count,
+        ...place,
         choices: CHOICES,
         rightPosition: right,
         tier: 0,
@@ -143,6 +161,11 @@ export function makePracticePuzzle(
         kind: maker.family.kind,
         rule: maker.family.explain(item),
         choices: item.distractorTags.map((tag, i) => (i === right ? null : choiceLine(tag))),
+      },
+      structure: {
+        puzzle: item.puzzle,
+        choices: item.choices,
+        distractorTags: item.distractorTags,
       },
     };
   }

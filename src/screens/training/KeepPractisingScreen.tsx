@@ -164,14 +164,48 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
   render() {
     const { puzzle, chosen, level, startLevel, lastStep, failed } = this.state;
     const name = shownPartName(CATEGORY.find((c) => c.id === this.categoryId)?.name ?? '');
-    const width = Math.min(ScaledSize.width, 720);
-    const answerSize = Math.min(140, (width - 64) / 2);
+    const screenW = ScaledSize._screen_width;
+    const screenH = ScaledSize._screen_height;
+    // A wide window puts the answers beside the question, so both stay in view.
+    const twoPanes = screenW > screenH * 1.15;
+    const width = Math.min(screenW, twoPanes ? 1100 : 720);
+    // Room below the header, the level line and the prompt.
+    const room = Math.max(240, screenH - 170);
+    const answerSize = twoPanes
+      ? Math.min(150, (room - 40) / 2, (width / 2 - 48) / 2)
+      : Math.min(140, (width - 64) / 2, (room * 0.55 - 24) / 2);
+    const questionHeight = twoPanes ? room : Math.max(160, room - 2 * answerSize - 40);
+    const answered = puzzle && chosen !== null;
+    const question = puzzle ? (
+      <View style={[styles.questionBox, { maxHeight: questionHeight }]} testID="kp-question">
+        <SvgXml xml={puzzle.questionSvg} width="100%" height="100%" accessibilityLabel="Puzzle" />
+      </View>
+    ) : null;
+    const answers = puzzle ? (
+      <View style={styles.answers}>
+        {puzzle.answerSvgs.map((svg, i) => (
+          <ChoiceButton
+            key={`${puzzle.key}-${i}`}
+            index={i}
+            svg={svg}
+            size={answerSize}
+            isRight={i === puzzle.right}
+            chosen={chosen}
+            onPress={this.choose}
+          />
+        ))}
+      </View>
+    ) : null;
+    const feedback = answered ? (
+      <Feedback puzzle={puzzle} chosen={chosen} onNext={this.drawNext} />
+    ) : null;
     return (
       <View style={styles.screen}>
         <TrainingBackdrop />
         <View style={styles.fill} role="main">
           <TrainingHeader title={`${KEEP_PRACTISING}: ${name}`} onBack={this.back} />
           <LevelLine level={level} startLevel={startLevel} lastStep={lastStep} />
+          {answered ? <Verdict right={chosen === puzzle.right} /> : null}
           <ScrollView contentContainerStyle={[styles.content, { width }]}>
             {puzzle ? (
               <>
@@ -179,35 +213,21 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
                   {puzzle.prompt}
                   <AppText title="?" style={styles.promptMark} />
                 </AppText>
-                <View style={styles.questionBox} testID="kp-question">
-                  <SvgXml
-                    xml={puzzle.questionSvg}
-                    width="100%"
-                    height="100%"
-                    accessibilityLabel="Puzzle"
-                  />
-                </View>
-                <View style={styles.answers}>
-                  {puzzle.answerSvgs.map((svg, i) => (
-                    <ChoiceButton
-                      key={`${puzzle.key}-${i}`}
-                      index={i}
-                      svg={svg}
-                      size={answerSize}
-                      isRight={i === puzzle.right}
-                      chosen={chosen}
-                      onPress={this.choose}
-                    />
-                  ))}
-                </View>
-                {chosen !== null ? (
-                  <Feedback
-                    right={chosen === puzzle.right}
-                    puzzle={puzzle}
-                    chosen={chosen}
-                    onNext={this.drawNext}
-                  />
-                ) : null}
+                {twoPanes ? (
+                  <View style={styles.panes}>
+                    <View style={styles.pane}>{question}</View>
+                    <View style={styles.pane}>
+                      {answers}
+                      {feedback}
+                    </View>
+                  </View>
+                ) : (
+                  <>
+                    {question}
+                    {answers}
+                    {feedback}
+                  </>
+                )}
               </>
             ) : (
               <View style={styles.waiting}>
@@ -297,31 +317,37 @@ const ChoiceButton = memo(function ChoiceButton({
   );
 });
 
+/** Right or wrong, at once and in view: a mark and a word as well as a colour. */
+function Verdict({ right }: { right: boolean }) {
+  return (
+    <View style={[styles.verdict, right ? styles.verdictRight : styles.verdictWrong]}>
+      <AppText
+        title={right ? `\u2713 ${RIGHT_TEXT}` : `\u2717 ${WRONG_TEXT}`}
+        style={[styles.verdictText, right ? styles.verdictTextRight : styles.verdictTextWrong]}
+        accessibilityRole="header"
+        accessibilityLiveRegion="assertive"
+        testID="kp-verdict"
+      />
+    </View>
+  );
+}
+
 interface FeedbackProps {
-  right: boolean;
   puzzle: PracticePuzzle;
   chosen: number;
   onNext: () => void;
 }
 
-function Feedback({ right, puzzle, chosen, onNext }: FeedbackProps) {
+/** The rule's explanation, the mistake a wrong choice stands for, and the way on. */
+function Feedback({ puzzle, chosen, onNext }: FeedbackProps) {
   return (
     <View style={styles.feedback} testID="kp-feedback">
-      <View style={[styles.verdict, right ? styles.verdictRight : styles.verdictWrong]}>
-        <AppText
-          title={right ? `\u2713 ${RIGHT_TEXT}` : `\u2717 ${WRONG_TEXT}`}
-          style={[styles.verdictText, right ? styles.verdictTextRight : styles.verdictTextWrong]}
-          accessibilityRole="header"
-          accessibilityLiveRegion="assertive"
-          testID="kp-verdict"
-        />
-      </View>
+      <TextButton label={NEXT_TEXT} onPress={onNext} testID="kp-next" />
       <AnswerExplanation
         explanation={puzzle.explanation}
         chosen={chosen}
         rightAnswer={puzzle.right}
       />
-      <TextButton label={NEXT_TEXT} onPress={onNext} testID="kp-next" />
     </View>
   );
 }
@@ -419,8 +445,11 @@ const styles = scaledStyles(() => ({
     color: '#ffffff',
   },
   feedback: { marginTop: ScaledSize._8sdp },
+  panes: { flexDirection: 'row', alignItems: 'flex-start' },
+  pane: { flex: 1 },
   verdict: {
     alignSelf: 'center',
+    marginBottom: ScaledSize._4sdp,
     paddingHorizontal: ScaledSize._16sdp,
     paddingVertical: ScaledSize._6sdp,
     borderRadius: ScaledSize._20sdp,
