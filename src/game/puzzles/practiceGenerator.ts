@@ -76,13 +76,16 @@ export function requestPlace(
   count: number,
   level: number,
   rng: Rng,
+  widen = 0,
 ): { index: number; count: number } {
   const length = (count - 1) * STEPS + 1;
   const span = scale.hardest - scale.easiest;
   const share = span > 0 ? (level - scale.easiest) / span : 0.5;
   const centre = Math.round(Math.min(1, Math.max(0, share)) * (length - 1));
-  // About one shipped step either side, so neighbouring levels do not always give one kind.
-  const near = centre + rng.int(-STEPS, STEPS);
+  // About one shipped step either side, so neighbouring levels do not always give one kind;
+  // wider after drafts that failed (near the ends of a run its puzzles are soon all given).
+  const reach = STEPS * (1 + widen);
+  const near = Math.min(length - 1, Math.max(0, centre + rng.int(-reach, reach)));
   let index = near - (((near % STEPS) + STEPS) % STEPS) + rng.int(0, STEPS - 1);
   if (index > length - 1) index -= STEPS;
   if (index < 0) index += STEPS;
@@ -119,23 +122,33 @@ export function freshSeed(): number {
   return Math.floor(Math.random() * 0x100000000);
 }
 
+export interface DraftLimits {
+  /** Milliseconds of drafting after which no further draft is begun. */
+  budgetMs?: number;
+  now?: () => number;
+}
+
 /**
- * A sound puzzle of the part near the level, none of whose keys is in `seen`;
- * null only when every draft failed (the caller tries again later).
+ * A sound puzzle of the part near the level, none of whose keys is in `seen`; null when
+ * every draft failed or the budget ran out first (the caller tries again in a later task,
+ * so no task holds the screen long).
  */
 export function makePracticePuzzle(
   categoryId: number,
   level: number,
   seen: ReadonlySet<string>,
   seed: number = freshSeed(),
+  { budgetMs = Infinity, now = Date.now }: DraftLimits = {},
 ): PracticePuzzle | null {
   const maker = MAKERS[categoryId];
   const scale = PART_SCALES[categoryId];
   if (!maker || !scale) return null;
   const rng = createRng(seed);
+  const start = now();
   for (let draft = 0; draft < MAX_DRAFTS; draft++) {
+    if (draft > 0 && now() - start >= budgetMs) return null;
     const right = rng.int(0, CHOICES - 1);
-    const place = requestPlace(scale, maker.count, level, rng);
+    const place = requestPlace(scale, maker.count, level, rng, Math.floor(draft / 4));
     let item: PuzzleItem;
     try {
       item = maker.family.generate(createRng(rng.int(0, 0x7fffffff)), {

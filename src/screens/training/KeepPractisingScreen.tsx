@@ -43,8 +43,10 @@ export const WRONG_TEXT = 'Wrong';
 export const NEXT_TEXT = 'Next';
 const NO_PUZZLE = 'No new puzzle could be made just now. Try again.';
 
-/** How many drafts of a puzzle the screen asks for before it says it has none. */
-const TRIES = 5;
+/** How many tasks of drafting the screen gives a puzzle before it says it has none. */
+const TRIES = 20;
+/** Drafting time per task: well inside a frame budget of 50 ms. */
+const TASK_BUDGET_MS = 16;
 
 interface KeepPractisingState {
   level: number | null;
@@ -122,22 +124,35 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
     return { categoryId: this.categoryId, level, course: [{ at: Date.now(), level }] };
   }
 
-  /** Makes the next puzzle in a task of its own, after the tap's frame is drawn. */
+  /**
+   * Makes the next puzzle in tasks of their own, after the tap's frame is drawn: each task
+   * drafts for a short budget and hands over, so the page stays responsive.
+   */
   private drawNext = () => {
     this.setState({ puzzle: null, chosen: null, failed: false });
+    this.draft(0);
+  };
+
+  private draft(attempt: number) {
     this.pending = setTimeout(() => {
       this.pending = null;
       void loadGenerator().then((generator) => {
         if (!this.mounted || !this.part) return;
-        let puzzle: PracticePuzzle | null = null;
-        for (let i = 0; i < TRIES && !puzzle; i++) {
-          puzzle = generator.makePracticePuzzle(this.categoryId, this.part.level, this.seen);
-        }
-        if (puzzle) this.seen.add(puzzle.key);
-        this.setState({ puzzle, failed: !puzzle });
+        const puzzle = generator.makePracticePuzzle(
+          this.categoryId,
+          this.part.level,
+          this.seen,
+          undefined,
+          { budgetMs: TASK_BUDGET_MS },
+        );
+        if (puzzle) {
+          this.seen.add(puzzle.key);
+          this.setState({ puzzle });
+        } else if (attempt + 1 < TRIES) this.draft(attempt + 1);
+        else this.setState({ failed: true });
       });
     }, 0);
-  };
+  }
 
   private choose = (index: number) => {
     const { puzzle, chosen } = this.state;
@@ -169,12 +184,14 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
     // A wide window puts the answers beside the question, so both stay in view.
     const twoPanes = screenW > screenH * 1.15;
     const width = Math.min(screenW, twoPanes ? 1100 : 720);
-    // Room below the header, the level line and the prompt.
-    const room = Math.max(240, screenH - 170);
+    // Room below the header, the level line, the verdict and the prompt.
+    const room = Math.max(160, screenH - ScaledSize._190sdp);
     const answerSize = twoPanes
-      ? Math.min(150, (room - 40) / 2, (width / 2 - 48) / 2)
+      ? Math.min(150, (room - 24) / 2, (width / 2 - 48) / 2)
       : Math.min(140, (width - 64) / 2, (room * 0.55 - 24) / 2);
     const questionHeight = twoPanes ? room : Math.max(160, room - 2 * answerSize - 40);
+    // Two columns of choices, as the shipped parts show them.
+    const answersWidth = 2 * (answerSize + 2 * ScaledSize._6sdp);
     const answered = puzzle && chosen !== null;
     const question = puzzle ? (
       <View style={[styles.questionBox, { maxHeight: questionHeight }]} testID="kp-question">
@@ -182,7 +199,7 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
       </View>
     ) : null;
     const answers = puzzle ? (
-      <View style={styles.answers}>
+      <View style={[styles.answers, { width: answersWidth }]}>
         {puzzle.answerSvgs.map((svg, i) => (
           <ChoiceButton
             key={`${puzzle.key}-${i}`}
@@ -414,6 +431,7 @@ const styles = scaledStyles(() => ({
     overflow: 'hidden',
   },
   answers: {
+    alignSelf: 'center',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
