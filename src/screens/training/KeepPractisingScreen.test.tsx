@@ -18,9 +18,7 @@ async function openRun(categoryId = SERIES) {
       { name: ScreenName.KEEP_PRACTISING, params: { categoryId } },
     ],
   });
-  await waitUntil(() => expect(screen.getByTestId('kp-question')).toBeOnTheScreen(), {
-    timeout: 5000,
-  });
+  await waitUntil(() => expect(screen.getByTestId('kp-question')).toBeOnTheScreen());
 }
 
 const levelText = (): string => {
@@ -40,9 +38,7 @@ async function answer(right: boolean) {
 
 async function next() {
   fireEvent.press(screen.getByRole('button', { name: NEXT_TEXT }));
-  await waitUntil(() => expect(screen.getByTestId('kp-question')).toBeOnTheScreen(), {
-    timeout: 5000,
-  });
+  await waitUntil(() => expect(screen.getByTestId('kp-question')).toBeOnTheScreen());
 }
 
 describe('keep practising', () => {
