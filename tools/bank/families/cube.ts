@@ -117,6 +117,12 @@ function asymmetricCount(h: number): number {
   return 3 + Math.round(3 * h);
 }
 
+/**
+ * Symbols whose turn shows only by where a small mark sits on the face (a dot off centre, a
+ * bar along one side): on a phone no practice distractor is one of them turned.
+ */
+const TURN_BY_OFFSET = new Set(['dot', 'half']);
+
 function pickSymbols(rng: Rng, h: number): SymbolDef[] {
   const asym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry === 1));
   const sym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry !== 1));
@@ -200,6 +206,7 @@ function drawAlternatives(
   answer: CubeView,
   extra: 1 | 2,
   turnChance: number,
+  avoidOffsetTurns: boolean,
 ): ViewFace[][] | null {
   const shown = new Set(POSITIONS.map((p) => answer[p].symbol));
   // With four choices each face gets one hidden face, all different, so no choice shows a symbol twice.
@@ -207,7 +214,10 @@ function drawAlternatives(
   const out: ViewFace[][] = [];
   for (let i = 0; i < POSITIONS.length; i++) {
     const own = answer[POSITIONS[i]];
-    const turned = reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
+    const turned =
+      avoidOffsetTurns && TURN_BY_OFFSET.has(own.symbol)
+        ? []
+        : reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
     let values: ViewFace[] | null = null;
     for (let attempt = 0; attempt < 20 && !values; attempt++) {
       const useTurned = turned.length >= extra && rng.next() < turnChance;
@@ -254,6 +264,7 @@ function chooseSet(
   choices: 4 | 6,
   h: number,
   inkTarget: number,
+  tier: 0 | 1,
 ): ChoiceSet {
   // Mistake levels to aim at, and how often a face's alternative is its own symbol turned.
   const target = h * 2 * (choices - 1);
@@ -263,7 +274,14 @@ function chooseSet(
   let bestScore = Infinity;
   for (let attempt = 0; attempt < 60 && bestScore > 0.5; attempt++) {
     const answer = rng.pick(reader.views);
-    const alternatives = drawAlternatives(rng, reader, answer, choices === 4 ? 1 : 2, turnChance);
+    const alternatives = drawAlternatives(
+      rng,
+      reader,
+      answer,
+      choices === 4 ? 1 : 2,
+      turnChance,
+      tier === 0,
+    );
     if (!alternatives) continue;
     const values = POSITIONS.map((p, i) => [answer[p], ...alternatives[i]]);
     const views = design.map((row) => ({
@@ -311,7 +329,8 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem<CubePuzzle, Cu
   const cube = foldNet(net);
   if (!cube) throw new Error('cube net does not fold');
   const reader = new Reader(cube, symmetry);
-  const set = chooseSet(rng, reader, request.choices, h, rng.int(0, request.choices - 1));
+  const inkTarget = rng.int(0, request.choices - 1);
+  const set = chooseSet(rng, reader, request.choices, h, inkTarget, request.tier);
   // The answer goes to its asked-for place; the distractors in shuffled order.
   const order = rng.shuffle(set.views.slice(1).map((_, i) => i + 1));
   order.splice(request.rightPosition, 0, 0);
