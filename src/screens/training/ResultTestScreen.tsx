@@ -77,22 +77,25 @@ export default class ResultTestScreen extends BaseScreen {
           </View>
           <View style={styles.panel}>
             <AppText title="Tap to view answers:" style={styles.panelTitle} />
-            <ScrollView contentContainerStyle={styles.grid}>
-              {results.map((result, i) => (
-                <ResultCell
-                  key={i}
-                  position={i + 1}
-                  result={result}
-                  onPress={() => this.openQuestion(i)}
-                />
-              ))}
+            <ScrollView>
+              <View style={styles.grid}>
+                {results.map((result, i) => (
+                  <ResultCell
+                    key={i}
+                    position={i + 1}
+                    result={result}
+                    onPress={() => this.openQuestion(i)}
+                  />
+                ))}
+              </View>
+              {/* After the answers, where the part's play ends: more of its kind, made afresh. */}
+              {practice ? (
+                <View style={styles.keep}>
+                  <KeepPractisingButton onPress={this.keepPractising} />
+                </View>
+              ) : null}
             </ScrollView>
           </View>
-          {practice ? (
-            <View style={styles.keep}>
-              <KeepPractisingButton onPress={this.keepPractising} />
-            </View>
-          ) : null}
         </TrainingBackdrop>
       </ScreenContainer>
     );
@@ -180,9 +183,5 @@ const styles = scaledStyles(() => ({
     color: TrainingColors.ink,
   },
   mark: { width: GRID.mark, height: GRID.mark },
-  keep: {
-    marginHorizontal: ScaledSize._16sdp,
-    marginBottom: ScaledSize._16sdp,
-    marginTop: -ScaledSize._4sdp,
-  },
+  keep: { marginHorizontal: GRID.padding, marginBottom: GRID.padding },
 }));
