@@ -245,7 +245,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
                       <View key="trend">{this.renderTrend(entries)}</View>,
                       <View key="parts">{this.renderParts(practiceRecords(entries))}</View>,
                       <View key="levels">
-                        <PracticeLevelsCard />
+                        <PracticeLevelsCard nameOf={partName} />
                       </View>,
                       <View key="list">{this.renderList(entries)}</View>,
                     ]}

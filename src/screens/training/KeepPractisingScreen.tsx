@@ -464,7 +464,7 @@ const styles = scaledStyles(() => ({
   },
   feedback: { marginTop: ScaledSize._8sdp },
   panes: { flexDirection: 'row', alignItems: 'flex-start' },
-  pane: { flex: 1 },
+  pane: { flex: 1, paddingHorizontal: ScaledSize._8sdp },
   verdict: {
     alignSelf: 'center',
     marginBottom: ScaledSize._4sdp,

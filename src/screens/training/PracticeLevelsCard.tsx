@@ -40,8 +40,13 @@ export function levelSpoken(name: string, part: PartLevel): string {
   return `${name}: level ${now}, from ${first} over ${answers} ${answers === 1 ? 'answer' : 'answers'}`;
 }
 
+export interface PracticeLevelsCardProps {
+  /** How a part's stored name is shown (the history's own way); as the menu shows it by default. */
+  nameOf?: (part: string) => string;
+}
+
 /** Each practised part's level now and its course over time, for the history. */
-export function PracticeLevelsCard() {
+export function PracticeLevelsCard({ nameOf = shownPartName }: PracticeLevelsCardProps) {
   const [parts, setParts] = useState<PartLevel[] | null>(null);
   useEffect(() => {
     let open = true;
@@ -55,7 +60,7 @@ export function PracticeLevelsCard() {
   if (!parts || parts.length === 0) return null;
   const ordered = CATEGORY.flatMap((c) => {
     const part = parts.find((p) => p.categoryId === c.id);
-    return part ? [{ name: shownPartName(c.name), part }] : [];
+    return part ? [{ name: nameOf(c.name), part }] : [];
   });
   return (
     <View style={styles.card} testID="practice-levels">
