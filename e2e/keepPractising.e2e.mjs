@@ -106,6 +106,18 @@ export const journeys = [
         await button(page, 'Back').click();
         await button(page, PARTS[1]).waitFor();
       }
+
+      // The history lists each part's level as the run left it.
+      await driver(page).tap('History');
+      await page.getByTestId('practice-levels').waitFor();
+      for (const name of PARTS) {
+        const row = page.getByTestId(`level-${part(name).id}`);
+        const spoken = await row.getAttribute('aria-label');
+        const match = spoken?.match(/level (\d+), from (\d+) over (\d+) answers$/);
+        expect(match, `the history's level row of ${name} reads "${spoken}"`);
+        expect(Number(match[1]) === ends[name], `${name}: the history says ${spoken}`);
+        expect(Number(match[3]) === PER_PART, `${name}: the course holds ${match[3]} answers`);
+      }
     },
   },
 ];
