@@ -48,6 +48,12 @@ const TRIES = 20;
 /** Drafting time per task: well inside a frame budget of 50 ms. */
 const TASK_BUDGET_MS = 16;
 
+interface Prepared {
+  puzzle: PracticePuzzle | null;
+  /** Set once "Next" was pressed before it was made: it is then shown on arrival. */
+  show: boolean;
+}
+
 interface KeepPractisingState {
   level: number | null;
   /** The level when this run began: the trend is counted from it. */
@@ -81,6 +87,8 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
   private readonly seen = new Set<string>();
   private mounted = false;
   private pending: ReturnType<typeof setTimeout> | null = null;
+  /** The next puzzle, made (or being made) while the last answer's feedback is shown. */
+  private prepared: Prepared | null = null;
 
   constructor(props: BaseScreenProps) {
     super(props);
@@ -108,7 +116,7 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
     const stored = levels.find((p) => p.categoryId === this.categoryId);
     this.part = stored ?? this.firstLevel();
     this.setState({ level: this.part.level, startLevel: this.part.level });
-    this.drawNext();
+    this.draft(0, { puzzle: null, show: true });
   }
 
   /** A part without a stored level starts from the fixed part just played, or its easiest item. */
@@ -129,11 +137,26 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
    * drafts for a short budget and hands over, so the page stays responsive.
    */
   private drawNext = () => {
+    const ready = this.prepared;
+    this.prepared = null;
+    if (ready?.puzzle) {
+      this.setState({ puzzle: ready.puzzle, chosen: null, failed: false });
+      return;
+    }
     this.setState({ puzzle: null, chosen: null, failed: false });
-    this.draft(0);
+    // Still being made: it is shown when it arrives.
+    if (ready) ready.show = true;
+    else this.draft(0, { puzzle: null, show: true });
   };
 
-  private draft(attempt: number) {
+  /** Starts making the next puzzle while the feedback is read, so "Next" shows it at once. */
+  private prepareNext() {
+    const next: Prepared = { puzzle: null, show: false };
+    this.prepared = next;
+    this.draft(0, next);
+  }
+
+  private draft(attempt: number, into: Prepared) {
     this.pending = setTimeout(() => {
       this.pending = null;
       void loadGenerator().then((generator) => {
@@ -147,9 +170,11 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
         );
         if (puzzle) {
           this.seen.add(puzzle.key);
-          this.setState({ puzzle });
-        } else if (attempt + 1 < TRIES) this.draft(attempt + 1);
-        else this.setState({ failed: true });
+          if (into.show) this.setState({ puzzle });
+          else into.puzzle = puzzle;
+        } else if (attempt + 1 < TRIES) this.draft(attempt + 1, into);
+        else if (into.show) this.setState({ failed: true });
+        else if (this.prepared === into) this.prepared = null;
       });
     }, 0);
   }
@@ -172,6 +197,7 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
       lastStep: shownLevel(level) - shownLevel(before),
       answered: s.answered + 1,
     }));
+    this.prepareNext();
   };
 
   private back = () => this.props.navigation.goBack();
