@@ -6,27 +6,14 @@
  * Run as its own process so the test can rate every part at once.
  */
 import { storedItem, type PuzzleItem } from './contract';
-import { family as analogies } from './families/analogies';
-import { family as cube } from './families/cube';
-import { family as logical } from './families/logical';
-import { family as matrices } from './families/matrices';
-import { family as nets } from './families/nets';
-import { family as pieces } from './families/pieces';
-import { family as series } from './families/series';
 import { designFloor, rateItems, type ChoicesOnlyReport } from './solvers';
 import { LEVEL_MARGIN, PART_SCALES } from '../../src/game/practiceLevel';
-import { makePracticePuzzle, type PracticePuzzle } from '../../src/game/puzzles/practiceGenerator';
+import {
+  makePracticePuzzle,
+  partFamily,
+  type PracticePuzzle,
+} from '../../src/game/puzzles/practiceGenerator';
 import type { Family } from './contract';
-
-const FAMILIES: Record<number, Family> = {
-  0: logical as Family,
-  1: nets as Family,
-  2: matrices as Family,
-  3: series as Family,
-  4: analogies as Family,
-  5: cube as Family,
-  6: pieces as Family,
-};
 
 export interface PracticeRunReport extends ChoicesOnlyReport {
   /** Puzzles the checker, run again here, did not find exactly one answer for. */
@@ -38,7 +25,8 @@ export interface PracticeRunReport extends ChoicesOnlyReport {
 }
 
 export function ratePracticeRun(categoryId: number, count: number, seed = 1): PracticeRunReport {
-  const family = FAMILIES[categoryId];
+  const family = partFamily(categoryId);
+  if (!family) throw new Error(`part ${categoryId} makes no puzzles`);
   const scale = PART_SCALES[categoryId];
   const low = scale.easiest - LEVEL_MARGIN;
   const high = scale.hardest + LEVEL_MARGIN;

@@ -16,9 +16,8 @@ import { family as nets } from '../../../tools/bank/families/nets';
 import { family as pieces } from '../../../tools/bank/families/pieces';
 import { family as series } from '../../../tools/bank/families/series';
 import type { Explanation } from '../bank/explanationTypes';
-import { PART_SCALES, type PartScale } from '../practiceLevel';
-
 import { PLAN } from '../../../tools/bank/plan';
+import { PART_SCALES, type PartScale } from '../practiceLevel';
 
 /** The practice families; the IQ test's own families are not loaded here. */
 const FAMILIES: Readonly<Record<string, Family>> = Object.fromEntries(
@@ -39,6 +38,11 @@ const MAKERS: Readonly<Record<number, PartMaker>> = Object.fromEntries(
     { family: FAMILIES[c.slots[0].family], count: c.slots.length, prompt: c.slots[0].prompt },
   ]),
 );
+
+/** The family that makes a practice part's puzzles; undefined for a part that has none. */
+export function partFamily(categoryId: number): Family | undefined {
+  return MAKERS[categoryId]?.family;
+}
 
 /** The practice parts that can make fresh puzzles, by category id. */
 export const GENERATED_PARTS: readonly number[] = Object.keys(MAKERS).map(Number);
