@@ -22,6 +22,7 @@ import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { AnswerExplanation } from './AnswerExplanation';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingHeader } from './TrainingHeader';
+import { KEEP_PRACTISING_LABEL } from './TrainingStartPopup';
 import { TrainingColors } from './trainingLook';
 
 type Generator = typeof import('../../game/puzzles/practiceGenerator');
@@ -37,7 +38,6 @@ export function loadGenerator(): Promise<Generator> {
   return generatorLoad;
 }
 
-export const KEEP_PRACTISING = 'Keep practising';
 export const RIGHT_TEXT = 'Right';
 export const WRONG_TEXT = 'Wrong';
 export const NEXT_TEXT = 'Next';
@@ -62,7 +62,6 @@ interface KeepPractisingState {
   lastStep: number;
   puzzle: PracticePuzzle | null;
   chosen: number | null;
-  answered: number;
   failed: boolean;
 }
 
@@ -77,7 +76,6 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
     lastStep: 0,
     puzzle: null,
     chosen: null,
-    answered: 0,
     failed: false,
   };
 
@@ -191,12 +189,7 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
       course: [...this.part.course, { at: Date.now(), level }],
     };
     void savePracticeLevel(this.part).catch(() => undefined);
-    this.setState((s) => ({
-      chosen: index,
-      level,
-      lastStep: shownLevel(level) - shownLevel(before),
-      answered: s.answered + 1,
-    }));
+    this.setState({ chosen: index, level, lastStep: shownLevel(level) - shownLevel(before) });
     this.prepareNext();
   };
 
@@ -246,7 +239,7 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
       <View style={styles.screen}>
         <TrainingBackdrop />
         <View style={styles.fill} role="main">
-          <TrainingHeader title={`${KEEP_PRACTISING}: ${name}`} onBack={this.back} />
+          <TrainingHeader title={`${KEEP_PRACTISING_LABEL}: ${name}`} onBack={this.back} />
           <LevelLine level={level} startLevel={startLevel} lastStep={lastStep} />
           {answered ? <Verdict right={chosen === puzzle.right} /> : null}
           <ScrollView contentContainerStyle={[styles.content, { width }]}>
