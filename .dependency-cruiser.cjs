@@ -43,7 +43,25 @@ module.exports = {
         'src/game is plain TypeScript: no library, no layer above it, and from src/platform only the types of its ports.',
       from: { path: '^src/game/', pathNot: TEST_CODE },
       to: {
-        pathNot: ['^src/game/', '^src/platform/[^/]+/types\\.ts$'],
+        pathNot: ['^src/game/', '^src/platform/[^/]+/types\\.ts$', '^tools/bank/'],
+      },
+    },
+    {
+      name: 'bank-code-only-through-puzzles',
+      severity: 'error',
+      comment:
+        'The puzzle families of tools/bank reach the app through src/game/puzzles alone, which loads them in a chunk of its own.',
+      from: { path: '^src/', pathNot: ['^src/game/puzzles/', TEST_CODE] },
+      to: { path: '^tools/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'puzzles-run-on-the-device',
+      severity: 'error',
+      comment: 'What the app loads of the bank must run on a phone: no renderer, no build script.',
+      from: { path: '^(src/game/puzzles/|tools/bank/)', pathNot: TEST_CODE },
+      to: {
+        path: ['^node_modules/@resvg/', '^tools/bank/(ink|build|render)\\.ts$', '^tools/render'],
+        dependencyTypesNot: ['type-only'],
       },
     },
     {

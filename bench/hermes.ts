@@ -18,7 +18,7 @@ export interface HermesResult {
   engine: { textEncoder: boolean; textDecoder: boolean };
 }
 
-function hermesBin(name: 'hermes' | 'hermesc'): string {
+export function hermesBin(name: 'hermes' | 'hermesc'): string {
   const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
     process.platform as string
   ];
@@ -37,9 +37,9 @@ function hermesBin(name: 'hermes' | 'hermesc'): string {
  * and async functions, which this engine does not compile, are then lowered by the same
  * Babel transforms the app's own preset applies for the phone.
  */
-export function bundleForHermes(): string {
+export function bundleForHermes(entry = 'entry.ts'): string {
   const out = buildSync({
-    entryPoints: [path.join(__dirname, 'hermes', 'entry.ts')],
+    entryPoints: [path.join(__dirname, 'hermes', entry)],
     bundle: true,
     write: false,
     format: 'iife',

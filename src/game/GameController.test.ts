@@ -6,6 +6,7 @@ import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
 import { HISTORY } from './history';
+import { PRACTICE_LEVELS, startingLevel } from './practiceLevel';
 import { SAVE_IQ } from './records';
 import { SAVED_TEST } from './savedTest';
 import { caculatorIQ, getAgeIQ } from './scoring';
@@ -75,9 +76,11 @@ const readAnswered = (store: ReturnType<typeof memoryStore>, key: string, from =
     await store.get.mock.results[at].value;
   });
 
-/** The writes of the result records, without the test under way and the history beside them. */
+/** The writes of the result records, without the test under way and the history and levels beside them. */
 const recordWrites = (store: ReturnType<typeof memoryStore>) =>
-  store.writes.filter((w) => w.key !== SAVED_TEST && w.key !== HISTORY);
+  store.writes.filter(
+    (w) => w.key !== SAVED_TEST && w.key !== HISTORY && w.key !== PRACTICE_LEVELS,
+  );
 
 const storedScores = (store: ReturnType<typeof memoryStore>) =>
   JSON.parse(store.entries.get(HIGH_SCORE) ?? 'null');
@@ -329,6 +332,16 @@ describe('a whole practice game', () => {
     await play({ game, store }, 12);
     expect(storedScores(store)[2]).toEqual({ id: 2, value: 12 });
     expect(recordWrites(store).every((w) => w.key === HIGH_SCORE)).toBe(true);
+    // The first finish gave the part its level; later ones leave it to practice to move.
+    const firstRight = part.question[0].rightAnswer === 0 ? 1 : 0;
+    expect(store.writes.filter((w) => w.key === PRACTICE_LEVELS)).toHaveLength(1);
+    expect(JSON.parse(store.entries.get(PRACTICE_LEVELS)!).parts).toEqual([
+      {
+        categoryId: part.id,
+        level: startingLevel(part.id, firstRight, part.question.length),
+        course: [{ at: expect.any(Number), level: expect.any(Number) }],
+      },
+    ]);
   });
 
   test('after the end the questions can still be browsed with their choices', async () => {

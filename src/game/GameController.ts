@@ -10,6 +10,7 @@ import {
   writeRecord,
 } from './records';
 import { appendHistory, entryOf } from './history';
+import { seedPartLevel } from './practiceLevel';
 import {
   SAVED_TEST,
   type SavedTest,
@@ -236,6 +237,7 @@ export class GameControllerModel {
     }
     const stored = Promise.all(writes).then((outcomes) => outcomes.every(Boolean));
     void stored.then((ok) => ok || this.emit(GameEvent.NOT_SAVED));
+    if (finishing && !iqTest) this.seedLevel();
     this.changed();
     if (!iqTest) return stored;
     // In the saved test's queue, so a read of it (home after a reload) waits for the outcome.
@@ -243,6 +245,22 @@ export class GameControllerModel {
       if (await stored) await this.removeSavedTest(testId);
     }).then(() => stored);
   };
+
+  /** A practice part finished once has a level for its open-ended practice to start from. */
+  private seedLevel(): void {
+    const category = this.CurrentCategory;
+    if (!category) return;
+    const { store } = this.deps();
+    const total = this.ListQuestion.length;
+    void seedPartLevel(
+      store,
+      CATEGORY,
+      category.id,
+      this.NumberRightAnswer,
+      total,
+      Date.now(),
+    ).catch(() => undefined);
+  }
 
   /** Adds the finished game to the history, after the result's own records are under way. */
   private recordHistory(testId: string | null): Promise<boolean> {

@@ -3,6 +3,7 @@ import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
 import { type HistoryEntry, readHistoryView } from './history';
 import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
+import { type PartLevel, readPracticeLevels, seedPartLevel, storePartLevel } from './practiceLevel';
 
 export * from './vocabulary';
 export {
@@ -18,6 +19,13 @@ export { GameControllerModel, createGameController } from './GameController';
 export type { GameDependencies, GameStore } from './ports';
 export { SAVE_IQ, type HighScoreEntry, type LastResultSnapshot } from './records';
 export { SAVED_TEST } from './savedTest';
+export {
+  PRACTICE_LEVELS,
+  nextLevel,
+  shownLevel,
+  type LevelPoint,
+  type PartLevel,
+} from './practiceLevel';
 export {
   HISTORY,
   iqPoints,
@@ -74,4 +82,23 @@ export async function review(): Promise<void> {
 /** The stored history, oldest first, and the index of the entry that is the stored last result. */
 export async function getHistory(): Promise<{ entries: HistoryEntry[]; lastResultIndex: number }> {
   return readHistoryView(dependencies().store);
+}
+
+/** Every practice part's stored level; none for a part never finished. */
+export async function getPracticeLevels(): Promise<PartLevel[]> {
+  return readPracticeLevels(dependencies().store, CATEGORY);
+}
+
+/** Stores a part's level and its course. */
+export async function savePracticeLevel(part: PartLevel): Promise<void> {
+  return storePartLevel(dependencies().store, CATEGORY, part);
+}
+
+/** Starts a part's level from its finished fixed questions, unless it already has one. */
+export async function seedPracticeLevel(
+  categoryId: number,
+  right: number,
+  total: number,
+): Promise<PartLevel | null> {
+  return seedPartLevel(dependencies().store, CATEGORY, categoryId, right, total, Date.now());
 }

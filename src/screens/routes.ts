@@ -18,6 +18,7 @@ const BrainTrainingScreen = lazyScreen(() => import('./training/BrainTrainingScr
 const LevelBrainTrainingScreen = lazyScreen(() => import('./training/LevelBrainTrainingScreen'));
 const ResultTestScreen = lazyScreen(() => import('./training/ResultTestScreen'));
 const TestStartScreen = lazyScreen(() => import('./training/TestStartScreen'));
+const KeepPractisingScreen = lazyScreen(() => import('./training/KeepPractisingScreen'));
 
 /** Every route's screen, in the order the stack registers them. */
 export const ROUTES: RouteTable = {
@@ -34,6 +35,7 @@ export const ROUTES: RouteTable = {
   [ScreenName.IQ_TEST_RESULT]: IQTestResultScreen,
   [ScreenName.SHARE_CERTIFICATE]: ShareCertificateScreen,
   [ScreenName.HISTORY]: HistoryScreen,
+  [ScreenName.KEEP_PRACTISING]: KeepPractisingScreen,
 };
 
 /** The app's navigator over every screen. */

@@ -13,6 +13,7 @@ export const ScreenName = {
   IQ_TEST_RESULT: 'IQTestResultScreen',
   SHARE_CERTIFICATE: 'ShareCertificateScreen',
   HISTORY: 'HistoryScreen',
+  KEEP_PRACTISING: 'KeepPractisingScreen',
 } as const;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values shares their name

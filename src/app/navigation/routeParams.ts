@@ -21,6 +21,11 @@ export interface LevelBrainTrainingParams {
   gameState?: GameState;
 }
 
+export interface KeepPractisingParams {
+  /** The practice part whose puzzles are made. */
+  categoryId: number;
+}
+
 export interface ShareCertificateParams {
   /** The design first shown; the screen maps a number it has no design for to one it has. */
   type?: number;
@@ -41,6 +46,7 @@ export type StackParamList = {
   [ScreenName.IQ_TEST_RESULT]: undefined;
   [ScreenName.SHARE_CERTIFICATE]: ShareCertificateParams | undefined;
   [ScreenName.HISTORY]: undefined;
+  [ScreenName.KEEP_PRACTISING]: KeepPractisingParams | undefined;
 };
 
 /** A route of the stack as the navigation actions take it, its params matching its name. */
@@ -88,6 +94,8 @@ const PARSERS: Parsers = {
   [ScreenName.SHARE_CERTIFICATE]: ({ type }) =>
     typeof type === 'number' && Number.isFinite(type) ? { type } : undefined,
   [ScreenName.HISTORY]: none,
+  [ScreenName.KEEP_PRACTISING]: ({ categoryId }) =>
+    Number.isInteger(categoryId) ? { categoryId: categoryId as number } : undefined,
 };
 
 /** A route's params as its screen reads them, from whatever the route was opened with. */

@@ -1007,8 +1007,8 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
-   "This choice shows two faces side by side that are opposite each other on the cube.",
    "This choice shows the right faces in mirror order.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
    "This choice shows two faces side by side that are opposite each other on the cube."
   ]
  },
@@ -1016,10 +1016,10 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows a symbol turned the wrong way.",
    "This choice shows two faces side by side that are opposite each other on the cube.",
    null,
-   "This choice shows a symbol turned the wrong way."
+   "This choice shows two faces side by side that are opposite each other on the cube."
   ]
  },
  "5/7": {
@@ -1027,8 +1027,8 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows the right faces in mirror order.",
    "This choice shows two faces side by side that are opposite each other on the cube.",
-   "This choice shows a symbol turned the wrong way.",
    null
   ]
  },
@@ -1037,9 +1037,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
-   "This choice shows the right faces in mirror order.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows the right faces in mirror order."
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows a symbol turned the wrong way."
   ]
  },
  "5/9": {
@@ -1067,9 +1067,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
-   "This choice shows a symbol turned the wrong way.",
    "This choice shows the right faces in mirror order.",
-   "This choice shows the right faces in mirror order."
+   "This choice shows the right faces in mirror order.",
+   "This choice shows a symbol turned the wrong way."
   ]
  },
  "5/12": {
@@ -1078,8 +1078,8 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "choices": [
    "This choice shows the right faces in mirror order.",
    null,
-   "This choice shows the right faces in mirror order.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/13": {

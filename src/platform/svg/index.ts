@@ -1,2 +1,12 @@
-// Vector drawing for the few pictures drawn at run time (the busy animation, the history chart).
-export { default as Svg, Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+// Vector drawing for the pictures drawn at run time (the busy animation, the history chart, the
+// puzzles made on the device).
+export {
+  default as Svg,
+  Circle,
+  G,
+  Line,
+  Path,
+  Rect,
+  Text as SvgText,
+  SvgXml,
+} from 'react-native-svg';

@@ -23,6 +23,7 @@ import { AppText } from '../../ui/AppText';
 import { ReaderText } from '../../ui/ReaderText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { PracticeLevelsCard } from '../training/PracticeLevelsCard';
 import { TrainingBackdrop } from '../training/TrainingBackdrop';
 import { TrainingHeader } from '../training/TrainingHeader';
 import { TrainingColors } from '../training/trainingLook';
@@ -246,6 +247,9 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
                   : [
                       <View key="trend">{this.renderTrend(entries)}</View>,
                       <View key="parts">{this.renderParts(practiceRecords(entries))}</View>,
+                      <View key="levels">
+                        <PracticeLevelsCard nameOf={partName} />
+                      </View>,
                       <View key="list">{this.renderList(entries)}</View>,
                     ]}
             </View>

@@ -4,7 +4,13 @@ import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { BaseScreen } from '../../app/BaseScreen';
 import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController, GameType, getHighScoreList, type HighScoreEntry } from '../../game';
+import {
+  GameController,
+  GameType,
+  getHighScoreList,
+  getPracticeLevels,
+  type HighScoreEntry,
+} from '../../game';
 import { CATEGORY, HIGH_SCORE } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
@@ -21,6 +27,8 @@ import { describedBy, webReadersSkip, MIN_TOUCH } from '../../ui/a11y';
 
 interface BrainTrainingState {
   highScore: HighScoreEntry[];
+  /** The parts finished at least once, which have a level to practise from. */
+  levelled: ReadonlySet<number>;
   modalVisible: boolean;
   category: Category | null;
 }
@@ -51,7 +59,12 @@ function iconOf(category: Category) {
 
 /** The brain training menu: the practice parts with their best scores, and the start popup. */
 export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainingState> {
-  state: BrainTrainingState = { highScore: [], modalVisible: false, category: null };
+  state: BrainTrainingState = {
+    highScore: [],
+    levelled: new Set(),
+    modalVisible: false,
+    category: null,
+  };
 
   private mounted = false;
 
@@ -78,6 +91,17 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
       })
       // Without a readable list every part shows 0 and the menu stays usable.
       .catch(() => {});
+    getPracticeLevels()
+      .then((levels) => {
+        if (this.mounted) this.setState({ levelled: new Set(levels.map((l) => l.categoryId)) });
+      })
+      .catch(() => {});
+  };
+
+  private keepPractising = () => {
+    const { category } = this.state;
+    this.setState({ modalVisible: false });
+    if (category) this._openScreen(ScreenName.KEEP_PRACTISING, { categoryId: category.id });
   };
 
   private openPart = (category: Category) => this.setState({ category, modalVisible: true });
@@ -96,7 +120,7 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
   private goHome = () => this._reset(ScreenName.HOME);
 
   render() {
-    const { highScore, modalVisible, category } = this.state;
+    const { highScore, levelled, modalVisible, category } = this.state;
     return (
       <ScreenContainer>
         <TrainingBackdrop>
@@ -138,6 +162,7 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
           category={category}
           onConfirm={this.startPart}
           onCancel={this.cancelPart}
+          onKeepPractising={category && levelled.has(category.id) ? this.keepPractising : undefined}
         />
       </ScreenContainer>
     );

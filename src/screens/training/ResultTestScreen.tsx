@@ -9,6 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TrainingBackdrop } from './TrainingBackdrop';
+import { KeepPractisingButton } from './TrainingStartPopup';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
 import { shownPartName } from '../../ui/AppStrings';
@@ -51,7 +52,13 @@ export default class ResultTestScreen extends BaseScreen {
     else this.props.navigation.navigate(ScreenName.HOME);
   };
 
+  private keepPractising = () => {
+    const categoryId = GameController.CurrentCategory?.id;
+    if (categoryId !== undefined) this._openScreen(ScreenName.KEEP_PRACTISING, { categoryId });
+  };
+
   render() {
+    const practice = GameController.GameType === GameType.BRAIN_TRAIN;
     const name = shownPartName(GameController.CurrentCategory?.name ?? '');
     const total = GameController.ListQuestion?.length ?? 0;
     const results = GameController.ListQuestionResult ?? [];
@@ -70,15 +77,23 @@ export default class ResultTestScreen extends BaseScreen {
           </View>
           <View style={styles.panel}>
             <AppText title="Tap to view answers:" style={styles.panelTitle} />
-            <ScrollView contentContainerStyle={styles.grid}>
-              {results.map((result, i) => (
-                <ResultCell
-                  key={i}
-                  position={i + 1}
-                  result={result}
-                  onPress={() => this.openQuestion(i)}
-                />
-              ))}
+            <ScrollView>
+              <View style={styles.grid}>
+                {results.map((result, i) => (
+                  <ResultCell
+                    key={i}
+                    position={i + 1}
+                    result={result}
+                    onPress={() => this.openQuestion(i)}
+                  />
+                ))}
+              </View>
+              {/* After the answers, where the part's play ends: more of its kind, made afresh. */}
+              {practice ? (
+                <View style={styles.keep}>
+                  <KeepPractisingButton onPress={this.keepPractising} />
+                </View>
+              ) : null}
             </ScrollView>
           </View>
         </TrainingBackdrop>
@@ -168,4 +183,5 @@ const styles = scaledStyles(() => ({
     color: TrainingColors.ink,
   },
   mark: { width: GRID.mark, height: GRID.mark },
+  keep: { marginHorizontal: GRID.padding, marginBottom: GRID.padding },
 }));

@@ -19,6 +19,8 @@ export interface TrainingStartPopupProps {
   category: Category | null;
   onConfirm: () => void;
   onCancel: () => void;
+  /** Given once the part has been finished: opens its open-ended practice. */
+  onKeepPractising?: () => void;
 }
 
 // While the popup stands the system back request is taken and nothing happens.
@@ -30,6 +32,7 @@ export function TrainingStartPopup({
   category,
   onConfirm,
   onCancel,
+  onKeepPractising,
 }: TrainingStartPopupProps) {
   const titleId = useId();
   const cancelRef = useRef<View>(null);
@@ -70,10 +73,28 @@ export function TrainingStartPopup({
             <PictureButton image="btn_play" label="Start" onPress={start} />
             <PictureButton image="btn_close" label="Cancel" onPress={onCancel} ref={cancelRef} />
           </View>
+          {onKeepPractising ? <KeepPractisingButton onPress={onKeepPractising} /> : null}
         </View>
       </View>
       {modalVisible ? <SettleShield /> : null}
     </Modal>
+  );
+}
+
+export const KEEP_PRACTISING_LABEL = 'Keep practising';
+
+/** Opens the open-ended run of fresh puzzles of a part. */
+export function KeepPractisingButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.keep}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={KEEP_PRACTISING_LABEL}
+      testID="keep-practising"
+    >
+      <AppText title={KEEP_PRACTISING_LABEL} style={styles.keepText} />
+    </TouchableOpacity>
   );
 }
 
@@ -138,4 +159,20 @@ const styles = scaledStyles(() => ({
     marginTop: ScaledSize._16sdp,
   },
   button: { width: ScaledSize._140sdp, height: Math.max(MIN_TOUCH, ScaledSize._48sdp) },
+  keep: {
+    alignSelf: 'stretch',
+    minHeight: Math.max(MIN_TOUCH, ScaledSize._48sdp),
+    marginTop: ScaledSize._12sdp,
+    borderRadius: ScaledSize._24sdp,
+    borderWidth: 2,
+    borderColor: TrainingColors.gold,
+    backgroundColor: TrainingColors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keepText: {
+    fontSize: ScaledSize._18sdp,
+    fontFamily: AppFonts.HelveticaNeueBold,
+    color: TrainingColors.text,
+  },
 }));

@@ -219,3 +219,31 @@ describe('cube family', () => {
     expect(new Set(a.answerSvgs).size).toBe(6);
   });
 });
+
+test('no practice distractor turns a symbol whose turn shows only by an offset mark', () => {
+  const turnedOffsets: string[] = [];
+  let turnedAtAll = 0;
+  for (let i = 0; i < 400; i++) {
+    const item = family.generate(createRng(900 + i), {
+      index: i % 20,
+      count: 20,
+      choices: 4,
+      rightPosition: i % 4,
+      tier: 0,
+      draw: false,
+    });
+    const answer = item.choices[item.right];
+    item.choices.forEach((view, k) => {
+      if (k === item.right) return;
+      for (const p of ['top', 'front', 'right'] as const) {
+        if (view[p].symbol !== answer[p].symbol || view[p].turn === answer[p].turn) continue;
+        turnedAtAll++;
+        if (view[p].symbol === 'dot' || view[p].symbol === 'half') {
+          turnedOffsets.push(`${i}: ${view[p].symbol}`);
+        }
+      }
+    });
+  }
+  expect(turnedAtAll).toBeGreaterThan(100);
+  expect(turnedOffsets).toEqual([]);
+});

@@ -8,7 +8,6 @@
  * design (see DESIGN_4), so no count of faces or orientations over the
  * choices points at the answer.
  */
-import { inkOf } from '../ink';
 import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { r, svgDoc } from '../draw';
@@ -37,6 +36,7 @@ import {
   type Vec,
   type ViewFace,
 } from './cubeModel';
+import { SYMBOL_INK } from './cubeInk';
 import { transform, type Cell } from './polyomino';
 
 export interface CubePuzzle {
@@ -116,6 +116,12 @@ function netsFor(h: number): { cells: Cell[]; distance: number }[] {
 function asymmetricCount(h: number): number {
   return 3 + Math.round(3 * h);
 }
+
+/**
+ * Symbols whose turn shows only by where a small mark sits on the face (a dot off centre, a
+ * bar along one side): on a phone no practice distractor is one of them turned.
+ */
+const TURN_BY_OFFSET = new Set(['dot', 'half']);
 
 function pickSymbols(rng: Rng, h: number): SymbolDef[] {
   const asym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry === 1));
@@ -200,6 +206,7 @@ function drawAlternatives(
   answer: CubeView,
   extra: 1 | 2,
   turnChance: number,
+  avoidOffsetTurns: boolean,
 ): ViewFace[][] | null {
   const shown = new Set(POSITIONS.map((p) => answer[p].symbol));
   // With four choices each face gets one hidden face, all different, so no choice shows a symbol twice.
@@ -207,7 +214,10 @@ function drawAlternatives(
   const out: ViewFace[][] = [];
   for (let i = 0; i < POSITIONS.length; i++) {
     const own = answer[POSITIONS[i]];
-    const turned = reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
+    const turned =
+      avoidOffsetTurns && TURN_BY_OFFSET.has(own.symbol)
+        ? []
+        : reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
     let values: ViewFace[] | null = null;
     for (let attempt = 0; attempt < 20 && !values; attempt++) {
       const useTurned = turned.length >= extra && rng.next() < turnChance;
@@ -230,19 +240,10 @@ function drawAlternatives(
   return out;
 }
 
-const SYMBOL_INK = new Map<string, number>();
-
 /** Ink of a symbol on its face; a view's ink is its three symbols' (the faces are equal rhombi). */
 function symbolInk(id: string): number {
-  let ink = SYMBOL_INK.get(id);
-  if (ink === undefined) {
-    ink = inkOf(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-50 -50 100 100" width="100" height="100">` +
-        `<rect x="-50" y="-50" width="100" height="100" fill="#ffffff"/><path d="${symbolPath(id)}" fill="#000000"/></svg>`,
-      40,
-    );
-    SYMBOL_INK.set(id, ink);
-  }
+  const ink = SYMBOL_INK[id];
+  if (ink === undefined) throw new Error(`no ink for symbol ${id}`);
   return ink;
 }
 
@@ -263,6 +264,7 @@ function chooseSet(
   choices: 4 | 6,
   h: number,
   inkTarget: number,
+  tier: 0 | 1,
 ): ChoiceSet {
   // Mistake levels to aim at, and how often a face's alternative is its own symbol turned.
   const target = h * 2 * (choices - 1);
@@ -272,7 +274,14 @@ function chooseSet(
   let bestScore = Infinity;
   for (let attempt = 0; attempt < 60 && bestScore > 0.5; attempt++) {
     const answer = rng.pick(reader.views);
-    const alternatives = drawAlternatives(rng, reader, answer, choices === 4 ? 1 : 2, turnChance);
+    const alternatives = drawAlternatives(
+      rng,
+      reader,
+      answer,
+      choices === 4 ? 1 : 2,
+      turnChance,
+      tier === 0,
+    );
     if (!alternatives) continue;
     const values = POSITIONS.map((p, i) => [answer[p], ...alternatives[i]]);
     const views = design.map((row) => ({
@@ -320,7 +329,8 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem<CubePuzzle, Cu
   const cube = foldNet(net);
   if (!cube) throw new Error('cube net does not fold');
   const reader = new Reader(cube, symmetry);
-  const set = chooseSet(rng, reader, request.choices, h, rng.int(0, request.choices - 1));
+  const inkTarget = rng.int(0, request.choices - 1);
+  const set = chooseSet(rng, reader, request.choices, h, inkTarget, request.tier);
   // The answer goes to its asked-for place; the distractors in shuffled order.
   const order = rng.shuffle(set.views.slice(1).map((_, i) => i + 1));
   order.splice(request.rightPosition, 0, 0);

@@ -122,3 +122,21 @@ describe('pieces family', () => {
     expect(new Set(a.answerSvgs).size).toBe(4);
   });
 });
+
+describe('drawing', () => {
+  const cellWidths = (svg: string) =>
+    new Set([...svg.matchAll(/<rect x="[^"]*" y="[^"]*" width="([^"]*)"/g)].map((m) => m[1]));
+
+  test('the choices of an item are drawn at one cell size, the widest figure fitting', () => {
+    const wide = shape('#######');
+    const small = shape('##', '##');
+    const { answerSvgs } = family.draw({ pieces: [small] }, [wide, small], 4);
+    const sizes = answerSvgs.map(cellWidths);
+    expect(sizes.every((s) => s.size === 1)).toBe(true);
+    expect(new Set(sizes.map((s) => [...s][0])).size).toBe(1);
+    // Each figure alone would be drawn larger than the shared size.
+    expect(
+      Number([...cellWidths(family.draw({ pieces: [small] }, [small], 4).answerSvgs[0])][0]),
+    ).toBeGreaterThan(Number([...sizes[1]][0]));
+  });
+});

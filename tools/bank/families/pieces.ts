@@ -351,11 +351,19 @@ export function piecesSvg(pieces: readonly Cell[][]): string {
   return svgDoc(W, H, parts.join(''));
 }
 
-/** One figure centred in a square answer picture. */
-export function figureSvg(figure: readonly Cell[]): string {
+/** The cell size at which every figure of an item fits its square answer picture. */
+export function figureCellSize(figures: readonly (readonly Cell[])[]): number {
+  const A = S.answerSize;
+  return mathMin(24, ...figures.map((f) => (A - 20) / mathMax(boxOf(f).w, boxOf(f).h)));
+}
+
+/**
+ * One figure centred in a square answer picture, its cells `size` units wide: the choices
+ * of an item share one size, so no figure looks bigger (or smaller) than the rest.
+ */
+export function figureSvg(figure: readonly Cell[], size = figureCellSize([figure])): string {
   const A = S.answerSize;
   const { w, h } = boxOf(figure);
-  const size = mathMin(24, (A - 20) / mathMax(w, h));
   return svgDoc(A, A, cellsSvg(figure, (A - w * size) / 2, (A - h * size) / 2, size));
 }
 
@@ -372,7 +380,7 @@ export const family: Family<PiecesPuzzle, PiecesChoice> = {
   features,
   draw: (puzzle, choices) => ({
     questionSvg: piecesSvg(puzzle.pieces),
-    answerSvgs: choices.map((f) => figureSvg(f)),
+    answerSvgs: choices.map((f) => figureSvg(f, figureCellSize(choices))),
   }),
   explain,
 };
