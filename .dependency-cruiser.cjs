@@ -58,10 +58,11 @@ module.exports = {
       name: 'puzzles-run-on-the-device',
       severity: 'error',
       comment: 'What the app loads of the bank must run on a phone: no renderer, no build script.',
-      from: { path: '^(src/game/puzzles/|tools/bank/)', pathNot: TEST_CODE },
+      // Followed through every import, so the rule holds however deep the bank's modules go.
+      from: { path: '^src/game/puzzles/', pathNot: TEST_CODE },
       to: {
         path: ['^node_modules/@resvg/', '^tools/bank/(ink|build|render)\\.ts$', '^tools/render'],
-        dependencyTypesNot: ['type-only'],
+        reachable: true,
       },
     },
     {

@@ -5,7 +5,7 @@
  * Levels sweep the part's range and beyond, so every difficulty step is made.
  * Run as its own process so the test can rate every part at once.
  */
-import { storedItem, type PuzzleItem } from './contract';
+import { storedItem, type Family, type PuzzleItem } from './contract';
 import { designFloor, rateItems, type ChoicesOnlyReport } from './solvers';
 import { LEVEL_MARGIN, PART_SCALES } from '../../src/game/practiceLevel';
 import {
@@ -13,7 +13,6 @@ import {
   partFamily,
   type PracticePuzzle,
 } from '../../src/game/puzzles/practiceGenerator';
-import type { Family } from './contract';
 
 export interface PracticeRunReport extends ChoicesOnlyReport {
   /** Puzzles the checker, run again here, did not find exactly one answer for. */
