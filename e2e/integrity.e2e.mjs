@@ -11,6 +11,7 @@ import {
   PRACTICE,
   RIGHT,
   driver,
+  finishNotice,
   expect,
   fail,
   iqInBandC,
@@ -126,7 +127,7 @@ async function upToSubmit(d) {
   await d.startTest();
   await d.playThrough((i) => (i < CRASH_RIGHT ? RIGHT[i] : null));
   await d.tap('Submit test');
-  await d.see('Do you want to submit the TEST?');
+  await d.see(finishNotice('Do you want to submit the TEST?'));
   await d.settled();
 }
 
@@ -254,7 +255,7 @@ async function toPartSubmit(d, category, right) {
     Array.from({ length: right }, () => 'right'),
   );
   await d.tap('Submit answers');
-  await d.see('Do you want to finish the Test?');
+  await d.see(finishNotice('Do you want to finish the Test?'));
   await d.settled();
 }
 

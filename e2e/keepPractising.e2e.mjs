@@ -21,7 +21,7 @@ async function finishPart(page, name) {
   await button(page, name).click();
   await page.getByText('Time: Unlimited', { exact: true }).waitFor();
   await button(page, 'Start').click();
-  await page.getByText('Question: 1', { exact: true }).waitFor();
+  await page.getByText(`Question: 1/${category.questions.length}`, { exact: true }).waitFor();
   await button(page, `Answer ${rightAnswer(category.questions[0]) + 1}`).click();
   await button(page, 'Submit answers').click();
   await button(page, 'Submit').click();
