@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { guardBrowserBack } from '../../app/navigation/browserBack';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
@@ -58,6 +59,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 
   private answerViews: (AnswerView | null)[] = [];
   private backWhileDialog: NativeEventSubscription | null = null;
+  private stopGuardingBrowserBack: (() => void) | null = null;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -68,6 +70,11 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     appEvents.addListener(GameEvent.FINISH, this.onFinish);
     // Only swallows the back action while a dialog is open; otherwise the stack's default applies.
     this.backWhileDialog = BackHandler.addEventListener('hardwareBackPress', this.isDialogOpen);
+    // The browser's Back asks the cancel question rather than leave the test; it leaves an
+    // open dialog as it is.
+    this.stopGuardingBrowserBack = guardBrowserBack(() => {
+      if (this.state.dialog === null) this.open('cancel');
+    });
     GameController.startGame();
   }
 
@@ -76,6 +83,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
     this.backWhileDialog = null;
+    this.stopGuardingBrowserBack?.();
     super.componentWillUnmount();
   }
 

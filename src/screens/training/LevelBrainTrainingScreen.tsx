@@ -2,6 +2,7 @@ import { createRef, memo, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
+import { guardBrowserBack } from '../../app/navigation/browserBack';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
@@ -37,6 +38,7 @@ interface LevelBrainTrainingState {
 export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBrainTrainingState> {
   private answerViews: RefObject<AnswerView | null>[] = [];
   private subscription: EventSubscription | null = null;
+  private stopGuardingBrowserBack: (() => void) | null = null;
 
   constructor(props: BaseScreenProps) {
     super(props);
@@ -56,12 +58,19 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     appEvents.removeAllListeners(GameEvent.SET_QUESTION);
     this.subscription = appEvents.addListener<number>(GameEvent.SET_QUESTION, this.onSetQuestion);
     GameController.startGame();
+    // In play the browser's Back asks the cancel question instead of dropping the game.
+    if (this.isPlay) {
+      this.stopGuardingBrowserBack = guardBrowserBack(() => {
+        if (!this.state.modalVisibleSubmit) this.setState({ modalVisibleCancel: true });
+      });
+    }
   }
 
   componentWillUnmount(): void {
     // Only its own: a screen of the same route may already have taken over while this one leaves.
     this.subscription?.remove();
     this.subscription = null;
+    this.stopGuardingBrowserBack?.();
     super.componentWillUnmount();
   }
 
