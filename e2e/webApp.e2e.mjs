@@ -1,7 +1,7 @@
 // The browser app as a web app: each screen has its address, the browser's Back and Forward
 // move through the app's own steps, a test asks before Back leaves it, and a reload or a
 // bookmark opens the screen it names (or the nearest one that can be rebuilt).
-import { PRACTICE, driver, expect, shownName } from './driver.mjs';
+import { PRACTICE, driver, expect, fail, shownName } from './driver.mjs';
 
 const PART = PRACTICE[0];
 const slugOf = (category) =>
@@ -122,3 +122,104 @@ export const journeys = [
     },
   },
 ];
+
+/** The name a focus stop gives a reader: its label, else its text. */
+const FOCUSED = () => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return null;
+  const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').trim();
+  const box = el.getBoundingClientRect();
+  return { name, tag: el.tagName, box: [box.x, box.y, box.width, box.height].map(Math.round) };
+};
+
+/**
+ * Presses Tab until the control named `name` has the focus, checking that every stop on the
+ * way has a name; fails after `limit` presses.
+ */
+async function tabTo(page, name, limit = 60) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(FOCUSED);
+    if (stop && !stop.name) fail(`Tab stops on a ${stop.tag} without a name at ${stop.box}`);
+    if (stop?.name === name) return;
+  }
+  fail(`Tab never reaches "${name}" within ${limit} presses`);
+}
+
+/** Opens the dialog from `opener` by keyboard, closes it with `close`, and Tabs back to it. */
+async function openAndReturn(d, opener, { question, close }) {
+  const { page } = d;
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await d.see(question);
+  // The dialog puts the focus on its safe choice; the keyboard closes it from there.
+  await d.until(
+    async () => (await page.evaluate(FOCUSED))?.name !== opener,
+    `the focus inside the dialog of "${opener}"`,
+  );
+  await d.until(
+    async () => (await page.getByTestId('settle-shield').count()) === 0,
+    'the dialog taking keys',
+  );
+  await close();
+  await d.waitFor(d.text(question).first(), question, { state: 'hidden' });
+  const mark = await d.label(opener).last().getAttribute('tabindex');
+  expect(mark !== '-1', `"${opener}" is left with tabindex="-1"`);
+  // Tab moves on, and a round of Tabs comes back to it.
+  await page.keyboard.press('Tab');
+  await tabTo(page, opener);
+}
+
+journeys.push(
+  {
+    name: 'by keyboard, Tab returns to every dialog opener and stops only on named controls',
+    viewport: { width: 360, height: 640 },
+    run: async ({ page, baseURL }) => {
+      const d = driver(page);
+      await d.open(baseURL);
+      const escape = () => page.keyboard.press('Escape');
+      const enter = () => page.keyboard.press('Enter');
+      await openAndReturn(d, 'IQ Test', { question: 'NOTICE!!!', close: escape });
+      await openAndReturn(d, 'IQ Test', { question: 'NOTICE!!!', close: enter });
+      await d.tap('Brain Training');
+      await d.route('BrainTrainingScreen');
+      for (const category of PRACTICE) {
+        await openAndReturn(d, shownName(category), { question: 'Time: Unlimited', close: escape });
+      }
+      await d.tap('Home');
+      await d.route('HomeScreen');
+      await d.toGuide();
+      await d.startTest();
+      for (const [opener, question] of [
+        ['Start over', 'You will return to do from the first question. Are you sure?'],
+        ['Cancel test', 'Do you want to cancel the Test? Your score will not be counted.'],
+      ]) {
+        await openAndReturn(d, opener, { question, close: enter });
+      }
+      // "Submit test" stands on the last question.
+      await d.playThrough(() => null);
+      await openAndReturn(d, 'Submit test', {
+        question: 'Do you want to submit the TEST?',
+        close: enter,
+      });
+    },
+  },
+  {
+    name: 'the hidden toast is no focus stop and the page is no wider than 320 px',
+    viewport: { width: 320, height: 568 },
+    run: async ({ page, baseURL }) => {
+      const d = driver(page);
+      await d.open(baseURL);
+      const toast = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^=toast]')]
+          .filter((el) => el.tabIndex >= 0)
+          .map((el) => el.dataset.testid),
+      );
+      expect(toast.length === 0, `the toast offers a Tab stop: ${toast}`);
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width <= 320, `the page is ${width} px wide in a 320 px window`);
+      // A whole round of Tabs over home names every stop.
+      await tabTo(page, 'Rate us');
+    },
+  },
+);

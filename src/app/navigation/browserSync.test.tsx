@@ -107,6 +107,21 @@ describe('the browser history follows the screens', () => {
     expect(tab.shown()).toBe(`on ${BRAIN_TRAINING}`);
   });
 
+  test('a game given up for the menu it came from goes back to the menu entry', async () => {
+    const tab = openTab('/');
+    act1(() => NavigationService.reset(HOME));
+    act1(() => NavigationService.navigate(BRAIN_TRAINING));
+    GameController.CurrentCategory = numberSeries;
+    act1(() => NavigationService.reset(LEVEL_BRAIN_TRAINING));
+    act1(() => NavigationService.reset(BRAIN_TRAINING));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakeBrowserHistory.position()).toBe(1);
+    await press(-1);
+    expect(tab.shown()).toBe(`on ${HOME}`);
+    await press(1);
+    expect(tab.shown()).toBe(`on ${BRAIN_TRAINING}`);
+  });
+
   test('while a guard is set, Back runs it and the screen and address stay', async () => {
     const tab = openTab('/');
     act1(() => NavigationService.reset(HOME));

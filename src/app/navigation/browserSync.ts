@@ -104,6 +104,16 @@ export function followBrowserHistory(navigator: TopLevelNavigator): () => void {
       return;
     }
     if (isPassing(focusedRoute(here.state))) {
+      const path = pathOf(state);
+      // A game left for the screen it was started from returns to that screen's entry.
+      if (index > 0 && entries[index - 1]?.path === path) {
+        entries.length = index;
+        index -= 1;
+        keep(index, state);
+        awaited = index;
+        browserHistory.go(-1);
+        return;
+      }
       browserHistory.replace(index, keep(index, state));
       return;
     }
