@@ -223,3 +223,54 @@ journeys.push(
     },
   },
 );
+
+/** The font size of every text on the page, in device pixels, in page order. */
+const TEXT_SIZES = () =>
+  [...document.querySelectorAll('[dir=auto]')]
+    .filter((el) => el.innerText?.trim() && el.getClientRects().length)
+    .map((el) => parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio);
+
+/** Zooms the page as a browser does: the window shrinks in CSS px by as much as pixels grow. */
+async function zoom(page, cdp, { width, height }, factor) {
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: Math.round(width / factor),
+    height: Math.round(height / factor),
+    deviceScaleFactor: factor,
+    mobile: false,
+  });
+  await page.waitForFunction((f) => devicePixelRatio === f, factor);
+}
+
+journeys.push({
+  name: 'at 200% zoom every text is at least 1.9 times its size at 100%',
+  viewport: { width: 1280, height: 800 },
+  run: async ({ page, context, baseURL }) => {
+    const d = driver(page);
+    const size = { width: 1280, height: 800 };
+    const cdp = await context.newCDPSession(page);
+    for (const [path, route] of [
+      ['/about', 'AboutScreen'],
+      ['/iq-test', 'GuideIQTestScreen'],
+      ['/history', 'HistoryScreen'],
+    ]) {
+      await zoom(page, cdp, size, 1);
+      await page.goto(new URL(path, baseURL).href);
+      await d.route(route);
+      await d.still();
+      const before = await page.evaluate(TEXT_SIZES);
+      await zoom(page, cdp, size, 2);
+      const after = await d.until(async () => {
+        const sizes = await page.evaluate(TEXT_SIZES);
+        return sizes.length === before.length && sizes[0] !== before[0] ? sizes : null;
+      }, `the texts of ${route} redrawn at 200%`);
+      const ratios = after.map((s, i) => s / before[i]);
+      const least = Math.min(...ratios);
+      expect(before.length >= 3, `${route} shows ${before.length} texts`);
+      if (process.env.E2E_SHOTS) {
+        console.log(`    ${route}: ${before.length} texts, each ${least.toFixed(2)}x or more`);
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/zoom200-${route}.png` });
+      }
+      expect(least >= 1.9, `on ${route} a text grows only ${least.toFixed(2)} times at 200%`);
+    }
+  },
+});
