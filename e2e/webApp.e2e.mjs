@@ -2,6 +2,7 @@
 // move through the app's own steps, a test asks before Back leaves it, and a reload or a
 // bookmark opens the screen it names (or the nearest one that can be rebuilt).
 import { PRACTICE, driver, expect, fail, shownName } from './driver.mjs';
+import { axeViolations } from './pageChecks.mjs';
 
 const PART = PRACTICE[0];
 const slugOf = (category) =>
@@ -274,3 +275,42 @@ journeys.push({
     }
   },
 });
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
+
+journeys.push(
+  ...SIZES.map((viewport) => ({
+    name: `axe finds nothing on the screens opened by address at ${viewport.width}x${viewport.height}`,
+    viewport,
+    run: async ({ page, baseURL }) => {
+      const d = driver(page);
+      const faults = [];
+      for (const [path, route] of [
+        ['/', 'SplashScreen'],
+        ['/history', 'HistoryScreen'],
+        ['/about', 'AboutScreen'],
+        ['/brain-training', 'BrainTrainingScreen'],
+        ['/iq-test', 'GuideIQTestScreen'],
+        ['/iq-test/player', 'InfoIQTestScreen'],
+      ]) {
+        await page.goto(new URL(path, baseURL).href);
+        await d.route(route);
+        await d.still(route);
+        for (const v of await axeViolations(page)) {
+          faults.push(`${route}: axe ${v.impact} ${v.id}\n    ${v.nodes.join('\n    ')}`);
+        }
+        if (process.env.E2E_SHOTS) {
+          const name = `${viewport.width}x${viewport.height}-${route}.png`;
+          await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}` });
+        }
+      }
+      expect(faults.length === 0, `${faults.length} faults:\n${faults.join('\n')}`);
+    },
+  })),
+);
