@@ -314,3 +314,44 @@ journeys.push(
     },
   })),
 );
+
+journeys.push({
+  name: 'the review at 640x360 keeps the grid short and each question picture on its first screen',
+  viewport: { width: 640, height: 360 },
+  run: async ({ page, baseURL }) => {
+    const d = driver(page);
+    await d.open(baseURL);
+    await d.toGuide();
+    await d.startTest();
+    await d.playThrough(() => null);
+    await d.submit();
+    await d.tap('Tap to view answers');
+    await d.see('Result for IQ_TEST');
+    // The wide window's room holds the grid in fewer rows than the phone's five a row.
+    const rows = await page.evaluate(
+      () =>
+        new Set(
+          [...document.querySelectorAll('[data-testid=result-slot]')].map((el) =>
+            Math.round(el.getBoundingClientRect().top),
+          ),
+        ).size,
+    );
+    expect(rows <= 5, `the 45 questions take ${rows} rows`);
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/review-list-640x360.png` });
+    for (const n of [1, 20, 42]) {
+      await d.tap(`Question ${n}, not answered`);
+      await d.see(`Question: ${n}`);
+      await d.still();
+      const box = await page.getByTestId('question-picture').last().boundingBox();
+      expect(
+        box && box.y >= 0 && box.y + box.height / 2 <= 360,
+        `question ${n}'s picture stands at ${JSON.stringify(box)}`,
+      );
+      if (process.env.E2E_SHOTS && n === 42)
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/review-q42-640x360.png` });
+      await d.tap('Close');
+      await d.see('Result for IQ_TEST');
+    }
+  },
+});

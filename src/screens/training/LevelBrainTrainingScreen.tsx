@@ -1,5 +1,12 @@
 import { createRef, memo, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
 import { guardBrowserBack } from '../../app/navigation/browserBack';
@@ -28,6 +35,8 @@ interface LevelBrainTrainingState {
   currentQuestion: Question | null;
   modalVisibleSubmit: boolean;
   modalVisibleCancel: boolean;
+  /** The height of the scrolled area as laid out; 0 until then. */
+  visibleHeight: number;
 }
 
 /**
@@ -49,6 +58,7 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
       currentQuestion: GameController.CurrentQuestion,
       modalVisibleSubmit: false,
       modalVisibleCancel: false,
+      visibleHeight: 0,
     };
   }
 
@@ -93,6 +103,11 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
   };
 
   private finishQuestion = () => GameController.stopGame();
+
+  private onScrollLayout = (event: LayoutChangeEvent) => {
+    const visibleHeight = event.nativeEvent.layout.height;
+    if (visibleHeight !== this.state.visibleHeight) this.setState({ visibleHeight });
+  };
 
   // Handlers fixed for the life of the screen, so the memoised controls and popups pass its
   // redraws by.
@@ -210,10 +225,22 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
           <ScrollView
             style={styles.scroll}
             contentContainerStyle={[styles.content, { width: layout.width }]}
+            onLayout={this.onScrollLayout}
           >
             {layout.twoPanes ? (
               <View style={styles.panes}>
-                <View style={styles.questionPane}>
+                <View
+                  style={[
+                    styles.questionPane,
+                    // The review's explanation makes the answers taller than the window: the
+                    // picture keeps to the first screen rather than centre on their height.
+                    !this.isPlay &&
+                      this.state.visibleHeight > 0 && {
+                        alignSelf: 'flex-start',
+                        height: this.state.visibleHeight,
+                      },
+                  ]}
+                >
                   {prompt}
                   <QuestionView question={currentQuestion} fill />
                 </View>
