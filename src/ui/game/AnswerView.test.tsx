@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnswerType, GameController, GameState, GameType } from '../../game';
@@ -84,6 +85,22 @@ describe('the mark of an answer', () => {
         m && m !== 'Choose' ? VERDICT_SPOKEN[m as keyof typeof VERDICT_SPOKEN] : null,
       ),
     );
+  });
+
+  test('right, wrong and open differ by the line of their frame, not by colour alone', () => {
+    const lineOf = (mark: string) =>
+      StyleSheet.flatten(screen.getAllByTestId(`mark-${mark}`)[0].props.style).borderStyle;
+    showQuestion(question, {
+      GameState: GameState.GAME_OVER,
+      CurrentAnswer: 3,
+      result: AnswerType.WRONG,
+    });
+    renderAnswers(question);
+    const [right, wrong] = [lineOf('True'), lineOf('False')];
+    screen.unmount();
+    showQuestion(question, { GameState: GameState.GAME_OVER, result: AnswerType.NOT_ANSWER });
+    renderAnswers(question);
+    expect(new Set([right, wrong, lineOf('Skip')]).size).toBe(3);
   });
 
   test('answer 0 chosen during play is marked, the id 0 being a real choice', () => {
