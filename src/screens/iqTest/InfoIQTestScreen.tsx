@@ -64,7 +64,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
           value={this.state.name}
           onChangeText={(name) => this.setState({ name })}
           placeholder="Your name"
-          placeholderTextColor="rgba(255,255,255,0.6)"
+          placeholderTextColor="rgba(255,255,255,0.8)"
           keyboardType="default"
           autoCorrect={false}
           style={styles.nameInput}
