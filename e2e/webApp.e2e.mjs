@@ -355,3 +355,32 @@ journeys.push({
     }
   },
 });
+
+journeys.push(
+  ...[
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1080 },
+  ].map((viewport) => ({
+    name: `at ${viewport.width}x${viewport.height} the ring of a chosen answer stays in the window`,
+    viewport,
+    run: async ({ page, baseURL }) => {
+      const d = driver(page);
+      await d.open(baseURL);
+      await d.toGuide();
+      await d.startTest();
+      for (const n of [3, 6]) {
+        await d.choose(`Answer ${n}`);
+        await d.still();
+        const ring = await page.getByTestId('mark-Choose').last().boundingBox();
+        expect(
+          ring && ring.x >= 0 && ring.x + ring.width <= viewport.width + 0.5,
+          `the ring of answer ${n} stands at ${JSON.stringify(ring)}`,
+        );
+      }
+      if (process.env.E2E_SHOTS) {
+        const name = `ring-${viewport.width}x${viewport.height}.png`;
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}` });
+      }
+    },
+  })),
+);

@@ -22,7 +22,7 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
-import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
+import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { afterPaint } from './drawInSteps';
@@ -244,10 +244,20 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     );
   }
 
-  private renderAnswers(answerSize: number) {
+  private renderAnswers(answerSize: number, halfOf?: number) {
     const { question } = this.state;
     return (
-      <View style={styles.answerPane}>
+      <View
+        style={[
+          styles.answerPane,
+          // Beside the question the answers keep their half, and the room they were sized to
+          // leave stays at the window's edge, where the chosen answer's ring stands out.
+          halfOf !== undefined && {
+            width: halfOf / 2,
+            paddingRight: ScaledSize._getSize(BADGE_ROOM),
+          },
+        ]}
+      >
         <AppText title="Choose the right answer:" style={styles.chooseHeading} />
         <View
           style={[styles.answers, { maxWidth: 3 * (answerSize + 2 * styles.answerSlot.margin) }]}
@@ -297,7 +307,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
                   {prompt}
                   <QuestionView question={question} fill />
                 </View>
-                {this.renderAnswers(layout.answerSize)}
+                {this.renderAnswers(layout.answerSize, layout.width)}
               </View>
             ) : (
               <>
