@@ -78,6 +78,11 @@ export const journeys = [
       await atPath(d, '/iq-test');
       await d.startTest();
       await atPath(d, '/iq-test/questions');
+      // The picture says what it shows to a reader.
+      await d.waitFor(
+        page.getByRole('img', { name: '3 by 3 figure matrix, bottom right missing' }),
+        'the named question picture',
+      );
       await d.next(1);
       await page.goBack({ waitUntil: 'commit' });
       await d.see('Do you want to cancel the Test? Your score will not be counted.');

@@ -21,6 +21,7 @@ import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { QuestionView } from '../../ui/game/QuestionView';
+import { pictureText } from '../../ui/game/pictureText';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
@@ -305,14 +306,28 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
               <View style={styles.panes}>
                 <View style={styles.questionPane}>
                   {prompt}
-                  <QuestionView question={question} fill />
+                  <View
+                    style={styles.picture}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={question ? pictureText(question) : undefined}
+                  >
+                    <QuestionView question={question} fill />
+                  </View>
                 </View>
                 {this.renderAnswers(layout.answerSize, layout.width)}
               </View>
             ) : (
               <>
                 {prompt}
-                <QuestionView question={question} fill />
+                <View
+                  style={styles.picture}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={question ? pictureText(question) : undefined}
+                >
+                  <QuestionView question={question} fill />
+                </View>
                 {this.renderAnswers(layout.answerSize)}
               </>
             )}
@@ -339,6 +354,8 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 }
 
 const styles = scaledStyles(() => ({
+  // Holds the question's picture as QuestionView's own band would, and names it for readers.
+  picture: { flex: 1, width: '100%', minHeight: 120 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   // At least the window's height, so the question band takes what the rest leaves; taller only
   // on a window too short for all of it, which then scrolls.

@@ -21,6 +21,7 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { AnswerView } from '../../ui/game/AnswerView';
 import { ANSWER_MARGIN, BADGE_ROOM, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
 import { QuestionView } from '../../ui/game/QuestionView';
+import { pictureText } from '../../ui/game/pictureText';
 import { explanationFor } from '../../game/bank/explanations';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { AnswerExplanation } from './AnswerExplanation';
@@ -242,14 +243,28 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
                   ]}
                 >
                   {prompt}
-                  <QuestionView question={currentQuestion} fill />
+                  <View
+                    style={styles.picture}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={currentQuestion ? pictureText(currentQuestion) : undefined}
+                  >
+                    <QuestionView question={currentQuestion} fill />
+                  </View>
                 </View>
                 {answerPane}
               </View>
             ) : (
               <>
                 {prompt}
-                <QuestionView question={currentQuestion} fill />
+                <View
+                  style={styles.picture}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={currentQuestion ? pictureText(currentQuestion) : undefined}
+                >
+                  <QuestionView question={currentQuestion} fill />
+                </View>
                 {answerPane}
               </>
             )}
@@ -314,6 +329,8 @@ const HeaderControl = memo(function HeaderControl({
 });
 
 const styles = scaledStyles(() => ({
+  // Holds the question's picture as QuestionView's own band would, and names it for readers.
+  picture: { flex: 1, width: '100%', minHeight: 120 },
   screen: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {
