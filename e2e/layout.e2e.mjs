@@ -4,10 +4,12 @@
 import { walkTheApp } from './journeyFlow.mjs';
 
 const SIZES = [
+  { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 640, height: 360, mayScroll: true },
   { width: 1024, height: 768 },
   { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
 ];
 
 export const journeys = SIZES.map(({ width, height, mayScroll = false }) => ({

@@ -195,7 +195,7 @@ export const journeys = [
       await d.submit();
       await d.expectResult({ iq: iqInBandC(20), right: 20 });
 
-      await d.open();
+      await d.open(baseURL);
       await d.tap('Brain Training');
       const logical = part('LOGICAL TESTS');
       await d.startPart(logical);

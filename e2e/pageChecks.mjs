@@ -14,7 +14,10 @@ export const SHOTS_DIR = path.join(root, 'e2e', '.out', 'screens');
 
 export const MIN_TARGET = 44;
 
-/** axe-core's violations of impact critical or serious, each with a few of its nodes. */
+/**
+ * axe-core's violations of impact critical or serious, and content outside every landmark
+ * (`region`, moderate), each with a few of its nodes.
+ */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => Boolean(window.axe)))) {
     await page.addScriptTag({ content: AXE_SOURCE });
@@ -27,7 +30,9 @@ export async function axeViolations(page) {
       nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }));
   });
-  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region',
+  );
 }
 
 /**

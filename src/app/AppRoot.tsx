@@ -15,6 +15,7 @@ import { ToastHost } from '../ui/toast';
 import { cancelRequestsOnBackNavigation } from './api';
 import { DataSingleton } from './DataSingleton';
 import type { Language } from './language';
+import { followBrowserHistory, initialStateForAddress } from './navigation/browserSync';
 import { NavigationService, type TopLevelNavigator } from './navigation/NavigationService';
 import { NotificationBanner } from './push/NotificationBanner';
 import { NotificationType, type InAppNotification } from './push/types';
@@ -85,6 +86,10 @@ export default class AppRoot extends Component<AppRootProps> {
     notificationTapped: (notification) => this.onNotificationTap(notification),
   });
   private lastNavigationState: NavigationState | null = null;
+  // In a browser the page's address picks the first screens; elsewhere the stack's own start.
+  private readonly initialState = initialStateForAddress();
+  private navigator: TopLevelNavigator | null = null;
+  private stopFollowingHistory: (() => void) | null = null;
 
   componentDidMount(): void {
     void this.startUp.begin();
@@ -92,6 +97,7 @@ export default class AppRoot extends Component<AppRootProps> {
 
   componentWillUnmount(): void {
     this.startUp.stop();
+    this.stopFollowingHistory?.();
     DataSingleton.clearAll();
   }
 
@@ -112,7 +118,14 @@ export default class AppRoot extends Component<AppRootProps> {
   async _handleTimeInterval(): Promise<void> {}
 
   private onContainer = (navigator: TopLevelNavigator | null) => {
+    this.navigator = navigator;
     NavigationService.setTopLevelNavigator(navigator);
+  };
+
+  private onReady = () => {
+    if (this.navigator && !this.stopFollowingHistory) {
+      this.stopFollowingHistory = followBrowserHistory(this.navigator);
+    }
   };
 
   onNavigationStateChange = async (state: NavigationState | undefined): Promise<void> => {
@@ -136,6 +149,8 @@ export default class AppRoot extends Component<AppRootProps> {
             <AppStatusBar style="dark" translucent backgroundColor="transparent" />
             <NavigationContainer
               ref={this.onContainer}
+              initialState={this.initialState}
+              onReady={this.onReady}
               documentTitle={DOCUMENT_TITLE}
               onStateChange={(state) => {
                 this.onNavigationStateChange(state).catch(() => undefined);

@@ -48,6 +48,21 @@ describe('the column the screens are laid out in', () => {
   });
 
   test.each([
+    // Zoomed to 200%, a laptop's window is 640x400 in layout points: the column stays its own.
+    ['laptop 1280x800 at 200%', 640, 400, 2, 450],
+    ['desktop 1920x1080 at 200%', 960, 540, 2, 540],
+    ['desktop 1920x1080 at 150%', 1280, 720, 1.5, 540],
+    // A window too narrow for its unzoomed column gives it its whole width.
+    ['phone 360x640 at 200%', 180, 320, 2, 180],
+    // Zoomed out, the column is the window's own.
+    ['laptop 1280x800 at 50%', 2560, 1600, 0.5, 540],
+  ])('%s: the column a window of that zoom keeps', (_name, width, height, zoom, column) => {
+    const s = createScaledSize({ os: 'web', width, height, zoom });
+    expect(s.width).toBeCloseTo(column, 9);
+    expect(s._screen_width).toBe(width);
+  });
+
+  test.each([
     [360, 640, false],
     [640, 360, true],
     [1280, 800, true],

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet } from 'react-native';
 
 type NonZeroDigit = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 type Digit = '0' | NonZeroDigit;
@@ -59,6 +59,11 @@ export interface WindowFacts {
   statusBarHeight?: number | null;
   isPad?: boolean;
   isTV?: boolean;
+  /**
+   * How many times the page is enlarged beyond its size at start (a browser's zoom, which
+   * shrinks the window in layout points by as much); 1 where nothing is zoomed.
+   */
+  zoom?: number;
 }
 
 const NOTCHED_EITHER_SIDE = [780, 812, 844, 896];
@@ -95,7 +100,13 @@ export function columnWidth(os: string, width: number, height: number): number {
 }
 
 export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
-  const width = columnWidth(facts.os, facts.width, facts.height);
+  // A zoomed page keeps the column its window had unzoomed, so zoom enlarges text and
+  // pictures as it does on any page; only a window too narrow for that column narrows it.
+  const zoom = facts.zoom !== undefined && facts.zoom > 1 ? facts.zoom : 1;
+  const width = Math.min(
+    facts.width,
+    columnWidth(facts.os, facts.width * zoom, facts.height * zoom),
+  );
   const base = facts.os === 'ios' ? 375 : 400;
   const getSize = (n: number): number => (n * width) / base;
 
@@ -125,6 +136,9 @@ export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
   }) as ScaledSizeTable;
 }
 
+// A browser's zoom changes the pixel ratio by its own factor; a phone's ratio never changes.
+const START_PIXEL_RATIO = PixelRatio.get() || 1;
+
 function readWindow(): WindowFacts {
   const { width, height } = Dimensions.get('window');
   const constants = Platform as { isPad?: boolean; isTV?: boolean };
@@ -136,6 +150,7 @@ function readWindow(): WindowFacts {
     statusBarHeight: StatusBar.currentHeight,
     isPad: constants.isPad === true,
     isTV: constants.isTV === true,
+    zoom: (PixelRatio.get() || 1) / START_PIXEL_RATIO,
   };
 }
 

@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { Platform } from 'react-native';
 
+import { keepOpenerInTabOrder } from './dialogs/openerFocus';
+
 /** The least side of anything a finger or pointer is meant to hit, in layout points. */
 export const MIN_TOUCH = 44;
 
@@ -32,9 +34,13 @@ export function dialogProps(labelledBy: string): object {
   return { 'aria-labelledby': labelledBy };
 }
 
-/** Moves the keyboard focus to a control once it has been drawn (browsers only). */
+/**
+ * Moves the keyboard focus to a control of a dialog being opened once it has been drawn
+ * (browsers only); the control it comes from keeps its Tab stop for when focus returns.
+ */
 export function focusSoon(ref: RefObject<unknown>): void {
   if (Platform.OS !== 'web') return;
+  keepOpenerInTabOrder();
   setTimeout(() => {
     const target = ref.current as { focus?: () => void } | null;
     target?.focus?.();

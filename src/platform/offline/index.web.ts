@@ -23,7 +23,7 @@ function showUpdateOffer(apply: () => void): void {
     alignItems: 'center',
     justifyContent: 'center',
     gap: '4px',
-    padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+    padding: '6px 16px calc(6px + env(safe-area-inset-bottom))',
     background: '#085CB5',
     color: '#ffffff',
     font: '15px/1.3 Inter, system-ui, sans-serif',
@@ -39,8 +39,10 @@ function showUpdateOffer(apply: () => void): void {
     background: '#ffffff',
     border: 'none',
     borderRadius: '6px',
+    // A finger's size, as every control of the app.
     padding: '6px 14px',
-    minHeight: '32px',
+    minHeight: '44px',
+    minWidth: '44px',
     cursor: 'pointer',
   });
   button.addEventListener('click', () => {

@@ -137,24 +137,28 @@ test.each`
 
 describe('fitting a name', () => {
   const box = { width: 330, height: 35 };
+  const floor = 12;
   test('a short name keeps the design size on one line', () => {
-    expect(fitName(9, box, 32)).toEqual({ size: 32, lines: 1 });
+    expect(fitName(9, box, 32, floor)).toEqual({ size: 32, lines: 1 });
   });
 
-  test.each([30, 60, 200, 500])('%i letters: smaller, on as many lines as fit, all held', (n) => {
-    const { size, lines } = fitName(n, box, 32);
+  test.each([30, 60, 90])('%i letters: smaller, on as many lines as fit, all held', (n) => {
+    const { size, lines } = fitName(n, box, 32, floor);
     expect(size).toBeLessThan(32);
+    expect(size).toBeGreaterThanOrEqual(floor);
     expect(lines * size * 1.2).toBeLessThanOrEqual(box.height);
     // Room for every letter at a generous letter width.
     expect(lines * Math.floor(box.width / (size * 0.55))).toBeGreaterThanOrEqual(n);
   });
 
   test('a longer name never gets a larger size', () => {
-    const sizes = [10, 30, 60, 120, 500].map((n) => fitName(n, box, 32).size);
+    const sizes = [10, 30, 60, 120, 500].map((n) => fitName(n, box, 32, floor).size);
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
   });
 
-  test('past the smallest size the name is cut, not shrunk further', () => {
-    expect(fitName(100_000, box, 32).size).toBeCloseTo(4.8, 9);
+  test.each([200, 100_000])('%i letters stop at the floor, to be cut', (n) => {
+    expect(fitName(n, box, 32, floor).size).toBe(floor);
+    // A floor above the design's size never enlarges the name.
+    expect(fitName(n, box, 10, floor).size).toBe(10);
   });
 });

@@ -30,23 +30,25 @@ const unit = (n: number) => ScaledSize._getSize(n);
 const LETTER_WIDTH = 0.55;
 const LINE_HEIGHT = 1.2;
 const NAME_WIDTH = 0.88;
-const SMALLEST_NAME = 0.15;
+/** A name is never drawn smaller than this on screen, in points: past it, it is cut. */
+const SMALLEST_NAME_POINTS = 11;
 
 /**
  * The size and number of lines at which a name of this length fits a box (all in the same
  * units): the design's size when it fits, smaller and on more lines when not, never below
- * 15% of the design's size; what still does not fit is cut with an ellipsis.
+ * `smallest` (nor above the design's size); what still does not fit is cut with an ellipsis.
  */
 export function fitName(
   length: number,
   box: { width: number; height: number },
   size: number,
+  smallest: number,
 ): { size: number; lines: number } {
-  const smallest = size * SMALLEST_NAME;
-  for (let s = size; ; s = Math.max(smallest, s * 0.92)) {
+  const least = Math.min(size, smallest);
+  for (let s = size; ; s = Math.max(least, s * 0.92)) {
     const lines = Math.max(1, Math.floor(box.height / (s * LINE_HEIGHT)));
     const perLine = Math.max(1, Math.floor(box.width / (s * LETTER_WIDTH)));
-    if (lines * perLine >= length || s === smallest) return { size: s, lines };
+    if (lines * perLine >= length || s === least) return { size: s, lines };
   }
 }
 
@@ -85,7 +87,8 @@ function CertificateArt(props: ArtProps) {
   // A certificate drawn smaller than its design (a short window) scales its lines with it.
   const scale = props.scale ?? 1;
   const box = nameBox(design, size.width / scale / unit(1));
-  const fit = fitName(name.length, box, design.name.size);
+  // The floor is on screen: a thumbnail's name reaches it at a larger design size.
+  const fit = fitName(name.length, box, design.name.size, SMALLEST_NAME_POINTS / unit(scale));
   return (
     <View ref={viewRef} collapsable={false} style={[styles.art, size]} testID={testID}>
       {withPicture ? (

@@ -154,29 +154,32 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
           style={styles.backgroundPicture}
           resizeMode="contain"
         />
-        {this.renderHeader()}
-        <View style={styles.middle} role="main">
-          <LargeCertificate
-            ref={this.captureArea}
-            maxHeight={certificateRoom()}
-            type={shown}
-            name={certificateName}
-            score={certificateScore}
-          />
+        {/* The whole screen is its content: heading, certificate and designs. */}
+        <View style={styles.page} role="main">
+          {this.renderHeader()}
+          <View style={styles.middle}>
+            <LargeCertificate
+              ref={this.captureArea}
+              maxHeight={certificateRoom()}
+              type={shown}
+              name={certificateName}
+              score={certificateScore}
+            />
+          </View>
+          <LinearGradient colors={colorsBottom} style={styles.chooser}>
+            {DESIGNS.map((type) => (
+              <View key={type} style={styles.choice}>
+                <CertificateThumbnail
+                  type={type}
+                  name={certificateName}
+                  score={certificateScore}
+                  onPress={() => this.onChange(type)}
+                  chosen={shown === type}
+                />
+              </View>
+            ))}
+          </LinearGradient>
         </View>
-        <LinearGradient colors={colorsBottom} style={styles.chooser}>
-          {DESIGNS.map((type) => (
-            <View key={type} style={styles.choice}>
-              <CertificateThumbnail
-                type={type}
-                name={certificateName}
-                score={certificateScore}
-                onPress={() => this.onChange(type)}
-                chosen={shown === type}
-              />
-            </View>
-          ))}
-        </LinearGradient>
       </ScreenContainer>
     );
   }
@@ -191,6 +194,7 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
   },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  page: { flex: 1 },
   backgroundPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: {
     flexDirection: 'row',

@@ -236,7 +236,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     return (
       <ScreenContainer>
         <TrainingBackdrop />
-        <View style={styles.fill}>
+        <View style={styles.fill} role="main">
           <TrainingHeader title={HISTORY_TITLE} onBack={this.back} />
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.column}>

@@ -58,10 +58,14 @@ describe('band names as drawn', () => {
     );
     const mean = Number(getByTestId('iq-mean-line').props.y1);
     const bands = UNSAFE_getAllByType(Rect);
-    const names = UNSAFE_getAllByType(SvgText).filter((t) =>
+    const named = UNSAFE_getAllByType(SvgText).filter((t) =>
       IQ_BANDS.some((b) => b.name === t.props.children),
     );
+    // Each name is drawn on a halo of its own, which hides the trend line under its letters.
+    const names = named.filter((t) => !t.props.stroke);
+    const halos = named.filter((t) => t.props.stroke);
     expect(names.map((t) => t.props.children)).toEqual(IQ_BANDS.map((b) => b.name));
+    expect(halos.map((t) => t.props.children)).toEqual(IQ_BANDS.map((b) => b.name));
     names.forEach((name, i) => {
       const baseline = Number(name.props.y);
       const textTop = baseline - LABEL_ASCENT * CHART_LAYOUT.font;

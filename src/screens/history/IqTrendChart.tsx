@@ -29,6 +29,8 @@ const LAYOUT = CHART_LAYOUT;
 
 const INK = '#FFFFFF';
 const MEAN = '#FFD34D';
+// The History card's blue, under the band names.
+const HALO = '#0A3A78';
 
 /** The geometry of the chart for its points and width: scales and the line's path. */
 export function chartGeometry(points: readonly IqPoint[], width: number) {
@@ -105,19 +107,6 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             />
           );
         })}
-        {IQ_BANDS.map((band) =>
-          band.to <= high && band.from >= low ? (
-            <SvgText
-              key={band.name}
-              x={plotRight - ScaledSize._4sdp}
-              y={bandLabelBaseline(y(Math.min(band.to, high)))}
-              {...label}
-              textAnchor="end"
-            >
-              {band.name}
-            </SvgText>
-          ) : null,
-        )}
         {IQ_TICKS.map((tick) => (
           <SvgText
             key={tick}
@@ -164,6 +153,23 @@ export function IqTrendChart({ points, width }: { points: readonly IqPoint[]; wi
             />
           ))}
         </G>
+        {/* Over the line, each on a halo of the card's colour, so the line never crosses a name. */}
+        {IQ_BANDS.map((band) =>
+          band.to <= high && band.from >= low
+            ? [HALO, null].map((halo) => (
+                <SvgText
+                  key={`${band.name}-${halo ? 'halo' : 'name'}`}
+                  x={plotRight - ScaledSize._4sdp}
+                  y={bandLabelBaseline(y(Math.min(band.to, high)))}
+                  {...label}
+                  {...(halo ? { stroke: halo, strokeWidth: 4, strokeLinejoin: 'round' } : {})}
+                  textAnchor="end"
+                >
+                  {band.name}
+                </SvgText>
+              ))
+            : null,
+        )}
       </Svg>
     </View>
   );

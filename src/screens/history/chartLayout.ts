@@ -13,7 +13,8 @@ export const CHART_LAYOUT = scaledObject(() => ({
   point: ScaledSize._4sdp,
   /** Keeps the first and last points off the plot's edges. */
   inset: ScaledSize._10sdp,
-  font: ScaledSize._10sdp,
+  // Never below 12 px: at 9 px on a phone the labels were hard to read.
+  font: Math.max(ScaledSize._10sdp, 12),
   /** Between a band's top edge and the top of its name. */
   labelGap: ScaledSize._3sdp,
 }));

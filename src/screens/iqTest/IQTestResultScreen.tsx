@@ -73,26 +73,33 @@ const CertificateStrip = memo(function CertificateStrip({
   onOpen,
   withPictures,
 }: CertificateStripProps) {
-  useScaledSize(); // memoised: redraws at a new window size itself
+  const { isWide } = useScaledSize(); // memoised: redraws at a new window size itself
+  const cards = DESIGNS.map((type) => (
+    <View key={type} style={styles.card}>
+      <SmallCertificate
+        type={type}
+        name={name}
+        score={iq}
+        onPress={() => onOpen(type)}
+        withPicture={withPictures}
+      />
+    </View>
+  ));
   return (
     <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripContent}
-      >
-        {DESIGNS.map((type) => (
-          <View key={type} style={styles.card}>
-            <SmallCertificate
-              type={type}
-              name={name}
-              score={iq}
-              onPress={() => onOpen(type)}
-              withPicture={withPictures}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      {isWide ? (
+        // A wide window has no swipe to reach a card cut off at the edge: all four show.
+        <View style={[styles.stripContent, styles.stripWrapped]}>{cards}</View>
+      ) : (
+        <ScrollView
+          horizontal
+          // The bar lets a mouse reach the cards beyond the edge too.
+          showsHorizontalScrollIndicator
+          contentContainerStyle={styles.stripContent}
+        >
+          {cards}
+        </ScrollView>
+      )}
     </LinearGradient>
   );
 });
@@ -343,7 +350,8 @@ const styles = scaledStyles(() => ({
   stripLine: { height: ScaledSize._2sdp, backgroundColor: STRIP_LINE_COLOR },
   strip: { paddingVertical: ScaledSize._12sdp },
   stripContent: { alignItems: 'center', paddingHorizontal: ScaledSize._6sdp },
-  card: { marginHorizontal: ScaledSize._6sdp },
+  stripWrapped: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  card: { marginHorizontal: ScaledSize._6sdp, marginVertical: ScaledSize._4sdp },
 }));
 
 // Building the styles compiles and inserts their rules into the page: done while the app is

@@ -101,7 +101,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
             onChangeText={(name) => this.change({ name })}
             maxLength={NAME_MAX_CHARS}
             placeholder="Your name"
-            placeholderTextColor="rgba(255,255,255,0.6)"
+            placeholderTextColor="rgba(255,255,255,0.8)"
             keyboardType="default"
             autoCorrect={false}
             style={styles.nameInput}

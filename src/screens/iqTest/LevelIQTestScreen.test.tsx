@@ -320,7 +320,7 @@ describe('when the time runs out', () => {
     );
     expect(screen.queryByText(CANCEL_NOTICE)).toBeNull();
     const popup = within(screen.getByTestId('time-expired-text'));
-    expect(popup.getByText('Yes')).toHaveStyle({ color: '#3197FE' });
+    expect(popup.getByText('Yes')).toHaveStyle({ color: '#0B63C5' });
     expect(popup.getByText('No')).toHaveStyle({ color: '#C70202' });
     act(() => fakeCountdown.advance(10_000));
     expect(screen.getAllByTestId('time-expired-text')).toHaveLength(1);

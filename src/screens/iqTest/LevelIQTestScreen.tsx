@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
+import { guardBrowserBack } from '../../app/navigation/browserBack';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameAnswerView, GameQuestionView } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
@@ -19,8 +20,9 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
+import { pictureText } from '../../ui/game/pictureText';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
-import { IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
+import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { afterPaint } from './drawInSteps';
@@ -60,6 +62,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
   };
 
   private backWhileDialog: NativeEventSubscription | null = null;
+  private stopGuardingBrowserBack: (() => void) | null = null;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -70,6 +73,11 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     appEvents.addListener(GameEvent.FINISH, this.onFinish);
     // Only swallows the back action while a dialog is open; otherwise the stack's default applies.
     this.backWhileDialog = BackHandler.addEventListener('hardwareBackPress', this.isDialogOpen);
+    // The browser's Back asks the cancel question rather than leave the test; it leaves an
+    // open dialog as it is.
+    this.stopGuardingBrowserBack = guardBrowserBack(() => {
+      if (this.state.dialog === null) this.open('cancel');
+    });
     GameController.startGame();
   }
 
@@ -78,6 +86,7 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
     this.backWhileDialog = null;
+    this.stopGuardingBrowserBack?.();
     super.componentWillUnmount();
   }
 
@@ -264,10 +273,20 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     );
   }
 
-  private renderAnswers(answerSize: number) {
+  private renderAnswers(answerSize: number, halfOf?: number) {
     const { question } = this.state;
     return (
-      <View style={styles.answerPane}>
+      <View
+        style={[
+          styles.answerPane,
+          // Beside the question the answers keep their half, and the room they were sized to
+          // leave stays at the window's edge, where the chosen answer's ring stands out.
+          halfOf !== undefined && {
+            width: halfOf / 2,
+            paddingRight: ScaledSize._getSize(BADGE_ROOM),
+          },
+        ]}
+      >
         <AppText title="Choose the right answer:" style={styles.chooseHeading} />
         <View
           style={[styles.answers, { maxWidth: 3 * (answerSize + 2 * styles.answerSlot.margin) }]}
@@ -307,14 +326,28 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
               <View style={styles.panes}>
                 <View style={styles.questionPane}>
                   {prompt}
-                  <GameQuestionView question={question} fill />
+                  <View
+                    style={styles.picture}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={question ? pictureText(question) : undefined}
+                  >
+                    <GameQuestionView question={question} fill />
+                  </View>
                 </View>
-                {this.renderAnswers(layout.answerSize)}
+                {this.renderAnswers(layout.answerSize, layout.width)}
               </View>
             ) : (
               <>
                 {prompt}
-                <GameQuestionView question={question} fill />
+                <View
+                  style={styles.picture}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={question ? pictureText(question) : undefined}
+                >
+                  <GameQuestionView question={question} fill />
+                </View>
                 {this.renderAnswers(layout.answerSize)}
               </>
             )}
@@ -356,6 +389,8 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 }
 
 const styles = scaledStyles(() => ({
+  // Holds the question's picture as QuestionView's own band would, and names it for readers.
+  picture: { flex: 1, width: '100%', minHeight: 120 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   // At least the window's height, so the question band takes what the rest leaves; taller only
   // on a window too short for all of it, which then scrolls.

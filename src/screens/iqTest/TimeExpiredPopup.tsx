@@ -2,12 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
-import {
-  CANCEL_COLOR,
-  CONFIRM_COLOR,
-  NOTICE_TEXT,
-  NoticePopup,
-} from '../../ui/dialogs/NoticePopup';
+import { CANCEL_COLOR, NOTICE_TEXT, NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { useScaledSize } from '../../ui/ScaledSize';
 
 export interface TimeExpiredPopupProps {
@@ -46,7 +41,11 @@ export const TimeExpiredPopup = memo(function TimeExpiredPopup({
   );
 });
 
+// The confirm button's blue reads at 3:1 as text on the white card; the same hue deepened
+// reads at 5.8:1.
+const CONFIRM_TEXT = '#0B63C5';
+
 const styles = StyleSheet.create({
-  confirm: { color: CONFIRM_COLOR },
+  confirm: { color: CONFIRM_TEXT },
   cancel: { color: CANCEL_COLOR },
 });

@@ -13,6 +13,7 @@ import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { showToastOver } from '../../ui/toast';
+import { roomyWidth } from '../../ui/wideLayout';
 import { describedBy } from '../../ui/a11y';
 import { ReaderText } from '../../ui/ReaderText';
 import { HistoryButton } from '../history/HistoryButton';
@@ -20,6 +21,7 @@ import { preloadWithScreens } from '../lazyScreen';
 
 /** The menu's height in units; the buttons sit at fixed distances from its top. */
 export const MENU_HEIGHT = 730;
+const WIDE_MENU_HEIGHT = 400;
 
 export const IQ_NOTICE =
   'You should complete at least 5 question in 1 practice part before taking the IQ Test.';
@@ -176,12 +178,12 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}
           >
-            <View style={styles.menu} role="main">
+            <View style={menu().menu} role="main">
               <MenuButton
                 image="ic_iq_test"
                 label="IQ Test"
                 description="45 questions, 45 minutes"
-                style={styles.iqTest}
+                style={menu().iqTest}
                 size={imageSize('ic_iq_test')}
                 onPress={this.showNotice}
               />
@@ -189,25 +191,25 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
                 image="ic_brain_training"
                 label="Brain Training"
                 description="7 practice parts, no time limit"
-                style={styles.brainTraining}
+                style={menu().brainTraining}
                 size={brainTrainingSize()}
                 onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
               />
               <MenuButton
                 image="ic_about_app"
                 label="About app"
-                style={styles.about}
+                style={menu().about}
                 size={imageSize('ic_about_app')}
                 onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
               />
               <HistoryButton
-                style={[styles.button, styles.history]}
+                style={[styles.button, menu().history]}
                 onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
               />
               <MenuButton
                 image="ic_rate_us"
                 label="Rate us"
-                style={styles.rateUs}
+                style={menu().rateUs}
                 size={imageSize('ic_rate_us')}
                 onPress={this.rate}
               />
@@ -246,6 +248,27 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
     );
   }
 }
+
+// A wide window sets the menu in two columns: brain training with History beside the IQ
+// test, About and Rate us, in the room of up to two phone columns.
+const wideStyles = scaledStyles(() => {
+  const width = roomyWidth(ScaledSize);
+  const half = width / 2;
+  // Each picture centred in its column.
+  const inLeft = (w: number) => Math.max(0, (half - w) / 2);
+  const inRight = (w: number) => half + Math.max(0, (half - w) / 2);
+  const brainTraining = inLeft(brainTrainingSize().width);
+  return {
+    menu: { height: ScaledSize._getSize(WIDE_MENU_HEIGHT), width, alignSelf: 'center' },
+    brainTraining: { left: brainTraining, top: ScaledSize._40sdp },
+    history: { left: brainTraining + ScaledSize._12sdp, top: ScaledSize._320sdp },
+    iqTest: { left: inRight(imageSize('ic_iq_test').width), top: ScaledSize._30sdp },
+    about: { left: inRight(imageSize('ic_about_app').width), top: ScaledSize._230sdp },
+    rateUs: { left: inRight(imageSize('ic_rate_us').width), top: ScaledSize._310sdp },
+  };
+});
+
+const menu = () => (ScaledSize.isWide ? wideStyles : styles);
 
 const styles = scaledStyles(() => ({
   container: { flex: 1, backgroundColor: AppColors._color_white },

@@ -86,7 +86,7 @@ export default class SplashScreen extends BaseScreen<object, SplashState> {
   render() {
     const { loading } = this.state;
     return (
-      <View style={styles.container}>
+      <View style={styles.container} role="main">
         <SplashPicture stage={loading ? 'loading' : 'opening'} />
         {loading ? (
           <View style={styles.centre} pointerEvents="none">

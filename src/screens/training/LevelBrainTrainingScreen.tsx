@@ -1,7 +1,15 @@
 import { memo } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
+import { guardBrowserBack } from '../../app/navigation/browserBack';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameAnswerView, GameQuestionView } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
@@ -12,6 +20,7 @@ import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { ANSWER_MARGIN, BADGE_ROOM, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
+import { pictureText } from '../../ui/game/pictureText';
 import { explanationFor } from '../../game/bank/explanations';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { AnswerExplanation } from './AnswerExplanation';
@@ -27,6 +36,8 @@ interface LevelBrainTrainingState {
   currentQuestion: Question | null;
   modalVisibleSubmit: boolean;
   modalVisibleCancel: boolean;
+  /** The height of the scrolled area as laid out; 0 until then. */
+  visibleHeight: number;
 }
 
 /**
@@ -36,6 +47,7 @@ interface LevelBrainTrainingState {
  */
 export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBrainTrainingState> {
   private subscription: EventSubscription | null = null;
+  private stopGuardingBrowserBack: (() => void) | null = null;
 
   constructor(props: BaseScreenProps) {
     super(props);
@@ -46,6 +58,7 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
       currentQuestion: GameController.CurrentQuestion,
       modalVisibleSubmit: false,
       modalVisibleCancel: false,
+      visibleHeight: 0,
     };
   }
 
@@ -55,12 +68,19 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
     appEvents.removeAllListeners(GameEvent.SET_QUESTION);
     this.subscription = appEvents.addListener<number>(GameEvent.SET_QUESTION, this.onSetQuestion);
     GameController.startGame();
+    // In play the browser's Back asks the cancel question instead of dropping the game.
+    if (this.isPlay) {
+      this.stopGuardingBrowserBack = guardBrowserBack(() => {
+        if (!this.state.modalVisibleSubmit) this.setState({ modalVisibleCancel: true });
+      });
+    }
   }
 
   componentWillUnmount(): void {
     // Only its own: a screen of the same route may already have taken over while this one leaves.
     this.subscription?.remove();
     this.subscription = null;
+    this.stopGuardingBrowserBack?.();
     super.componentWillUnmount();
   }
 
@@ -83,6 +103,11 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
 
   // The outcome of the store writes reaches the player through the controller's NOT_SAVED event.
   private finishQuestion = () => void GameController.stopGame();
+
+  private onScrollLayout = (event: LayoutChangeEvent) => {
+    const visibleHeight = event.nativeEvent.layout.height;
+    if (visibleHeight !== this.state.visibleHeight) this.setState({ visibleHeight });
+  };
 
   // Handlers fixed for the life of the screen, so the memoised controls and popups pass its
   // redraws by.
@@ -194,19 +219,45 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
           <ScrollView
             style={styles.scroll}
             contentContainerStyle={[styles.content, { width: layout.width }]}
+            onLayout={this.onScrollLayout}
           >
             {layout.twoPanes ? (
               <View style={styles.panes}>
-                <View style={styles.questionPane}>
+                <View
+                  style={[
+                    styles.questionPane,
+                    // The review's explanation makes the answers taller than the window: the
+                    // picture keeps to the first screen rather than centre on their height.
+                    !this.isPlay &&
+                      this.state.visibleHeight > 0 && {
+                        alignSelf: 'flex-start',
+                        height: this.state.visibleHeight,
+                      },
+                  ]}
+                >
                   {prompt}
-                  <GameQuestionView question={currentQuestion} fill />
+                  <View
+                    style={styles.picture}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={currentQuestion ? pictureText(currentQuestion) : undefined}
+                  >
+                    <GameQuestionView question={currentQuestion} fill />
+                  </View>
                 </View>
                 {answerPane}
               </View>
             ) : (
               <>
                 {prompt}
-                <GameQuestionView question={currentQuestion} fill />
+                <View
+                  style={styles.picture}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={currentQuestion ? pictureText(currentQuestion) : undefined}
+                >
+                  <GameQuestionView question={currentQuestion} fill />
+                </View>
                 {answerPane}
               </>
             )}
@@ -274,6 +325,8 @@ const HeaderControl = memo(function HeaderControl({
 });
 
 const styles = scaledStyles(() => ({
+  // Holds the question's picture as QuestionView's own band would, and names it for readers.
+  picture: { flex: 1, width: '100%', minHeight: 120 },
   screen: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {

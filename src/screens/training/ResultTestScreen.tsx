@@ -1,4 +1,4 @@
-import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -13,6 +13,7 @@ import { KeepPractisingButton } from './TrainingStartPopup';
 import { TrainingHeader } from './TrainingHeader';
 import { TrainingColors } from './trainingLook';
 import { shownPartName } from '../../ui/AppStrings';
+import { columnsFor, roomyWidth } from '../../ui/wideLayout';
 
 interface CellLook {
   image: AppImageKey;
@@ -27,7 +28,8 @@ export function cellLook(result: unknown): CellLook {
   return { image: 'ic_question_mark', spoken: 'not answered' };
 }
 
-const COLUMNS = 5;
+/** Cells a row in the phone column; a wide window's room fits more of the same size. */
+const PHONE_COLUMNS = 5;
 
 const GRID = scaledObject(() => ({
   gap: ScaledSize._8sdp,
@@ -62,9 +64,11 @@ export default class ResultTestScreen extends BaseScreen {
     const name = shownPartName(GameController.CurrentCategory?.name ?? '');
     const total = GameController.ListQuestion?.length ?? 0;
     const results = GameController.ListQuestionResult ?? [];
+    const columns = columnsFor(ScaledSize, roomyWidth(ScaledSize), PHONE_COLUMNS);
+    const slot: ViewStyle = { width: `${100 / columns}%` };
     return (
       <ScreenContainer>
-        <TrainingBackdrop>
+        <TrainingBackdrop wide>
           <TrainingHeader title={`Result for ${name}`} onBack={this.back} />
           <View style={styles.scoreBox}>
             <AppText style={styles.scoreLabel}>
@@ -82,6 +86,7 @@ export default class ResultTestScreen extends BaseScreen {
                 {results.map((result, i) => (
                   <ResultCell
                     key={i}
+                    slotWidth={slot}
                     position={i + 1}
                     result={result}
                     onPress={() => this.openQuestion(i)}
@@ -102,10 +107,15 @@ export default class ResultTestScreen extends BaseScreen {
   }
 }
 
-function ResultCell(props: { position: number; result: unknown; onPress: () => void }) {
+function ResultCell(props: {
+  position: number;
+  result: unknown;
+  slotWidth: ViewStyle;
+  onPress: () => void;
+}) {
   const look = cellLook(props.result);
   return (
-    <View style={styles.slot} testID="result-slot">
+    <View style={[styles.slot, props.slotWidth]} testID="result-slot">
       <TouchableOpacity
         style={styles.cell}
         onPress={props.onPress}
@@ -166,7 +176,7 @@ const styles = scaledStyles(() => ({
     flexWrap: 'wrap',
     padding: GRID.padding - GRID.gap / 2,
   },
-  slot: { width: `${100 / COLUMNS}%`, padding: GRID.gap / 2 },
+  slot: { padding: GRID.gap / 2 },
   cell: {
     aspectRatio: 1,
     borderRadius: ScaledSize._10sdp,

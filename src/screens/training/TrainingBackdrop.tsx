@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from '../../platform/gradient';
 import { BackdropBand } from '../../ui/BackdropBand';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
+import { roomyWidth } from '../../ui/wideLayout';
 import { BACKDROP_COLORS } from './trainingLook';
 
 /**
@@ -15,8 +16,11 @@ import { BACKDROP_COLORS } from './trainingLook';
  */
 export const TrainingBackdrop = memo(function TrainingBackdrop({
   children,
+  wide = false,
 }: {
   children?: ReactNode;
+  /** The content may take a wide window's room (see roomyWidth) rather than the phone column. */
+  wide?: boolean;
 }) {
   useScaledSize(); // redraws at a new window size
   return (
@@ -25,7 +29,7 @@ export const TrainingBackdrop = memo(function TrainingBackdrop({
       {/* On a short landscape window the pattern keeps to the lower part. */}
       <BackdropBand image="ic_connection" maxHeightShare={0.45} opacity={0.35} />
       {children ? (
-        <View style={styles.column} role="main">
+        <View style={[styles.column, wide && { width: roomyWidth(ScaledSize) }]} role="main">
           {children}
         </View>
       ) : null}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../AppColors';
+import { keepOpenerInTabOrder } from './openerFocus';
 import { SettleShield } from './SettleShield';
 
 export interface ModalBaseProps {
@@ -82,6 +83,7 @@ export class ModalBase extends Component<ModalBaseProps, ModalBaseState> {
   }
 
   private fadeIn(): void {
+    keepOpenerInTabOrder();
     this.setState({ mounted: true, leaving: false });
     const duration = this.setting('animationInTiming');
     this.run(

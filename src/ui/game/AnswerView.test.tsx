@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnswerType, GameState, GameType } from '../../game';
@@ -85,6 +86,26 @@ describe('the mark of an answer', () => {
         m && m !== 'Choose' ? VERDICT_SPOKEN[m as keyof typeof VERDICT_SPOKEN] : null,
       ),
     );
+  });
+
+  test('right, wrong and open differ by the line of their frame, not by colour alone', () => {
+    const lineOf = (mark: string) =>
+      StyleSheet.flatten(screen.getAllByTestId(`mark-${mark}`)[0].props.style).borderStyle;
+    renderAnswers(
+      question,
+      gameOf(question, {
+        GameState: GameState.GAME_OVER,
+        CurrentAnswer: 3,
+        result: AnswerType.WRONG,
+      }),
+    );
+    const [right, wrong] = [lineOf('True'), lineOf('False')];
+    screen.unmount();
+    renderAnswers(
+      question,
+      gameOf(question, { GameState: GameState.GAME_OVER, result: AnswerType.NOT_ANSWER }),
+    );
+    expect(new Set([right, wrong, lineOf('Skip')]).size).toBe(3);
   });
 
   test('answer 0 chosen during play is marked, the id 0 being a real choice', () => {

@@ -112,10 +112,11 @@ export class AnswerView extends Component<AnswerViewProps> {
   }
 }
 
-// The verdict's colour and line, as the mark pictures draw them.
+// The verdict's colour and line, as the mark pictures draw them; the lines differ too, so a
+// reader who cannot tell red from green still tells right (solid) from wrong (dotted).
 const VERDICT_LOOK = {
   True: { color: '#1E8E3E', style: 'solid' },
-  False: { color: '#C62828', style: 'solid' },
+  False: { color: '#C62828', style: 'dotted' },
   Skip: { color: '#6B7385', style: 'dashed' },
 } as const;
 
