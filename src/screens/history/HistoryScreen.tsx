@@ -10,9 +10,10 @@ import {
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import {
-  GameController,
-  getHistory,
+  getHistoryEntries,
   iqPoints,
+  newestIqIndex,
+  openStoredResult,
   practiceRecords,
   type HistoryEntry,
   type PartRecord,
@@ -44,16 +45,17 @@ import {
   recordSpoken,
 } from './historyText';
 import { CHART_LAYOUT } from './chartLayout';
+import { loadedTrendChart, preloadTrendChart } from './trendChart';
 
-// The chart's SVG and scale libraries load with the first chart, not with the app.
-const IqTrendChart = lazy(() =>
-  import('./IqTrendChart').then((m) => ({ default: m.IqTrendChart })),
-);
+// The chart's SVG and scale libraries load with the screens' code (or the first chart), not
+// with the app; once in, the chart draws without suspending.
+const LazyTrendChart = lazy(() => preloadTrendChart().then((chart) => ({ default: chart })));
 
 interface HistoryState {
   /** Null until the stored history has been read. */
   entries: HistoryEntry[] | null;
-  lastResultIndex: number;
+  /** The newest IQ test's entry: the stored last result, when that is the same game. */
+  newestIq: number;
   summary: HistoryEntry | null;
   chartWidth: number;
   /** How many of the newest games the list shows. */
@@ -76,7 +78,7 @@ const LAYOUT = {
 export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   state: HistoryState = {
     entries: null,
-    lastResultIndex: -1,
+    newestIq: -1,
     summary: null,
     chartWidth: 0,
     listed: LIST_PAGE,
@@ -87,12 +89,13 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    getHistory()
-      .then(({ entries, lastResultIndex }) => {
-        if (this.mounted) this.setState({ entries, lastResultIndex });
+    // The stored last result is read only when its entry is opened.
+    getHistoryEntries()
+      .then((entries) => {
+        if (this.mounted) this.setState({ entries, newestIq: newestIqIndex(entries) });
       })
       // An unreadable store reads as an empty history, which still offers the test.
-      .catch(() => this.mounted && this.setState({ entries: [], lastResultIndex: -1 }));
+      .catch(() => this.mounted && this.setState({ entries: [], newestIq: -1 }));
   }
 
   componentWillUnmount(): void {
@@ -108,10 +111,8 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   private takeTest = () => this._openScreen(ScreenName.GUIDE_IQ_TEST);
 
   private open = async (entry: HistoryEntry, index: number) => {
-    if (index === this.state.lastResultIndex) {
-      let opened = false;
-      await GameController.setLastResult(() => {
-        opened = true;
+    if (index === this.state.newestIq) {
+      const opened = await openStoredResult(entry, () => {
         if (this.mounted) this._openScreen(ScreenName.IQ_TEST_RESULT);
       });
       if (opened) return;
@@ -148,11 +149,19 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             <OfferTest onPress={this.takeTest} />
           </>
         ) : this.state.chartWidth > 0 ? (
-          <Suspense fallback={<View style={styles.chartSpace} />}>
-            <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
-          </Suspense>
+          this.renderChart(points, this.state.chartWidth - 2 * LAYOUT.card)
         ) : null}
       </View>
+    );
+  }
+
+  private renderChart(points: ReturnType<typeof iqPoints>, width: number) {
+    const Chart = loadedTrendChart();
+    if (Chart) return <Chart points={points} width={width} />;
+    return (
+      <Suspense fallback={<View style={styles.chartSpace} />}>
+        <LazyTrendChart points={points} width={width} />
+      </Suspense>
     );
   }
 
