@@ -34,8 +34,7 @@ export const readDeviceInfo = (async () => ({
   ...info,
 })) satisfies DeviceService['readDeviceInfo'];
 
-export const deviceUniqueId = (async () =>
-  info.uniqueId) satisfies DeviceService['deviceUniqueId'];
+export const deviceUniqueId = (async () => info.uniqueId) satisfies DeviceService['deviceUniqueId'];
 
 export const deviceLanguageTag = (() => languageTag) satisfies DeviceService['deviceLanguageTag'];
 
