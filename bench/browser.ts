@@ -67,6 +67,28 @@ export async function phonePage(
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/**
+ * The site paths of every script the page fetched by the time its splash screen had drawn
+ * its picture (the entry scripts and the chunks asked for before then), in a fresh context.
+ */
+export async function scriptsBeforeSplash(browser: Browser, baseURL: string): Promise<string[]> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(baseURL);
+    await page.locator('[data-testid="splash-picture"]').waitFor({ timeout: 20000 });
+    const names: string[] = await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => e.name)`,
+    );
+    return [
+      ...new Set(
+        names.map((name) => new URL(name).pathname).filter((p) => /^\/_expo\/.*\.js$/.test(p)),
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 /** Home, after the splash's five seconds. */
 export async function openHome(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);

@@ -142,6 +142,15 @@ export function measureExport(outDir: string): BundleSize {
   };
 }
 
+/** Gzipped bytes of the export's scripts at these site paths ("/_expo/static/js/web/…"). */
+export function scriptsGzip(outDir: string, sitePaths: readonly string[]): number {
+  return sitePaths.reduce(
+    (n, p) =>
+      n + gzipSync(fs.readFileSync(path.join(outDir, decodeURIComponent(p))), { level: 9 }).length,
+    0,
+  );
+}
+
 export function measureBundle(projectDir: string): BundleSize {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bundle-'));
   try {

@@ -34,11 +34,15 @@ export interface Distribution {
   median: number;
   p95: number;
   n: number;
+  min: number;
+  max: number;
 }
 
 const distribution = (values: number[]): Distribution => ({
   median: median(values),
   p95: quantile(values, 0.95),
+  min: Math.min(...values),
+  max: Math.max(...values),
   n: values.length,
 });
 
@@ -235,7 +239,12 @@ async function emulateNetwork(page: Page, network: Network | null): Promise<void
 }
 
 export interface StartUp {
+  /** Navigation → the page's splash picture first painted (its first contentful paint). */
   splash: Distribution;
+  /** Navigation → the splash picture painted whole: all its bytes in and decoded. */
+  splashWhole: Distribution;
+  /** Which splash file the page fetched (its format), the last run's. */
+  splashFile: string;
   home: Distribution;
   /** From the paint of "Loading..." (the splash's last 2.5 s) to home painted and usable. */
   loadingToHome: Distribution;
@@ -253,6 +262,38 @@ const firstContentfulPaint = (page: Page): Promise<number> =>
     look();
   })`);
 
+// A string, not a function: the page must not see the compiler's helper names. A first paint
+// may be the top rows of a picture still arriving; this waits for the splash picture's last
+// byte, decodes it (from the cache, as the page's own copy is decoded) and takes the paint of
+// the frame after that.
+const SPLASH_WHOLE_SCRIPT = `(() => {
+  const seen = { file: null, whole: null };
+  window.__SPLASH__ = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (seen.file || !/\\/bg_splash[._][^/]*$/.test(new URL(e.name).pathname)) continue;
+      seen.file = e.name;
+      const picture = new Image();
+      picture.src = e.name;
+      picture.decode().catch(() => undefined).then(() => requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { seen.whole = performance.now(); };
+        channel.port2.postMessage(0);
+      }));
+    }
+  }).observe({ type: 'resource', buffered: true });
+})()`;
+
+const splashWhole = (page: Page): Promise<{ file: string; whole: number }> =>
+  page.evaluate(`new Promise((resolve) => {
+    const look = () => {
+      const seen = window.__SPLASH__;
+      if (seen && seen.whole !== null) resolve(seen);
+      else setTimeout(look, 20);
+    };
+    look();
+  })`);
+
 /**
  * Cold starts in fresh contexts: navigation start → splash picture, home usable, first paint;
  * and "Loading..." → home usable, which leaves out how long the start scripts took to arrive.
@@ -265,6 +306,8 @@ export async function startUp(
   runs = 5,
 ): Promise<StartUp> {
   const splash: number[] = [];
+  const whole: number[] = [];
+  let splashFile = '';
   const home: number[] = [];
   const loadingToHome: number[] = [];
   const minimal: number[] = [];
@@ -272,11 +315,17 @@ export async function startUp(
     {
       const { context, page, problems } = await phonePage(browser);
       await page.addInitScript(PAINT_PROBE_SCRIPT);
+      await page.addInitScript(SPLASH_WHOLE_SCRIPT);
       await emulateNetwork(page, network);
       await page.goto(baseURL);
       await paintedSinceNavigation(page, `(c) => c.pictureWith('bg_splash')`);
       // The splash picture is the splash screen's only content: its first contentful paint.
-      splash.push(await firstContentfulPaint(page));
+      const firstPaint = await firstContentfulPaint(page);
+      splash.push(firstPaint);
+      // Not before the page's first paint: a frame drawn that early may not be on screen yet.
+      const seen = await splashWhole(page);
+      whole.push(Math.max(seen.whole, firstPaint));
+      splashFile = new URL(seen.file).pathname.split('/').pop() ?? '';
       const loading = await paintedSinceNavigation(page, `(c) => c.text('Loading...')`);
       const usable = await paintedSinceNavigation(
         page,
@@ -303,6 +352,8 @@ export async function startUp(
   }
   return {
     splash: distribution(splash),
+    splashWhole: distribution(whole),
+    splashFile,
     home: distribution(home),
     loadingToHome: distribution(loadingToHome),
     minimalFirstPaint: distribution(minimal),

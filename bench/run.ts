@@ -6,9 +6,16 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { exportWeb, launchChromium, serve } from './browser';
+import { exportWeb, launchChromium, scriptsBeforeSplash, serve } from './browser';
 import { SOURCE_FONTS, sourceFontPath } from '../tools/fonts/sources';
-import { APP_DIR, MINIMAL_APP_DIR, fontBytes, measureExport, pictureBytes } from './bundle';
+import {
+  APP_DIR,
+  MINIMAL_APP_DIR,
+  fontBytes,
+  measureExport,
+  pictureBytes,
+  scriptsGzip,
+} from './bundle';
 import {
   type Distribution,
   type Network,
@@ -103,12 +110,26 @@ async function storeRows(): Promise<Row[]> {
   return rows;
 }
 
-function bundleRows(
+/** The gzipped scripts a fresh start fetched before the splash screen drew (the app's own). */
+async function beforeSplashGzip(appDir: string): Promise<{ gzip: number; files: number }> {
+  const app = await serve(appDir);
+  const browser = await launchChromium();
+  try {
+    const scripts = await scriptsBeforeSplash(browser, app.baseURL);
+    return { gzip: scriptsGzip(appDir, scripts), files: scripts.length };
+  } finally {
+    await browser.close();
+    app.close();
+  }
+}
+
+async function bundleRows(
   appDir: string,
   minimalDir: string,
-): { rows: Row[]; modules: [string, number][] } {
+): Promise<{ rows: Row[]; modules: [string, number][] }> {
   const app = measureExport(appDir);
   const minimal = measureExport(minimalDir);
+  const beforeSplash = await beforeSplashGzip(appDir);
   const pictures = pictureBytes();
   const fonts = fontBytes(appDir);
   // The full files the cut-down fonts are made from, in their packages.
@@ -120,7 +141,13 @@ function bundleRows(
         what: 'web JavaScript loaded at start, gzipped',
         value: kb(app.entryGzip),
         reference: `minimal stack app ${kb(minimal.entryGzip)}`,
-        ratio: goal(app.entryGzip / minimal.entryGzip, 1.5, true),
+        ratio: goal(app.entryGzip / minimal.entryGzip, 1.3, true),
+      },
+      {
+        what: 'web JavaScript fetched before the splash screen draws (entry and chunks), gzipped',
+        value: `${kb(beforeSplash.gzip)} in ${beforeSplash.files} files`,
+        reference: `minimal stack app ${kb(minimal.entryGzip)} (its entry scripts)`,
+        ratio: goal(beforeSplash.gzip / minimal.entryGzip, 1.4, true),
       },
       {
         what: 'web JavaScript loaded at start, raw',
@@ -170,12 +197,21 @@ function beyond(count: RenderCount, allowed: string[]): string {
 const SLOW_LINK: Network = { megabitsPerSecond: 10, roundTripMs: 40 };
 
 function startRows(link: string, start: StartUp): Row[] {
+  const reference = `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`;
+  const spread = (d: Distribution) =>
+    `${(d.min / start.minimalFirstPaint.median).toFixed(2)}-${(d.max / start.minimalFirstPaint.median).toFixed(2)}x`;
   return [
     {
-      what: `start-up (${link}): navigation → splash picture painted (first contentful paint)`,
+      what: `start-up (${link}): navigation → splash picture first painted (first contentful paint)`,
       value: dist(start.splash),
-      reference: `minimal stack app first contentful paint: ${dist(start.minimalFirstPaint)}`,
+      reference,
       ratio: goal(start.splash.median / start.minimalFirstPaint.median, 1.5, true),
+    },
+    {
+      what: `start-up (${link}): navigation → splash picture whole (last byte in, decoded, painted)`,
+      value: `${dist(start.splashWhole)}; ${start.splashFile.replace(/\.[0-9a-f]{16,}\./, '.')}`,
+      reference,
+      ratio: `${goal(start.splashWhole.median / start.minimalFirstPaint.median, 0.5, true)}; runs ${spread(start.splashWhole)}`,
     },
     {
       what: `start-up (${link}): navigation → home menu painted and usable`,
@@ -247,6 +283,29 @@ function submitRows(submits: { slowdown: number; tasks: SubmitTasks }[]): Row[] 
   });
 }
 
+/**
+ * Start-up on loopback and on the slow link, text gzipped as a production server sends it:
+ * the app and the minimal app from the same servers, their runs interleaved.
+ */
+async function startUpRows(browser: Browser, appDir: string, minimalDir: string): Promise<Row[]> {
+  const app = await serve(appDir, { gzip: true });
+  const minimal = await serve(minimalDir, { gzip: true });
+  try {
+    const start = await startUp(browser, app.baseURL, minimal.baseURL);
+    const slow = await startUp(browser, app.baseURL, minimal.baseURL, SLOW_LINK);
+    return [
+      ...startRows('loopback, gzipped', start),
+      ...startRows(
+        `${SLOW_LINK.megabitsPerSecond} Mbit/s, ${SLOW_LINK.roundTripMs} ms round trips, gzipped`,
+        slow,
+      ),
+    ];
+  } finally {
+    app.close();
+    minimal.close();
+  }
+}
+
 async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
@@ -256,8 +315,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   try {
     const work = await renderWork(browser, app.baseURL, appDir, practicePart);
     const times = await interactionTimes(browser, app.baseURL);
-    const start = await startUp(browser, app.baseURL, minimal.baseURL);
-    const slow = await startUp(browser, app.baseURL, minimal.baseURL, SLOW_LINK);
+    const start = await startUpRows(browser, appDir, minimalDir);
     const submits = await submitMeasures(browser, app.baseURL, appDir);
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
       what: `components rendered: ${what}`,
@@ -311,11 +369,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
       },
       ...submitRows(submits),
-      ...startRows('loopback', start),
-      ...startRows(
-        `${SLOW_LINK.megabitsPerSecond} Mbit/s, ${SLOW_LINK.roundTripMs} ms round trips`,
-        slow,
-      ),
+      ...start,
     ];
   } finally {
     await browser.close();
@@ -335,6 +389,20 @@ async function submitOnly(): Promise<Row[]> {
     await browser.close();
     app.close();
     fs.rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+/** `npm run bench -- startup`: the start-up rows alone, on fresh exports. */
+async function startUpOnly(): Promise<Row[]> {
+  const appDir = exportWeb(APP_DIR);
+  const minimalDir = exportWeb(MINIMAL_APP_DIR);
+  const browser = await launchChromium();
+  try {
+    return await startUpRows(browser, appDir, minimalDir);
+  } finally {
+    await browser.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+    fs.rmSync(minimalDir, { recursive: true, force: true });
   }
 }
 
@@ -370,12 +438,13 @@ async function main() {
   let modules: [string, number][] = [];
   if (!only || only === 'store') rows.push(...(await storeRows()));
   if (only === 'submit') rows.push(...(await submitOnly()));
+  if (only === 'startup') rows.push(...(await startUpOnly()));
   if (!only || only === 'bundle' || only === 'browser') {
     const appDir = exportWeb(APP_DIR);
     const minimalDir = exportWeb(MINIMAL_APP_DIR);
     try {
       if (only !== 'browser') {
-        const b = bundleRows(appDir, minimalDir);
+        const b = await bundleRows(appDir, minimalDir);
         rows.push(...b.rows);
         modules = b.modules;
       }

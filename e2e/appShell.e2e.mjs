@@ -85,10 +85,13 @@ export const journeys = [
       const release = await holdStartScripts(page);
       await page.goto(baseURL, { waitUntil: 'commit' });
       const shell = await shellShot(page);
-      // Only the picture this window shows is fetched, not the other shape's as well.
+      // Only the picture this window shows is fetched, not the other shape's as well, and as
+      // WebP (a browser that decodes it takes no PNG too).
       expect(
-        splashPictures.length === 1 && splashPictures[0].includes(`/${picture}`),
-        `the page fetched ${splashPictures.join(', ') || 'no splash picture'}, not only ${picture}`,
+        splashPictures.length === 1 &&
+          splashPictures[0].includes(`/${picture}`) &&
+          splashPictures[0].endsWith('.webp'),
+        `the page fetched ${splashPictures.join(', ') || 'no splash picture'}, not only ${picture} as WebP`,
       );
 
       await release();

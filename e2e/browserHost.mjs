@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 /** Chromium stays off the network it would otherwise reach for at every start. */
 export const CHROMIUM_ARGS = [
@@ -69,18 +70,24 @@ const TYPES = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.map': 'application/json',
 };
 
+/** What a web server would compress: text, not the pictures and fonts (compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.map']);
+
 /**
- * Serves a web export on an ephemeral 127.0.0.1 port; unknown paths get index.html.
+ * Serves a web export on an ephemeral 127.0.0.1 port; unknown paths get index.html. With
+ * `gzip`, text goes gzipped to a browser that asks for it, as a production server sends it.
  * @param {string} dir
+ * @param {{ gzip?: boolean }} [options]
  * @returns {Promise<{ baseURL: string, close: () => void }>}
  */
-export function serve(dir) {
+export function serve(dir, { gzip = false } = {}) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -98,10 +105,22 @@ export function serve(dir) {
       res.end();
     });
     stream.once('open', () => {
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+      const packed =
+        gzip &&
+        COMPRESSIBLE.has(path.extname(file)) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (!packed) {
+        res.writeHead(200, { 'content-type': type });
+        stream.pipe(res);
+        return;
+      }
       res.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
       });
-      stream.pipe(res);
+      stream.pipe(zlib.createGzip()).pipe(res);
     });
   });
   return new Promise((resolve) => {

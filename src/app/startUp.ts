@@ -5,7 +5,7 @@ import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
 import { GameController } from '../game';
 import { analytics } from '../platform/analytics';
 import { subscribeAppState, type AppStateSubscription } from '../platform/appState';
-import { readDeviceInfo } from '../platform/device';
+import { deviceUniqueId, readDeviceInfo } from '../platform/device';
 import type { DeviceInfo } from '../platform/device/types';
 import { appEvents, type EventSubscription } from '../platform/events';
 import { loadFonts } from '../platform/fonts';
@@ -132,9 +132,10 @@ export class StartUp {
 
   /** The device id, the push permission, the language, and the pause and resume events. */
   private async partA(): Promise<void> {
-    const info = await deviceInfoOrFallback();
+    // The id alone: the other device facts (a user-agent parser on the web) load when asked for.
+    const uniqueId = await deviceUniqueId().catch(() => undefined);
     if (this.stopped) return;
-    DataSingleton.setData(DataSingletonKey.DEVICE_ID, info.uniqueId);
+    DataSingleton.setData(DataSingletonKey.DEVICE_ID, uniqueId);
     requestUserPermission().catch(() => undefined);
     chooseLanguage()
       .then((language) => this.hooks.languageChosen(language))

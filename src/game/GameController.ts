@@ -579,8 +579,14 @@ export class GameControllerModel {
     };
   }
 
-  /** Restores the last stored IQ test; calls back only when one was restored. */
-  setLastResult = async (callback?: () => void): Promise<void> => {
+  /**
+   * Restores the last stored IQ test; calls back only when one was restored. With `accept`,
+   * only a stored result it accepts is restored.
+   */
+  setLastResult = async (
+    callback?: () => void,
+    accept?: (snapshot: LastResultSnapshot) => boolean,
+  ): Promise<void> => {
     let text: string | null;
     try {
       text = await this.deps().store.get(SAVE_IQ);
@@ -588,7 +594,7 @@ export class GameControllerModel {
       return;
     }
     const snapshot = text ? parseLastResult(text) : null;
-    if (!snapshot) return;
+    if (!snapshot || (accept && !accept(snapshot))) return;
     this.GameType = snapshot.GameType;
     this.GameState = snapshot.GameState;
     this.AgeIQ = snapshot.AgeIQ;

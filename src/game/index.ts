@@ -1,7 +1,8 @@
 import { CATEGORY, HIGH_SCORE } from './bank';
 import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
-import { type HistoryEntry, readHistoryView } from './history';
+import { GameType } from './vocabulary';
+import { type HistoryEntry, isLastResultEntry, readHistory, readHistoryView } from './history';
 import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
 import { type PartLevel, readPracticeLevels, seedPartLevel, storePartLevel } from './practiceLevel';
 
@@ -77,6 +78,41 @@ export async function review(): Promise<void> {
     // The answer is not used; the request itself tells.
   }
   await service.requestReview();
+}
+
+/**
+ * The stored history, oldest first, without reading the stored last result (a large value to
+ * decrypt): which entry it is is asked when that entry is opened (openStoredResult).
+ */
+export async function getHistoryEntries(): Promise<HistoryEntry[]> {
+  return readHistory(dependencies().store);
+}
+
+/** The index of the newest IQ test of a history, the only entry the stored result can be; -1 for none. */
+export function newestIqIndex(entries: readonly HistoryEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    if (entries[i].gameType === GameType.IQ_TEST) return i;
+  }
+  return -1;
+}
+
+/**
+ * Restores the stored last result into the controller when it is the game this entry records,
+ * then calls back; true when it was restored.
+ */
+export async function openStoredResult(
+  entry: HistoryEntry,
+  callback: () => void,
+): Promise<boolean> {
+  let opened = false;
+  await GameController.setLastResult(
+    () => {
+      opened = true;
+      callback();
+    },
+    (snapshot) => isLastResultEntry(entry, snapshot),
+  );
+  return opened;
 }
 
 /** The stored history, oldest first, and the index of the entry that is the stored last result. */

@@ -1,5 +1,6 @@
 import { splashShape } from '../platform/appShell/splashShape';
 import { AppImages } from './AppImages';
+import { SPLASH_WEBP } from './splashWebp';
 
 // The splash's two pictures in both shapes, chosen by the rule the web page's own copy uses.
 const SPLASH_PICTURES = {
@@ -9,6 +10,13 @@ const SPLASH_PICTURES = {
 
 export type SplashStage = keyof typeof SPLASH_PICTURES;
 
-/** The picture a window of this size shows at this stage of the splash. */
-export const splashPicture = (stage: SplashStage, width: number, height: number) =>
-  SPLASH_PICTURES[stage][splashShape(width, height)];
+/**
+ * The picture a window of this size shows at this stage of the splash. On the web the opening
+ * is the page's WebP; `png` asks for the PNG instead, for a browser that cannot decode WebP
+ * (the page fell back to the PNG there too).
+ */
+export function splashPicture(stage: SplashStage, width: number, height: number, png = false) {
+  const shape = splashShape(width, height);
+  if (stage === 'opening' && SPLASH_WEBP && !png) return SPLASH_WEBP[shape];
+  return SPLASH_PICTURES[stage][shape];
+}

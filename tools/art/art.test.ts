@@ -4,12 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 import appConfig from '../../app.config';
 import { CATEGORY } from '../../src/game/bank';
 import { splashShape } from '../../src/platform/appShell/splashShape';
 import { FONT_FILES, renderSvgToPng, SANS } from '../render';
-import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE } from './build';
+import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE, WEBP_PICTURES } from './build';
 import { PICTURES } from './catalog';
 import {
   CERTIFICATE_SIZES,
@@ -67,7 +68,7 @@ describe('generated artwork', () => {
       .map((o) => o.file);
     expect(stale).toEqual([]);
     for (const dir of [IMAGES_DIR, APP_DIR]) {
-      const shipped = fs.readdirSync(path.join(ROOT, dir)).filter((f) => f.endsWith('.png'));
+      const shipped = fs.readdirSync(path.join(ROOT, dir)).filter((f) => /\.(png|webp)$/.test(f));
       const made = outputs
         .filter((o) => path.dirname(o.file) === dir)
         .map((o) => path.basename(o.file));
@@ -129,6 +130,23 @@ describe('generated artwork', () => {
       .filter((o) => o.file.endsWith('.png'))
       .reduce((n, o) => n + o.bytes.length, 0);
     expect(total).toBeLessThan(4 * 1024 * 1024);
+  });
+
+  test('the splash pictures the page draws first are also WebP: the same picture, far smaller', async () => {
+    for (const key of WEBP_PICTURES) {
+      const png = outputs.find((o) => o.file === `${IMAGES_DIR}/${key}.png`)!.bytes;
+      const webp = outputs.find((o) => o.file === `${IMAGES_DIR}/${key}.webp`)!.bytes;
+      const meta = await sharp(webp).metadata();
+      expect([key, meta.format, meta.width, meta.height]).toEqual([key, 'webp', ...pngSize(png)]);
+      expect(webp.length).toBeLessThan(png.length / 3);
+      // Lossy, but the same drawing: the mean difference per channel stays small.
+      const [a, b] = await Promise.all(
+        [png, webp].map((bytes) => sharp(bytes).removeAlpha().raw().toBuffer()),
+      );
+      let sum = 0;
+      for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+      expect(sum / a.length).toBeLessThan(2);
+    }
   });
 
   test('the app icons have the sizes the stores ask for', () => {

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { renderSvgToPng } from '../render';
 import { createRenderMemo, renderEveryTime, type RenderMemo } from '../renderMemo';
 import { appAssets } from './app';
@@ -67,6 +69,33 @@ function quoteKey(key: string): string {
   return /^[A-Za-z_$][\w$]*$/.test(key) ? key : `'${key}'`;
 }
 
+/**
+ * The pictures the web page draws before its scripts have run, also as lossy WebP: a quarter
+ * of the PNG's bytes, so the splash is whole long before the start scripts are in. Browsers
+ * without WebP take the PNG.
+ */
+export const WEBP_PICTURES = ['bg_splash', 'bg_splash_wide'] as const;
+// Quality 70 keeps the text's and the network's thin lines clean at a phone's density.
+const WEBP = { quality: 70, effort: 6, smartSubsample: true } as const;
+
+/** The WebP copies of the PNG outputs named in WEBP_PICTURES (same pixels, lossy). */
+export async function webpCopies(outputs: readonly Output[]): Promise<Output[]> {
+  return Promise.all(
+    WEBP_PICTURES.map(async (key) => {
+      const png = outputs.find((o) => o.file === `${IMAGES_DIR}/${key}.png`);
+      if (!png) throw new Error(`no picture ${key} to copy as WebP`);
+      const bytes = await sharp(png.bytes).webp(WEBP).toBuffer();
+      return { file: `${IMAGES_DIR}/${key}.webp`, bytes };
+    }),
+  );
+}
+
+/** Every output: the pictures, their WebP copies and the image table. */
+export async function generateAll(memo: RenderMemo = renderEveryTime): Promise<Output[]> {
+  const outputs = generate(memo);
+  return outputs.concat(await webpCopies(outputs));
+}
+
 export function generate(memo: RenderMemo = renderEveryTime): Output[] {
   const out: Output[] = PICTURES.map((p) => ({
     file: `${IMAGES_DIR}/${p.key}.png`,
@@ -84,14 +113,17 @@ export function generate(memo: RenderMemo = renderEveryTime): Output[] {
 }
 
 /** Writes every output under `root`; at the repository root, pictures no longer drawn go. */
-export function writeAll(root: string, memo: RenderMemo = renderEveryTime): Output[] {
-  const outputs = generate(memo);
+export async function writeAll(
+  root: string,
+  memo: RenderMemo = renderEveryTime,
+): Promise<Output[]> {
+  const outputs = await generateAll(memo);
   for (const dir of [IMAGES_DIR, APP_DIR]) {
     const abs = path.join(root, dir);
     fs.mkdirSync(abs, { recursive: true });
     const keep = new Set(outputs.map((o) => path.join(root, o.file)));
     for (const f of fs.readdirSync(abs)) {
-      if (f.endsWith('.png') && !keep.has(path.join(abs, f))) fs.unlinkSync(path.join(abs, f));
+      if (/\.(png|webp)$/.test(f) && !keep.has(path.join(abs, f))) fs.unlinkSync(path.join(abs, f));
     }
   }
   fs.mkdirSync(path.join(root, path.dirname(TABLE_FILE)), { recursive: true });
@@ -109,9 +141,16 @@ if (require.main === module) {
   const root = option('--out') ?? ROOT;
   const memoDir = option('--memo');
   const rendererCode = ['../render.ts', 'png.ts', 'build.ts'].map((f) => path.join(__dirname, f));
-  const outputs = writeAll(root, memoDir ? createRenderMemo(memoDir, rendererCode) : undefined);
-  const total = outputs
-    .filter((o) => o.file.endsWith('.png'))
-    .reduce((n, o) => n + o.bytes.length, 0);
-  console.log(`${outputs.length} files, ${(total / 1024).toFixed(0)} KiB of pictures`);
+  void writeAll(root, memoDir ? createRenderMemo(memoDir, rendererCode) : undefined).then(
+    (outputs) => {
+      const total = outputs
+        .filter((o) => /\.(png|webp)$/.test(o.file))
+        .reduce((n, o) => n + o.bytes.length, 0);
+      console.log(`${outputs.length} files, ${(total / 1024).toFixed(0)} KiB of pictures`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

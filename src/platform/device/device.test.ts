@@ -98,10 +98,11 @@ describe('phone module without the app native services', () => {
     expect(await real.installPackage('/tmp/app.apk')).toBe(false);
   });
 
-  test('readDeviceInfo never fails and always has an id', async () => {
+  test('readDeviceInfo never fails and always has an id, the one the start reads alone', async () => {
     const info = await real.readDeviceInfo();
     expect(info.uniqueId).not.toBe('');
     expect(info.ipAddress).toEqual(expect.any(String));
+    expect(await real.deviceUniqueId()).toBe(info.uniqueId);
   });
 });
 
@@ -113,6 +114,7 @@ describe('browser module', () => {
     expect(info.uniqueId).toBe(fakeKv.entries.get(STORED_ID_KEY));
     expect(info.ipAddress).toBe(NO_IP_ADDRESS);
     expect((await web.readDeviceInfo()).uniqueId).toBe(info.uniqueId);
+    expect(await web.deviceUniqueId()).toBe(info.uniqueId);
   });
 
   test('has no storage permissions or native services', async () => {

@@ -34,6 +34,8 @@ export const readDeviceInfo = (async () => ({
   ...info,
 })) satisfies DeviceService['readDeviceInfo'];
 
+export const deviceUniqueId = (async () => info.uniqueId) satisfies DeviceService['deviceUniqueId'];
+
 export const deviceLanguageTag = (() => languageTag) satisfies DeviceService['deviceLanguageTag'];
 
 export const isNetworkConnected = (async () =>

@@ -48,12 +48,19 @@ export const readDeviceInfo = (async () => {
     },
     {
       ipAddress: () => Network.getIpAddressAsync(),
-      platformUniqueId: async () =>
-        Platform.OS === 'ios' ? Application.getIosIdForVendorAsync() : androidId,
+      platformUniqueId: () => platformUniqueId(androidId),
       fallbackUniqueId: storedRandomId,
     },
   );
 }) satisfies DeviceService['readDeviceInfo'];
+
+async function platformUniqueId(androidId: string | null): Promise<string | null> {
+  return Platform.OS === 'ios' ? Application.getIosIdForVendorAsync() : androidId;
+}
+
+export const deviceUniqueId = (async () =>
+  (await platformUniqueId(androidIdOrNull()).catch(() => null)) ||
+  storedRandomId()) satisfies DeviceService['deviceUniqueId'];
 
 export const deviceLanguageTag = (() =>
   getLocales()[0]?.languageTag ?? null) satisfies DeviceService['deviceLanguageTag'];

@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import * as Network from 'expo-network';
 
 import { deviceTypeName, gatherDeviceInfo } from './gather';
@@ -33,8 +32,19 @@ export const readDeviceInfo = (async () => {
   );
 }) satisfies DeviceService['readDeviceInfo'];
 
-export const deviceLanguageTag = (() =>
-  getLocales()[0]?.languageTag ?? null) satisfies DeviceService['deviceLanguageTag'];
+// What the start needs: the same id readDeviceInfo gives, without loading the parser.
+export const deviceUniqueId = storedRandomId satisfies DeviceService['deviceUniqueId'];
+
+// The browser's first language, read as the locale module reads it: that module builds number
+// formats and Intl.Locale objects for every language at once, a sizeable part of a start on a
+// phone, and the strings table needs only the tag.
+export const deviceLanguageTag = (() => {
+  if (typeof navigator !== 'undefined') {
+    const tag = navigator.languages?.[0] ?? navigator.language;
+    if (tag) return tag;
+  }
+  return typeof Intl !== 'undefined' ? Intl.DateTimeFormat().resolvedOptions().locale : null;
+}) satisfies DeviceService['deviceLanguageTag'];
 
 export const isNetworkConnected = (async () =>
   (await Network.getNetworkStateAsync()).isConnected ===

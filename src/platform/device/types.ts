@@ -36,6 +36,8 @@ export interface StoragePermissionAnswers {
 export interface DeviceService {
   /** Never fails: a field the platform cannot give is left empty. */
   readDeviceInfo(): Promise<DeviceInfo>;
+  /** The install's id alone (readDeviceInfo's uniqueId), without the other facts; never fails. */
+  deviceUniqueId(): Promise<string>;
   /** The device's interface locale ("vi-VN"), or null when the platform gives none. */
   deviceLanguageTag(): string | null;
   isNetworkConnected(): Promise<boolean>;

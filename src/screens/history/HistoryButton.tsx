@@ -5,7 +5,12 @@ import { AppImages } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { MIN_TOUCH } from '../../ui/a11y';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { preloadWithScreens } from '../lazyScreen';
 import { TrainingColors } from '../training/trainingLook';
+import { preloadTrendChart } from './trendChart';
+
+// The menus lead to the history: its chart's code comes with the screens' code.
+preloadWithScreens(preloadTrendChart);
 
 export const HISTORY_BUTTON = 'History';
 

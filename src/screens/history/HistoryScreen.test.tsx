@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import '../../app/gameSetup';
@@ -12,7 +13,7 @@ import { finishIqTest } from '../../testing/iqTest';
 import { untilGameStored } from '../../testing/game';
 import { storeValue } from '../../testing/store';
 import { waitUntil, waitUntilFound } from '../../testing/wait';
-import HistoryScreen, { LIST_PAGE } from './HistoryScreen';
+import HistoryScreen, { LIST_FIRST_ROWS, LIST_PAGE } from './HistoryScreen';
 import { EMPTY_HISTORY } from './historyText';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -148,7 +149,7 @@ describe('a history of games', () => {
     expect(view.stackRoutes().at(-1)).toBe(ScreenName.HISTORY);
   });
 
-  test('a long history lists the newest games first and the older ones on request', async () => {
+  test('a long history draws only its first rows, newest first, and lists older ones on request', async () => {
     const entries = Array.from({ length: LIST_PAGE + 7 }, (_, i) => ({
       at: Date.UTC(2026, 0, 1) + i * 60_000,
       gameType: GameType.BRAIN_TRAIN,
@@ -164,11 +165,16 @@ describe('a history of games', () => {
     }));
     await storeValue(HISTORY, JSON.stringify(entries));
     await openHistory();
-    expect(rows()).toHaveLength(LIST_PAGE);
+    // The list holds a page of games and draws only the rows a screen shows at first.
+    const listed = () => screen.UNSAFE_getByType(FlatList).props.data as { index: number }[];
+    expect(rows()).toHaveLength(LIST_FIRST_ROWS);
     expect(rows()[0]).toContain(`1 Jan 2026, 00:${LIST_PAGE + 6}`);
+    expect(listed().map((row) => row.index)).toEqual(
+      Array.from({ length: LIST_PAGE }, (_, i) => LIST_PAGE + 6 - i),
+    );
     fireEvent.press(screen.getByLabelText('Show older games (7)'));
-    expect(rows()).toHaveLength(LIST_PAGE + 7);
-    expect(rows().at(-1)).toContain('1 Jan 2026, 00:00');
+    expect(listed()).toHaveLength(LIST_PAGE + 7);
+    expect(listed().at(-1)?.index).toBe(0);
     expect(screen.queryByLabelText(/Show older games/)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import {
-  ScrollView,
+  FlatList,
+  type ListRenderItem,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -10,9 +11,10 @@ import {
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import {
-  GameController,
-  getHistory,
+  getHistoryEntries,
   iqPoints,
+  newestIqIndex,
+  openStoredResult,
   practiceRecords,
   type HistoryEntry,
   type PartRecord,
@@ -45,21 +47,26 @@ import {
   recordSpoken,
 } from './historyText';
 import { CHART_LAYOUT } from './chartLayout';
-import type { IqTrendChart as TrendChart } from './IqTrendChart';
-import { lazyPart } from '../lazyScreen';
+import type { TrendChart } from './trendChart';
+import { loadedTrendChart, preloadTrendChart } from './trendChart';
+import { lazyPart, RetryBoundary } from '../lazyScreen';
 
-// The chart's SVG and scale libraries load with the first chart, not with the app. A chart
-// that cannot load (offline before it was cached) leaves its space blank and is fetched
-// again, never taking the screen down with it.
-const IqTrendChart = lazyPart<ComponentProps<typeof TrendChart>>(
-  () => import('./IqTrendChart').then((m) => ({ default: m.IqTrendChart })),
-  () => <View style={styles.chartSpace} />,
+const chartSpace = () => <View style={styles.chartSpace} />;
+
+// The chart's SVG and scale libraries load with the screens' code (or the first chart), not
+// with the app; once in, the chart draws without suspending. A chart that cannot load
+// (offline before it was cached) leaves its space blank and is fetched again, never taking
+// the screen down with it.
+const LazyTrendChart = lazyPart<ComponentProps<TrendChart>>(
+  () => preloadTrendChart().then((chart) => ({ default: chart })),
+  chartSpace,
 );
 
 interface HistoryState {
   /** Null until the stored history has been read. */
   entries: HistoryEntry[] | null;
-  lastResultIndex: number;
+  /** The newest IQ test's entry: the stored last result, when that is the same game. */
+  newestIq: number;
   summary: HistoryEntry | null;
   chartWidth: number;
   /** How many of the newest games the list shows. */
@@ -82,7 +89,7 @@ const LAYOUT = {
 export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   state: HistoryState = {
     entries: null,
-    lastResultIndex: -1,
+    newestIq: -1,
     summary: null,
     chartWidth: 0,
     listed: LIST_PAGE,
@@ -93,12 +100,13 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    getHistory()
-      .then(({ entries, lastResultIndex }) => {
-        if (this.mounted) this.setState({ entries, lastResultIndex });
+    // The stored last result is read only when its entry is opened.
+    getHistoryEntries()
+      .then((entries) => {
+        if (this.mounted) this.setState({ entries, newestIq: newestIqIndex(entries) });
       })
       // An unreadable store reads as an empty history, which still offers the test.
-      .catch(() => this.mounted && this.setState({ entries: [], lastResultIndex: -1 }));
+      .catch(() => this.mounted && this.setState({ entries: [], newestIq: -1 }));
   }
 
   componentWillUnmount(): void {
@@ -114,10 +122,8 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   private takeTest = () => this._openScreen(ScreenName.GUIDE_IQ_TEST);
 
   private open = async (entry: HistoryEntry, index: number) => {
-    if (index === this.state.lastResultIndex) {
-      let opened = false;
-      await GameController.setLastResult(() => {
-        opened = true;
+    if (index === this.state.newestIq) {
+      const opened = await openStoredResult(entry, () => {
         if (this.mounted) this._openScreen(ScreenName.IQ_TEST_RESULT);
       });
       if (opened) return;
@@ -154,9 +160,19 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
             <OfferTest onPress={this.takeTest} />
           </>
         ) : this.state.chartWidth > 0 ? (
-          <IqTrendChart points={points} width={this.state.chartWidth - 2 * LAYOUT.card} />
+          this.renderChart(points, this.state.chartWidth - 2 * LAYOUT.card)
         ) : null}
       </View>
+    );
+  }
+
+  private renderChart(points: ReturnType<typeof iqPoints>, width: number) {
+    const Chart = loadedTrendChart();
+    if (!Chart) return <LazyTrendChart points={points} width={width} />;
+    return (
+      <RetryBoundary fallback={chartSpace}>
+        <Chart points={points} width={width} />
+      </RetryBoundary>
     );
   }
 
@@ -194,66 +210,91 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
     );
   }
 
-  private renderList(entries: HistoryEntry[]) {
-    // Newest first, each keeping its place in the stored order.
-    const newestFirst = entries
+  /** Newest first, each keeping its place in the stored order; as many as are listed. */
+  private listedRows(entries: HistoryEntry[]): ListedEntry[] {
+    return entries
       .map((entry, index) => ({ entry, index }))
       .reverse()
       .slice(0, this.state.listed);
-    const older = entries.length - newestFirst.length;
+  }
+
+  // One row of the list card; the list draws only the rows on screen and near it.
+  private renderRow: ListRenderItem<ListedEntry> = ({ item: { entry, index } }) => (
+    <View style={styles.column}>
+      <View style={styles.listBody}>
+        <TouchableOpacity
+          style={styles.row}
+          onPress={() => void this.open(entry, index)}
+          // Named by the texts it shows, so a name spoken to a voice control matches it.
+          accessibilityRole="button"
+          testID="history-entry"
+        >
+          <View style={styles.entryText}>
+            <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={2} />
+            <AppText title={formatWhen(entry.at)} style={styles.when} />
+          </View>
+          <AppText title={entryScore(entry)} style={styles.figure} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+
+  /** Everything above the list's rows: the trend, the parts and the list card's heading. */
+  private renderTop(entries: HistoryEntry[] | null) {
+    if (entries === null) return null;
+    if (entries.length === 0) return <View style={styles.column}>{this.renderEmpty()}</View>;
     return (
-      <View style={styles.card}>
-        <AppText title={LIST_TITLE} style={styles.heading} {...SECTION_HEADING} />
-        {newestFirst.map(({ entry, index }) => (
-          <TouchableOpacity
-            key={index}
-            style={styles.row}
-            onPress={() => void this.open(entry, index)}
-            // Named by the texts it shows, so a name spoken to a voice control matches it.
-            accessibilityRole="button"
-            testID="history-entry"
-          >
-            <View style={styles.entryText}>
-              <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={2} />
-              <AppText title={formatWhen(entry.at)} style={styles.when} />
-            </View>
-            <AppText title={entryScore(entry)} style={styles.figure} />
-          </TouchableOpacity>
-        ))}
-        {older > 0 ? (
-          <GoldButton
-            title={`${OLDER_GAMES} (${older})`}
-            onPress={this.showOlder}
-            style={styles.offer}
-          />
-        ) : null}
+      <View style={styles.column}>
+        {this.renderTrend(entries)}
+        {this.renderParts(practiceRecords(entries))}
+        <PracticeLevelsCard nameOf={partName} />
+        <View style={styles.listTop}>
+          <AppText title={LIST_TITLE} style={styles.heading} {...SECTION_HEADING} />
+        </View>
+      </View>
+    );
+  }
+
+  /** The list card's end, with the way to the games not listed yet. */
+  private renderEnd(entries: HistoryEntry[] | null, listed: number) {
+    if (!entries?.length) return null;
+    const older = entries.length - listed;
+    return (
+      <View style={styles.column}>
+        <View style={styles.listEnd}>
+          {older > 0 ? (
+            <GoldButton
+              title={`${OLDER_GAMES} (${older})`}
+              onPress={this.showOlder}
+              style={styles.offer}
+            />
+          ) : null}
+        </View>
       </View>
     );
   }
 
   render() {
     const { entries, summary } = this.state;
+    const rows = entries ? this.listedRows(entries) : [];
     return (
       <ScreenContainer>
         <TrainingBackdrop />
         <View style={styles.fill} role="main">
           <TrainingHeader title={HISTORY_TITLE} onBack={this.back} />
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.column}>
-              {entries === null
-                ? null
-                : entries.length === 0
-                  ? this.renderEmpty()
-                  : [
-                      <View key="trend">{this.renderTrend(entries)}</View>,
-                      <View key="parts">{this.renderParts(practiceRecords(entries))}</View>,
-                      <View key="levels">
-                        <PracticeLevelsCard nameOf={partName} />
-                      </View>,
-                      <View key="list">{this.renderList(entries)}</View>,
-                    ]}
-            </View>
-          </ScrollView>
+          <FlatList
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={this.renderRow}
+            ListHeaderComponent={this.renderTop(entries)}
+            ListFooterComponent={this.renderEnd(entries, rows.length)}
+            contentContainerStyle={styles.content}
+            // A screenful at first, then a few screens around the one shown, in small steps
+            // that each fit in a frame.
+            initialNumToRender={LIST_FIRST_ROWS}
+            maxToRenderPerBatch={LIST_FIRST_ROWS}
+            windowSize={5}
+          />
         </View>
         <EntrySummary entry={summary} onClose={this.closeSummary} />
       </ScreenContainer>
@@ -261,22 +302,39 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
   }
 }
 
+interface ListedEntry {
+  entry: HistoryEntry;
+  index: number;
+}
+
+const rowKey = (row: ListedEntry) => String(row.index);
+
+/** Rows drawn with the screen's first frame: more than a tall window shows below the cards. */
+export const LIST_FIRST_ROWS = 12;
+
 function OfferTest({ onPress }: { onPress: () => void }) {
   return <GoldButton title={TAKE_IQ_TEST} onPress={onPress} style={styles.offer} />;
 }
 
+const CARD_BACKGROUND = 'rgba(6, 40, 92, 0.55)';
+
 const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   chartSpace: { height: CHART_LAYOUT.height },
-  content: { paddingBottom: ScaledSize._30sdp, alignItems: 'center' },
-  column: { width: '100%', maxWidth: LAYOUT.maxWidth, paddingHorizontal: LAYOUT.side },
+  content: { paddingBottom: ScaledSize._30sdp },
+  column: {
+    width: '100%',
+    alignSelf: 'center',
+    maxWidth: LAYOUT.maxWidth,
+    paddingHorizontal: LAYOUT.side,
+  },
   card: {
     marginTop: ScaledSize._12sdp,
     padding: LAYOUT.card,
     borderRadius: ScaledSize._12sdp,
     borderWidth: 1,
     borderColor: TrainingColors.panelBorder,
-    backgroundColor: 'rgba(6, 40, 92, 0.55)',
+    backgroundColor: CARD_BACKGROUND,
   },
   heading: {
     fontSize: ScaledSize._17sdp,
@@ -318,4 +376,33 @@ const styles = scaledStyles(() => ({
     color: TrainingColors.goldLight,
   },
   offer: { marginTop: ScaledSize._12sdp },
+  // The list card in three parts (heading, rows, end), so the rows can be drawn as needed.
+  listTop: {
+    marginTop: ScaledSize._12sdp,
+    paddingTop: LAYOUT.card,
+    paddingHorizontal: LAYOUT.card,
+    borderTopLeftRadius: ScaledSize._12sdp,
+    borderTopRightRadius: ScaledSize._12sdp,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: TrainingColors.panelBorder,
+    backgroundColor: CARD_BACKGROUND,
+  },
+  listBody: {
+    paddingHorizontal: LAYOUT.card,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: TrainingColors.panelBorder,
+    backgroundColor: CARD_BACKGROUND,
+  },
+  listEnd: {
+    paddingHorizontal: LAYOUT.card,
+    paddingBottom: LAYOUT.card,
+    borderBottomLeftRadius: ScaledSize._12sdp,
+    borderBottomRightRadius: ScaledSize._12sdp,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: TrainingColors.panelBorder,
+    backgroundColor: CARD_BACKGROUND,
+  },
 }));

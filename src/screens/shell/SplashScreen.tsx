@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
@@ -17,9 +18,16 @@ import { preloadLazyScreens } from '../lazyScreen';
  */
 function SplashPicture({ stage }: { stage: SplashStage }) {
   const { width, height } = useWindowDimensions();
+  // A browser that cannot decode the WebP showed the page's PNG: so does the splash screen.
+  const [png, setPng] = useState(false);
+  const source = splashPicture(stage, width, height, png);
+  const failed = () => {
+    if (source !== splashPicture(stage, width, height, true)) setPng(true);
+    else hideAppShell();
+  };
   return (
     <Image
-      source={splashPicture(stage, width, height)}
+      source={source}
       style={styles.background}
       testID="splash-picture"
       // Filling by cropping keeps the artwork's proportions; each picture is drawn so that
@@ -27,9 +35,10 @@ function SplashPicture({ stage }: { stage: SplashStage }) {
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       // The web page drew this picture before the app started; ours replaces it once drawn.
-      // A picture that fails to load takes the page's copy away all the same.
+      // A picture that fails to load (and has no PNG to fall back on) takes the page's copy
+      // away all the same.
       onLoad={hideAppShell}
-      onError={hideAppShell}
+      onError={failed}
     />
   );
 }

@@ -27,6 +27,14 @@ jest.mock('../../ui/AppImages', () => {
   return { ...actual, AppImages };
 });
 
+// The apps have no WebP splash; a test that plays the web sets one.
+let mockSplashWebp: Record<string, { uri: string }> | null = null;
+jest.mock('../../ui/splashWebp', () => ({
+  get SPLASH_WEBP() {
+    return mockSplashWebp;
+  },
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -115,6 +123,34 @@ describe('splash screen', () => {
       expect(picture()).toBe(AppImages.bg_loading);
       resize(640, 360);
       expect(picture()).toBe(AppImages.bg_loading_wide);
+    });
+
+    test("on the web the opening is the page's WebP, and the PNG where it cannot be decoded", async () => {
+      mockSplashWebp = {
+        portrait: { uri: 'bg_splash.webp' },
+        wide: { uri: 'bg_splash_wide.webp' },
+      };
+      try {
+        resize(1280, 800);
+        await startSplash();
+        expect(picture()).toEqual({ uri: 'bg_splash_wide.webp' });
+        resize(360, 640);
+        expect(picture()).toEqual({ uri: 'bg_splash.webp' });
+        const hides = fakeAppShell.hides();
+        // The page's copy stays until the PNG is drawn in its place.
+        fireEvent(screen.getByTestId('splash-picture'), 'error');
+        expect(picture()).toBe(AppImages.bg_splash);
+        expect(fakeAppShell.hides()).toBe(hides);
+        fireEvent(screen.getByTestId('splash-picture'), 'load');
+        expect(fakeAppShell.hides()).toBe(hides + 1);
+        // A PNG that fails too has nothing after it: the page's copy goes all the same.
+        fireEvent(screen.getByTestId('splash-picture'), 'error');
+        expect(fakeAppShell.hides()).toBe(hides + 2);
+        advance(2500);
+        expect(picture()).toBe(AppImages.bg_loading);
+      } finally {
+        mockSplashWebp = null;
+      }
     });
   });
 
