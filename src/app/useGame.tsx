@@ -1,7 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { GameController, type GameControllerModel } from '../game';
 import { AnswerView, answerGameOf, type AnswerViewProps } from '../ui/game/AnswerView';
+import type { Question } from '../game/bank/types';
+import { pictureText } from '../ui/game/pictureText';
 import { QuestionView, type QuestionViewProps } from '../ui/game/QuestionView';
 
 /** Equal when both are the same value, or objects whose own members are the same values. */
@@ -41,3 +44,21 @@ export function GameQuestionView(props: Omit<QuestionViewProps, 'gameType'>) {
   const gameType = useGame(gameTypeOf);
   return <QuestionView {...props} gameType={gameType} />;
 }
+
+/** The question's picture as the play screens show it: the band, named for screen readers. */
+export function GameQuestionPicture({ question }: { question: Question | null }) {
+  return (
+    <View
+      style={styles.picture}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={question ? pictureText(question) : undefined}
+    >
+      <GameQuestionView question={question} fill />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { flex: 1, width: '100%', minHeight: 120 },
+});

@@ -61,6 +61,8 @@ export function e2eCounts(text) {
   return { passed: Number(m?.[1] ?? 0), failed: Number(m?.[2] ?? 0) };
 }
 
+const FAILURE_LINES = 250;
+
 function seconds(ms) {
   return `${(ms / 1000).toFixed(1)} s`;
 }
@@ -118,10 +120,16 @@ async function main() {
     times.push([stage.name, result.ms]);
     const lines = result.text.split('\n').map(plain);
     if (result.code !== 0) {
-      console.log(lines.join('\n'));
+      // The end of a failing stage holds its failures (Jest repeats them in its summary); the
+      // log keeps the rest.
+      const shown = lines.slice(-FAILURE_LINES);
+      if (shown.length < lines.length) {
+        console.log(`… ${lines.length - shown.length} earlier lines are in the log`);
+      }
+      console.log(shown.join('\n'));
       console.log(
         `✗ ${stage.name} failed after ${seconds(result.ms)}` +
-          `${result.signal ? ` (${result.signal})` : ''}; its whole output is above and in ` +
+          `${result.signal ? ` (${result.signal})` : ''}; its whole output is in ` +
           `${path.relative(root, path.join(logDir, `${stage.script.replace(/:/g, '-')}.log`))}`,
       );
       const counts = stage.counts?.(lines.join('\n'));

@@ -12,7 +12,7 @@ import {
 import { BaseScreen } from '../../app/BaseScreen';
 import { guardBrowserBack } from '../../app/navigation/browserBack';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameAnswerView, GameQuestionView } from '../../app/useGame';
+import { GameAnswerView, GameQuestionPicture } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents } from '../../platform/events';
@@ -20,7 +20,6 @@ import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
-import { pictureText } from '../../ui/game/pictureText';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
@@ -326,28 +325,14 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
               <View style={styles.panes}>
                 <View style={styles.questionPane}>
                   {prompt}
-                  <View
-                    style={styles.picture}
-                    accessible
-                    accessibilityRole="image"
-                    accessibilityLabel={question ? pictureText(question) : undefined}
-                  >
-                    <GameQuestionView question={question} fill />
-                  </View>
+                  <GameQuestionPicture question={question} />
                 </View>
                 {this.renderAnswers(layout.answerSize, layout.width)}
               </View>
             ) : (
               <>
                 {prompt}
-                <View
-                  style={styles.picture}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel={question ? pictureText(question) : undefined}
-                >
-                  <GameQuestionView question={question} fill />
-                </View>
+                <GameQuestionPicture question={question} />
                 {this.renderAnswers(layout.answerSize)}
               </>
             )}
@@ -389,8 +374,6 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
 }
 
 const styles = scaledStyles(() => ({
-  // Holds the question's picture as QuestionView's own band would, and names it for readers.
-  picture: { flex: 1, width: '100%', minHeight: 120 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   // At least the window's height, so the question band takes what the rest leaves; taller only
   // on a window too short for all of it, which then scrolls.

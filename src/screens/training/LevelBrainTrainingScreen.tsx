@@ -11,7 +11,7 @@ import {
 import { BaseScreen, type BaseScreenProps } from '../../app/BaseScreen';
 import { guardBrowserBack } from '../../app/navigation/browserBack';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameAnswerView, GameQuestionView } from '../../app/useGame';
+import { GameAnswerView, GameQuestionPicture } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { appEvents, type EventSubscription } from '../../platform/events';
@@ -20,7 +20,6 @@ import { AppImages, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { ANSWER_MARGIN, BADGE_ROOM, playLayout, PRACTICE_ROWS } from '../../ui/game/gameViewSizes';
-import { pictureText } from '../../ui/game/pictureText';
 import { explanationFor } from '../../game/bank/explanations';
 import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { AnswerExplanation } from './AnswerExplanation';
@@ -236,28 +235,14 @@ export default class LevelBrainTrainingScreen extends BaseScreen<object, LevelBr
                   ]}
                 >
                   {prompt}
-                  <View
-                    style={styles.picture}
-                    accessible
-                    accessibilityRole="image"
-                    accessibilityLabel={currentQuestion ? pictureText(currentQuestion) : undefined}
-                  >
-                    <GameQuestionView question={currentQuestion} fill />
-                  </View>
+                  <GameQuestionPicture question={currentQuestion} />
                 </View>
                 {answerPane}
               </View>
             ) : (
               <>
                 {prompt}
-                <View
-                  style={styles.picture}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel={currentQuestion ? pictureText(currentQuestion) : undefined}
-                >
-                  <GameQuestionView question={currentQuestion} fill />
-                </View>
+                <GameQuestionPicture question={currentQuestion} />
                 {answerPane}
               </>
             )}
@@ -325,8 +310,6 @@ const HeaderControl = memo(function HeaderControl({
 });
 
 const styles = scaledStyles(() => ({
-  // Holds the question's picture as QuestionView's own band would, and names it for readers.
-  picture: { flex: 1, width: '100%', minHeight: 120 },
   screen: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {
