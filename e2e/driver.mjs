@@ -340,8 +340,8 @@ export function driver(page, { clock = false, press = 'click' } = {}) {
 
     /** Loads the app (or reloads it without `baseURL`) and waits out the splash screen. */
     async open(baseURL, { timeout = 30_000 } = {}) {
-      if (baseURL) await page.goto(baseURL);
-      else await page.reload();
+      // The app's start is its root address: a reload would stay on the screen shown.
+      await page.goto(baseURL ?? new URL('/', page.url()).href);
       await d.seeLabel('IQ Test', { timeout });
     },
 

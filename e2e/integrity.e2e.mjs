@@ -376,25 +376,26 @@ const blockedChartJourney = {
       tab.on('pageerror', (error) => {
         if (!/reading 'waiting'/.test(error.message)) errors.push(error.message);
       });
+      // The chart's chunk alone is refused from the start: the menus fetch it ahead of
+      // History, and that fetch must fail like the one History makes.
+      const CHART_CHUNK = /\/IqTrendChart-[0-9a-f]+\.js(\?|$)/;
+      let blocked = 0;
+      await context.route(CHART_CHUNK, (route) => {
+        blocked += 1;
+        return route.abort('internetdisconnected');
+      });
       const d = driver(tab);
       await d.open(baseURL);
       const now = Date.now();
       await putRecords(tab, { history: [iqEntry(now - 2 * DAY, 20), iqEntry(now - DAY, 25)] });
       await d.open();
-      // Every screen's code is in by now; what is fetched from here on is the chart's.
-      await tab.waitForLoadState('networkidle');
-      let blocked = 0;
-      await context.route(/\.js(\?|$)/, (route) => {
-        blocked += 1;
-        return route.abort('internetdisconnected');
-      });
       await d.tap('History');
       await d.waitFor(tab.getByTestId('history-entry').first(), 'the entries');
       await d.until(() => blocked > 0, "a fetch of the chart's code");
       await new Promise((resolve) => setTimeout(resolve, 2500));
       expect(await tab.getByTestId('history-entry').first().isVisible(), 'the screen went away');
       expect((await tab.getByTestId('iq-chart').count()) === 0, 'a chart without its code');
-      await context.unroute(/\.js(\?|$)/);
+      await context.unroute(CHART_CHUNK);
       await d.waitFor(tab.getByTestId('iq-chart'), 'the chart once its code loads', {
         timeout: 15_000,
       });

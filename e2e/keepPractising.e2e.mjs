@@ -95,7 +95,7 @@ export const journeys = [
       // The level's last write is under way when the run is left; let it land.
       await page.waitForTimeout(1000);
 
-      await page.reload();
+      await driver(page).open();
       await openMenu(page);
       for (const name of PARTS) {
         await button(page, name).click();
