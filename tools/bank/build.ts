@@ -13,7 +13,7 @@ import path from 'node:path';
 import { renderSvgToPng } from '../render';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
-import { constructionKey } from './constructions';
+import { constructionKey, templateOf } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { explanationsSource } from './explain';
 import { PLAN, type CategoryPlan, type Slot } from './plan';
@@ -218,6 +218,30 @@ interface Made {
 }
 
 /**
+ * Where the end of the order still holds two neighbours on one key (nothing
+ * different was left to pull up), the earlier of them trades places with the
+ * nearest item before it that fits between its neighbours.
+ */
+export function separateFromTheEnd<T>(list: T[], key: (t: T) => string): void {
+  const k = (i: number) => (i >= 0 && i < list.length ? key(list[i]) : undefined);
+  for (let i = list.length - 1; i > 0; i--) {
+    if (k(i) !== k(i - 1)) continue;
+    for (let j = i - 2; j >= 0; j--) {
+      const moved = k(i - 1)!;
+      const fits =
+        k(j) !== k(i) &&
+        (j === i - 2 || k(j) !== k(i - 2)) &&
+        moved !== k(j - 1) &&
+        (j + 1 === i - 1 || moved !== k(j + 1));
+      if (fits) {
+        [list[j], list[i - 1]] = [list[i - 1], list[j]];
+        break;
+      }
+    }
+  }
+}
+
+/**
  * Every category asks its items in order of predicted difficulty, except that
  * the same rules never come twice in a row (the next different item moves up);
  * answer positions follow the asked order, so their balance holds.
@@ -232,12 +256,15 @@ function orderByDifficulty(
     .map((m, i) => ({ m, i }))
     .sort((a, b) => a.m.difficulty - b.m.difficulty || a.i - b.i)
     .map(({ m }) => m);
+  // The IQ test never draws two items in a row on one template; practice keeps apart equal rules.
+  const keyOf = plan.type === 1 ? templateOf : constructionKey;
   for (let i = 1; i < ordered.length; i++) {
-    const before = constructionKey(ordered[i - 1].item);
-    if (constructionKey(ordered[i].item) !== before) continue;
-    const j = ordered.findIndex((m, k) => k > i && constructionKey(m.item) !== before);
+    const before = keyOf(ordered[i - 1].item);
+    if (keyOf(ordered[i].item) !== before) continue;
+    const j = ordered.findIndex((m, k) => k > i && keyOf(m.item) !== before);
     if (j > 0) ordered.splice(i, 0, ...ordered.splice(j, 1));
   }
+  if (plan.type === 1) separateFromTheEnd(ordered, (m) => keyOf(m.item));
   return ordered.map((m, q) => {
     const item = moveAnswer(m.item, positions[q]);
     const solved = family(m.slot).check(item);
