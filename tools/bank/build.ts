@@ -20,6 +20,8 @@ import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
 import { FAMILIES, familyNamed } from './registry';
 import { BANK_STYLE } from './style';
+import { pixelFeatures } from './ink';
+import { PIXEL_GUESSES, bestChoices } from './solvers';
 
 export const BANK_SEED = 20240611;
 const MAX_ATTEMPTS = 120;
@@ -175,7 +177,8 @@ function generateQuestion(
         ? `the same rules on the same construction are already in the test (${constructionKey(item)})`
         : sharesAnswers(item, answerSets)
           ? "most of its answer pictures are already another question's"
-          : faultOf(family, item, slot, plan.choices, right);
+          : ((plan.type === 1 ? pictureGiveaway(item) : null) ??
+            faultOf(family, item, slot, plan.choices, right));
     if (!why) {
       seen.add(key);
       answerSets.push(new Set(item.answerSvgs));
@@ -187,6 +190,22 @@ function generateQuestion(
   throw new Error(
     `category ${plan.id} question ${questionId} (${slot.family}): no sound item: ${fault}`,
   );
+}
+
+/**
+ * The IQ test ships no item whose key a guess from the pictures alone singles
+ * out (the darkest, the lightest, the ink centred nearest or farthest, the
+ * pixel hub or outlier): over 45 items chance alone would let one of them
+ * reach a quarter. Each guess's "never pick it" form then stays at a fifth.
+ */
+export function pictureGiveaway(item: PuzzleItem): string | null {
+  if (item.answerSvgs.length === 0) return null;
+  const features = pixelFeatures(item.answerSvgs);
+  for (const solver of PIXEL_GUESSES) {
+    const best = bestChoices(solver.score(features)!);
+    if (best.length === 1 && best[0] === item.right) return `the ${solver.name} is the key`;
+  }
+  return null;
 }
 
 /** True when most answer pictures repeat those of one earlier question of the category. */

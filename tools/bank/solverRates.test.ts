@@ -92,7 +92,6 @@ const TEMPLATES = [
   'figureMatrix/single',
   'nets',
   'series',
-  'word',
 ] as const;
 
 function guess(template: string): Promise<GuessReport> {

@@ -255,15 +255,18 @@ export const IQ_SOLVERS: readonly ChoiceSolver[] = withNever([
   smallestChoice,
 ]);
 
-/** The same for guessers from the pictures: ink, where the ink sits, how alike the pixels are. */
-export const IQ_PIXEL_SOLVERS: readonly ChoiceSolver[] = withNever([
+/** Guessers from the pictures: ink, where the ink sits, how alike the pixels are. */
+export const PIXEL_GUESSES: readonly ChoiceSolver[] = [
   darkestChoice,
   lightestChoice,
   centralCentroid,
   outlyingCentroid,
   pixelHub,
   pixelOutlier,
-]);
+];
+
+/** The same for the IQ test, each also in its "never pick it" form. */
+export const IQ_PIXEL_SOLVERS: readonly ChoiceSolver[] = withNever(PIXEL_GUESSES);
 
 /** The tied best choices of a score list. */
 export function bestChoices(scores: number[]): number[] {

@@ -2,7 +2,7 @@
 import type { Category } from './types';
 
 /** Changes whenever a question of the IQ test changes; a stored result of another edition is not shown. */
-export const BANK_EDITION = '9b613552f83abac3';
+export const BANK_EDITION = 'f830e560ab6cd4ff';
 
 export const CATEGORY_DATA: Category[] = [
  {
@@ -4920,7 +4920,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 4,
-    "questionDescription": "Enter the correct word in the ",
+    "questionDescription": "Enter the correct number in the ",
     "imageQuestion": "7/4/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -4971,7 +4971,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 5,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/5/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5022,7 +5022,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 6,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Enter the correct number in the ",
     "imageQuestion": "7/6/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5583,7 +5583,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 17,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/17/question",
     "rightAnswer": 5,
     "listAnswer": [
@@ -5634,7 +5634,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 18,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/18/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5685,7 +5685,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 19,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/19/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5736,7 +5736,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 20,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/20/question",
     "rightAnswer": 5,
     "listAnswer": [

@@ -109,7 +109,7 @@ describe('compound figure matrices', () => {
   describe('the checker rejects', () => {
     const lines = () => {
       for (let seed = 1; ; seed++) {
-        const it = family.generate(createRng(seed), request({ index: 15, rightPosition: 3 }));
+        const it = family.generate(createRng(seed), request({ index: 14, rightPosition: 3 }));
         if (it.puzzle.construction === 'lines') return it;
       }
     };
@@ -130,14 +130,16 @@ describe('compound figure matrices', () => {
   });
 
   test('a third rule to see past and shapes to follow raise the predicted difficulty', () => {
-    const by = (rules: number) =>
-      items
-        .filter((it) => it.rule.split(/\+(?=[a-z-]+[+-]?\d*\()/).length === rules)
-        .map(difficultyOf);
-    const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
-    expect(mean(by(3))).toBeGreaterThan(mean(by(2)) + 0.4);
-    const of = (c: string) =>
-      mean(items.filter((it) => it.puzzle.construction === c).map(difficultyOf));
+    const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
+    const rules = (it: (typeof items)[number]) =>
+      Object.values(it.puzzle.rules).filter((r) => r !== 'constant').length;
+    const of = (c: string, n?: number) =>
+      mean(
+        items
+          .filter((it) => it.puzzle.construction === c && (n === undefined || rules(it) === n))
+          .map(difficultyOf),
+      );
+    for (const c of ['nested', 'pair', 'trio']) expect(of(c, 3)).toBeGreaterThan(of(c, 2) + 0.3);
     expect(of('trio')).toBeGreaterThan(of('nested') + 0.4);
   });
 });

@@ -24,6 +24,7 @@ import {
   arrowSvg,
   coupled,
   domain,
+  evenInk,
   firstFit,
   fittingChoices,
   factorialChoices,
@@ -508,12 +509,12 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
     const cy = y + s / 2;
     if (construction === 'nested')
       return (
-        shapeSvg(OUTER[p.outer], cx, cy, s * 0.92, 0) +
+        shapeSvg(OUTER[p.outer], cx, cy, s * 0.86 * evenInk(OUTER[p.outer], 0), 0) +
         shapeSvg(
           INNER[p.inner],
           cx,
           cy + (OUTER[p.outer] === 0 ? s * 0.1 : 0),
-          s * SMALL_SHARE,
+          s * SMALL_SHARE * evenInk(INNER[p.inner], p.shading),
           p.shading,
         )
       );
@@ -527,14 +528,19 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
             TRIO_SHAPES[shape],
             x + u * s,
             y + v * s,
-            s * SMALL_SHARE,
+            s * SMALL_SHARE * evenInk(TRIO_SHAPES[shape], p[TRIO_SHADES[k]]),
             p[TRIO_SHADES[k]],
           );
         })
         .join('');
     return (
-      shapeSvg(LEFT[p.left], x + s * 0.29, cy, s * 0.42, p.shading) +
-      arrowSvg(x + s * 0.73, cy, s * 0.42, p.turn * 45, 2)
+      shapeSvg(
+        LEFT[p.left],
+        x + s * 0.29,
+        cy,
+        s * 0.42 * evenInk(LEFT[p.left], p.shading),
+        p.shading,
+      ) + arrowSvg(x + s * 0.73, cy, s * 0.42, p.turn * 45, 2)
     );
   };
 }

@@ -109,12 +109,15 @@ describe('figure matrices', () => {
   });
 
   describe('the checker rejects', () => {
-    const base = () => family.generate(createRng(5), request({ index: 3, rightPosition: 2 }));
+    const base = () => family.generate(createRng(5), request({ index: 9, rightPosition: 2 }));
 
     test('a grid whose middle cell breaks the rule of its row and its column', () => {
       const item = base();
       const puzzle = structuredClone(item.puzzle);
-      const rule = Object.entries(puzzle.rules).find(([, r]) => r !== 'constant')!;
+      // Not the count: a row of 2, 2, 4 would read as a sum.
+      const rule = Object.entries(puzzle.rules).find(
+        ([a, r]) => r !== 'constant' && a !== 'number',
+      )!;
       const attr = rule[0];
       // The centre takes its left neighbour's value: its row and column both lose the rule.
       puzzle.grid[4] = { ...puzzle.grid[4]!, [attr]: puzzle.grid[3]![attr] };

@@ -11,6 +11,7 @@ import {
   SHAPE_NAMES,
   coupled,
   domain,
+  evenInk,
   firstFit,
   fittingChoices,
   factorialChoices,
@@ -135,8 +136,9 @@ function configFor(request: GenerateRequest): Config {
 function kindsFor(request: GenerateRequest, config: Config): RuleKind[] {
   const t = request.count > 1 ? request.index / request.count : 0;
   const kinds = LADDER.find((l) => t < l.upTo)!.kinds;
-  // A single shape has two attributes and no count: its top item distributes both.
-  if (config === 'single' && t >= 0.6) return ['distribute', 'distribute'];
+  // A single shape's type is only distributed: stepping through five shapes
+  // ends on the middle one most often, which would show in where its ink sits.
+  if (config === 'single') return t < 0.4 ? ['distribute'] : ['distribute', 'distribute'];
   const fitted =
     config === 'count' ? kinds : kinds.map((k) => (k === 'arithmetic' ? 'distribute' : k));
   return fitted.slice(0, CONFIGS[config].attrs.length);
@@ -323,10 +325,11 @@ function drawerFor(config: Config): PanelDrawer {
   const types = CONFIGS[config].types;
   return (p, x, y, s) => {
     const type = types[p.type];
-    if (config === 'single') return shapeSvg(type, x + s / 2, y + s / 2, s * 0.7, p.shading);
+    const size = s * evenInk(type, p.shading);
+    if (config === 'single') return shapeSvg(type, x + s / 2, y + s / 2, size * 0.7, p.shading);
     const at = config === 'count' ? PIPS[p.number] : [QUARTERS[p.position]];
     return at
-      .map(([u, v]) => shapeSvg(type, x + u * s, y + v * s, s * SLOT_SHARE, p.shading))
+      .map(([u, v]) => shapeSvg(type, x + u * s, y + v * s, size * SLOT_SHARE, p.shading))
       .join('');
   };
 }

@@ -519,6 +519,28 @@ export function shapeSvg(
   }
 }
 
+/**
+ * The factor that gives a shape of `type` the ink of a square of the same
+ * size: the same outline length when empty, the same area when shaded. Drawn
+ * with it, a shape that is often the answer (the middle of a run of shapes)
+ * is not also the darkest or the lightest choice.
+ */
+export function evenInk(type: number, shading: number): number {
+  const name = SHAPE_NAMES[type];
+  const [perimeter, area] =
+    name === 'triangle'
+      ? [3 * Math.sqrt(3) * 0.62, ((3 * Math.sqrt(3)) / 4) * 0.62 ** 2]
+      : name === 'square'
+        ? [3.2, 0.64]
+        : name === 'circle'
+          ? [2 * Math.PI * 0.46, Math.PI * 0.46 ** 2]
+          : (() => {
+              const n = name === 'pentagon' ? 5 : name === 'hexagon' ? 6 : 7;
+              return [n * Math.sin(Math.PI / n), (n / 8) * Math.sin((2 * Math.PI) / n)];
+            })();
+  return shading === 0 ? 3.2 / perimeter : Math.sqrt(0.64 / area);
+}
+
 /** A block arrow of `length` pointing at `angle` degrees clockwise from up. */
 export function arrowSvg(cx: number, cy: number, length: number, angle: number, shading: number) {
   const L = length;
