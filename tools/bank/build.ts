@@ -24,6 +24,9 @@ import { pixelFeatures } from './ink';
 import { PIXEL_GUESSES, bestChoices } from './solvers';
 
 export const BANK_SEED = 20240611;
+
+/** The IQ test's matrix families. */
+const FIGURE_FAMILIES = new Set(['figureMatrix', 'compound']);
 const MAX_ATTEMPTS = 120;
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -275,6 +278,12 @@ function orderByDifficulty(
     .map((m, i) => ({ m, i }))
     .sort((a, b) => a.m.difficulty - b.m.difficulty || a.i - b.i)
     .map(({ m }) => m);
+  if (plan.type === 1) {
+    // The test opens with its easiest matrix, the kind of item it is made of
+    // (the panel found the first matrices easier than any number item).
+    const first = ordered.findIndex((m) => FIGURE_FAMILIES.has(m.item.family));
+    if (first > 0) ordered.unshift(...ordered.splice(first, 1));
+  }
   // The IQ test never draws two items in a row on one template; practice keeps apart equal rules.
   const keyOf = plan.type === 1 ? templateOf : constructionKey;
   for (let i = 1; i < ordered.length; i++) {

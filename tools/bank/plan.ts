@@ -73,18 +73,17 @@ const run = (family: IqSlot['family'], count: number, indices: number[]): IqSlot
 
 /**
  * What the IQ test is made of. The build orders these by predicted difficulty
- * (tools/bank/difficulty.ts), so this list only says what goes in: five number
- * series and two nets, three cube folds and 35 figure matrices,
+ * (tools/bank/difficulty.ts), so this list only says what goes in: six number
+ * series, three cube folds and 36 figure matrices,
  * each drawing template (a configuration or a construction) in at most six
  * items. The scoring table expects a typical young adult to get about 16
  * right: easier items would inflate every IQ.
  */
 export const IQ_ITEMS: readonly IqSlot[] = [
-  ...run('series', 11, [4, 5, 6, 7]),
+  ...run('series', 11, [3, 4, 5, 6, 7]),
   ...run('series', 9, [8]),
-  ...run('nets', 7, [4, 5]),
   ...run('cube', 4, [1, 2, 3]),
-  ...run('figureMatrix', 13, [...Array(13).keys()]),
+  ...run('figureMatrix', 14, [...Array(14).keys()]),
   ...run('compound', 22, [...Array(22).keys()]),
 ];
 

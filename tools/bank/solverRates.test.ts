@@ -1,9 +1,8 @@
 /**
  * Choices-only solvers over 10,000 generated items per generator, at the
  * settings the bank uses it with, and for the IQ test over 10,000 items per
- * drawing template with every guesser (the pixel ones on 1,500 items, which
- * must be drawn): every solver must stay within chance plus two standard
- * errors. Each run is its own process, so they run side by side.
+ * drawing template with every guesser (the pixel ones on drawn items): every
+ * solver must stay within chance plus two standard errors. Each run is its own process, so they run side by side.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -90,7 +89,6 @@ const TEMPLATES = [
   'figureMatrix/count',
   'figureMatrix/position',
   'figureMatrix/single',
-  'nets',
   'series',
 ] as const;
 
@@ -103,7 +101,7 @@ function guess(template: string): Promise<GuessReport> {
         'tools/bank/guessers.ts',
         template,
         '10000',
-        '1500',
+        '10000',
       ],
       { cwd: ROOT },
     );
@@ -143,7 +141,7 @@ describe('the IQ test, template by template', () => {
     async (template) => {
       const report = await guesses.get(template)!;
       for (const [kind, r] of Object.entries(report) as [string, ChoicesOnlyReport][]) {
-        expect({ kind, items: r.items }).toEqual({ kind, items: kind === 'pixels' ? 1500 : 10000 });
+        expect({ kind, items: r.items }).toEqual({ kind, items: 10000 });
         for (const [solver, { rate: x }] of Object.entries(r.solvers))
           expect({ kind, solver, rate: x, within: x <= r.bound }).toEqual({
             kind,
@@ -153,6 +151,6 @@ describe('the IQ test, template by template', () => {
           });
       }
     },
-    280_000,
+    600_000,
   );
 });

@@ -76,7 +76,7 @@ describe('compound figure matrices', () => {
   });
 
   test('the top of the run holds a third varying rule, the line figures aside', () => {
-    const top = items.filter((_, i) => i % 20 >= 8 && items[i].puzzle.construction !== 'lines');
+    const top = items.filter((_, i) => i % 20 >= 10 && items[i].puzzle.construction !== 'lines');
     for (const it of top)
       expect(Object.values(it.puzzle.rules).filter((r) => r !== 'constant')).toHaveLength(3);
     expect(new Set(items.map((it) => it.puzzle.construction)).size).toBe(4);

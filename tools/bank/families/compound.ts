@@ -72,9 +72,11 @@ export const CONSTRUCTIONS: Record<
 > = {
   nested: {
     attrs: {
+      // Only distributed: stepping through five outlines ends on the middle one
+      // most often, and outlines differ in where their ink sits.
       outer: {
         domain: domain(0, OUTER.length - 1),
-        kinds: ['progression', 'distribute'],
+        kinds: ['distribute'],
         object: 'outer',
       },
       inner: {
@@ -259,9 +261,8 @@ interface Plan {
  * hardest to read) closing it; a run longer than the list starts it again.
  */
 const CONSTRUCTION_CYCLE: readonly Construction[] = [
-  ...Array<Construction[]>(5).fill(['nested', 'pair', 'lines', 'trio']).flat(),
-  'lines',
-  'trio',
+  ...Array<Construction[]>(4).fill(['nested', 'pair', 'lines', 'trio']).flat(),
+  ...Array<Construction[]>(2).fill(['pair', 'lines', 'trio']).flat(),
 ];
 
 /**
@@ -272,7 +273,8 @@ const CONSTRUCTION_CYCLE: readonly Construction[] = [
 function shapeFor(request: GenerateRequest): { rules: 2 | 3; construction: Construction } {
   const t = request.count > 1 ? request.index / request.count : 0;
   const construction = CONSTRUCTION_CYCLE[request.index % CONSTRUCTION_CYCLE.length];
-  return { rules: t < 0.35 ? 2 : 3, construction };
+  // Nested outlines are only distributed, so they have fewer sets of three rules to give.
+  return { rules: t < (construction === 'nested' ? 0.5 : 0.35) ? 2 : 3, construction };
 }
 
 function makePlan(rng: Rng, construction: Construction, n: number): Plan | null {

@@ -53,6 +53,7 @@ const CONFIG_CYCLE: readonly Config[] = [
   'position',
   'count',
   'position',
+  'position',
 ];
 /** Ordered by sides, so a step of the type is one side more and every shape is drawn as itself. */
 const SINGLE_TYPES = [0, 1, 2, 3, 5];
