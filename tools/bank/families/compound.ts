@@ -521,7 +521,8 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
         )
       );
     if (construction === 'lines')
-      return spokesSvg(cx, cy, s * 0.4, p.lines) + shapeSvg(4, cx, cy, s * SMALL_SHARE, p.hub);
+      // Spokes stop well short of the cell border, so none reads as part of the grid.
+      return spokesSvg(cx, cy, s * 0.36, p.lines) + shapeSvg(4, cx, cy, s * SMALL_SHARE, p.hub);
     if (construction === 'trio')
       return (puzzle.shapes ?? [])
         .map((shape, k) => {
