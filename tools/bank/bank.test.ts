@@ -21,7 +21,7 @@ import { PLAN, type Slot } from './plan';
 import { longestRun } from './positions';
 import { familyNamed } from './registry';
 import { asItem, readShippedData, repoPath } from './shippedBank';
-import { rateItems, spearman } from './solvers';
+import { IQ_SOLVERS, SOLVERS, rateItems, spearman } from './solvers';
 
 const data = readShippedData();
 const NUMBER_FAMILIES = new Set(['series', 'nets', 'matrices', 'analogies']);
@@ -224,10 +224,11 @@ describe('answer positions', () => {
 });
 
 describe('choices-only solvers on the shipped bank', () => {
+  // The IQ test answers to more guessers, each also in its "never pick it" form.
   test.each([
-    [0, 0.35],
-    [1, 0.28],
-  ])('type %i stays at or under %d', (type, limit) => {
+    [0, 0.35, SOLVERS],
+    [1, 0.25, IQ_SOLVERS],
+  ])('type %i stays at or under %d', (type, limit, solvers) => {
     const items = data.categories
       .filter((c) => c.type === type)
       .flatMap((c) =>
@@ -236,7 +237,7 @@ describe('choices-only solvers on the shipped bank', () => {
           right: q.right,
         })),
       );
-    const report = rateItems(items);
+    const report = rateItems(items, solvers);
     for (const [name, rate] of Object.entries(report.solvers))
       expect({ name, rate: rate.rate <= limit }).toEqual({ name, rate: true });
   });

@@ -14,7 +14,7 @@ import { renderSvgToPng } from '../render';
 import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
-import { constructionKey } from './constructions';
+import { constructionKey, templateOf } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
@@ -22,10 +22,15 @@ import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
 import { FAMILIES, familyNamed } from './registry';
 import { BANK_STYLE } from './style';
+import { pixelFeatures } from './ink';
+import { PIXEL_GUESSES, bestChoices } from './solvers';
 
 export type { BankCategory, BankData, BankQuestion } from './bankData';
 
 export const BANK_SEED = 20240611;
+
+/** The IQ test's matrix families. */
+const FIGURE_FAMILIES = new Set(['figureMatrix', 'compound']);
 const MAX_ATTEMPTS = 120;
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -142,7 +147,8 @@ function generateQuestion(
         ? `the same rules on the same construction are already in the test (${constructionKey(item)})`
         : sharesAnswers(item, answerSets)
           ? "most of its answer pictures are already another question's"
-          : faultOf(family, item, slot, plan.choices, right);
+          : ((plan.type === 1 ? pictureGiveaway(item) : null) ??
+            faultOf(family, item, slot, plan.choices, right));
     if (!why) {
       seen.add(key);
       answerSets.push(new Set(item.answerSvgs));
@@ -154,6 +160,22 @@ function generateQuestion(
   throw new Error(
     `category ${plan.id} question ${questionId} (${slot.family}): no sound item: ${fault}`,
   );
+}
+
+/**
+ * The IQ test ships no item whose key a guess from the pictures alone singles
+ * out (the darkest, the lightest, the ink centred nearest or farthest, the
+ * pixel hub or outlier): over 45 items chance alone would let one of them
+ * reach a quarter. Each guess's "never pick it" form then stays at a fifth.
+ */
+export function pictureGiveaway(item: PuzzleItem): string | null {
+  if (item.answerSvgs.length === 0) return null;
+  const features = pixelFeatures(item.answerSvgs);
+  for (const solver of PIXEL_GUESSES) {
+    const best = bestChoices(solver.score(features)!);
+    if (best.length === 1 && best[0] === item.right) return `the ${solver.name} is the key`;
+  }
+  return null;
 }
 
 /** True when most answer pictures repeat those of one earlier question of the category. */
@@ -185,6 +207,30 @@ interface Made {
 }
 
 /**
+ * Where the end of the order still holds two neighbours on one key (nothing
+ * different was left to pull up), the earlier of them trades places with the
+ * nearest item before it that fits between its neighbours.
+ */
+export function separateFromTheEnd<T>(list: T[], key: (t: T) => string): void {
+  const k = (i: number) => (i >= 0 && i < list.length ? key(list[i]) : undefined);
+  for (let i = list.length - 1; i > 0; i--) {
+    if (k(i) !== k(i - 1)) continue;
+    for (let j = i - 2; j >= 0; j--) {
+      const moved = k(i - 1)!;
+      const fits =
+        k(j) !== k(i) &&
+        (j === i - 2 || k(j) !== k(i - 2)) &&
+        moved !== k(j - 1) &&
+        (j + 1 === i - 1 || moved !== k(j + 1));
+      if (fits) {
+        [list[j], list[i - 1]] = [list[i - 1], list[j]];
+        break;
+      }
+    }
+  }
+}
+
+/**
  * Every category asks its items in order of predicted difficulty, except that
  * the same rules never come twice in a row (the next different item moves up);
  * answer positions follow the asked order, so their balance holds.
@@ -199,12 +245,21 @@ function orderByDifficulty(
     .map((m, i) => ({ m, i }))
     .sort((a, b) => a.m.difficulty - b.m.difficulty || a.i - b.i)
     .map(({ m }) => m);
+  if (plan.type === 1) {
+    // The test opens with its easiest matrix, the kind of item it is made of
+    // (the panel found the first matrices easier than any number item).
+    const first = ordered.findIndex((m) => FIGURE_FAMILIES.has(m.item.family));
+    if (first > 0) ordered.unshift(...ordered.splice(first, 1));
+  }
+  // The IQ test never draws two items in a row on one template; practice keeps apart equal rules.
+  const keyOf = plan.type === 1 ? templateOf : constructionKey;
   for (let i = 1; i < ordered.length; i++) {
-    const before = constructionKey(ordered[i - 1].item);
-    if (constructionKey(ordered[i].item) !== before) continue;
-    const j = ordered.findIndex((m, k) => k > i && constructionKey(m.item) !== before);
+    const before = keyOf(ordered[i - 1].item);
+    if (keyOf(ordered[i].item) !== before) continue;
+    const j = ordered.findIndex((m, k) => k > i && keyOf(m.item) !== before);
     if (j > 0) ordered.splice(i, 0, ...ordered.splice(j, 1));
   }
+  if (plan.type === 1) separateFromTheEnd(ordered, (m) => keyOf(m.item));
   return ordered.map((m, q) => {
     const item = moveAnswer(m.item, positions[q]);
     const solved = family(m.slot).check(item);

@@ -33,3 +33,14 @@ export function constructionKey(item: PuzzleItem): string {
     .join('+');
   return `${item.family}/${shape}:${form ? `${form}:` : ''}${rules}`;
 }
+
+/**
+ * The drawing template an item is made on: a figure family's configuration
+ * or construction, or the family itself (numbers, folds, letters). The IQ
+ * test holds no template more than six times, never twice in a row.
+ */
+export function templateOf(item: Pick<PuzzleItem, 'family' | 'puzzle'>): string {
+  const p = item.puzzle as Shaped;
+  const shape = p.config ?? p.construction;
+  return shape ? `${item.family}/${shape}` : item.family;
+}

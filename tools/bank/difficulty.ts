@@ -28,6 +28,16 @@ export interface Features {
   closeness: number;
   /** A sequence of panels rather than a 3x3 grid. */
   sequence: boolean;
+  /** IQ matrices: read by the matrix model (rules tested through the choices, no closeness). */
+  matrix: boolean;
+  /** IQ matrices: rules that vary in the grid but are the same in every choice. */
+  seen: number;
+  /** IQ matrices: elements drawn in one cell. */
+  elements: number;
+  /** IQ matrices: elements change place, so which one corresponds to which must be found first. */
+  correspondence: boolean;
+  /** IQ matrices: line figures laid over one another and combined, read as one picture. */
+  overlay: boolean;
   /** Number items: operations to find and apply. */
   ops: number;
   /** Number items: multiplications or powers among them. */
@@ -60,6 +70,11 @@ const BLANK: Features = {
   load: 0,
   closeness: 0,
   sequence: false,
+  matrix: false,
+  seen: 0,
+  elements: 1,
+  correspondence: false,
+  overlay: false,
   ops: 0,
   mul: 0,
   period: 1,
@@ -86,6 +101,26 @@ export const WEIGHTS = {
     load: 0.6,
     closeness: 0.8,
     sequence: -0.6,
+  },
+  /**
+   * The IQ test's matrices: rule types as above, each tested rule beyond the
+   * first, a rule that varies but is not tested (it must be seen past), each
+   * element beyond the first, finding which element corresponds to which,
+   * and line figures fused into one picture.
+   */
+  matrix: {
+    base: -0.5,
+    /**
+     * Rule types for the IQ matrices, set after the first blind panel: a Latin
+     * square or a step over a few values is found at a glance when the rest
+     * of the item stands still; combining figures is the work.
+     */
+    token: { constant: 0, progression: 0.3, addition: 1.2, distribute3: 0.5, distribute2: 1.7 },
+    held: 0.4,
+    seen: 0.5,
+    element: 0.2,
+    correspondence: 1.2,
+    overlay: 0.9,
   },
   number: {
     base: -2.7,
@@ -114,6 +149,18 @@ export function logit(f: Features): number {
     case 'figure': {
       const w = WEIGHTS.figure;
       const tokens = f.tokens.reduce((s, t) => s + w.token[t], 0);
+      if (f.matrix) {
+        const m = WEIGHTS.matrix;
+        return (
+          m.base +
+          f.tokens.reduce((s, t) => s + m.token[t], 0) +
+          m.held * Math.max(0, f.tokens.length - 1) +
+          m.seen * f.seen +
+          m.element * Math.max(0, f.elements - 1) +
+          (f.correspondence ? m.correspondence : 0) +
+          (f.overlay ? m.overlay : 0)
+        );
+      }
       return (
         w.base +
         tokens +
@@ -230,6 +277,7 @@ function numberFeatures(item: PuzzleItem): Features {
 
 interface FigurePuzzleLike {
   rules?: Record<string, string>;
+  tested?: string[];
   config?: string;
   construction?: string;
   form?: string;
@@ -237,8 +285,42 @@ interface FigurePuzzleLike {
   grid?: ({ number?: number } | null)[];
 }
 
-/** Objects per cell of each compound construction. */
-const COMPOUND_OBJECTS: Record<string, number> = { nested: 2, lines: 3, pair: 2 };
+/** Elements drawn in one cell of each compound construction. */
+const COMPOUND_ELEMENTS: Record<string, number> = { nested: 2, lines: 2, pair: 2, trio: 3 };
+
+/**
+ * The IQ test's matrices: the tested rules by type, the varying rules that are
+ * not tested, the elements of a cell (pips counted), and the perceptual
+ * features of the construction. How near the distractors stand to the answer
+ * is left out: every answer set is the full product of two tested rules.
+ */
+function matrixFeatures(item: PuzzleItem): Features {
+  const p = item.puzzle as FigurePuzzleLike;
+  const rules = p.rules ?? {};
+  const tested = p.tested ?? [];
+  // A trio's swapped pair may hold a shade that never changes: it is no rule of its own.
+  const tokens = tested
+    .filter((a) => !(p.construction === 'trio' && rules[a] === 'constant'))
+    .map((a) => (rules[a] === 'constant' ? 'constant' : tokenOf(rules[a])!));
+  const seen = Object.entries(rules).filter(
+    ([a, r]) => r !== 'constant' && !tested.includes(a),
+  ).length;
+  let elements = p.construction ? COMPOUND_ELEMENTS[p.construction] : 1;
+  if (p.config === 'count') {
+    const counts = (p.grid ?? []).flatMap((c) => (c?.number ? [c.number] : []));
+    elements = counts.reduce((s, n) => s + n, 0) / Math.max(1, counts.length);
+  }
+  return {
+    ...BLANK,
+    kind: 'figure',
+    matrix: true,
+    tokens,
+    seen,
+    elements: Math.round(elements * 100) / 100,
+    correspondence: p.construction === 'trio',
+    overlay: p.construction === 'lines',
+  };
+}
 
 function figureFeatures(item: PuzzleItem): Features {
   const p = item.puzzle as FigurePuzzleLike;
@@ -255,7 +337,7 @@ function figureFeatures(item: PuzzleItem): Features {
     ...BLANK,
     kind: 'figure',
     tokens,
-    objects: p.construction ? COMPOUND_OBJECTS[p.construction] : 1,
+    objects: 1,
     load,
     closeness: closenessOf(item.distractorTags),
     sequence: p.form === 'sequence',
@@ -299,8 +381,9 @@ export function featuresOf(item: PuzzleItem): Features {
     case 'analogies':
       return numberFeatures(item);
     case 'figureMatrix':
-    case 'logical':
     case 'compound':
+      return matrixFeatures(item);
+    case 'logical':
       return figureFeatures(item);
     case 'cube':
       return cubeFeatures(item);

@@ -38,6 +38,7 @@ const NOUNS: Readonly<Record<string, string>> = {
   dots: 'number of corner dots',
   hub: "centre disc's shading",
   left: 'left-hand shape',
+  places: 'arrangement',
 };
 
 const PLURALS: Readonly<Record<string, string>> = {

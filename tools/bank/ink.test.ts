@@ -6,8 +6,8 @@
 import { buildBank, PATHS } from './build';
 import { cellSize } from './families/figures';
 import { BANK_STYLE as S } from './style';
-import { inkOf } from './ink';
-import { INK_SOLVERS, rateItems } from './solvers';
+import { inkOf, pixelFeatures } from './ink';
+import { INK_SOLVERS, IQ_PIXEL_SOLVERS, rateItems } from './solvers';
 
 const bank = buildBank({ render: false });
 const rated = bank.data.categories.map((c) => ({
@@ -28,12 +28,25 @@ const rated = bank.data.categories.map((c) => ({
 test.each([
   ['the practice parts', 0.35, (c: { type: number }) => c.type === 0],
   ['the folding box', 0.35, (c: { id: number }) => c.id === 5],
-  ['the IQ test', 0.28, (c: { type: number }) => c.type === 1],
 ])('%s: picking the darkest or the lightest choice stays at or under %s', (_, limit, which) => {
   const items = rated.filter(which).flatMap((c) => c.items);
   const report = rateItems(items, INK_SOLVERS);
   for (const [name, { rate }] of Object.entries(report.solvers))
     expect({ name, rate, ok: rate <= limit }).toEqual({ name, rate, ok: true });
+});
+
+test('the IQ test: no guess from the pictures (ink, its centre, the pixel hub) beats 25%', () => {
+  const iq = bank.data.categories.find((c) => c.type === 1)!;
+  const items = iq.questions.map((q) => ({
+    right: q.right,
+    features: pixelFeatures(
+      q.answers.map((file) => bank.svgs.get(`${PATHS.pictures}/${iq.id}/${q.questionId}/${file}`)!),
+    ),
+  }));
+  const report = rateItems(items, IQ_PIXEL_SOLVERS);
+  expect(Object.keys(report.solvers)).toHaveLength(IQ_PIXEL_SOLVERS.length);
+  for (const [name, { rate }] of Object.entries(report.solvers))
+    expect({ name, rate, ok: rate <= 0.25 }).toEqual({ name, rate, ok: true });
 });
 
 test('the first eight folding boxes no longer give the answer to the darkest view', () => {

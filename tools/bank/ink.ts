@@ -18,3 +18,47 @@ export function inkOf(svg: string, width = 48): number {
   }
   return dark / (px.length / 4);
 }
+
+/** Grey levels (0 white, 1 ink) of an SVG drawn `width` pixels wide, row by row. */
+export function darknessOf(svg: string, width = 48): { pixels: Float32Array; width: number } {
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render();
+  const px = image.pixels;
+  const out = new Float32Array(px.length / 4);
+  for (let i = 0; i < out.length; i++) {
+    const a = px[4 * i + 3] / 255;
+    const lum = (0.2126 * px[4 * i] + 0.7152 * px[4 * i + 1] + 0.0722 * px[4 * i + 2]) / 255;
+    out[i] = 1 - Math.min(1, lum + (1 - a));
+  }
+  return { pixels: out, width: image.width };
+}
+
+/**
+ * What the pixel guessers see of each choice: its ink, the centre of its ink
+ * (in pixels of a 48-pixel drawing) and its spread, the summed pixel distance
+ * to every other choice (the hub has the least).
+ */
+export function pixelFeatures(svgs: readonly string[], width = 48) {
+  const drawn = svgs.map((svg) => darknessOf(svg, width));
+  const round = (v: number, k: number) => Math.round(v * k) / k;
+  return drawn.map((d, i) => {
+    let ink = 0;
+    let sx = 0;
+    let sy = 0;
+    d.pixels.forEach((v, k) => {
+      ink += v;
+      sx += v * (k % d.width);
+      sy += v * Math.floor(k / d.width);
+    });
+    let spread = 0;
+    drawn.forEach((o, j) => {
+      if (j === i) return;
+      for (let k = 0; k < d.pixels.length; k++) spread += Math.abs(d.pixels[k] - o.pixels[k]);
+    });
+    return {
+      ink: round(ink / d.pixels.length, 2000),
+      cx: round(sx / Math.max(ink, 1e-9), 100),
+      cy: round(sy / Math.max(ink, 1e-9), 100),
+      spread: round(spread, 10),
+    };
+  });
+}

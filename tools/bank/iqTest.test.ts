@@ -3,7 +3,8 @@
  * the norm group is predicted to score what the scoring table expects, the top
  * holds the hardest constructions, and no item is easier than its rules claim.
  */
-import { constructionKey } from './constructions';
+import { buildBank, PATHS } from './build';
+import { constructionKey, templateOf } from './constructions';
 import { difficultyOf, featuresOf, proportionCorrect } from './difficulty';
 import type { Panel } from './families/figures';
 import { asItem, readShippedData } from './shippedBank';
@@ -43,21 +44,35 @@ describe('the IQ test on one difficulty scale', () => {
     expect(sum).toBeLessThanOrEqual(18);
   });
 
-  test('each of the last ten holds three rules at once, one of the hardest kinds or several objects', () => {
+  test('each of the last ten needs a hard rule type, shapes to follow or a rule to see past', () => {
     for (const q of iq.questions.slice(-10)) {
       const f = featuresOf(asItem(q));
-      const hard = f.tokens.some((t) => t === 'addition' || t === 'distribute2') || f.objects > 1;
-      expect({ q: q.questionId, rules: f.tokens.length >= 3, hard }).toEqual({
+      const hard =
+        f.tokens.some((t) => t === 'addition' || t === 'distribute2') ||
+        f.correspondence ||
+        f.seen > 0;
+      expect({ q: q.questionId, matrix: f.matrix, hard }).toEqual({
         q: q.questionId,
-        rules: true,
+        matrix: true,
         hard: true,
       });
     }
   });
 
-  test('a matrices test: at least 25 figure items, the cube folds kept', () => {
+  test('a matrices test: at least 25 figure items, three cube folds none of them first', () => {
     expect(iq.questions.filter((q) => FIGURE.has(q.family)).length).toBeGreaterThanOrEqual(25);
-    expect(iq.questions.filter((q) => q.family === 'cube').length).toBeGreaterThanOrEqual(4);
+    const cubes = iq.questions.flatMap((q, i) => (q.family === 'cube' ? [i] : []));
+    expect(cubes.length).toBeGreaterThanOrEqual(3);
+    expect(Math.min(...cubes)).toBeGreaterThanOrEqual(5);
+  });
+
+  test('no template in more than six items, never twice in a row', () => {
+    const templates = iq.questions.map((q) => templateOf(q));
+    const counts = new Map<string, number>();
+    for (const t of templates) counts.set(t, (counts.get(t) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n > 6)).toEqual([]);
+    const repeats = templates.flatMap((t, i) => (i > 0 && templates[i - 1] === t ? [i + 1] : []));
+    expect(repeats).toEqual([]);
   });
 
   test('no two items train the same rules on the same construction', () => {
@@ -67,28 +82,59 @@ describe('the IQ test on one difficulty scale', () => {
   });
 });
 
-describe('every rule of an IQ figure item is needed', () => {
-  // A rule is needed when some distractor breaks it alone: whoever skips the
-  // rule cannot tell that distractor from the answer. (Four choices cannot test
-  // three rules this way without the answer standing at their centre.)
+describe('the answer set of an IQ figure item gives nothing away', () => {
+  // At most two rules are tested through the choices, as the full 2x3 product:
+  // every value of every attribute is then as common as the answer's, and a
+  // rule that varies in the grid but is not tested is the same in every choice.
   const items = iq.questions
     .filter((q) => FIGURE.has(q.family))
     .map((q) => [`${iq.id}/${q.questionId}`, q] as const);
 
   test.each(items)('%s', (_, q) => {
-    const rules = (q.puzzle as { rules: Record<string, string> }).rules;
+    const { rules, tested } = q.puzzle as { rules: Record<string, string>; tested: string[] };
     const choices = q.choices as Panel[];
     const answer = choices[q.right];
-    const attrs = Object.keys(answer);
-    for (const [attr, rule] of Object.entries(rules)) {
-      if (rule === 'constant') continue;
-      const alone = choices.some(
-        (c, i) =>
-          i !== q.right &&
-          c[attr] !== answer[attr] &&
-          attrs.every((a) => a === attr || c[a] === answer[a]),
-      );
-      expect({ attr, rule, alone }).toEqual({ attr, rule, alone: true });
+    for (const attr of Object.keys(answer)) {
+      const counts = new Map<number, number>();
+      for (const c of choices) counts.set(c[attr], (counts.get(c[attr]) ?? 0) + 1);
+      expect({ attr, even: new Set(counts.values()).size === 1 }).toEqual({ attr, even: true });
+      if (rules[attr] !== 'constant' && !tested.includes(attr)) expect(counts.size).toBe(1);
     }
+    const varying = Object.keys(answer).filter((a) => new Set(choices.map((c) => c[a])).size > 1);
+    expect(varying.length).toBeLessThanOrEqual(3);
+    expect(varying.every((a) => tested.includes(a))).toBe(true);
+  });
+});
+
+describe('legibility at 360 pixels wide', () => {
+  // On a 360-point phone a question picture shows 0.9 points per unit, and a
+  // choice is drawn at its cell's scale (see answerSvg): every shape, pip and
+  // disc must span 24 points, so 24 / 0.9 units in the question.
+  const bank = buildBank({ only: [iq.id], render: false });
+  const MIN = 24 / 0.9;
+  const sizes = (svg: string) => {
+    const body = svg.replace(/<defs>.*?<\/defs>/, '');
+    const out: number[] = [];
+    for (const m of body.matchAll(/<circle [^>]*r="([\d.]+)"/g)) out.push(2 * Number(m[1]));
+    for (const m of body.matchAll(/<polygon points="([^"]+)"/g)) {
+      const v = m[1].split(/[ ,]/).map(Number);
+      const xs = v.filter((_, i) => i % 2 === 0);
+      const ys = v.filter((_, i) => i % 2 === 1);
+      out.push(Math.min(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)));
+    }
+    for (const m of body.matchAll(
+      /<rect x="[\d.]+" y="[\d.]+" width="([\d.]+)" height="([\d.]+)" fill/g,
+    ))
+      out.push(Math.min(Number(m[1]), Number(m[2])));
+    return out;
+  };
+
+  test.each(
+    iq.questions.filter((q) => FIGURE.has(q.family)).map((q) => [q.questionId, q] as const),
+  )('question %i draws nothing smaller than 24 points', (id) => {
+    const svg = bank.svgs.get(`${PATHS.pictures}/${iq.id}/${id}/question.png`)!;
+    const found = sizes(svg);
+    expect(found.length).toBeGreaterThan(0);
+    expect(Math.min(...found)).toBeGreaterThanOrEqual(MIN);
   });
 });

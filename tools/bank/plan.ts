@@ -73,20 +73,18 @@ const run = (family: IqSlot['family'], count: number, indices: number[]): IqSlot
 
 /**
  * What the IQ test is made of. The build orders these by predicted difficulty
- * (tools/bank/difficulty.ts), so this list only says what goes in: two number
- * series and a net of the hardest kinds, four cube folds, one letter item and
- * 37 figure matrices, the compound ones (several objects per cell, line
- * figures) for the top. The scoring table expects a typical young adult to get
- * about 16 right: easier items would inflate every IQ.
+ * (tools/bank/difficulty.ts), so this list only says what goes in: six number
+ * series, three cube folds and 36 figure matrices,
+ * each drawing template (a configuration or a construction) in at most six
+ * items. The scoring table expects a typical young adult to get about 16
+ * right: easier items would inflate every IQ.
  */
 export const IQ_ITEMS: readonly IqSlot[] = [
-  ...run('series', 11, [7]),
+  ...run('series', 11, [3, 4, 5, 6, 7]),
   ...run('series', 9, [8]),
-  ...run('nets', 7, [6]),
-  ...run('word', 1, [0]),
-  ...run('cube', 4, [0, 1, 2, 3]),
-  ...run('figureMatrix', 20, [0, 8, 9, 11, 12, 14, 15, 16, 17, 18, 19]),
-  ...run('compound', 26, [...Array(26).keys()]),
+  ...run('cube', 4, [1, 2, 3]),
+  ...run('figureMatrix', 14, [...Array(14).keys()]),
+  ...run('compound', 22, [...Array(22).keys()]),
 ];
 
 /** The question each family's items ask. */

@@ -165,6 +165,77 @@ export const lightestChoice: ChoiceSolver = {
     choices.every((c) => typeof c.ink === 'number') ? choices.map((c) => -(c.ink as number)) : null,
 };
 
+/** Number choices: the largest value. */
+export const largestChoice: ChoiceSolver = {
+  name: 'largest number',
+  score: (choices) => numericValues(choices),
+};
+
+/** Number choices: the smallest value. */
+export const smallestChoice: ChoiceSolver = {
+  name: 'smallest number',
+  score: (choices) => numericValues(choices)?.map((v) => -v) ?? null,
+};
+
+function pixelFeature(choices: ChoiceFeatures[], name: string): number[] | null {
+  return choices.every((c) => typeof c[name] === 'number')
+    ? choices.map((c) => c[name] as number)
+    : null;
+}
+
+/** How far each choice's centre of ink lies from the mean centre of all choices. */
+function centroidOffsets(choices: ChoiceFeatures[]): number[] | null {
+  const xs = pixelFeature(choices, 'cx');
+  const ys = pixelFeature(choices, 'cy');
+  if (!xs || !ys) return null;
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  return xs.map((x, i) => Math.round(Math.hypot(x - mx, ys[i] - my) * 1000) / 1000);
+}
+
+/** Pictures: the choice whose ink sits nearest the choices' common centre. */
+export const centralCentroid: ChoiceSolver = {
+  name: 'pixel centroid nearest the middle',
+  score: (choices) => centroidOffsets(choices)?.map((d) => -d) ?? null,
+};
+
+/** Pictures: the choice whose ink sits farthest from the common centre. */
+export const outlyingCentroid: ChoiceSolver = {
+  name: 'pixel centroid farthest out',
+  score: (choices) => centroidOffsets(choices),
+};
+
+/** Pictures: the hub, the choice whose pixels differ least from all the others' (feature `spread`). */
+export const pixelHub: ChoiceSolver = {
+  name: 'pixel hub',
+  score: (choices) => pixelFeature(choices, 'spread')?.map((d) => -d) ?? null,
+};
+
+/** Pictures: the choice whose pixels differ most from the others'. */
+export const pixelOutlier: ChoiceSolver = {
+  name: 'pixel outlier',
+  score: (choices) => pixelFeature(choices, 'spread'),
+};
+
+/**
+ * A solver's "never pick it" form: rule out the choice the solver would pick
+ * and guess among the rest. It beats chance when the solver lands on the
+ * answer less often than chance (a key that is never the odd one out).
+ */
+export function neverPick(solver: ChoiceSolver): ChoiceSolver {
+  return {
+    name: `never ${solver.name}`,
+    score: (choices) => {
+      const scores = solver.score(choices);
+      if (!scores) return null;
+      const best = bestChoices(scores);
+      return scores.map((_, i) => (best.includes(i) ? 0 : 1));
+    },
+  };
+}
+
+const withNever = (solvers: readonly ChoiceSolver[]) => [...solvers, ...solvers.map(neverPick)];
+
 /** Guesses from how the choices look, not from what they show; fed with measured ink. */
 export const INK_SOLVERS: readonly ChoiceSolver[] = [darkestChoice, lightestChoice];
 
@@ -176,6 +247,26 @@ export const SOLVERS: readonly ChoiceSolver[] = [
   sharedParityOrDigit,
   commonOrientation,
 ];
+
+/** The IQ test answers to every guesser from its choices, each also in its "never pick it" form. */
+export const IQ_SOLVERS: readonly ChoiceSolver[] = withNever([
+  ...SOLVERS,
+  largestChoice,
+  smallestChoice,
+]);
+
+/** Guessers from the pictures: ink, where the ink sits, how alike the pixels are. */
+export const PIXEL_GUESSES: readonly ChoiceSolver[] = [
+  darkestChoice,
+  lightestChoice,
+  centralCentroid,
+  outlyingCentroid,
+  pixelHub,
+  pixelOutlier,
+];
+
+/** The same for the IQ test, each also in its "never pick it" form. */
+export const IQ_PIXEL_SOLVERS: readonly ChoiceSolver[] = withNever(PIXEL_GUESSES);
 
 /** The tied best choices of a score list. */
 export function bestChoices(scores: number[]): number[] {
@@ -218,7 +309,7 @@ export interface SolverRate {
 export interface ChoicesOnlyReport {
   items: number;
   choices: number;
-  /** Mean floor of the items (chance, or the layout's floor: see designFloor). */
+  /** Mean floor of the items (chance unless an item says otherwise). */
   chance: number;
   /** That plus two standard errors of a solver at the floor over `items` items. */
   bound: number;
@@ -230,18 +321,6 @@ export interface ChoicesOnlyReport {
 export function chanceBound(choices: number, items: number): number {
   const p = 1 / choices;
   return p + 2 * Math.sqrt((p * (1 - p)) / items);
-}
-
-/**
- * The lowest hit rate a guesser can be held to by an item's layout of choices.
- * Chance, except where three rules are each tested by a distractor that breaks
- * only that rule among six choices: the answer is then the centre of those
- * three, and the best layout (see ruleTestingChoices) leaves one in four.
- */
-export function designFloor(tags: readonly string[]): number {
-  const single = tags.filter((t) => t !== '' && !t.includes('; '));
-  const attrs = new Set(single.map((t) => t.split(':')[0]));
-  return tags.length === 6 && single.length === 3 && attrs.size === 3 ? 1 / 4 : 1 / tags.length;
 }
 
 /** Every solver's hit rate over a given list of items (e.g. the shipped bank). */
@@ -289,7 +368,7 @@ export interface RateOptions {
 export function choicesOnlyRates(family: Family, options: RateOptions): ChoicesOnlyReport {
   const rng = createRng(options.seed);
   const count = options.count ?? 20;
-  const rated: { features: ChoiceFeatures[]; right: number; floor: number }[] = [];
+  const rated: { features: ChoiceFeatures[]; right: number }[] = [];
   for (let i = 0; i < options.items; i++) {
     const rightPosition = rng.int(0, options.choices - 1);
     const item: PuzzleItem = family.generate(createRng(rng.int(0, 0x7fffffff)), {
@@ -303,7 +382,6 @@ export function choicesOnlyRates(family: Family, options: RateOptions): ChoicesO
     rated.push({
       features: family.features(item),
       right: item.right,
-      floor: designFloor(item.distractorTags),
     });
   }
   return rateItems(rated);

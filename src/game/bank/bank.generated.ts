@@ -2,7 +2,7 @@
 import type { Category } from './types';
 
 /** Changes whenever a question of the IQ test changes; a stored result of another edition is not shown. */
-export const BANK_EDITION = 'ff9f4790b7a422dd';
+export const BANK_EDITION = 'ee1253732e1abbd1';
 
 export const CATEGORY_DATA: Category[] = [
  {
@@ -4767,7 +4767,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 1,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct number in the ",
     "imageQuestion": "7/1/question",
     "rightAnswer": 5,
     "listAnswer": [
@@ -4818,7 +4818,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 2,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/2/question",
     "rightAnswer": 5,
     "listAnswer": [
@@ -4869,7 +4869,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 3,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Enter the correct number in the ",
     "imageQuestion": "7/3/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -4971,7 +4971,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 5,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Enter the correct number in the ",
     "imageQuestion": "7/5/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5022,7 +5022,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 6,
-    "questionDescription": "Enter the correct word in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/6/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5124,7 +5124,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 8,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/8/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5277,7 +5277,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 11,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Enter the correct number in the ",
     "imageQuestion": "7/11/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5328,7 +5328,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 12,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/12/question",
     "rightAnswer": 1,
     "listAnswer": [
@@ -5379,7 +5379,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 13,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/13/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -5481,7 +5481,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 15,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/15/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5532,7 +5532,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 16,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/16/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5583,7 +5583,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 17,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/17/question",
     "rightAnswer": 5,
     "listAnswer": [

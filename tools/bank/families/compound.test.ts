@@ -1,8 +1,7 @@
 import { createRng } from '../contract';
 import { difficultyOf } from '../difficulty';
-import { choicesOnlyRates, designFloor, rateItems } from '../solvers';
-import { applyMask, family, predictMaskCell } from './compound';
-import { ruleTestingChoices } from './figures';
+import { choicesOnlyRates } from '../solvers';
+import { applyMask, family, predictMaskCell, trioBySlot } from './compound';
 import { requests, sampleRun, unsoundRules } from './sampleRun';
 
 const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
@@ -45,40 +44,72 @@ describe('compound figure matrices', () => {
     expect(unsoundRules(family, items)).toEqual([]);
   });
 
-  test('every varying rule is tested by a distractor that breaks it alone', () => {
-    for (const it of items.slice(0, 1500)) {
+  test("the tested rules each have a distractor breaking them alone; every value is as common as the answer's", () => {
+    for (const it of items.slice(0, 2000)) {
       const choices = it.choices;
       const answer = choices[it.right];
-      const { rules } = it.puzzle;
-      for (const [attr, rule] of Object.entries(rules)) {
-        if (rule === 'constant') continue;
+      const { tested } = it.puzzle;
+      expect(new Set(choices.map((c) => JSON.stringify(c))).size).toBe(6);
+      for (const attr of Object.keys(answer)) {
+        const counts = new Map<number, number>();
+        for (const c of choices) counts.set(c[attr], (counts.get(c[attr]) ?? 0) + 1);
+        expect({ rule: it.rule, attr, even: new Set(counts.values()).size }).toEqual({
+          rule: it.rule,
+          attr,
+          even: 1,
+        });
+        // A rule that varies but is not tested is the same in every choice.
+        if (!tested.includes(attr)) expect(counts.size).toBe(1);
+      }
+      const groups =
+        it.puzzle.construction === 'trio' ? [['places'], tested.slice(1)] : tested.map((a) => [a]);
+      expect(groups.length).toBe(2);
+      for (const group of groups) {
         const alone = choices.some(
           (c) =>
-            c[attr] !== answer[attr] &&
-            Object.keys(answer).every((a) => a === attr || c[a] === answer[a]),
+            group.some((a) => c[a] !== answer[a]) &&
+            Object.keys(answer).every((a) => group.includes(a) || c[a] === answer[a]),
         );
-        expect({ rule: it.rule, attr, alone }).toEqual({ rule: it.rule, attr, alone: true });
+        expect({ rule: it.rule, group, alone }).toEqual({ rule: it.rule, group, alone: true });
       }
     }
   });
 
-  test('the top of the run holds three rules in cells of several objects', () => {
-    const top = items.filter((_, i) => i % 20 >= 10);
-    for (const it of top) expect(it.rule.split(/\+(?=[a-z-]+[+-]?\d*\()/)).toHaveLength(3);
-    expect(new Set(top.map((it) => it.puzzle.construction)).size).toBe(3);
+  test('the top of the run holds a third varying rule, the line figures aside', () => {
+    const top = items.filter((_, i) => i % 20 >= 10 && items[i].puzzle.construction !== 'lines');
+    for (const it of top)
+      expect(Object.values(it.puzzle.rules).filter((r) => r !== 'constant')).toHaveLength(3);
+    expect(new Set(items.map((it) => it.puzzle.construction)).size).toBe(4);
   });
 
-  test('choices-only solvers stay at the floor the layout allows', () => {
+  test('a trio fits no rule when read by place: only following each shape solves it', () => {
+    const trios = items.filter((it) => it.puzzle.construction === 'trio');
+    expect(trios.length).toBeGreaterThan(500);
+    for (const it of trios) expect(trioBySlot(it.puzzle.grid)).toEqual([]);
+  });
+
+  test('a trio whose shadings stay with the places is read by place too', () => {
+    // Places step by one; the shape in place j always has shading j.
+    const cell = (places: number): Record<string, number> => ({
+      places,
+      shadeA: places % 3,
+      shadeB: (1 + places) % 3,
+      shadeC: (2 + places) % 3,
+    });
+    const grid = [0, 1, 2, 1, 2, 0, 2, 0].map(cell);
+    expect(trioBySlot([...grid, null])).toEqual([cell(1)]);
+  });
+
+  test('choices-only solvers stay at chance', () => {
     const report = choicesOnlyRates(family, { items: 6000, seed: 8, choices: 6, tier: 1 });
     const above = Object.entries(report.solvers).filter(([, r]) => r.rate > report.bound);
     expect(above).toEqual([]);
-    expect(report.chance).toBeLessThan(0.25);
   });
 
   describe('the checker rejects', () => {
     const lines = () => {
       for (let seed = 1; ; seed++) {
-        const it = family.generate(createRng(seed), request({ index: 15, rightPosition: 3 }));
+        const it = family.generate(createRng(seed), request({ index: 14, rightPosition: 3 }));
         if (it.puzzle.construction === 'lines') return it;
       }
     };
@@ -98,42 +129,17 @@ describe('compound figure matrices', () => {
     });
   });
 
-  test('harder rules and more objects give a higher predicted difficulty', () => {
-    const by = (rules: number) =>
-      items
-        .filter((it) => it.rule.split(/\+(?=[a-z-]+[+-]?\d*\()/).length === rules)
-        .map(difficultyOf);
-    const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
-    expect(mean(by(3))).toBeGreaterThan(mean(by(2)) + 0.8);
-  });
-});
-
-describe('three rules among six choices', () => {
-  test('each rule is tested alone and a guesser from the choices gets one in four', () => {
-    const rng = createRng(3);
-    const rated = [...Array(600).keys()].map((i) => {
-      const set = ruleTestingChoices(
-        rng,
-        { a: 0, b: 0, c: 0 },
-        ['a', 'b', 'c'].map((attr) => ({ attr, wrong: { value: 1, tag: 'wrong' } })),
-        i % 6,
+  test('a third rule to see past and shapes to follow raise the predicted difficulty', () => {
+    const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
+    const rules = (it: (typeof items)[number]) =>
+      Object.values(it.puzzle.rules).filter((r) => r !== 'constant').length;
+    const of = (c: string, n?: number) =>
+      mean(
+        items
+          .filter((it) => it.puzzle.construction === c && (n === undefined || rules(it) === n))
+          .map(difficultyOf),
       );
-      expect(designFloor(set.tags)).toBe(0.25);
-      return {
-        features: set.choices.map((p) => ({ a: `a${p.a}`, b: `b${p.b}`, c: `c${p.c}` })),
-        right: set.right,
-      };
-    });
-    const report = rateItems(rated);
-    expect(report.solvers['most common value per attribute'].rate).toBeCloseTo(0.25, 5);
-    expect(report.solvers['odd one out'].rate).toBeLessThan(1 / 6);
-  });
-
-  test.each([
-    [['', 'a: x', 'b: y', 'c: z', 'b: y; c: z', 'a: x; b: y; c: z'], 0.25],
-    [['', 'a: x', 'a: w', 'b: y', 'a: x; b: y', 'a: w; b: y'], 1 / 6],
-    [['', 'a: x', 'b: y', 'a: x; b: y'], 0.25],
-  ])('layout floor of %j is %d', (tags, floor) => {
-    expect(designFloor(tags)).toBeCloseTo(floor, 9);
+    for (const c of ['nested', 'pair', 'trio']) expect(of(c, 3)).toBeGreaterThan(of(c, 2) + 0.3);
+    expect(of('trio')).toBeGreaterThan(of('nested') + 0.4);
   });
 });

@@ -1,15 +1,19 @@
 /**
  * Compound figure matrices for the top of the IQ test: every cell holds more
- * than one object, each object under its own rules. Three constructions:
+ * than one object, each object under its own rules. Four constructions:
  *
  * - nested: an outer outline around an inner shape (outer shape, inner shape,
  *   inner shading);
  * - lines: a line figure of spokes combined along the row by addition,
- *   subtraction or exclusive-or, a count of corner dots, a centre disc;
- * - pair: a shape on the left and an arrow on the right that turns in steps.
+ *   subtraction or exclusive-or, and a centre disc;
+ * - pair: a shape on the left and an arrow on the right that turns in steps;
+ * - trio: three shapes that change places along the row, each carrying its
+ *   own shading rule, so the solver must find which shape of one cell is which
+ *   in the next before any shading rule shows.
  *
- * Two rules give a 2x3 factorial of choices; three give the answer, one
- * distractor per rule that breaks only it, and two that break more.
+ * The choices are always the full 2x3 product of two tested rules (every value
+ * as common as the answer's); a third rule may vary in the grid, but then it
+ * is the same in every choice.
  */
 import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
@@ -20,13 +24,15 @@ import {
   arrowSvg,
   coupled,
   domain,
+  evenInk,
   firstFit,
   fittingChoices,
-  gridChoices,
+  factorialChoices,
   gridMistakes,
   makeGridRows,
   panelFeatures,
   pickWrongValues,
+  predictEitherWay,
   predictGridCell,
   ruleName,
   shapeSvg,
@@ -42,7 +48,7 @@ import {
   type RuleKind,
 } from './figures';
 
-export type Construction = 'nested' | 'lines' | 'pair';
+export type Construction = 'nested' | 'lines' | 'pair' | 'trio';
 /** Set rules of a line figure: third cell = first op second. */
 export type MaskOp = 'add' | 'subtract' | 'xor';
 
@@ -66,9 +72,11 @@ export const CONSTRUCTIONS: Record<
 > = {
   nested: {
     attrs: {
+      // Only distributed: stepping through five outlines ends on the middle one
+      // most often, and outlines differ in where their ink sits.
       outer: {
         domain: domain(0, OUTER.length - 1),
-        kinds: ['progression', 'distribute'],
+        kinds: ['distribute'],
         object: 'outer',
       },
       inner: {
@@ -83,11 +91,6 @@ export const CONSTRUCTIONS: Record<
     mask: 'lines',
     attrs: {
       lines: { domain: domain(1, 255, { ordered: false }), kinds: [], object: 'lines' },
-      dots: {
-        domain: domain(1, 4, { arithmetic: true }),
-        kinds: ['progression', 'arithmetic', 'distribute'],
-        object: 'dots',
-      },
       hub: { domain: domain(0, 2), kinds: ['progression', 'distribute'], object: 'hub' },
     },
   },
@@ -106,7 +109,32 @@ export const CONSTRUCTIONS: Record<
       },
     },
   },
+  trio: {
+    attrs: {
+      places: {
+        domain: { min: 0, max: 2, cyclic: true, arithmetic: false, ordered: false },
+        kinds: ['progression', 'distribute'],
+        object: 'places',
+      },
+      shadeA: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'a' },
+      shadeB: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'b' },
+      shadeC: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'c' },
+    },
+  },
 };
+
+/** The shades of a trio, one per shape (the shape's index into TRIO_SHAPES). */
+const TRIO_SHADES = ['shadeA', 'shadeB', 'shadeC'] as const;
+/** Shapes of a trio: unlike at a glance at small size. */
+const TRIO_SHAPES = [0, 1, 4, 3];
+/** Slots of a trio in a cell: top, lower right, lower left (clockwise). */
+const TRIO_SLOTS = [
+  [0.5, 0.27],
+  [0.73, 0.72],
+  [0.27, 0.72],
+];
+/** Shape k of a trio stands in slot (k + places) mod 3. */
+const slotOf = (k: number, places: number) => (k + places) % 3;
 
 export interface CompoundPuzzle {
   construction: Construction;
@@ -114,6 +142,10 @@ export interface CompoundPuzzle {
   grid: (Panel | null)[];
   /** The rule each attribute follows (for reports and the difficulty model; the checker ignores it). */
   rules: Record<string, string>;
+  /** The attributes the choices differ in (the others are the same in every choice). */
+  tested: string[];
+  /** Trio: the three shapes (indices into the drawn shapes), which stay the same in every cell. */
+  shapes?: number[];
 }
 
 // ---------------------------------------------------------------------------
@@ -220,32 +252,64 @@ interface Plan {
   construction: Construction;
   rules: Map<string, Rule>;
   op?: MaskOp;
-  /** Attributes that vary, in factor order. */
+  /** Attributes that vary: the two tested ones first, then one seen past. */
   active: string[];
 }
 
-/** How many rules, and which constructions, by position in the run. */
-function shapeFor(request: GenerateRequest): { rules: 2 | 3; constructions: Construction[] } {
+/**
+ * Constructions in turn along the run, the line figures and the trios (the
+ * hardest to read) closing it; a run longer than the list starts it again.
+ */
+const CONSTRUCTION_CYCLE: readonly Construction[] = [
+  ...Array<Construction[]>(4).fill(['nested', 'pair', 'lines', 'trio']).flat(),
+  ...Array<Construction[]>(2).fill(['pair', 'lines', 'trio']).flat(),
+];
+
+/**
+ * Which construction (in turn along the run, so each comes equally often) and
+ * how many rules vary: two, then a third at the top that the choices do not
+ * test (trio items always move their shapes and shade two of them).
+ */
+function shapeFor(request: GenerateRequest): { rules: 2 | 3; construction: Construction } {
   const t = request.count > 1 ? request.index / request.count : 0;
-  if (t < 0.15) return { rules: 2, constructions: ['nested', 'pair'] };
-  if (t < 0.3) return { rules: 2, constructions: ['lines'] };
-  return { rules: 3, constructions: ['nested', 'pair', 'lines'] };
+  const construction = CONSTRUCTION_CYCLE[request.index % CONSTRUCTION_CYCLE.length];
+  // Nested outlines are only distributed, so they have fewer sets of three rules to give.
+  return { rules: t < (construction === 'nested' ? 0.5 : 0.35) ? 2 : 3, construction };
 }
 
-function makePlan(rng: Rng, request: GenerateRequest, construction: Construction, n: number): Plan {
+function makePlan(rng: Rng, construction: Construction, n: number): Plan | null {
   const def = CONSTRUCTIONS[construction];
   const names = Object.keys(def.attrs);
   const rules = new Map<string, Rule>();
-  // The line figure is the point of its construction: always active.
-  const pool = rng.shuffle(names.filter((a) => a !== def.mask));
-  const active = def.mask ? [def.mask, ...pool.slice(0, n - 1)] : pool.slice(0, n);
+  let active: string[];
+  if (construction === 'trio') {
+    // The places always move; the shades of two shapes are tested, a third may vary.
+    const shades = rng.shuffle([...TRIO_SHADES]);
+    active = ['places', ...shades.slice(0, n - 1)];
+  } else {
+    // The line figure is the point of its construction: always active.
+    const pool = rng.shuffle(names.filter((a) => a !== def.mask));
+    active = def.mask ? [def.mask, ...pool.slice(0, n - 1)] : pool.slice(0, n);
+  }
   for (const a of names) {
     if (!active.includes(a) || a === def.mask) {
       rules.set(a, { kind: 'constant' });
       continue;
     }
+    // The disc beside a line figure may also stay the same along each row, one shading a row.
+    if (a === 'hub' && rng.next() < 0.4) {
+      rules.set(a, { kind: 'constant', perRow: true });
+      continue;
+    }
     const kind = rng.pick(def.attrs[a].kinds);
     rules.set(a, { kind, step: stepFor(rng, kind, a === 'turn') });
+  }
+  // A stepping shading is never one of the two tested rules (it would show in the ink).
+  if (construction !== 'trio') {
+    const revealing = (a: string) =>
+      (a === 'shading' || a === 'hub') && rules.get(a)!.kind === 'progression';
+    active = [...active.filter((a) => !revealing(a)), ...active.filter(revealing)];
+    if (active.slice(0, 2).some(revealing)) return null;
   }
   const plan: Plan = { construction, rules, active };
   if (def.mask) plan.op = rng.pick(MASK_OPS);
@@ -260,8 +324,10 @@ function fill(
   rng: Rng,
   request: GenerateRequest,
   plan: Plan,
+  below: number,
 ): PuzzleItem<CompoundPuzzle, Panel> | null {
   const def = CONSTRUCTIONS[plan.construction];
+  const shapes = rng.shuffle([...TRIO_SHAPES.keys()]).slice(0, 3);
   const names = Object.keys(def.attrs);
   const values = new Map<string, number[]>();
   for (const a of names) {
@@ -282,45 +348,81 @@ function fill(
   const answer = panelAt(8);
   // Every attribute must read one way only (a count falling 3, 2, 1 is also 3 - 2 = 1).
   for (const a of names) {
-    const column = [...values.get(a)!.slice(0, 8), null];
-    const p =
-      a === def.mask ? predictMaskCell(column) : predictGridCell(column, def.attrs[a].domain);
+    const p = predictEitherWay([...values.get(a)!.slice(0, 8), null], (g) =>
+      a === def.mask ? predictMaskCell(g) : predictGridCell(g, def.attrs[a].domain),
+    );
     if (p.length !== 1 || p[0] !== answer[a]) return null;
   }
 
-  const tested = plan.active.length === 3;
-  // With two rules the three-level factor must not be the line figure (its
-  // wrong figures are sub- and supersets: the middle one would stand out).
-  const order = tested
-    ? rng.shuffle(plan.active)
-    : plan.active.slice().sort((a, b) => Number(a === def.mask) - Number(b === def.mask));
-  const factors: { attr: string; levels: FactorLevel[] }[] = [];
-  for (const [k, attr] of order.entries()) {
-    const need = k === 0 && !tested ? 2 : 1;
-    const g = values.get(attr)!;
-    let wrong: Mistake[] | null;
-    if (attr === def.mask) {
-      const m = maskMistakes(plan.op!, g);
-      wrong = m.length >= need ? rng.shuffle(m).slice(0, need) : null;
-    } else {
-      const d = def.attrs[attr].domain;
-      wrong = pickWrongValues(
-        rng,
-        answer[attr],
-        gridMistakes(plan.rules.get(attr)!, g, d),
-        need,
-        d,
-      );
+  // Two rules are tested: a third active rule is seen in the grid only.
+  // Read by place, a trio must fit no rule: only following each shape solves it.
+  if (plan.construction === 'trio' && trioBySlot([...grid, null]).length > 0) return null;
+  const [first, second] = plan.active;
+  let set: { choices: Panel[]; tags: string[]; right: number };
+  let tested: string[];
+  if (plan.construction === 'trio') {
+    // Places as the three-level factor (all three arrangements, so balanced),
+    // the tested shades as the two-level one: right, or swapped between the two.
+    // The swapped pair: the tested shade and a second one (constant when only two rules vary).
+    const sa = plan.active[1];
+    const sb = plan.active[2] ?? TRIO_SHADES.find((x) => x !== sa)!;
+    if (answer[sa] === answer[sb]) return null;
+    const others = [1, 2].map((k) => (answer.places + k) % 3);
+    const combos: { panel: Panel; tags: string[] }[] = [];
+    for (const [i, places] of [answer.places, ...others].entries())
+      for (const swap of [false, true]) {
+        const panel: Panel = { ...answer, places };
+        const tags: string[] = [];
+        if (i > 0) tags.push('places: puts the shapes in the wrong places');
+        if (swap) {
+          panel[sa] = answer[sb];
+          panel[sb] = answer[sa];
+          tags.push('shading: is swapped between two shapes');
+        }
+        combos.push({ panel, tags });
+      }
+    set = placeAnswer(rng, combos, request.rightPosition);
+    tested = ['places', sa, sb];
+  } else {
+    // The line figure is the two-level factor (its wrong figures are sub- and
+    // supersets: as one of three levels the middle one would stand out).
+    const order = [first, second].sort((x, y) => Number(x === def.mask) - Number(y === def.mask));
+    const factors: { attr: string; levels: FactorLevel[] }[] = [];
+    for (const [k, attr] of order.entries()) {
+      const need = k === 0 ? 2 : 1;
+      const g = values.get(attr)!;
+      let wrong: Mistake[] | null;
+      if (attr === def.mask) {
+        const m = maskMistakes(plan.op!, g);
+        wrong = m.length >= need ? rng.shuffle(m).slice(0, need) : null;
+      } else {
+        const d = def.attrs[attr].domain;
+        wrong = pickWrongValues(
+          rng,
+          answer[attr],
+          gridMistakes(plan.rules.get(attr)!, g, d),
+          need,
+          d,
+          k === 0 ? below : undefined,
+        );
+      }
+      if (!wrong) return null;
+      factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
     }
-    if (!wrong) return null;
-    factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
+    set = factorialChoices(rng, answer, factors, request.rightPosition);
+    tested = order;
   }
-  const set = gridChoices(rng, answer, factors, tested, request.rightPosition);
 
   const rules = Object.fromEntries(
     names.map((a) => [a, a === def.mask ? maskRuleName(plan.op!) : ruleName(plan.rules.get(a)!)]),
   );
-  const puzzle: CompoundPuzzle = { construction: plan.construction, grid: [...grid, null], rules };
+  const puzzle: CompoundPuzzle = {
+    construction: plan.construction,
+    grid: [...grid, null],
+    rules,
+    tested,
+    ...(plan.construction === 'trio' ? { shapes } : {}),
+  };
   return {
     family: 'compound',
     rule: `${plan.construction}:${plan.active.map((a) => `${rules[a]}(${a})`).join('+')}`,
@@ -331,6 +433,55 @@ function fill(
     difficulty: 0,
     ...picturesFor(draw, request, puzzle, set.choices),
   };
+}
+
+/** The answer (the first combination) at `rightPosition`, the others shuffled around it. */
+function placeAnswer(
+  rng: Rng,
+  combos: { panel: Panel; tags: string[] }[],
+  rightPosition: number,
+): { choices: Panel[]; tags: string[]; right: number } {
+  const [answer, ...others] = combos;
+  const order = rng.shuffle(others);
+  order.splice(rightPosition, 0, answer);
+  return {
+    choices: order.map((c) => c.panel),
+    tags: order.map((c) => c.tags.join('; ')),
+    right: rightPosition,
+  };
+}
+
+/**
+ * A trio read by place instead of by shape: the shading of each place along
+ * the rows or down the columns. Every answer such a reading predicts (with
+ * the places the places rule gives); none when some place fits no rule.
+ */
+export function trioBySlot(grid: readonly (Panel | null)[]): Panel[] {
+  const places = predictEitherWay(
+    grid.map((p) => (p ? p.places : null)),
+    (g) => predictGridCell(g, CONSTRUCTIONS.trio.attrs.places.domain),
+  );
+  const bySlot = [0, 1, 2].map((slot) =>
+    predictEitherWay(
+      grid.map((p) => {
+        if (!p) return null;
+        const k = [0, 1, 2].find((i) => slotOf(i, p.places) === slot)!;
+        return p[TRIO_SHADES[k]];
+      }),
+      (g) => predictGridCell(g, domain(0, 2)),
+    ),
+  );
+  const out: Panel[] = [];
+  for (const at of places)
+    for (const s0 of bySlot[0])
+      for (const s1 of bySlot[1])
+        for (const s2 of bySlot[2]) {
+          const shade = [s0, s1, s2];
+          const panel: Panel = { places: at };
+          TRIO_SHADES.forEach((name, k) => (panel[name] = shade[slotOf(k, at)]));
+          out.push(panel);
+        }
+  return out;
 }
 
 // ---------------------------------------------------------------------------
@@ -350,41 +501,49 @@ function spokesSvg(cx: number, cy: number, r: number, mask: number): string {
   return `<path d="${d}" stroke="${S.ink}" stroke-width="${S.strokeWidth + 1}" stroke-linecap="round" fill="none"/>`;
 }
 
-/** Corner dots, clockwise from the top left. */
-function dotsSvg(x: number, y: number, s: number, count: number): string {
-  const at = [
-    [0.14, 0.14],
-    [0.86, 0.14],
-    [0.86, 0.86],
-    [0.14, 0.86],
-  ];
-  return at
-    .slice(0, count)
-    .map(
-      ([u, v]) =>
-        `<circle cx="${fmt(x + u * s)}" cy="${fmt(y + v * s)}" r="${fmt(s * 0.065)}" fill="${S.ink}"/>`,
-    )
-    .join('');
-}
+/** Share of a cell the small objects take (inner shapes, discs, trio shapes): 24 pixels or more on a phone. */
+export const SMALL_SHARE = 0.42;
 
-function drawerFor(construction: Construction): PanelDrawer {
+function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): PanelDrawer {
+  const { construction } = puzzle;
   return (p, x, y, s) => {
     const cx = x + s / 2;
     const cy = y + s / 2;
     if (construction === 'nested')
       return (
-        shapeSvg(OUTER[p.outer], cx, cy, s * 0.9, 0) +
-        shapeSvg(INNER[p.inner], cx, cy + (OUTER[p.outer] === 0 ? s * 0.08 : 0), s * 0.3, p.shading)
+        shapeSvg(OUTER[p.outer], cx, cy, s * 0.86 * evenInk(OUTER[p.outer], 0), 0) +
+        shapeSvg(
+          INNER[p.inner],
+          cx,
+          cy + (OUTER[p.outer] === 0 ? s * 0.1 : 0),
+          s * SMALL_SHARE * evenInk(INNER[p.inner], p.shading),
+          p.shading,
+        )
       );
     if (construction === 'lines')
-      return (
-        spokesSvg(cx, cy, s * 0.34, p.lines) +
-        dotsSvg(x, y, s, p.dots) +
-        shapeSvg(4, cx, cy, s * 0.22, p.hub)
-      );
+      // Spokes stop well short of the cell border, so none reads as part of the grid.
+      return spokesSvg(cx, cy, s * 0.36, p.lines) + shapeSvg(4, cx, cy, s * SMALL_SHARE, p.hub);
+    if (construction === 'trio')
+      return (puzzle.shapes ?? [])
+        .map((shape, k) => {
+          const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
+          return shapeSvg(
+            TRIO_SHAPES[shape],
+            x + u * s,
+            y + v * s,
+            s * SMALL_SHARE * evenInk(TRIO_SHAPES[shape], p[TRIO_SHADES[k]]),
+            p[TRIO_SHADES[k]],
+          );
+        })
+        .join('');
     return (
-      shapeSvg(LEFT[p.left], x + s * 0.29, cy, s * 0.42, p.shading) +
-      arrowSvg(x + s * 0.73, cy, s * 0.42, p.turn * 45, 2)
+      shapeSvg(
+        LEFT[p.left],
+        x + s * 0.29,
+        cy,
+        s * 0.42 * evenInk(LEFT[p.left], p.shading),
+        p.shading,
+      ) + arrowSvg(x + s * 0.73, cy, s * 0.42, p.turn * 45, 2)
     );
   };
 }
@@ -395,14 +554,24 @@ function drawerFor(construction: Construction): PanelDrawer {
 function check(item: PuzzleItem<CompoundPuzzle, Panel>): number[] {
   const { grid, construction } = item.puzzle;
   const def = CONSTRUCTIONS[construction];
-  return fittingChoices(item.choices, Object.keys(def.attrs), (a) => {
-    const column = grid.map((p) => (p ? p[a] : null));
-    return a === def.mask ? predictMaskCell(column) : predictGridCell(column, def.attrs[a].domain);
-  });
+  const names = Object.keys(def.attrs);
+  const fit = fittingChoices(item.choices, names, (a) =>
+    predictEitherWay(
+      grid.map((p) => (p ? p[a] : null)),
+      (g) => (a === def.mask ? predictMaskCell(g) : predictGridCell(g, def.attrs[a].domain)),
+    ),
+  );
+  if (construction !== 'trio') return fit;
+  // Whoever reads a trio by place rather than by shape finds this answer, if any.
+  const bySlot = trioBySlot(grid);
+  const other = item.choices.flatMap((c, i) =>
+    bySlot.some((panel) => names.every((a) => c[a] === panel[a])) ? [i] : [],
+  );
+  return [...new Set([...fit, ...other])].sort((x, y) => x - y);
 }
 
 function draw(puzzle: CompoundPuzzle, choices: readonly Panel[], layout: 4 | 6) {
-  return tablePictures(puzzle.grid, 3, 3, drawerFor(puzzle.construction), choices, layout);
+  return tablePictures(puzzle.grid, 3, 3, drawerFor(puzzle), choices, layout);
 }
 
 function features(item: PuzzleItem<CompoundPuzzle, Panel>): ChoiceFeatures[] {
@@ -412,6 +581,7 @@ function features(item: PuzzleItem<CompoundPuzzle, Panel>): ChoiceFeatures[] {
     inner: (v) => ({ inner: SHAPE_NAMES[INNER[v]] }),
     left: (v) => ({ left: SHAPE_NAMES[LEFT[v]] }),
     turn: (v) => ({ turn: `turn${v}` }),
+    places: (v) => ({ places: `places${v}` }),
   };
   if (def.mask) names[def.mask] = (v) => ({ lines: `lines${v}`, strokes: strokes(v) });
   return panelFeatures(item.choices, Object.keys(def.attrs), names);
@@ -427,16 +597,41 @@ export const family: Family<CompoundPuzzle, Panel> = {
   kind: 'figure',
   generate(rng, request) {
     const shape = shapeFor(request);
+    // The rank of the three-level factor is drawn once, so it stays uniform.
+    const below = rng.int(0, 2);
     return firstFit(
       'compound',
       request.index,
       { plans: 300, tries: 60 },
-      () => makePlan(rng, request, rng.pick(shape.constructions), shape.rules),
-      (plan) => fill(rng, request, plan),
+      () => makePlan(rng, shape.construction, shape.rules),
+      (plan) => fill(rng, request, plan, below),
     );
   },
   check,
   features,
   draw,
-  explain: (item) => figureRule(item.puzzle.rules, false),
+  explain: (item) =>
+    item.puzzle.construction === 'trio'
+      ? trioRule(item.puzzle)
+      : figureRule(item.puzzle.rules, false),
 };
+
+/** A trio's rules in words: the shapes' moves, then each shape's own shading. */
+function trioRule(puzzle: CompoundPuzzle): string {
+  const places = puzzle.rules.places;
+  const step = Number(places.replace('progression', '') || 1);
+  const move = places.startsWith('progression')
+    ? `the three shapes move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
+    : 'every row shows the three shapes in three different arrangements (distribution of three)';
+  const shades = TRIO_SHADES.flatMap((name, k) => {
+    const rule = puzzle.rules[name];
+    const shape = SHAPE_NAMES[TRIO_SHAPES[(puzzle.shapes ?? [])[k]]];
+    if (rule === 'constant') return [];
+    if (rule.startsWith('progression'))
+      return [
+        `the ${shape} steps from ${rule.includes('-') ? 'solid towards empty' : 'empty towards solid'} (progression)`,
+      ];
+    return [`the ${shape} takes each shading once in every row (distribution of three)`];
+  });
+  return `Along each row, ${move}, and each shape keeps its own shading rule wherever it goes: ${shades.join(' and ')}; the missing cell is the one choice that keeps every rule.`;
+}

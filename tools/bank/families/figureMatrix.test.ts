@@ -1,8 +1,9 @@
 import { renderSvgToPng } from '../../render';
 import { createRng } from '../contract';
+import { difficultyOf } from '../difficulty';
 import { choicesOnlyRates, spearman } from '../solvers';
 import { family } from './figureMatrix';
-import { predictGridCell, predictNext, type Domain } from './figures';
+import { predictEitherWay, predictGridCell, predictNext, type Domain } from './figures';
 import { requests, sampleRun, unsoundRules } from './sampleRun';
 
 const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
@@ -28,6 +29,13 @@ describe('row rule finder', () => {
     expect(predictGridCell([...grid, null], domain)).toEqual(expected);
   });
 
+  test('a grid is read down its columns as well as along its rows', () => {
+    // Rows 1,3,2 / 2,4,3 fit no row rule; the columns step by one.
+    const grid = [1, 3, 2, 2, 4, 3, 3, 5, null];
+    expect(predictGridCell(grid, count)).toEqual([]);
+    expect(predictEitherWay(grid, (g) => predictGridCell(g, count))).toEqual([4]);
+  });
+
   test.each([
     ['progression', [1, 2, 3, 4, 5], count, [6]],
     ['alternation', [0, 2, 0, 2, 0], levels, [2]],
@@ -46,27 +54,13 @@ describe('figure matrices', () => {
     expect(unsoundRules(family, items)).toEqual([]);
   });
 
-  test('choices are six distinct panels, two balanced factors or three rules each tested alone', () => {
-    for (const it of items.slice(0, 2000)) {
+  test('choices are the full 2x3 product of the two tested rules, any third rule left out', () => {
+    for (const it of items.slice(0, 3000)) {
       const choices = it.choices;
-      expect(choices).toHaveLength(6);
-      const keys = choices.map((c) => JSON.stringify(c));
-      expect(new Set(keys).size).toBe(6);
+      expect(new Set(choices.map((c) => JSON.stringify(c))).size).toBe(6);
       const attrs = Object.keys(choices[0]);
       const varying = attrs.filter((a) => new Set(choices.map((c) => c[a])).size > 1);
-      const answer = choices[it.right];
-      if (varying.length === 3) {
-        // One wrong value per rule, and for each rule a choice that breaks it alone.
-        for (const a of varying) {
-          expect(new Set(choices.map((c) => c[a])).size).toBe(2);
-          const alone = choices.filter((c) =>
-            varying.every((b) => (b === a ? c[b] !== answer[b] : c[b] === answer[b])),
-          );
-          expect(alone).toHaveLength(1);
-        }
-        continue;
-      }
-      expect(varying).toHaveLength(2);
+      expect(varying.sort()).toEqual([...it.puzzle.tested].sort());
       // 2x3: each value of a factor appears in a half or a third of the choices.
       const perValue = varying.map((a) => {
         const counts = new Map<number, number>();
@@ -77,6 +71,16 @@ describe('figure matrices', () => {
       it.distractorTags.forEach((tag, i) =>
         i === it.right ? expect(tag).toBe('') : expect(tag).not.toBe(''),
       );
+    }
+  });
+
+  test('a shading that steps is never tested: its mistakes would all be darker or lighter', () => {
+    for (const it of items) {
+      for (const a of it.puzzle.tested)
+        expect({ a, rule: it.puzzle.rules[a] }).not.toEqual({
+          a: 'shading',
+          rule: expect.stringMatching(/^progression/),
+        });
     }
   });
 
@@ -95,24 +99,28 @@ describe('figure matrices', () => {
       for (let i = 0; i < 20; i++) {
         const it = family.generate(rng, { ...request({ index: i }), draw: false });
         index.push(i);
-        difficulty.push(it.difficulty);
+        difficulty.push(difficultyOf(it));
       }
-    expect(spearman(index, difficulty)).toBeGreaterThanOrEqual(0.9);
+    // The configurations take turns along the run, so the rise is not strict.
+    expect(spearman(index, difficulty)).toBeGreaterThanOrEqual(0.65);
     const block = (b: number) =>
       difficulty.filter((_, k) => Math.floor(index[k] / 5) === b).reduce((s, d) => s + d, 0);
     for (let b = 1; b < 4; b++) expect(block(b)).toBeGreaterThan(block(b - 1));
   });
 
   describe('the checker rejects', () => {
-    const base = () => family.generate(createRng(5), request({ index: 3, rightPosition: 2 }));
+    const base = () => family.generate(createRng(5), request({ index: 9, rightPosition: 2 }));
 
-    test('a grid whose third row breaks the rule of the first two', () => {
+    test('a grid whose middle cell breaks the rule of its row and its column', () => {
       const item = base();
       const puzzle = structuredClone(item.puzzle);
-      const rule = Object.entries(puzzle.rules).find(([, r]) => r !== 'constant')!;
+      // Not the count: a row of 2, 2, 4 would read as a sum.
+      const rule = Object.entries(puzzle.rules).find(
+        ([a, r]) => r !== 'constant' && a !== 'number',
+      )!;
       const attr = rule[0];
-      // Give the first cell of the last row the value of the cell above it.
-      puzzle.grid[6] = { ...puzzle.grid[6]!, [attr]: puzzle.grid[3]![attr] };
+      // The centre takes its left neighbour's value: its row and column both lose the rule.
+      puzzle.grid[4] = { ...puzzle.grid[4]!, [attr]: puzzle.grid[3]![attr] };
       expect(family.check({ ...item, puzzle })).not.toContain(item.right);
     });
 

@@ -1,29 +1,29 @@
 /**
  * Figure matrices: a 3x3 grid of panels whose attributes (number, position,
- * shape, size, shading) follow row rules, the last panel missing. Six choices
- * form a 2x3 factorial over two attributes that the rules fix, so no value
- * among the choices points at the answer.
+ * shape, shading) follow row rules, the last panel missing. Six choices
+ * form the full 2x3 product of two attributes that the rules fix, so every
+ * value among the choices is as common as the answer's and no choice is
+ * nearer to the others than the rest.
  */
 import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import {
   SHAPE_NAMES,
-  RING,
   coupled,
   domain,
+  evenInk,
   firstFit,
   fittingChoices,
-  gridChoices,
+  factorialChoices,
   gridMistakes,
   makeGridRows,
   panelFeatures,
   pickWrongValues,
-  pipsSvg,
+  predictEitherWay,
   predictGridCell,
   ruleName,
   ruleWeight,
   shapeSvg,
-  slotCentre,
   stepFor,
   tablePictures,
   type Domain,
@@ -35,44 +35,59 @@ import {
 } from './figures';
 import { figureRule } from '../explain';
 
-type Attr = 'number' | 'position' | 'type' | 'size' | 'shading';
+type Attr = 'number' | 'position' | 'type' | 'shading';
 type Config = 'single' | 'count' | 'position';
 
-/** Each size a third or more above the one below: steps of a fifth do not read on a phone. */
-const SINGLE_SIZES = [0.5, 0.75, 1.0];
-const SLOT_SIZES = [0.55, 0.75, 1.0];
+/** The configurations in turn along the run; a single shape has the fewest rule sets to give. */
+const CONFIG_CYCLE: readonly Config[] = [
+  'single',
+  'count',
+  'position',
+  'count',
+  'position',
+  'count',
+  'single',
+  'count',
+  'position',
+  'count',
+  'position',
+  'count',
+  'position',
+  'position',
+];
 /** Ordered by sides, so a step of the type is one side more and every shape is drawn as itself. */
 const SINGLE_TYPES = [0, 1, 2, 3, 5];
 /** Small shapes: pentagons and hexagons are too alike at pip size, so no hexagons. */
 const SLOT_TYPES = [0, 1, 2, 4];
-
+/**
+ * No size attribute: a size seen among the choices cannot be held against a
+ * cell of the grid on a phone. Counts stop at four and places are the four
+ * quarters of a cell, so every shape stays large enough to read at 360 pixels.
+ */
 const CONFIGS: Record<Config, { attrs: Attr[]; domains: Record<string, Domain>; types: number[] }> =
   {
     single: {
-      attrs: ['type', 'size', 'shading'],
+      attrs: ['type', 'shading'],
       types: SINGLE_TYPES,
       domains: {
         type: domain(0, 4, { ordered: false }),
-        size: domain(0, SINGLE_SIZES.length - 1),
         shading: domain(0, 2),
       },
     },
     count: {
-      attrs: ['number', 'type', 'size', 'shading'],
+      attrs: ['number', 'type', 'shading'],
       types: SLOT_TYPES,
       domains: {
-        number: domain(1, 9, { arithmetic: true }),
+        number: domain(1, 4, { arithmetic: true }),
         type: domain(0, SLOT_TYPES.length - 1, { ordered: false }),
-        size: domain(0, SLOT_SIZES.length - 1),
         shading: domain(0, 2),
       },
     },
-    // No size here: a shape on a ring of eight places is small already.
     position: {
       attrs: ['position', 'type', 'shading'],
       types: SLOT_TYPES,
       domains: {
-        position: { min: 0, max: 7, cyclic: true, arithmetic: false, ordered: false },
+        position: { min: 0, max: 3, cyclic: true, arithmetic: false, ordered: false },
         type: domain(0, SLOT_TYPES.length - 1, { ordered: false }),
         shading: domain(0, 2),
       },
@@ -84,7 +99,6 @@ const KINDS: Record<Attr, RuleKind[]> = {
   number: ['progression', 'arithmetic', 'distribute'],
   position: ['progression', 'distribute'],
   type: ['progression', 'distribute'],
-  size: ['progression', 'distribute'],
   shading: ['progression', 'distribute'],
 };
 
@@ -93,16 +107,17 @@ function kindsOf(config: Config, attr: Attr): RuleKind[] {
   return config !== 'single' && attr === 'type' ? ['distribute'] : KINDS[attr];
 }
 
-/** The active rules by position in the run: one rule, then two, then three, arithmetic last. */
+/**
+ * The rules by position in the run: one, then two; at the top a third rule
+ * varies in the grid but not among the choices (it must be seen past, and is
+ * never what tells the answer from a distractor). Arithmetic only on counts.
+ */
 const LADDER: { upTo: number; kinds: RuleKind[] }[] = [
-  { upTo: 0.15, kinds: ['progression'] },
-  { upTo: 0.25, kinds: ['distribute'] },
-  { upTo: 0.4, kinds: ['progression', 'progression'] },
-  { upTo: 0.55, kinds: ['progression', 'distribute'] },
-  { upTo: 0.7, kinds: ['arithmetic', 'progression'] },
-  { upTo: 0.85, kinds: ['progression', 'progression', 'distribute'] },
-  { upTo: 0.95, kinds: ['arithmetic', 'distribute', 'progression'] },
-  { upTo: Infinity, kinds: ['arithmetic', 'distribute', 'distribute'] },
+  { upTo: 0.2, kinds: ['progression'] },
+  { upTo: 0.4, kinds: ['progression', 'distribute'] },
+  { upTo: 0.6, kinds: ['distribute', 'distribute'] },
+  { upTo: 0.8, kinds: ['arithmetic', 'distribute'] },
+  { upTo: Infinity, kinds: ['arithmetic', 'distribute', 'progression'] },
 ];
 
 export interface FigureMatrixPuzzle {
@@ -111,11 +126,23 @@ export interface FigureMatrixPuzzle {
   grid: (Panel | null)[];
   /** The rule each attribute follows (for reports; the checker ignores it). */
   rules: Record<string, string>;
+  /** The attributes the choices differ in (the others are the same in every choice). */
+  tested: string[];
 }
 
-function kindsFor(request: GenerateRequest): RuleKind[] {
+function configFor(request: GenerateRequest): Config {
+  return CONFIG_CYCLE[request.index % CONFIG_CYCLE.length];
+}
+
+function kindsFor(request: GenerateRequest, config: Config): RuleKind[] {
   const t = request.count > 1 ? request.index / request.count : 0;
-  return LADDER.find((l) => t < l.upTo)!.kinds;
+  const kinds = LADDER.find((l) => t < l.upTo)!.kinds;
+  // A single shape's type is only distributed: stepping through five shapes
+  // ends on the middle one most often, which would show in where its ink sits.
+  if (config === 'single') return t < 0.4 ? ['distribute'] : ['distribute', 'distribute'];
+  const fitted =
+    config === 'count' ? kinds : kinds.map((k) => (k === 'arithmetic' ? 'distribute' : k));
+  return fitted.slice(0, CONFIGS[config].attrs.length);
 }
 
 /** Assigns the kinds to distinct attributes of the configuration; null when they do not fit. */
@@ -138,7 +165,7 @@ function assign(rng: Rng, config: Config, kinds: RuleKind[]): Map<Attr, RuleKind
 interface Plan {
   config: Config;
   rules: Map<Attr, Rule>;
-  /** The three-level factor, then the two-level one; or the three rules, each tested alone. */
+  /** The three-level factor, then the two-level one. */
   factors: Attr[];
 }
 
@@ -152,12 +179,18 @@ function threeLevelFactor(config: Config, attr: Attr, rule: Rule): boolean {
   return !d.ordered || rule.kind !== 'progression' || d.max - d.min >= 6;
 }
 
+/**
+ * A shading progression over three levels ends on empty or solid, and its
+ * mistakes lie on one side of it: as a tested factor it makes the answer the
+ * darkest or the lightest of its pair.
+ */
+export function inkRevealing(attr: string, rule: Rule): boolean {
+  return attr === 'shading' && rule.kind === 'progression';
+}
+
 function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
-  const kinds = kindsFor(request);
-  const configs: Config[] = kinds.includes('arithmetic')
-    ? ['count']
-    : ['single', 'count', 'position'];
-  const config = rng.pick(configs);
+  const config = configFor(request);
+  const kinds = kindsFor(request, config);
   const { attrs } = CONFIGS[config];
   const active = assign(rng, config, kinds);
   if (!active) return null;
@@ -170,17 +203,23 @@ function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
       kind ? { kind, step: stepFor(rng, kind, attr === 'position') } : { kind: 'constant' },
     );
   }
-  const activeAttrs = rng.shuffle([...active.keys()]);
-  if (activeAttrs.length === 3) return { config, rules, factors: activeAttrs };
-  const three = activeAttrs.find((a) => threeLevelFactor(config, a, rules.get(a)!));
-  if (!three) return null;
-  let two = activeAttrs.find((a) => a !== three);
-  if (!two) {
+  // The arithmetic rule, when there is one, is always among the tested two; a
+  // shading that steps is never tested (see inkRevealing), only seen.
+  const rank = (a: Attr) =>
+    (active.get(a) === 'arithmetic' ? 0 : 1) + (inkRevealing(a, rules.get(a)!) ? 2 : 0);
+  const activeAttrs = rng.shuffle([...active.keys()]).sort((a, b) => rank(a) - rank(b));
+  const candidates = activeAttrs.slice(0, 2);
+  if (candidates.some((a) => inkRevealing(a, rules.get(a)!))) return null;
+  if (candidates.length === 1) {
     // With one rule the second factor is an attribute that stays the same along
-    // each row but changes between rows, so its wrong value is seen in the grid.
-    two = rng.pick(attrs.filter((a) => !active.has(a) && a !== 'position'));
-    rules.set(two, { kind: 'constant', perRow: true });
+    // each row but changes between rows, so its wrong values are seen in the grid.
+    const extra = rng.pick(attrs.filter((a) => !active.has(a) && a !== 'position'));
+    rules.set(extra, { kind: 'constant', perRow: true });
+    candidates.push(extra);
   }
+  const three = candidates.find((a) => threeLevelFactor(config, a, rules.get(a)!));
+  if (!three) return null;
+  const two = candidates.find((a) => a !== three)!;
   return { config, rules, factors: [three, two] };
 }
 
@@ -206,31 +245,39 @@ function fill(
   const panelAt = (i: number): Panel =>
     Object.fromEntries(attrs.map((a) => [a, values.get(a)![i]]));
   const answer = panelAt(8);
+  const grid = Array.from({ length: 8 }, (_, i) => panelAt(i));
+  if (new Set(grid.map((p) => JSON.stringify(p))).size < 8) return null;
 
   // Factor with three levels first (the answer plus two mistakes), then two levels.
   const factors: { attr: string; levels: FactorLevel[] }[] = [];
-  const tested = plan.factors.length === 3;
   for (const [k, attr] of plan.factors.entries()) {
-    const need = k === 0 && !tested ? 2 : 1;
     const mistakes = gridMistakes(rules.get(attr)!, values.get(attr)!, domains[attr]);
     // Two levels are symmetric for every choices-only solver: no rank to keep.
     const wrong = pickWrongValues(
       rng,
       answer[attr],
       mistakes,
-      need,
+      k === 0 ? 2 : 1,
       domains[attr],
-      k === 0 && !tested ? below : undefined,
+      k === 0 ? below : undefined,
     );
     if (!wrong) return null;
     factors.push({ attr, levels: [{ value: answer[attr], tag: '' }, ...wrong] });
   }
-  const set = gridChoices(rng, answer, factors, tested, request.rightPosition);
+  const set = factorialChoices(rng, answer, factors, request.rightPosition);
+  // Every attribute must read one way only, along the rows and down the columns.
+  for (const a of attrs) {
+    const p = predictEitherWay([...values.get(a)!.slice(0, 8), null], (g) =>
+      predictGridCell(g, domains[a]),
+    );
+    if (p.length !== 1 || p[0] !== answer[a]) return null;
+  }
 
   const puzzle: FigureMatrixPuzzle = {
     config,
-    grid: [...Array.from({ length: 8 }, (_, i) => panelAt(i)), null],
+    grid: [...grid, null],
     rules: Object.fromEntries(attrs.map((a) => [a, ruleName(rules.get(a)!)])),
+    tested: [...plan.factors],
   };
   const ruleId = attrs
     .filter((a) => rules.get(a)!.kind !== 'constant')
@@ -250,15 +297,41 @@ function fill(
   };
 }
 
+/** The four quarters of a cell, clockwise from the top left. */
+const QUARTERS = [
+  [0.28, 0.28],
+  [0.72, 0.28],
+  [0.72, 0.72],
+  [0.28, 0.72],
+];
+/** Pips by count, in the quarters of the cell. */
+const PIPS: Record<number, number[][]> = {
+  1: [[0.5, 0.5]],
+  2: [
+    [0.28, 0.28],
+    [0.72, 0.72],
+  ],
+  // Centred on the cell, so a count of three puts its ink no lower than the others.
+  3: [
+    [0.5, 0.24],
+    [0.26, 0.65],
+    [0.74, 0.65],
+  ],
+  4: QUARTERS,
+};
+/** Side of a pip or a placed shape as a share of the cell. */
+export const SLOT_SHARE = 0.42;
+
 function drawerFor(config: Config): PanelDrawer {
   const types = CONFIGS[config].types;
   return (p, x, y, s) => {
     const type = types[p.type];
-    if (config === 'single')
-      return shapeSvg(type, x + s / 2, y + s / 2, s * 0.78 * SINGLE_SIZES[p.size], p.shading);
-    if (config === 'count') return pipsSvg(x, y, s, p.number, type, SLOT_SIZES[p.size], p.shading);
-    const c = slotCentre(x, y, s, RING[p.position], 0.06);
-    return shapeSvg(type, c.cx, c.cy, c.step * 0.95, p.shading);
+    const size = s * evenInk(type, p.shading);
+    if (config === 'single') return shapeSvg(type, x + s / 2, y + s / 2, size * 0.7, p.shading);
+    const at = config === 'count' ? PIPS[p.number] : [QUARTERS[p.position]];
+    return at
+      .map(([u, v]) => shapeSvg(type, x + u * s, y + v * s, size * SLOT_SHARE, p.shading))
+      .join('');
   };
 }
 
@@ -266,9 +339,9 @@ function check(item: PuzzleItem<FigureMatrixPuzzle, Panel>): number[] {
   const { grid, config } = item.puzzle;
   const { attrs, domains } = CONFIGS[config];
   return fittingChoices(item.choices, attrs, (a) =>
-    predictGridCell(
+    predictEitherWay(
       grid.map((p) => (p ? p[a] : null)),
-      domains[a],
+      (g) => predictGridCell(g, domains[a]),
     ),
   );
 }
@@ -281,7 +354,7 @@ function features(item: PuzzleItem<FigureMatrixPuzzle, Panel>): ChoiceFeatures[]
   const { attrs, types } = CONFIGS[item.puzzle.config];
   return panelFeatures(item.choices, attrs, {
     type: (v) => ({ type: SHAPE_NAMES[types[v]] }),
-    position: (v) => ({ position: `slot${v}` }),
+    position: (v) => ({ position: `quarter${v}` }),
   });
 }
 

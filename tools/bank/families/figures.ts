@@ -160,6 +160,30 @@ export function predictGridCell(grid: readonly (number | null)[], d: Domain): nu
   return [...out].sort((x, y) => x - y);
 }
 
+/** A 3x3 grid in reading order with rows and columns exchanged (the missing last cell stays last). */
+export function transposed<T>(grid: readonly T[]): T[] {
+  return grid.map((_, i) => grid[(i % 3) * 3 + Math.floor(i / 3)]);
+}
+
+/**
+ * Every value of the missing cell that a rule of the library predicts, read
+ * along the rows or down the columns: a solver may take either, so a sound
+ * item must pin the answer down both ways (or one way, the other fitting no
+ * rule at all).
+ */
+export function predictEitherWay<T>(
+  grid: readonly (T | null)[],
+  predict: (g: readonly (T | null)[]) => number[],
+): number[] {
+  const out = new Set([...predict(grid), ...predict(transposed(grid))]);
+  // A column (or row) whose two shown cells agree reads as "the same again"
+  // to a solver, whatever the rule of the rest: the value it repeats counts too.
+  const g = grid as readonly (number | null)[];
+  if (typeof g[2] === 'number' && g[2] === g[5]) out.add(g[2]);
+  if (typeof g[6] === 'number' && g[6] === g[7]) out.add(g[6]);
+  return [...out].sort((x, y) => x - y);
+}
+
 /**
  * Every next value of a sequence that some sequence rule of the library
  * predicts: constant, progression with a fixed step, alternation of two
@@ -406,27 +430,6 @@ export function factorialChoices(
 }
 
 /**
- * The choices for a grid item: one distractor per rule when the item tests its rules one by
- * one, else every combination of the factor levels.
- */
-export function gridChoices(
-  rng: Rng,
-  answer: Panel,
-  factors: { attr: string; levels: FactorLevel[] }[],
-  tested: boolean,
-  rightPosition: number,
-): ChoiceSet {
-  return tested
-    ? ruleTestingChoices(
-        rng,
-        answer,
-        factors.map((f) => ({ attr: f.attr, wrong: f.levels[1] })),
-        rightPosition,
-      )
-    : factorialChoices(rng, answer, factors, rightPosition);
-}
-
-/**
  * True when two attributes change together over the shown cells (equal values
  * in one exactly where the other has equal values): two such rules read as one.
  */
@@ -434,48 +437,6 @@ export function coupled(a: readonly number[], b: readonly number[]): boolean {
   for (let i = 0; i < a.length; i++)
     for (let j = i + 1; j < a.length; j++) if ((a[i] === a[j]) !== (b[i] === b[j])) return false;
   return true;
-}
-
-/**
- * Six choices that test three rules: the answer, one distractor per rule that
- * breaks that rule alone (so no rule can be skipped), and two that break more.
- * Each attribute has one wrong level. With six choices the answer is then
- * necessarily the centre of its single-rule distractors; this layout keeps the
- * "most common value" and "closest to all" guesses down to one in four, the
- * least that six choices allow while every rule stays needed.
- */
-export function ruleTestingChoices(
-  rng: Rng,
-  answer: Panel,
-  factors: { attr: string; wrong: FactorLevel }[],
-  rightPosition: number,
-): ChoiceSet {
-  if (factors.length !== 3) throw new Error('ruleTestingChoices: three rules');
-  const keep = rng.int(0, 2);
-  const patterns = [
-    [1, 0, 0],
-    [0, 1, 0],
-    [0, 0, 1],
-    [0, 1, 1].map((_, k) => (k === keep ? 0 : 1)),
-    [1, 1, 1],
-  ];
-  const wrong = rng.shuffle(
-    patterns.map((bits) => ({
-      panel: Object.fromEntries(
-        Object.entries(answer).map(([k, v]) => {
-          const f = factors.findIndex((x) => x.attr === k);
-          return [k, f >= 0 && bits[f] ? factors[f].wrong.value : v];
-        }),
-      ) as Panel,
-      tags: factors.flatMap((f, k) => (bits[k] ? [`${f.attr}: ${f.wrong.tag}`] : [])),
-    })),
-  );
-  wrong.splice(rightPosition, 0, { panel: { ...answer }, tags: [] });
-  return {
-    choices: wrong.map((c) => c.panel),
-    tags: wrong.map((c) => c.tags.join('; ')),
-    right: rightPosition,
-  };
 }
 
 export function samePanel(a: Panel, b: Panel, attrs: readonly string[]): boolean {
@@ -556,6 +517,28 @@ export function shapeSvg(
     default:
       return `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(size * 0.46)}" ${attrs}/>`;
   }
+}
+
+/**
+ * The factor that gives a shape of `type` the ink of a square of the same
+ * size: the same outline length when empty, the same area when shaded. Drawn
+ * with it, a shape that is often the answer (the middle of a run of shapes)
+ * is not also the darkest or the lightest choice.
+ */
+export function evenInk(type: number, shading: number): number {
+  const name = SHAPE_NAMES[type];
+  const [perimeter, area] =
+    name === 'triangle'
+      ? [3 * Math.sqrt(3) * 0.62, ((3 * Math.sqrt(3)) / 4) * 0.62 ** 2]
+      : name === 'square'
+        ? [3.2, 0.64]
+        : name === 'circle'
+          ? [2 * Math.PI * 0.46, Math.PI * 0.46 ** 2]
+          : (() => {
+              const n = name === 'pentagon' ? 5 : name === 'hexagon' ? 6 : 7;
+              return [n * Math.sin(Math.PI / n), (n / 8) * Math.sin((2 * Math.PI) / n)];
+            })();
+  return shading === 0 ? 3.2 / perimeter : Math.sqrt(0.64 / area);
 }
 
 /** A block arrow of `length` pointing at `angle` degrees clockwise from up. */
