@@ -6,7 +6,7 @@
  * Run as its own process so the test can rate every part at once.
  */
 import { storedItem, type Family, type PuzzleItem } from './contract';
-import { designFloor, rateItems, type ChoicesOnlyReport } from './solvers';
+import { rateItems, type ChoicesOnlyReport } from './solvers';
 import { LEVEL_MARGIN, PART_SCALES } from '../../src/game/practiceLevel';
 import {
   makePracticePuzzle,
@@ -29,7 +29,7 @@ export function ratePracticeRun(categoryId: number, count: number, seed = 1): Pr
   const scale = PART_SCALES[categoryId];
   const low = scale.easiest - LEVEL_MARGIN;
   const high = scale.hardest + LEVEL_MARGIN;
-  const rated: { features: ReturnType<Family['features']>; right: number; floor: number }[] = [];
+  const rated: { features: ReturnType<Family['features']>; right: number }[] = [];
   let unsound = 0;
   let repeats = 0;
   let empty = 0;
@@ -55,11 +55,8 @@ export function ratePracticeRun(categoryId: number, count: number, seed = 1): Pr
     });
     const solved = family.check(item);
     if (solved.length !== 1 || solved[0] !== puzzle.right) unsound++;
-    rated.push({
-      features: family.features(item),
-      right: puzzle.right,
-      floor: designFloor(item.distractorTags),
-    });
+    // Practice items have four choices, so their floor is plain chance.
+    rated.push({ features: family.features(item), right: puzzle.right });
   }
   return { ...rateItems(rated), unsound, repeats, empty };
 }
