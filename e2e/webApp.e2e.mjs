@@ -389,3 +389,73 @@ journeys.push(
     },
   })),
 );
+
+/** The box of the last element with that test id, in the window's coordinates. */
+const boxOf = (page, id) => page.getByTestId(id).last().boundingBox();
+
+journeys.push({
+  name: 'the IQ test result sets its scale beside the certificates on a wide window',
+  viewport: { width: 1280, height: 800 },
+  run: async ({ page, baseURL }) => {
+    const d = driver(page);
+    await d.open(baseURL);
+    await d.toGuide();
+    await d.startTest();
+    await d.playThrough(() => null);
+    await d.submit();
+    for (const viewport of [
+      { width: 1280, height: 800, wide: true },
+      { width: 1920, height: 1080, wide: true },
+      { width: 640, height: 360, wide: false },
+      { width: 360, height: 640, wide: false },
+    ]) {
+      const { width, height, wide } = viewport;
+      await page.setViewportSize({ width, height });
+      await d.until(
+        async () => Math.round((await boxOf(page, 'iq-scale'))?.width ?? 0) !== 0,
+        `the result drawn at ${width}x${height}`,
+      );
+      await d.still();
+      const where = `at ${width}x${height}`;
+      // Every text and control of the result is there at any size.
+      for (const text of ['Tap to view answers', 'Share your CERTIFICATE']) await d.see(text);
+      for (const id of ['your-iq', 'iq-band', 'iq-percentile', 'your-score', 'time-taken']) {
+        expect((await page.getByTestId(id).count()) === 1, `${where} "${id}" is missing`);
+      }
+      await d.waitFor(page.getByTestId('certificate-card').nth(3), `${where} the fourth card`, {
+        state: 'attached',
+      });
+      const scale = await boxOf(page, 'iq-scale');
+      const share = await d.label('Share your CERTIFICATE').last().boundingBox();
+      const strip = await boxOf(page, 'certificate-strip');
+      if (process.env.E2E_SHOTS) {
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/result-${width}x${height}.png` });
+      }
+      const inWindow = (b) => b.x >= -0.5 && b.x + b.width <= width + 0.5;
+      expect(inWindow(scale) && inWindow(strip), `${where} the result is wider than its window`);
+      if (wide) {
+        // Two columns: the certificates beside the scale and its controls, all on the first
+        // screen, and the pair spreading over more than a phone's column.
+        expect(
+          strip.x >= scale.x + scale.width - 1,
+          `${where} the certificates lie under the scale`,
+        );
+        expect(
+          strip.y < height && share.y + share.height <= height,
+          `${where} a column starts below the first screen`,
+        );
+        const spread = strip.x + strip.width - scale.x;
+        expect(
+          spread >= 0.55 * width || spread >= 2 * scale.width - 1,
+          `${where} the result is ${spread} px wide`,
+        );
+      } else {
+        // One column, as on a phone: the certificates below the share button.
+        expect(
+          strip.y >= share.y + share.height - 1,
+          `${where} the certificates stand beside the result`,
+        );
+      }
+    }
+  },
+});
