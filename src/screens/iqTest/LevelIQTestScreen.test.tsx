@@ -216,7 +216,10 @@ describe('ending the test', () => {
     expect(view.stackRoutes()).toEqual([ScreenName.IQ_TEST_RESULT]);
     // Real time runs on beneath the fake clock's jump: by a second or so, more on a busy machine.
     const shown = await screen.findByText(/^Time taken: \d\d:\d\d$/);
-    const time = [shown.props.children].flat().join('').match(/(\d\d):(\d\d)$/);
+    const time = [shown.props.children]
+      .flat()
+      .join('')
+      .match(/(\d\d):(\d\d)$/);
     const takenSeconds = Number(time?.[1]) * 60 + Number(time?.[2]);
     expect(takenSeconds).toBeGreaterThanOrEqual(3 * 60 + 12);
     expect(takenSeconds).toBeLessThan(3 * 60 + 40);
