@@ -282,8 +282,12 @@ export default class IQTestResultScreen extends BaseScreen<object, { howOpen: bo
         <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           {twoColumns ? (
             <View style={styles.columns}>
-              <View style={styles.half}>{result}</View>
-              <View style={styles.half}>{belowFold}</View>
+              <View style={styles.half} testID="result-column">
+                {result}
+              </View>
+              <View style={styles.half} testID="result-column">
+                {belowFold}
+              </View>
             </View>
           ) : (
             <>
