@@ -1,7 +1,7 @@
 // The browser app as a web app: each screen has its address, the browser's Back and Forward
 // move through the app's own steps, a test asks before Back leaves it, and a reload or a
 // bookmark opens the screen it names (or the nearest one that can be rebuilt).
-import { PRACTICE, driver, expect, fail, shownName } from './driver.mjs';
+import { PRACTICE, driver, expect, fail, finishNotice, shownName } from './driver.mjs';
 import { axeViolations } from './pageChecks.mjs';
 
 const PART = PRACTICE[0];
@@ -55,7 +55,7 @@ export const journeys = [
       await d.see('Do you want to cancel the Test?');
       await atPath(d, `/brain-training/${slugOf(PART)}`);
       await d.tap('No');
-      await d.see('Question: 1');
+      await d.see(/^Question: 1\/\d+$/);
       // Cancelled, the game's entry gives way to the menu: Back then leads home.
       await page.goBack({ waitUntil: 'commit' });
       await d.see('Do you want to cancel the Test?');
@@ -205,7 +205,7 @@ journeys.push(
       // "Submit test" stands on the last question.
       await d.playThrough(() => null);
       await openAndReturn(d, 'Submit test', {
-        question: 'Do you want to submit the TEST?',
+        question: finishNotice('Do you want to submit the TEST?'),
         close: enter,
       });
     },
@@ -346,7 +346,7 @@ journeys.push({
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/review-list-640x360.png` });
     for (const n of [1, 20, 42]) {
       await d.tap(`Question ${n}, not answered`);
-      await d.see(`Question: ${n}`);
+      await d.see(new RegExp(`^Question: ${n}(/\\d+)?$`));
       await d.still();
       const box = await page.getByTestId('question-picture').last().boundingBox();
       expect(
