@@ -253,6 +253,25 @@ export const journeys = [
         if ((await build()) !== 'A') fail('a reload ran version B files under version A');
         await offer.waitFor({ timeout: 10_000 });
 
+        // On a short window the offer leaves the test's bottom row free to press.
+        await page.setViewportSize({ width: 640, height: 360 });
+        await d.toGuide();
+        await d.startTest();
+        await d.still();
+        const bar = await offer.boundingBox();
+        const nextBox = await d.label('Next question').last().boundingBox();
+        if (!bar || !nextBox || nextBox.y + nextBox.height > bar.y + 0.5) {
+          fail(
+            `"Next question" at ${JSON.stringify(nextBox)} lies under the offer at ${JSON.stringify(bar)}`,
+          );
+        }
+        if (process.env.E2E_SHOTS) {
+          await page.screenshot({ path: `${process.env.E2E_SHOTS}/update-offer-640x360.png` });
+        }
+        await d.tap('Cancel test');
+        await d.tap('Yes');
+        await d.button('IQ Test').waitFor({ timeout: 20_000 });
+
         await Promise.all([page.waitForEvent('load'), d.button('reload').click()]);
         await d.button('IQ Test').waitFor({ timeout: 20_000 });
         if ((await build()) !== 'B') fail('the update did not apply');

@@ -1,7 +1,7 @@
 // The browser app as a web app: each screen has its address, the browser's Back and Forward
 // move through the app's own steps, a test asks before Back leaves it, and a reload or a
 // bookmark opens the screen it names (or the nearest one that can be rebuilt).
-import { PRACTICE, driver, expect, fail, shownName } from './driver.mjs';
+import { PRACTICE, driver, expect, fail, finishNotice, shownName } from './driver.mjs';
 import { axeViolations } from './pageChecks.mjs';
 
 const PART = PRACTICE[0];
@@ -55,7 +55,7 @@ export const journeys = [
       await d.see('Do you want to cancel the Test?');
       await atPath(d, `/brain-training/${slugOf(PART)}`);
       await d.tap('No');
-      await d.see('Question: 1');
+      await d.see(/^Question: 1\/\d+$/);
       // Cancelled, the game's entry gives way to the menu: Back then leads home.
       await page.goBack({ waitUntil: 'commit' });
       await d.see('Do you want to cancel the Test?');
@@ -205,7 +205,7 @@ journeys.push(
       // "Submit test" stands on the last question.
       await d.playThrough(() => null);
       await openAndReturn(d, 'Submit test', {
-        question: 'Do you want to submit the TEST?',
+        question: finishNotice('Do you want to submit the TEST?'),
         close: enter,
       });
     },
@@ -346,7 +346,7 @@ journeys.push({
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/review-list-640x360.png` });
     for (const n of [1, 20, 42]) {
       await d.tap(`Question ${n}, not answered`);
-      await d.see(`Question: ${n}`);
+      await d.see(new RegExp(`^Question: ${n}(/\\d+)?$`));
       await d.still();
       const box = await page.getByTestId('question-picture').last().boundingBox();
       expect(
@@ -389,3 +389,73 @@ journeys.push(
     },
   })),
 );
+
+/** The box of the last element with that test id, in the window's coordinates. */
+const boxOf = (page, id) => page.getByTestId(id).last().boundingBox();
+
+journeys.push({
+  name: 'the IQ test result sets its scale beside the certificates on a wide window',
+  viewport: { width: 1280, height: 800 },
+  run: async ({ page, baseURL }) => {
+    const d = driver(page);
+    await d.open(baseURL);
+    await d.toGuide();
+    await d.startTest();
+    await d.playThrough(() => null);
+    await d.submit();
+    for (const viewport of [
+      { width: 1280, height: 800, wide: true },
+      { width: 1920, height: 1080, wide: true },
+      { width: 640, height: 360, wide: false },
+      { width: 360, height: 640, wide: false },
+    ]) {
+      const { width, height, wide } = viewport;
+      await page.setViewportSize({ width, height });
+      await d.until(
+        async () => Math.round((await boxOf(page, 'iq-scale'))?.width ?? 0) !== 0,
+        `the result drawn at ${width}x${height}`,
+      );
+      await d.still();
+      const where = `at ${width}x${height}`;
+      // Every text and control of the result is there at any size.
+      for (const text of ['Tap to view answers', 'Share your CERTIFICATE']) await d.see(text);
+      for (const id of ['your-iq', 'iq-band', 'iq-percentile', 'your-score', 'time-taken']) {
+        expect((await page.getByTestId(id).count()) === 1, `${where} "${id}" is missing`);
+      }
+      await d.waitFor(page.getByTestId('certificate-card').nth(3), `${where} the fourth card`, {
+        state: 'attached',
+      });
+      const scale = await boxOf(page, 'iq-scale');
+      const share = await d.label('Share your CERTIFICATE').last().boundingBox();
+      const strip = await boxOf(page, 'certificate-strip');
+      if (process.env.E2E_SHOTS) {
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/result-${width}x${height}.png` });
+      }
+      const inWindow = (b) => b.x >= -0.5 && b.x + b.width <= width + 0.5;
+      expect(inWindow(scale) && inWindow(strip), `${where} the result is wider than its window`);
+      if (wide) {
+        // Two columns: the certificates beside the scale and its controls, all on the first
+        // screen, and the pair spreading over more than a phone's column.
+        expect(
+          strip.x >= scale.x + scale.width - 1,
+          `${where} the certificates lie under the scale`,
+        );
+        expect(
+          strip.y < height && share.y + share.height <= height,
+          `${where} a column starts below the first screen`,
+        );
+        const spread = strip.x + strip.width - scale.x;
+        expect(
+          spread >= 0.55 * width || spread >= 2 * scale.width - 1,
+          `${where} the result is ${spread} px wide`,
+        );
+      } else {
+        // One column, as on a phone: the certificates below the share button.
+        expect(
+          strip.y >= share.y + share.height - 1,
+          `${where} the certificates stand beside the result`,
+        );
+      }
+    }
+  },
+});

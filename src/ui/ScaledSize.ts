@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet } from 'react-native';
+import { PixelRatio, Platform, StatusBar, StyleSheet } from 'react-native';
+
+import { appAreaSize, subscribeAppArea } from '../platform/appArea';
 
 type NonZeroDigit = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 type Digit = '0' | NonZeroDigit;
@@ -140,7 +142,8 @@ export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
 const START_PIXEL_RATIO = PixelRatio.get() || 1;
 
 function readWindow(): WindowFacts {
-  const { width, height } = Dimensions.get('window');
+  // The app's own room: in a browser, the window less what the page keeps for itself.
+  const { width, height } = appAreaSize();
   const constants = Platform as { isPad?: boolean; isTV?: boolean };
   return {
     os: Platform.OS,
@@ -232,4 +235,4 @@ export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
 /** The table of the window as it is now: every read sees the latest size. */
 export const ScaledSize: ScaledSizeTable = liveView(() => current);
 
-Dimensions.addEventListener('change', () => setWindowSize(readWindow()));
+subscribeAppArea(() => setWindowSize(readWindow()));

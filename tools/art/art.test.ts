@@ -19,7 +19,7 @@ import {
   type Design,
   type TextLine,
 } from './certificates';
-import { SCALE } from './scale';
+import { markerCentre, SCALE } from './scale';
 
 jest.setTimeout(180_000);
 
@@ -281,6 +281,32 @@ describe('IQ scale', () => {
       expect(alphaAt(middle + 4 * k, tickY)).toBeLessThan(40);
     },
   );
+
+  test.each([
+    ['low', 39, 70],
+    ['below average', 70, 85],
+    ['average', 85, 115],
+    ['above average', 115, 130],
+    ['gifted', 130, 158],
+  ])('"%s" keeps 4.5:1 on its band on a 360-point phone', (_, from, to) => {
+    const phone = pixels(svgOf(SCALE), 360);
+    const u = 360 / 400;
+    const lum = (i: number) => {
+      const [r, g, b] = [0, 1, 2].map((c) => {
+        const v = phone.data[i + c] / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let [lo, hi] = [1, 0];
+    for (let y = Math.round(229 * u); y < Math.round(252 * u); y++) {
+      for (let x = Math.round((markerCentre(from) + 4) * u); x < (markerCentre(to) - 4) * u; x++) {
+        const l = lum((y * phone.width + x) * 4);
+        [lo, hi] = [Math.min(lo, l), Math.max(hi, l)];
+      }
+    }
+    expect((hi + 0.05) / (lo + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
 
   test('the line the marker stands on runs across the box at its foot', () => {
     for (const x of [10, 200, 390]) expect(alphaAt(x * k, (259 - 62) * k)).toBeGreaterThan(200);

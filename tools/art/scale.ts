@@ -23,18 +23,23 @@ export function markerCentre(iq: number): number {
 }
 
 const BANDS = [
-  { from: 39, to: 70, label: ['low'], fill: '#3f73bd', ink: P.white },
+  // Darker than the screen's blue behind it, so its white word stands out at 8:1.
+  { from: 39, to: 70, label: ['low'], fill: '#1d4f96', ink: P.white },
   { from: 70, to: 85, label: ['below', 'average'], fill: '#9cc3f3', ink: P.navy },
   { from: 85, to: 115, label: ['average'], fill: '#e3efff', ink: P.navy },
   { from: 115, to: 130, label: ['above', 'average'], fill: P.goldLight, ink: P.navy },
   { from: 130, to: 161, label: ['gifted'], fill: P.gold, ink: P.navy },
 ] as const;
 
-const BAND_TEXT = Math.min(
-  ...BANDS.flatMap((b) =>
-    b.label.map((line) => fitSize(line, { size: 11, weight: 700 }, x(b.to) - x(b.from) - 6)),
-  ),
-);
+// Each band's words at the largest size, up to 14, at which they fit it: the one-word bands
+// need not shrink to the narrow two-word ones.
+const BAND_TEXT_MAX = 14;
+const bandText = (b: (typeof BANDS)[number]) =>
+  Math.min(
+    ...b.label.map((line) =>
+      fitSize(line, { size: BAND_TEXT_MAX, weight: 700 }, x(b.to) - x(b.from) - 4),
+    ),
+  );
 
 function curveY(iq: number): number {
   const peak = 128;
@@ -92,11 +97,11 @@ export const SCALE: Picture = {
       const x1 = x(b.to) - (i === BANDS.length - 1 ? 2 : 1);
       body += rect(x0, top, x1 - x0, bottom - top, 6, `fill="${b.fill}"`);
       const mid = (top + bottom) / 2;
-      // One size for every band: the largest at which the narrowest band's words fit.
+      const size = bandText(b);
       b.label.forEach((line, k) => {
-        const cy = mid + (k - (b.label.length - 1) / 2) * (BAND_TEXT + 1.5);
-        body += text((x0 + x1) / 2, capBaseline(cy, BAND_TEXT) - 1, line, {
-          size: BAND_TEXT,
+        const cy = mid + (k - (b.label.length - 1) / 2) * (size + 1.5);
+        body += text((x0 + x1) / 2, capBaseline(cy, size) - 1, line, {
+          size,
           weight: 700,
           fill: b.ink,
         });

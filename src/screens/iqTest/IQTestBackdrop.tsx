@@ -28,14 +28,21 @@ export const IQ_BACKDROP_COLORS = ['#125DBC', '#085CB5'] as const;
  * content, which would leave the screen's own scroll view nothing to scroll. Laid under a
  * screen's content without children, it never needs drawing again.
  */
-export const IQTestBackdrop = memo(function IQTestBackdrop({ children }: { children?: ReactNode }) {
+export const IQTestBackdrop = memo(function IQTestBackdrop({
+  children,
+  width,
+}: {
+  children?: ReactNode;
+  /** The content column's width where a screen uses more of a wide window than the phone's. */
+  width?: number;
+}) {
   useScaledSize(); // redraws at a new window size
   return (
     <ScreenContainer style={styles.fill}>
       <LinearGradient colors={IQ_BACKDROP_COLORS} style={StyleSheet.absoluteFill} />
       <BackdropBand image="path_connection_IQTEST" testID="iq-backdrop-path" />
       {children ? (
-        <View style={styles.column} role="main">
+        <View style={[styles.column, width === undefined ? null : { width }]} role="main">
           {children}
         </View>
       ) : null}

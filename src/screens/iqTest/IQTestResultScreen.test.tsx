@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController } from '../../game';
@@ -211,6 +211,41 @@ describe('drawn in two steps, the first screenful at once', () => {
           height: start._screen_height,
         }),
       );
+    }
+  });
+});
+
+describe('the columns', () => {
+  test.each`
+    width   | height  | columns
+    ${360}  | ${640}  | ${0}
+    ${640}  | ${360}  | ${0}
+    ${1024} | ${768}  | ${2}
+    ${1280} | ${800}  | ${2}
+    ${1920} | ${1080} | ${2}
+  `('at $width x $height: $columns columns', async ({ width, height, columns }) => {
+    const start = currentScaledSize();
+    act(() => setWindowSize({ os: Platform.OS, width, height }));
+    try {
+      await openResult({ right: 22 });
+      const shown = screen.queryAllByTestId('result-column');
+      expect(shown).toHaveLength(columns);
+      if (columns) {
+        // The scale and every control of the result in one, the certificates and kinds in the other.
+        const [left, right] = shown.map((c) => within(c));
+        for (const id of ['iq-scale', 'your-iq', 'iq-band', 'iq-percentile', 'your-score'])
+          expect(left.getByTestId(id)).toBeTruthy();
+        expect(left.getByLabelText('Share your CERTIFICATE')).toBeTruthy();
+        expect(right.getByTestId('certificate-strip')).toBeTruthy();
+        expect(right.getByTestId('kind-breakdown')).toBeTruthy();
+        expect(right.queryByTestId('iq-scale')).toBeNull();
+      } else {
+        expect(screen.getByTestId('iq-scale')).toBeTruthy();
+        expect(screen.getByTestId('certificate-strip')).toBeTruthy();
+      }
+    } finally {
+      const { _screen_width: w, _screen_height: h } = start;
+      act(() => setWindowSize({ os: Platform.OS, width: w, height: h }));
     }
   });
 });

@@ -121,14 +121,16 @@ function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFol
   const drawn = useDrawnSteps(2);
   return (
     <>
-      <View style={styles.stripLine} />
-      <CertificateStrip
-        name={result.name}
-        iq={result.iq}
-        onOpen={onOpenCertificate}
-        withPictures={drawn >= 1}
-      />
-      <View style={styles.stripLine} />
+      <View testID="certificate-strip">
+        <View style={styles.stripLine} />
+        <CertificateStrip
+          name={result.name}
+          iq={result.iq}
+          onOpen={onOpenCertificate}
+          withPictures={drawn >= 1}
+        />
+        <View style={styles.stripLine} />
+      </View>
       {/* Below the result's own controls, so they stay in the first screenful. */}
       {drawn >= 2 ? (
         <KindBreakdown
@@ -139,6 +141,15 @@ function ResultBelowFold({ onOpenCertificate, onStartPart, ...result }: BelowFol
       ) : null}
     </>
   );
+}
+
+/**
+ * A wide window with room for two phone columns (and a gutter) sets the scale, score and controls in one and
+ * the certificates and the result by kind in the other; a narrower one keeps the phone's.
+ */
+function hasTwoColumns(): boolean {
+  const s = ScaledSize;
+  return s.isWide && s._screen_width >= 2 * s.width + s._16sdp + 2 * s._16sdp;
 }
 
 /** The outcome of the test the controller holds: IQ on the scale, score, and the ways on. */
@@ -171,97 +182,119 @@ export default class IQTestResultScreen extends BaseScreen<object, { howOpen: bo
     const right = GameController.NumberRightAnswer;
     const precision = testPrecision(right, total, GameController.AgeIQ);
     const takenMs = timeTakenMs();
-    return (
-      <IQTestBackdrop>
-        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-          <View style={styles.scale}>
-            <Image
-              source={AppImages.bg_iq_test_result}
-              style={styles.scalePicture}
-              resizeMode="contain"
+    const twoColumns = hasTwoColumns();
+    const belowFold = (
+      <ResultBelowFold
+        name={name}
+        iq={iq}
+        questions={GameController.ListQuestion}
+        results={GameController.ListQuestionResult}
+        onOpenCertificate={this.openCertificate}
+        onStartPart={this.startPart}
+      />
+    );
+    const result = (
+      <>
+        <View style={styles.scale} testID="iq-scale">
+          <Image
+            source={AppImages.bg_iq_test_result}
+            style={styles.scalePicture}
+            resizeMode="contain"
+          />
+          <View style={[styles.marker, { left: `${markerPercent(iq)}%` }]} testID="iq-marker" />
+        </View>
+        <View style={styles.frame}>
+          <AppText style={styles.line} testID="your-iq">
+            {'Your IQ: '}
+            <AppText title={iq} style={[styles.line, styles.value]} />
+          </AppText>
+          {precision ? (
+            <>
+              <TouchableOpacity
+                onPress={this.openHow}
+                style={styles.bandTouch}
+                accessibilityRole="button"
+                accessibilityLabel={`${bandText(precision)}. ${HOW_TITLE}`}
+                testID="iq-band"
+              >
+                <AppText title={bandText(precision)} style={[styles.detail, styles.link]} />
+              </TouchableOpacity>
+              <AppText
+                title={percentileText(precision)}
+                style={styles.detail}
+                testID="iq-percentile"
+              />
+            </>
+          ) : null}
+        </View>
+        <View style={[styles.frame, styles.scoreFrame]}>
+          <View>
+            <AppText
+              title={`Your Score: ${right}/${total}`}
+              style={styles.line}
+              testID="your-score"
             />
-            <View style={[styles.marker, { left: `${markerPercent(iq)}%` }]} testID="iq-marker" />
-          </View>
-          <View style={styles.frame}>
-            <AppText style={styles.line} testID="your-iq">
-              {'Your IQ: '}
-              <AppText title={iq} style={[styles.line, styles.value]} />
-            </AppText>
-            {precision ? (
-              <>
-                <TouchableOpacity
-                  onPress={this.openHow}
-                  style={styles.bandTouch}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${bandText(precision)}. ${HOW_TITLE}`}
-                  testID="iq-band"
-                >
-                  <AppText title={bandText(precision)} style={[styles.detail, styles.link]} />
-                </TouchableOpacity>
-                <AppText
-                  title={percentileText(precision)}
-                  style={styles.detail}
-                  testID="iq-percentile"
-                />
-              </>
+            {takenMs !== null ? (
+              <AppText title={timeTakenText(takenMs)} style={styles.detail} testID="time-taken" />
             ) : null}
           </View>
-          <View style={[styles.frame, styles.scoreFrame]}>
-            <View>
-              <AppText
-                title={`Your Score: ${right}/${total}`}
-                style={styles.line}
-                testID="your-score"
-              />
-              {takenMs !== null ? (
-                <AppText title={timeTakenText(takenMs)} style={styles.detail} testID="time-taken" />
-              ) : null}
-            </View>
-            <AppText title="  " style={styles.line} />
-            <TouchableOpacity
-              onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
-              style={styles.linkTouch}
-              // A button, not a link: a browser link without an address ignores Enter.
-              accessibilityRole="button"
-              accessibilityLabel="Tap to view answers"
-            >
-              <AppText title="Tap to view answers" style={[styles.line, styles.link]} />
-            </TouchableOpacity>
-          </View>
-          <View style={styles.buttons}>
-            <RoundButton
-              image="ic_home_blue"
-              label="Home"
-              onPress={() => this._reset(ScreenName.HOME)}
-            />
-            <RoundButton
-              image="ic_replay_blue"
-              label="Take the test again"
-              onPress={() => this._openScreen(ScreenName.INFO_IQ_TEST)}
-            />
-            <RoundButton image="ic_rate_blue" label="Rate us" onPress={this.rate} />
-          </View>
+          <AppText title="  " style={styles.line} />
           <TouchableOpacity
-            onPress={() => this.openCertificate()}
-            style={styles.share}
+            onPress={() => this._openScreen(ScreenName.RESULT_TEST)}
+            style={styles.linkTouch}
+            // A button, not a link: a browser link without an address ignores Enter.
             accessibilityRole="button"
-            accessibilityLabel="Share your CERTIFICATE"
+            accessibilityLabel="Tap to view answers"
           >
-            <AppText title="Share your CERTIFICATE" style={styles.shareText} />
-            <Image
-              source={AppImages.ic_share_yellow}
-              style={imageSize('ic_share_yellow')}
-              resizeMode="contain"
-            />
+            <AppText title="Tap to view answers" style={[styles.line, styles.link]} />
           </TouchableOpacity>
-          <ResultBelowFold
-            name={name}
-            iq={iq}
-            questions={GameController.ListQuestion}
-            results={GameController.ListQuestionResult}
-            onOpenCertificate={this.openCertificate}
-            onStartPart={this.startPart}
+        </View>
+        <View style={styles.buttons}>
+          <RoundButton
+            image="ic_home_blue"
+            label="Home"
+            onPress={() => this._reset(ScreenName.HOME)}
           />
+          <RoundButton
+            image="ic_replay_blue"
+            label="Take the test again"
+            onPress={() => this._openScreen(ScreenName.INFO_IQ_TEST)}
+          />
+          <RoundButton image="ic_rate_blue" label="Rate us" onPress={this.rate} />
+        </View>
+        <TouchableOpacity
+          onPress={() => this.openCertificate()}
+          style={styles.share}
+          accessibilityRole="button"
+          accessibilityLabel="Share your CERTIFICATE"
+        >
+          <AppText title="Share your CERTIFICATE" style={styles.shareText} />
+          <Image
+            source={AppImages.ic_share_yellow}
+            style={imageSize('ic_share_yellow')}
+            resizeMode="contain"
+          />
+        </TouchableOpacity>
+      </>
+    );
+    return (
+      <IQTestBackdrop width={twoColumns ? 2 * ScaledSize.width + ScaledSize._16sdp : undefined}>
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          {twoColumns ? (
+            <View style={styles.columns}>
+              <View style={styles.half} testID="result-column">
+                {result}
+              </View>
+              <View style={styles.half} testID="result-column">
+                {belowFold}
+              </View>
+            </View>
+          ) : (
+            <>
+              {result}
+              {belowFold}
+            </>
+          )}
         </ScrollView>
         <HowWorkedOut visible={this.state.howOpen} onClose={this.closeHow} />
       </IQTestBackdrop>
@@ -347,6 +380,8 @@ const styles = scaledStyles(() => ({
     fontSize: ScaledSize._18sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
   },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: ScaledSize._16sdp },
+  half: { width: ScaledSize.width },
   stripLine: { height: ScaledSize._2sdp, backgroundColor: STRIP_LINE_COLOR },
   strip: { paddingVertical: ScaledSize._12sdp },
   stripContent: { alignItems: 'center', paddingHorizontal: ScaledSize._6sdp },
