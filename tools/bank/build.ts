@@ -14,7 +14,7 @@ import { renderSvgToPng } from '../render';
 import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
-import { constructionKey } from './constructions';
+import { constructionKey, exerciseKey } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
@@ -124,6 +124,7 @@ function generateQuestion(
   seen: Set<string>,
   constructions: Set<string> | null,
   answerSets: Set<string>[],
+  exercises: Set<string> | null,
 ): PuzzleItem {
   let fault = '';
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
@@ -140,13 +141,16 @@ function generateQuestion(
       ? 'the same puzzle is already in the bank'
       : constructions?.has(constructionKey(item))
         ? `the same rules on the same construction are already in the test (${constructionKey(item)})`
-        : sharesAnswers(item, answerSets)
-          ? "most of its answer pictures are already another question's"
-          : faultOf(family, item, slot, plan.choices, right);
+        : exercises?.has(exerciseKey(item))
+          ? `an earlier question asks the same rule with the same constants (${exerciseKey(item)})`
+          : sharesAnswers(item, answerSets)
+            ? "most of its answer pictures are already another question's"
+            : faultOf(family, item, slot, plan.choices, right);
     if (!why) {
       seen.add(key);
       answerSets.push(new Set(item.answerSvgs));
       constructions?.add(constructionKey(item));
+      exercises?.add(exerciseKey(item));
       return item;
     }
     fault = why;
@@ -222,6 +226,8 @@ export function buildCategory(
 ) {
   const familyOf = (slot: Slot): Family => FAMILIES[slot.family];
   const constructions = plan.type === 1 ? new Set<string>() : null;
+  // A practice part never asks one rule with the same constants twice.
+  const exercises = plan.type === 0 ? new Set<string>() : null;
   const answerSets: Set<string>[] = [];
   let made: Made[] = plan.slots.map((slot, questionId) => {
     const item = generateQuestion(
@@ -233,6 +239,7 @@ export function buildCategory(
       seen,
       constructions,
       answerSets,
+      exercises,
     );
     return { slot, item, difficulty: difficultyOf(item) };
   });

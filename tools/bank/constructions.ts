@@ -33,3 +33,17 @@ export function constructionKey(item: PuzzleItem): string {
     .join('+');
   return `${item.family}/${shape}:${form ? `${form}:` : ''}${rules}`;
 }
+
+/**
+ * What makes two items the same question of a course: the family, the
+ * construction and its rules with their constants (a step of +3 twice is the
+ * same rule asked twice; +3 and +5 are two). Folds and pieces differ by their
+ * net and their pieces, as above.
+ */
+export function exerciseKey(item: PuzzleItem): string {
+  if (item.family === 'cube' || item.family === 'pieces') return constructionKey(item);
+  const p = item.puzzle as Shaped & { motif?: string; params?: number[] };
+  const shape = [p.config ?? p.construction ?? p.form ?? p.shape, p.motif].filter(Boolean);
+  const params = p.params ? ` (${p.params.join(', ')})` : '';
+  return `${item.family}/${shape.join('/')}:${item.rule}${params}`;
+}
