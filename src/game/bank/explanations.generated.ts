@@ -724,25 +724,35 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "3/22": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 11.",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 53.",
   "choices": [
-   "This choice is two too low.",
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
    "This choice is one too low.",
-   "This choice is one too low and is two too low.",
    null
   ]
  },
  "3/23": {
   "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 269.",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 11.",
   "choices": [
-   "This choice is one too high.",
+   "This choice is two too low.",
    null,
-   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
-   "This choice uses the wrong rule: it differences change by the last change."
+   "This choice is one too low.",
+   "This choice is one too low and is two too low."
   ]
  },
  "3/24": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 269.",
+  "choices": [
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
+   null,
+   "This choice uses the wrong rule: it differences change by the last change."
+  ]
+ },
+ "3/25": {
   "kind": "number",
   "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 112.",
   "choices": [
@@ -752,53 +762,43 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice uses the wrong rule: it differences change by the last change and is one too low."
   ]
  },
- "3/25": {
+ "3/26": {
   "kind": "number",
   "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 190.",
   "choices": [
+   null,
    "This choice uses the wrong rule: it added the last two terms.",
    "This choice is two too high.",
-   null,
    "This choice uses the wrong rule: it added the last two terms and is two too high."
   ]
  },
- "3/26": {
+ "3/27": {
   "kind": "number",
   "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 121.",
   "choices": [
-   null,
    "This choice is one too high.",
    "This choice uses the wrong rule: it used the difference three back and is one too high.",
+   null,
    "This choice uses the wrong rule: it used the difference three back."
   ]
  },
- "3/27": {
+ "3/28": {
   "kind": "number",
   "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 40.",
   "choices": [
    "This choice uses the wrong rule: it added the last two terms.",
    "This choice uses the wrong rule: it added the last two terms and is two too high.",
-   null,
-   "This choice is two too high."
+   "This choice is two too high.",
+   null
   ]
  },
- "3/28": {
+ "3/29": {
   "kind": "number",
   "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 160.",
   "choices": [
    "This choice is two too high.",
    "This choice is one too high.",
    "This choice is one too high and is two too high.",
-   null
-  ]
- },
- "3/29": {
-  "kind": "number",
-  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 50.",
-  "choices": [
-   "This choice is two too low.",
-   "This choice uses the wrong rule: it used the difference before last.",
-   "This choice uses the wrong rule: it used the difference before last and is two too low.",
    null
   ]
  },

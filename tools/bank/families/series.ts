@@ -212,10 +212,16 @@ const KINDS: Kind[] = [
   },
 ];
 
+/**
+ * Kinds a practice part asks once: a recurrence without a constant (a second
+ * would be the same rule), and the three-step cycle, which the model rates
+ * next to the hardest kind, so two of them could only close a part in turn.
+ */
+const ONCE = new Set(['sum of the two before', 'three additions in turn']);
+
 /** Kinds in order of difficulty: practice runs climb through all, the IQ test starts higher. */
 function kindFor(index: number, count: number, tier: 0 | 1): Kind {
-  if (tier === 0)
-    return practiceKind(KINDS, (k) => k.name !== 'sum of the two before', index, count);
+  if (tier === 0) return practiceKind(KINDS, (k) => !ONCE.has(k.name), index, count);
   const t = count > 1 ? index / (count - 1) : 0;
   const first = tier === 1 ? 3 : 0;
   const span = KINDS.length - 1 - first;
