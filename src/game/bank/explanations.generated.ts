@@ -976,10 +976,10 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice shows the right faces in mirror order.",
+   "This choice shows two faces side by side that are opposite each other on the cube.",
    null,
    "This choice shows two faces side by side that are opposite each other on the cube.",
-   "This choice shows two faces side by side that are opposite each other on the cube."
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/3": {
@@ -1008,8 +1008,8 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "choices": [
    null,
    "This choice shows two faces side by side that are opposite each other on the cube.",
-   "This choice shows the right faces in mirror order.",
-   "This choice shows two faces side by side that are opposite each other on the cube."
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/6": {
@@ -1067,18 +1067,18 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
+   "This choice shows a symbol turned the wrong way.",
    "This choice shows the right faces in mirror order.",
-   "This choice shows the right faces in mirror order.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/12": {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice shows the right faces in mirror order.",
-   null,
    "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows the right faces in mirror order.",
    "This choice shows the right faces in mirror order."
   ]
  },
@@ -1087,9 +1087,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
+   "This choice shows the right faces in mirror order.",
    "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/14": {
@@ -1106,9 +1106,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
+   "This choice shows the right faces in mirror order.",
    "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order.",
    null
   ]
  },
