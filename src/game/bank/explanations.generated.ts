@@ -4,52 +4,52 @@ import type { Explanation } from './explanationTypes';
 export const EXPLANATIONS: Record<string, Explanation> = {
  "0/0": {
   "kind": "figure",
-  "rule": "From each panel to the next, the figure moves one place clockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the arrow turns 45 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its place of the figure goes two steps too far.",
+   "This choice is wrong because its arrow goes two steps too far.",
    null,
-   "This choice is wrong because its place of the figure goes one step too far.",
-   "This choice is wrong because its place of the figure goes three steps too far."
+   "This choice is wrong because its arrow goes one step too far.",
+   "This choice is wrong because its arrow goes three steps too far."
   ]
  },
  "0/1": {
   "kind": "figure",
-  "rule": "From each panel to the next, the arrow turns 90 degrees anticlockwise (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its place of the figure steps back to an earlier figure.",
    null,
-   "This choice is wrong because its arrow steps back three times.",
-   "This choice is wrong because its arrow steps back to an earlier figure."
+   "This choice is wrong because its place of the figure steps back three times.",
+   "This choice is wrong because its place of the figure repeats the last figure."
   ]
  },
  "0/2": {
   "kind": "figure",
-  "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the arrow turns 90 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its place of the figure steps back to an earlier figure.",
-   "This choice is wrong because its place of the figure steps back three times.",
-   "This choice is wrong because its place of the figure repeats the last figure.",
+   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its arrow steps back to an earlier figure.",
+   "This choice is wrong because its arrow steps back three times.",
    null
   ]
  },
  "0/3": {
   "kind": "figure",
-  "rule": "From each panel to the next, the arrow turns 90 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the figure moves 2 places clockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
    null,
-   "This choice is wrong because its arrow steps back three times.",
-   "This choice is wrong because its arrow repeats the last figure.",
-   "This choice is wrong because its arrow steps back to an earlier figure."
+   "This choice is wrong because its place of the figure goes one step too far.",
+   "This choice is wrong because its place of the figure goes two steps too far.",
+   "This choice is wrong because its place of the figure goes three steps too far."
   ]
  },
  "0/4": {
   "kind": "figure",
-  "rule": "From each panel to the next, the figure moves 2 places anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the arrow turns 90 degrees anticlockwise (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its place of the figure steps back three times.",
-   "This choice is wrong because its place of the figure steps back to an earlier figure.",
+   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its arrow steps back three times.",
    null,
-   "This choice is wrong because its place of the figure repeats the last figure."
+   "This choice is wrong because its arrow steps back to an earlier figure."
   ]
  },
  "0/5": {
