@@ -14,7 +14,7 @@ import { renderSvgToPng } from '../render';
 import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
-import { constructionKey, exerciseKey } from './constructions';
+import { constructionKey, courseKey, exerciseKey } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
@@ -199,14 +199,15 @@ function orderByDifficulty(
   positions: number[],
   family: (s: Slot) => Family,
 ): Made[] {
+  const key = plan.type === 0 ? courseKey : constructionKey;
   const ordered = made
     .map((m, i) => ({ m, i }))
     .sort((a, b) => a.m.difficulty - b.m.difficulty || a.i - b.i)
     .map(({ m }) => m);
   for (let i = 1; i < ordered.length; i++) {
-    const before = constructionKey(ordered[i - 1].item);
-    if (constructionKey(ordered[i].item) !== before) continue;
-    const j = ordered.findIndex((m, k) => k > i && constructionKey(m.item) !== before);
+    const before = key(ordered[i - 1].item);
+    if (key(ordered[i].item) !== before) continue;
+    const j = ordered.findIndex((m, k) => k > i && key(m.item) !== before);
     if (j > 0) ordered.splice(i, 0, ...ordered.splice(j, 1));
   }
   return ordered.map((m, q) => {

@@ -54,3 +54,12 @@ export function exerciseKey(item: PuzzleItem): string {
   const params = p.params ? ` (${p.params.join(', ')})` : '';
   return `${item.family}/${shape.join('/')}:${item.rule}${params}`;
 }
+
+/**
+ * The rule a practice part must not ask twice in a row: as above, with the
+ * sign of an added constant left out too (x squared + 6 and x squared - 10
+ * train the same step).
+ */
+export function courseKey(item: PuzzleItem): string {
+  return constructionKey(item).replace(/ [+-] k\b/g, ' +- k');
+}

@@ -5,7 +5,7 @@
  * items that need two operations or a rule that changes along the way.
  */
 import { readManifest, PATHS } from './build';
-import { constructionKey, exerciseKey } from './constructions';
+import { courseKey, exerciseKey } from './constructions';
 import { featuresOf } from './difficulty';
 import { asItem, readShippedData } from './shippedBank';
 
@@ -26,7 +26,7 @@ describe.each(practice.map((c) => [c.id, c] as const))('category %i', (_, c) => 
   });
 
   test('difficulty falls only where the next harder rule would come twice in a row', () => {
-    const items = c.questions.map((q) => ({ level: q.level, key: constructionKey(asItem(q)) }));
+    const items = c.questions.map((q) => ({ level: q.level, key: courseKey(asItem(q)) }));
     const skipped = items.flatMap((q, i) => {
       // Every later question of another rule than the one before must be at least as hard.
       const easier = items
@@ -38,7 +38,7 @@ describe.each(practice.map((c) => [c.id, c] as const))('category %i', (_, c) => 
   });
 
   test('the same rules never come twice in a row', () => {
-    const keys = c.questions.map((q) => constructionKey(asItem(q)));
+    const keys = c.questions.map((q) => courseKey(asItem(q)));
     const repeats = keys.flatMap((k, i) =>
       i > 0 && k === keys[i - 1] ? [`${i - 1}/${i}: ${k}`] : [],
     );

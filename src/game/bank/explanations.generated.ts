@@ -314,22 +314,22 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "1/16": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 6); in the last figure it gives 42.",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 41.",
   "choices": [
    null,
-   "This choice uses a rule that fits only one of the figures and is one too high.",
-   "This choice is one too high.",
-   "This choice uses a rule that fits only one of the figures."
+   "This choice leaves out one corner.",
+   "This choice leaves out one corner and is one too high.",
+   "This choice is one too high."
   ]
  },
  "1/17": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 41.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 6); in the last figure it gives 42.",
   "choices": [
-   "This choice leaves out one corner.",
-   "This choice leaves out one corner and is one too high.",
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
    null,
-   "This choice is one too high."
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/18": {
