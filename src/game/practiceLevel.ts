@@ -24,10 +24,10 @@ export interface PartScale {
 export const PART_SCALES: Readonly<Record<number, PartScale>> = {
   0: { easiest: -2.3, hardest: 1.813 },
   1: { easiest: -2.7, hardest: -0.35 },
-  2: { easiest: -2.5, hardest: -0.8 },
+  2: { easiest: -2.5, hardest: -0.5 },
   3: { easiest: -2.7, hardest: 0.25 },
   4: { easiest: -2.7, hardest: -1.15 },
-  5: { easiest: -2.4, hardest: 1.05 },
+  5: { easiest: -2.4, hardest: 0.75 },
   6: { easiest: -1.4, hardest: 0.68 },
 };
 

@@ -14,7 +14,7 @@ import { renderSvgToPng } from '../render';
 import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
-import { constructionKey, templateOf } from './constructions';
+import { constructionKey, courseKey, exerciseKey, templateOf } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
@@ -129,6 +129,7 @@ function generateQuestion(
   seen: Set<string>,
   constructions: Set<string> | null,
   answerSets: Set<string>[],
+  exercises: Set<string> | null,
 ): PuzzleItem {
   let fault = '';
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
@@ -145,14 +146,17 @@ function generateQuestion(
       ? 'the same puzzle is already in the bank'
       : constructions?.has(constructionKey(item))
         ? `the same rules on the same construction are already in the test (${constructionKey(item)})`
-        : sharesAnswers(item, answerSets)
-          ? "most of its answer pictures are already another question's"
-          : ((plan.type === 1 ? pictureGiveaway(item) : null) ??
-            faultOf(family, item, slot, plan.choices, right));
+        : exercises?.has(exerciseKey(item))
+          ? `an earlier question asks the same rule with the same constants (${exerciseKey(item)})`
+          : sharesAnswers(item, answerSets)
+            ? "most of its answer pictures are already another question's"
+            : ((plan.type === 1 ? pictureGiveaway(item) : null) ??
+              faultOf(family, item, slot, plan.choices, right));
     if (!why) {
       seen.add(key);
       answerSets.push(new Set(item.answerSvgs));
       constructions?.add(constructionKey(item));
+      exercises?.add(exerciseKey(item));
       return item;
     }
     fault = why;
@@ -251,8 +255,9 @@ function orderByDifficulty(
     const first = ordered.findIndex((m) => FIGURE_FAMILIES.has(m.item.family));
     if (first > 0) ordered.unshift(...ordered.splice(first, 1));
   }
-  // The IQ test never draws two items in a row on one template; practice keeps apart equal rules.
-  const keyOf = plan.type === 1 ? templateOf : constructionKey;
+  // The IQ test never draws two items in a row on one template; practice keeps apart equal
+  // rules, whatever the sign of their constants.
+  const keyOf = plan.type === 1 ? templateOf : courseKey;
   for (let i = 1; i < ordered.length; i++) {
     const before = keyOf(ordered[i - 1].item);
     if (keyOf(ordered[i].item) !== before) continue;
@@ -277,6 +282,8 @@ export function buildCategory(
 ) {
   const familyOf = (slot: Slot): Family => FAMILIES[slot.family];
   const constructions = plan.type === 1 ? new Set<string>() : null;
+  // A practice part never asks one rule with the same constants twice.
+  const exercises = plan.type === 0 ? new Set<string>() : null;
   const answerSets: Set<string>[] = [];
   let made: Made[] = plan.slots.map((slot, questionId) => {
     const item = generateQuestion(
@@ -288,6 +295,7 @@ export function buildCategory(
       seen,
       constructions,
       answerSets,
+      exercises,
     );
     return { slot, item, difficulty: difficultyOf(item) };
   });

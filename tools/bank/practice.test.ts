@@ -1,19 +1,44 @@
 /**
- * The practice parts as a course: no rule twice in a row, no two questions
- * offering the same pictures, and each number part ending on items that need
- * two operations or a rule that changes along the way.
+ * The practice parts as a course: no rule asked twice with the same
+ * constants, no rule twice in a row, difficulty rising on the model's scale,
+ * no two questions offering the same pictures, and each number part ending on
+ * items that need two operations or a rule that changes along the way.
  */
 import { readManifest, PATHS } from './build';
-import { constructionKey } from './constructions';
+import { courseKey, exerciseKey } from './constructions';
 import { featuresOf } from './difficulty';
 import { asItem, readShippedData } from './shippedBank';
 
 const data = readShippedData();
 const manifest = readManifest();
+const practice = data.categories.filter((c) => c.type === 0);
 
-describe.each(data.categories.map((c) => [c.id, c] as const))('category %i', (_, c) => {
+describe.each(practice.map((c) => [c.id, c] as const))('category %i', (_, c) => {
+  test('no rule is asked twice with the same constants', () => {
+    const first = new Map<string, number>();
+    const twice: string[] = [];
+    c.questions.forEach((q) => {
+      const key = exerciseKey(asItem(q));
+      if (first.has(key)) twice.push(`${first.get(key)} and ${q.questionId}: ${key}`);
+      else first.set(key, q.questionId);
+    });
+    expect(twice).toEqual([]);
+  });
+
+  test('difficulty falls only where the next harder rule would come twice in a row', () => {
+    const items = c.questions.map((q) => ({ level: q.level, key: courseKey(asItem(q)) }));
+    const skipped = items.flatMap((q, i) => {
+      // Every later question of another rule than the one before must be at least as hard.
+      const easier = items
+        .slice(i + 1)
+        .find((later) => later.level < q.level && (i === 0 || later.key !== items[i - 1].key));
+      return easier ? [`${i}: ${q.level} asked before ${easier.level} (${easier.key})`] : [];
+    });
+    expect(skipped).toEqual([]);
+  });
+
   test('the same rules never come twice in a row', () => {
-    const keys = c.questions.map((q) => constructionKey(asItem(q)));
+    const keys = c.questions.map((q) => courseKey(asItem(q)));
     const repeats = keys.flatMap((k, i) =>
       i > 0 && k === keys[i - 1] ? [`${i - 1}/${i}: ${k}`] : [],
     );

@@ -4,55 +4,65 @@ import type { Explanation } from './explanationTypes';
 export const EXPLANATIONS: Record<string, Explanation> = {
  "0/0": {
   "kind": "figure",
-  "rule": "From each panel to the next, the figure moves one place clockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the arrow turns 45 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its place of the figure goes two steps too far.",
+   "This choice is wrong because its arrow goes two steps too far.",
    null,
-   "This choice is wrong because its place of the figure goes one step too far.",
-   "This choice is wrong because its place of the figure goes three steps too far."
+   "This choice is wrong because its arrow goes one step too far.",
+   "This choice is wrong because its arrow goes three steps too far."
   ]
  },
  "0/1": {
   "kind": "figure",
-  "rule": "From each panel to the next, the arrow turns 90 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its arrow steps back three times.",
+   "This choice is wrong because its place of the figure steps back to an earlier figure.",
    null,
-   "This choice is wrong because its arrow repeats the last figure.",
-   "This choice is wrong because its arrow steps back to an earlier figure."
+   "This choice is wrong because its place of the figure steps back three times.",
+   "This choice is wrong because its place of the figure repeats the last figure."
   ]
  },
  "0/2": {
   "kind": "figure",
-  "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the arrow turns 90 degrees clockwise (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its place of the figure steps back to an earlier figure.",
-   "This choice is wrong because its place of the figure steps back three times.",
-   "This choice is wrong because its place of the figure repeats the last figure.",
+   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its arrow steps back to an earlier figure.",
+   "This choice is wrong because its arrow steps back three times.",
    null
   ]
  },
  "0/3": {
   "kind": "figure",
-  "rule": "From each panel to the next, the number of dots falls by 1 (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the figure moves 2 places clockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
    null,
-   "This choice is wrong because its number of dots goes two steps too far.",
-   "This choice is wrong because its number of dots goes one step too far.",
-   "This choice is wrong because its number of dots repeats the last figure."
+   "This choice is wrong because its place of the figure goes one step too far.",
+   "This choice is wrong because its place of the figure goes two steps too far.",
+   "This choice is wrong because its place of the figure goes three steps too far."
   ]
  },
  "0/4": {
   "kind": "figure",
-  "rule": "From each panel to the next, the figure moves 2 places anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
+  "rule": "From each panel to the next, the arrow turns 90 degrees anticlockwise (progression); the next panel is the one choice that keeps the rule.",
   "choices": [
-   "This choice is wrong because its place of the figure steps back three times.",
-   "This choice is wrong because its place of the figure steps back to an earlier figure.",
+   "This choice is wrong because its arrow repeats the last figure.",
+   "This choice is wrong because its arrow steps back three times.",
    null,
-   "This choice is wrong because its place of the figure repeats the last figure."
+   "This choice is wrong because its arrow steps back to an earlier figure."
   ]
  },
  "0/5": {
+  "kind": "figure",
+  "rule": "From each panel to the next, the number of dots falls by 1 (progression); the next panel is the one choice that keeps the rule.",
+  "choices": [
+   "This choice is wrong because its number of dots goes two steps too far.",
+   null,
+   "This choice is wrong because its number of dots goes one step too far.",
+   "This choice is wrong because its number of dots repeats the last figure."
+  ]
+ },
+ "0/6": {
   "kind": "figure",
   "rule": "From each panel to the next, the figure moves one place anticlockwise round the frame (progression) and the shading alternates between two values (alternation), all at once; the next panel is the one choice that keeps every rule.",
   "choices": [
@@ -60,16 +70,6 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    null,
    "This choice is wrong because its place of the figure steps the wrong way.",
    "This choice is wrong because its shading repeats the last figure."
-  ]
- },
- "0/6": {
-  "kind": "figure",
-  "rule": "From each panel to the next, the figure moves 2 places anticlockwise round the frame (progression); the next panel is the one choice that keeps the rule.",
-  "choices": [
-   "This choice is wrong because its place of the figure goes three steps too far.",
-   null,
-   "This choice is wrong because its place of the figure goes one step too far.",
-   "This choice is wrong because its place of the figure goes two steps too far."
   ]
  },
  "0/7": {
@@ -164,85 +164,95 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "1/1": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 19.",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 33.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice is two too high.",
    null,
    "This choice uses a rule that fits only one of the figures.",
-   "This choice is one too low."
+   "This choice uses a rule that fits only one of the figures and is two too high."
   ]
  },
  "1/2": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = sum of the corners); in the last figure it gives 30.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner + 8); in the last figure it gives 23.",
   "choices": [
    null,
    "This choice is one too low.",
-   "This choice leaves out one corner and is one too low.",
-   "This choice leaves out one corner."
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too low."
   ]
  },
  "1/3": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 25.",
-  "choices": [
-   null,
-   "This choice uses a rule that fits only one of the figures and is two too high.",
-   "This choice is two too high.",
-   "This choice uses a rule that fits only one of the figures."
-  ]
- },
- "1/4": {
-  "kind": "number",
   "rule": "Every figure follows the same rule (triangles: centre = sum of the corners); in the last figure it gives 32.",
   "choices": [
-   "This choice is one too high.",
    null,
+   "This choice is one too high.",
    "This choice leaves out one corner and is one too high.",
    "This choice leaves out one corner."
   ]
  },
+ "1/4": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = inner + 10); in the last figure it gives 37.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   null,
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   "This choice is two too high."
+  ]
+ },
  "1/5": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner); in the last figure it gives 36.",
+  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner); in the last figure it gives 6.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is one too high.",
-   "This choice is one too high.",
-   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses the wrong rule: it added the inputs and is one too low.",
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it added the inputs.",
    null
   ]
  },
  "1/6": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 49.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 25.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is one too low.",
-   "This choice uses a rule that fits only one of the figures.",
    "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
    null
   ]
  },
  "1/7": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 5 x inner); in the last figure it gives 95.",
+  "rule": "Every figure follows the same rule (wheel: outer = 5 x inner); in the last figure it gives 80.",
   "choices": [
    null,
-   "This choice uses a rule that fits only one of the figures and is one too low.",
-   "This choice is one too low.",
-   "This choice uses a rule that fits only one of the figures."
+   "This choice uses the wrong rule: it added the inputs and is two too high.",
+   "This choice uses the wrong rule: it added the inputs.",
+   "This choice is two too high."
   ]
  },
  "1/8": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 16.",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 4); in the last figure it gives 56.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is two too high.",
-   "This choice uses a rule that fits only one of the figures.",
+   "This choice is two too low.",
+   "This choice uses the wrong rule: it added the inputs.",
    null,
-   "This choice is two too high."
+   "This choice uses the wrong rule: it added the inputs and is two too low."
   ]
  },
  "1/9": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (wheel: outer = 2 x inner); in the last figure it gives 12.",
+  "choices": [
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   null,
+   "This choice is one too low."
+  ]
+ },
+ "1/10": {
   "kind": "number",
   "rule": "Every figure follows the same rule (wheel: outer = 2 x inner + 7); in the last figure it gives 21.",
   "choices": [
@@ -252,63 +262,53 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice uses a rule that fits only one of the figures."
   ]
  },
- "1/10": {
+ "1/11": {
   "kind": "number",
   "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 6); in the last figure it gives 92.",
   "choices": [
    "This choice is two too low.",
-   "This choice uses a rule that fits only one of the figures.",
    null,
+   "This choice uses a rule that fits only one of the figures.",
    "This choice uses a rule that fits only one of the figures and is two too low."
   ]
  },
- "1/11": {
-  "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 83.",
-  "choices": [
-   "This choice is one too low.",
-   null,
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too low."
-  ]
- },
  "1/12": {
-  "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 5); in the last figure it gives 92.",
-  "choices": [
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too high.",
-   null,
-   "This choice is one too high."
-  ]
- },
- "1/13": {
   "kind": "number",
   "rule": "Every figure follows the same rule (wheel: outer = 4 x inner + 4); in the last figure it gives 76.",
   "choices": [
    "This choice is two too low.",
    "This choice uses a rule that fits only one of the figures and is two too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "1/13": {
+  "kind": "number",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 5); in the last figure it gives 92.",
+  "choices": [
    "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
    null
   ]
  },
  "1/14": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared - 10); in the last figure it gives 186.",
+  "rule": "Every figure follows the same rule (wheel: outer = 4 x inner + 5); in the last figure it gives 29.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures.",
+   "This choice uses the wrong rule: it added the inputs.",
    null,
-   "This choice uses a rule that fits only one of the figures and is one too low.",
-   "This choice is one too low."
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it added the inputs and is one too low."
   ]
  },
  "1/15": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 6); in the last figure it gives 42.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared - 10); in the last figure it gives 186.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is one too high.",
-   "This choice is one too high.",
    "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice is one too low.",
    null
   ]
  },
@@ -324,32 +324,32 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "1/17": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 187.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 6); in the last figure it gives 42.",
   "choices": [
-   "This choice is one too low.",
-   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice is one too high.",
    null,
    "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/18": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = product of two corners plus the third plus 2); in the last figure it gives 28.",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 24.",
   "choices": [
    null,
-   "This choice leaves out one corner and is one too low.",
-   "This choice is one too low.",
+   "This choice leaves out one corner and is two too high.",
+   "This choice is two too high.",
    "This choice leaves out one corner."
   ]
  },
  "1/19": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 28.",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners plus the third plus 2); in the last figure it gives 28.",
   "choices": [
-   "This choice leaves out one corner.",
+   "This choice leaves out one corner and is one too low.",
    null,
-   "This choice leaves out one corner and is one too high.",
-   "This choice is one too high."
+   "This choice is one too low.",
+   "This choice leaves out one corner."
   ]
  },
  "2/0": {
@@ -364,141 +364,141 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "2/1": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 17.",
+  "rule": "The grid follows its rules (rows and columns: third = first - second); the rows and the columns both give 4.",
   "choices": [
-   "This choice applies the column rule to the row and is one too low.",
-   "This choice applies the column rule to the row.",
-   "This choice is one too low.",
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one column and is two too high.",
+   "This choice uses a rule that fits only one column.",
    null
   ]
  },
  "2/2": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows and columns: third = first + second); the rows and the columns both give 24.",
+  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 11.",
   "choices": [
-   "This choice is two too high.",
-   "This choice uses a rule that fits only one row and is two too high.",
-   null,
-   "This choice uses a rule that fits only one row."
-  ]
- },
- "2/3": {
-  "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 7.",
-  "choices": [
+   "This choice applies the column rule to the row and is one too low.",
    "This choice applies the column rule to the row.",
-   "This choice applies the column rule to the row and is one too high.",
-   null,
-   "This choice is one too high."
-  ]
- },
- "2/4": {
-  "kind": "number",
-  "rule": "The grid follows its rules (rows and columns: third = first x second); the rows and the columns both give 160.",
-  "choices": [
-   "This choice uses a rule that fits only one column and is two too high.",
-   null,
-   "This choice is two too high.",
-   "This choice uses a rule that fits only one column."
-  ]
- },
- "2/5": {
-  "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first - second); the rows and the columns both give 25.",
-  "choices": [
-   "This choice uses a rule that fits only one row.",
-   "This choice uses a rule that fits only one row and is one too low.",
    null,
    "This choice is one too low."
   ]
  },
- "2/6": {
+ "2/3": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first - second; columns: third = first + second); the rows and the columns both give 7.",
+  "choices": [
+   "This choice uses a rule that fits only one row.",
+   "This choice is one too high.",
+   null,
+   "This choice uses a rule that fits only one row and is one too high."
+  ]
+ },
+ "2/4": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows: third = first + second; columns: third = first x 2 - second); the rows and the columns both give 20.",
+  "choices": [
+   "This choice uses a rule that fits only one row.",
+   null,
+   "This choice uses a rule that fits only one row and is two too low.",
+   "This choice is two too low."
+  ]
+ },
+ "2/5": {
   "kind": "number",
   "rule": "The grid follows its rules (rows and columns: third = first x second); the rows and the columns both give 96.",
   "choices": [
    "This choice is two too low.",
-   null,
    "This choice uses a rule that fits only one row.",
+   null,
    "This choice uses a rule that fits only one row and is two too low."
+  ]
+ },
+ "2/6": {
+  "kind": "number",
+  "rule": "The grid follows its rules (rows and columns: third = first x 2 + second); the rows and the columns both give 56.",
+  "choices": [
+   "This choice uses a rule that fits only one row.",
+   null,
+   "This choice uses a rule that fits only one row and is one too low.",
+   "This choice is one too low."
   ]
  },
  "2/7": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 2 + second; columns: third = first + second); the rows and the columns both give 55.",
+  "rule": "The grid follows its rules (rows and columns: third = first x 2 - second); the rows and the columns both give 26.",
   "choices": [
    null,
-   "This choice uses a rule that fits only one row and is two too high.",
    "This choice uses a rule that fits only one row.",
-   "This choice is two too high."
+   "This choice is two too low.",
+   "This choice uses a rule that fits only one row and is two too low."
   ]
  },
  "2/8": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows and columns: third = first x second); the rows and the columns both give 300.",
+  "rule": "The grid follows its rules (rows: third = first x 2 + second; columns: third = first + second); the rows and the columns both give 41.",
   "choices": [
-   "This choice uses a rule that fits only one row.",
-   "This choice uses a rule that fits only one row and is two too high.",
    "This choice is two too high.",
+   "This choice uses a rule that fits only one row and is two too high.",
+   "This choice uses a rule that fits only one row.",
    null
   ]
  },
  "2/9": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 2 + second; columns: third = first + second); the rows and the columns both give 29.",
+  "rule": "The grid follows its rules (rows: third = first x 3 + second; columns: third = first - second); the rows and the columns both give 29.",
   "choices": [
-   "This choice is one too low.",
+   "This choice uses a rule that fits only one row.",
    null,
-   "This choice applies the column rule to the row.",
-   "This choice applies the column rule to the row and is one too low."
+   "This choice uses a rule that fits only one row and is two too high.",
+   "This choice is two too high."
   ]
  },
  "2/10": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 19.",
+  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first + second); the rows and the columns both give 23.",
   "choices": [
-   "This choice uses a rule that fits only one column.",
-   "This choice uses a rule that fits only one column and is one too low.",
+   "This choice uses a rule that fits only one row and is one too low.",
+   "This choice uses a rule that fits only one row.",
    null,
    "This choice is one too low."
   ]
  },
  "2/11": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 2 - second; columns: third = first x 3 - second); the rows and the columns both give 8.",
+  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 14.",
   "choices": [
    null,
-   "This choice uses a rule that fits only one row and is one too high.",
+   "This choice uses a rule that fits only one column and is one too high.",
    "This choice is one too high.",
-   "This choice uses a rule that fits only one row."
+   "This choice uses a rule that fits only one column."
   ]
  },
  "2/12": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 12.",
+  "rule": "The grid follows its rules (rows: third = first x 2 - second; columns: third = first x 3 - second); the rows and the columns both give 9.",
   "choices": [
-   "This choice is one too high.",
-   "This choice uses a rule that fits only one column.",
-   "This choice uses a rule that fits only one column and is one too high.",
+   "This choice uses a rule that fits only one row and is one too low.",
+   "This choice is one too low.",
+   "This choice uses a rule that fits only one row.",
    null
   ]
  },
  "2/13": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 2 - second; columns: third = first x 3 - second); the rows and the columns both give 36.",
+  "rule": "The grid follows its rules (rows: third = first x 2 + second; columns: third = first x 3 - second); the rows and the columns both give 29.",
   "choices": [
-   "This choice is two too low.",
+   "This choice uses a rule that fits only one row and is one too high.",
    null,
-   "This choice uses a rule that fits only one row.",
-   "This choice uses a rule that fits only one row and is two too low."
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one row."
   ]
  },
  "2/14": {
   "kind": "number",
-  "rule": "The grid follows its rules (rows: third = first x 3 - second; columns: third = first x 2 + second); the rows and the columns both give 28.",
+  "rule": "The grid follows its rules (rows: third = first x 3 + second; columns: third = first x 2 + second); the rows and the columns both give 30.",
   "choices": [
-   "This choice uses a rule that fits only one column and is one too low.",
-   "This choice uses a rule that fits only one column.",
    "This choice is one too low.",
+   "This choice uses a rule that fits only one column.",
+   "This choice uses a rule that fits only one column and is one too low.",
    null
   ]
  },
@@ -514,65 +514,45 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "3/1": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 96.",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 32.",
   "choices": [
-   "This choice uses the wrong rule: it used the difference before last.",
-   "This choice uses the wrong rule: it used the difference before last and is two too low.",
+   "This choice is two too high and is one too high.",
+   "This choice is two too high.",
    null,
-   "This choice is two too low."
+   "This choice is one too high."
   ]
  },
  "3/2": {
   "kind": "number",
-  "rule": "The series follows one rule: add a constant. Applied once more, it gives 16.",
+  "rule": "The series follows one rule: add a constant. Applied once more, it gives 31.",
   "choices": [
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it added the last two terms and is one too high.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it added the last two terms.",
    null,
-   "This choice uses the wrong rule: it added the last two terms."
+   "This choice uses the wrong rule: it added the last two terms and is two too high."
   ]
  },
  "3/3": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 32.",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 972.",
   "choices": [
-   "This choice is two too high.",
+   "This choice uses the wrong rule: it repeated the last term.",
    null,
-   "This choice uses the wrong rule: it repeated the last term and is two too high.",
-   "This choice uses the wrong rule: it repeated the last term."
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it repeated the last term and is one too high."
   ]
  },
  "3/4": {
   "kind": "number",
-  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 53.",
+  "rule": "The series follows one rule: add a constant. Applied once more, it gives 15.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it differences change by the last change and is two too high.",
-   "This choice is two too high.",
-   "This choice uses the wrong rule: it differences change by the last change."
+   "This choice uses the wrong rule: it repeated the last term.",
+   "This choice uses the wrong rule: it repeated the last term and is one too low.",
+   "This choice is one too low."
   ]
  },
  "3/5": {
-  "kind": "number",
-  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 86.",
-  "choices": [
-   null,
-   "This choice uses the wrong rule: it repeated the last difference and is one too high.",
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it repeated the last difference."
-  ]
- },
- "3/6": {
-  "kind": "number",
-  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 129.",
-  "choices": [
-   "This choice is one too high.",
-   null,
-   "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice uses the wrong rule: it repeated the last difference and is one too high."
-  ]
- },
- "3/7": {
   "kind": "number",
   "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 63.",
   "choices": [
@@ -582,223 +562,243 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice uses the wrong rule: it added the last two terms."
   ]
  },
+ "3/6": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 4096.",
+  "choices": [
+   "This choice is one too low.",
+   null,
+   "This choice is two too high.",
+   "This choice is one too low and is two too high."
+  ]
+ },
+ "3/7": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 93.",
+  "choices": [
+   null,
+   "This choice uses the wrong rule: it used the difference before last.",
+   "This choice uses the wrong rule: it used the difference before last and is one too low.",
+   "This choice is one too low."
+  ]
+ },
  "3/8": {
   "kind": "number",
-  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 123.",
+  "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 148.",
   "choices": [
-   "This choice is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change.",
    null,
-   "This choice is one too high and is two too high.",
-   "This choice is one too high."
+   "This choice is two too low.",
+   "This choice uses the wrong rule: it differences change by the last change and is two too low."
   ]
  },
  "3/9": {
   "kind": "number",
-  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 93.",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 97.",
   "choices": [
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it used the difference before last and is two too high.",
    null,
-   "This choice is one too low."
+   "This choice uses the wrong rule: it used the difference before last."
   ]
  },
  "3/10": {
   "kind": "number",
-  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 82.",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 79.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice is two too high.",
    "This choice uses the wrong rule: it added the last two terms.",
-   "This choice is one too low."
+   "This choice uses the wrong rule: it added the last two terms and is two too high."
   ]
  },
  "3/11": {
   "kind": "number",
-  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 29.",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 65.",
   "choices": [
-   "This choice is one too low.",
    "This choice uses the wrong rule: it repeated the last difference and is one too low.",
    "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice is one too low.",
    null
   ]
  },
  "3/12": {
   "kind": "number",
-  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 50.",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 57.",
   "choices": [
    null,
-   "This choice is one too low.",
-   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
-   "This choice uses the wrong rule: it repeated the last difference."
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too high."
   ]
  },
  "3/13": {
   "kind": "number",
-  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 52.",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 48.",
   "choices": [
-   "This choice uses the wrong rule: it added the last two terms and is one too high.",
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice is one too high.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change.",
+   "This choice uses the wrong rule: it differences change by the last change and is two too high.",
    null
   ]
  },
  "3/14": {
   "kind": "number",
-  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 57.",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 41.",
   "choices": [
-   "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it repeated the last difference and is one too high.",
+   "This choice is two too low.",
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice uses the wrong rule: it added the last two terms and is two too low.",
    null
   ]
  },
  "3/15": {
   "kind": "number",
-  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 65.",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 43.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
-   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice uses the wrong rule: it added the last two terms and is one too low.",
    "This choice is one too low."
   ]
  },
  "3/16": {
   "kind": "number",
-  "rule": "The series follows one rule: double and add. Applied once more, it gives 700.",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 27.",
   "choices": [
-   "This choice is two too high and is one too low.",
-   "This choice is one too low.",
+   "This choice uses the wrong rule: it used the difference before last.",
    "This choice is two too high.",
+   "This choice uses the wrong rule: it used the difference before last and is two too high.",
    null
   ]
  },
  "3/17": {
   "kind": "number",
-  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 265.",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 381.",
   "choices": [
-   "This choice is one too high.",
+   "This choice uses the wrong rule: it used the difference three back and is one too high.",
    null,
-   "This choice is two too high.",
-   "This choice is two too high and is one too high."
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it used the difference three back."
   ]
  },
  "3/18": {
-  "kind": "number",
-  "rule": "The series follows one rule: double and add. Applied once more, it gives 515.",
-  "choices": [
-   "This choice is one too high and is two too high.",
-   "This choice is two too high.",
-   null,
-   "This choice is one too high."
-  ]
- },
- "3/19": {
   "kind": "number",
   "rule": "The series follows one rule: differences multiply. Applied once more, it gives 196.",
   "choices": [
    "This choice uses the wrong rule: it differences change by the last change.",
    "This choice uses the wrong rule: it differences change by the last change and is one too low.",
+   null,
+   "This choice is one too low."
+  ]
+ },
+ "3/19": {
+  "kind": "number",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 510.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice is one too low and is two too high.",
    "This choice is one too low.",
    null
   ]
  },
  "3/20": {
   "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 53.",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 258.",
   "choices": [
-   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice uses the wrong rule: it added the last two terms and is one too high.",
    null,
-   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
-   "This choice is one too low."
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice is one too high."
   ]
  },
  "3/21": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 79.",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 197.",
   "choices": [
-   "This choice is two too low.",
-   null,
    "This choice is one too high.",
-   "This choice is one too high and is two too low."
+   null,
+   "This choice is one too high and is two too high.",
+   "This choice is two too high."
   ]
  },
  "3/22": {
   "kind": "number",
-  "rule": "The series follows one rule: double and add. Applied once more, it gives 1020.",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 53.",
   "choices": [
-   "This choice uses the wrong rule: it used the difference before last and is two too low.",
-   "This choice is two too low.",
-   "This choice uses the wrong rule: it used the difference before last.",
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
+   "This choice is one too low.",
    null
   ]
  },
  "3/23": {
   "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 269.",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 11.",
   "choices": [
-   "This choice is one too high.",
+   "This choice is two too low.",
    null,
-   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
-   "This choice uses the wrong rule: it differences change by the last change."
+   "This choice is one too low.",
+   "This choice is one too low and is two too low."
   ]
  },
  "3/24": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 120.",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 269.",
   "choices": [
-   "This choice is one too low.",
-   "This choice is one too low and is two too low.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
    null,
-   "This choice is two too low."
+   "This choice uses the wrong rule: it differences change by the last change."
   ]
  },
  "3/25": {
   "kind": "number",
-  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 45.",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 112.",
   "choices": [
-   "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change.",
+   "This choice is one too low.",
    null,
-   "This choice uses the wrong rule: it repeated the last difference and is two too high."
+   "This choice uses the wrong rule: it differences change by the last change and is one too low."
   ]
  },
  "3/26": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 112.",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 190.",
   "choices": [
    null,
-   "This choice is one too low.",
-   "This choice is two too high and is one too low.",
-   "This choice is two too high."
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it added the last two terms and is two too high."
   ]
  },
  "3/27": {
   "kind": "number",
-  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 28.",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 121.",
   "choices": [
-   "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice is one too low.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it used the difference three back and is one too high.",
    null,
-   "This choice uses the wrong rule: it repeated the last difference and is one too low."
+   "This choice uses the wrong rule: it used the difference three back."
   ]
  },
  "3/28": {
-  "kind": "number",
-  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 160.",
-  "choices": [
-   "This choice is two too high.",
-   "This choice is one too high.",
-   "This choice is one too high and is two too high.",
-   null
-  ]
- },
- "3/29": {
   "kind": "number",
   "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 40.",
   "choices": [
    "This choice uses the wrong rule: it added the last two terms.",
    "This choice uses the wrong rule: it added the last two terms and is two too high.",
    "This choice is two too high.",
+   null
+  ]
+ },
+ "3/29": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 160.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice is one too high.",
+   "This choice is one too high and is two too high.",
    null
   ]
  },
@@ -814,51 +814,51 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "4/1": {
   "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = a + c); for the last group it gives 75.",
+  "rule": "Every group of numbers follows the same rule (b = a + c); for the last group it gives 63.",
   "choices": [
    null,
+   "This choice is one too high.",
    "This choice uses a rule that fits only one of the figures.",
-   "This choice is one too low.",
-   "This choice uses a rule that fits only one of the figures and is one too low."
+   "This choice uses a rule that fits only one of the figures and is one too high."
   ]
  },
  "4/2": {
   "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = 5 a); for the last group it gives 75.",
+  "rule": "Every group of numbers follows the same rule (b = a + 11); for the last group it gives 49.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is one too high.",
-   "This choice is one too high.",
-   "This choice uses a rule that fits only one of the figures.",
+   "This choice is one too low.",
+   "This choice is two too low and is one too low.",
+   "This choice is two too low.",
    null
   ]
  },
  "4/3": {
   "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = a squared); for the last group it gives 81.",
+  "rule": "Every group of numbers follows the same rule (b = 5 a); for the last group it gives 75.",
   "choices": [
    null,
-   "This choice uses a rule that fits only one of the figures.",
    "This choice uses a rule that fits only one of the figures and is one too high.",
-   "This choice is one too high."
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "4/4": {
-  "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = 6 a); for the last group it gives 66.",
-  "choices": [
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice is two too low.",
-   null,
-   "This choice uses a rule that fits only one of the figures and is two too low."
-  ]
- },
- "4/5": {
   "kind": "number",
   "rule": "Every group of numbers follows the same rule (b = a squared); for the last group it gives 361.",
   "choices": [
    "This choice uses a rule that fits only one of the figures and is one too low.",
    "This choice is one too low.",
+   null,
+   "This choice uses a rule that fits only one of the figures."
+  ]
+ },
+ "4/5": {
+  "kind": "number",
+  "rule": "Every group of numbers follows the same rule (b = 7 a); for the last group it gives 70.",
+  "choices": [
+   "This choice is one too low.",
    "This choice uses a rule that fits only one of the figures.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
    null
   ]
  },
@@ -924,32 +924,32 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "4/12": {
   "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = a x c - 4); for the last group it gives 178.",
+  "rule": "Every group of numbers follows the same rule (b = a x c - 4); for the last group it gives 56.",
   "choices": [
-   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures.",
    null,
-   "This choice uses a rule that fits only one of the figures and is two too high.",
-   "This choice uses a rule that fits only one of the figures."
+   "This choice uses a rule that fits only one of the figures and is two too low.",
+   "This choice is two too low."
   ]
  },
  "4/13": {
   "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = a squared + c); for the last group it gives 53.",
+  "rule": "Every group of numbers follows the same rule (b = a squared + 1); for the last group it gives 362.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures.",
-   null,
    "This choice is one too high.",
+   null,
+   "This choice uses a rule that fits only one of the figures.",
    "This choice uses a rule that fits only one of the figures and is one too high."
   ]
  },
  "4/14": {
   "kind": "number",
-  "rule": "Every group of numbers follows the same rule (b = a x c - 4); for the last group it gives 56.",
+  "rule": "Every group of numbers follows the same rule (b = a squared + c); for the last group it gives 53.",
   "choices": [
    "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is two too low.",
+   "This choice is one too high.",
    null,
-   "This choice is two too low."
+   "This choice uses a rule that fits only one of the figures and is one too high."
   ]
  },
  "5/0": {
@@ -1007,9 +1007,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
-   "This choice shows the right faces in mirror order.",
    "This choice shows two faces side by side that are opposite each other on the cube.",
-   "This choice shows two faces side by side that are opposite each other on the cube."
+   "This choice shows two faces side by side that are opposite each other on the cube.",
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/6": {
@@ -1067,18 +1067,18 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
+   "This choice shows a symbol turned the wrong way.",
    "This choice shows the right faces in mirror order.",
-   "This choice shows the right faces in mirror order.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/12": {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice shows the right faces in mirror order.",
-   null,
    "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows the right faces in mirror order.",
    "This choice shows the right faces in mirror order."
   ]
  },
@@ -1087,9 +1087,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
+   "This choice shows the right faces in mirror order.",
    "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice shows the right faces in mirror order."
   ]
  },
  "5/14": {
@@ -1106,9 +1106,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
+   "This choice shows the right faces in mirror order.",
    "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
+   "This choice shows the right faces in mirror order.",
    null
   ]
  },

@@ -9,6 +9,7 @@ import { QH, QW, fitSize, label, questionMark, r, svgDoc } from '../draw';
 import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
 import { numberFamily } from '../numberFamily';
+import { practiceKind } from '../practiceKinds';
 import { BANK_STYLE as S } from '../style';
 
 export interface AnalogyPuzzle {
@@ -139,6 +140,7 @@ const KINDS: Kind[] = [
 ];
 
 function kindFor(index: number, count: number, tier: 0 | 1): Kind {
+  if (tier === 0) return practiceKind(KINDS, (k) => /\bk\b/.test(k.name), index, count);
   const t = count > 1 ? index / (count - 1) : 0;
   const first = tier === 1 ? 3 : 0;
   return KINDS[first + Math.round(t * (KINDS.length - 1 - first))];

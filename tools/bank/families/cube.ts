@@ -113,8 +113,12 @@ function netsFor(h: number): { cells: Cell[]; distance: number }[] {
   return NETS_BY_DISTANCE.filter((n) => n.distance >= lo && n.distance <= hi);
 }
 
-function asymmetricCount(h: number): number {
-  return 3 + Math.round(3 * h);
+/**
+ * Faces whose turn must be tracked. A practice part stops at five: with six of
+ * the seven such symbols its hardest nets all showed nearly the same faces.
+ */
+function asymmetricCount(h: number, tier: 0 | 1): number {
+  return tier === 0 ? 3 + Math.round(2 * h) : 3 + Math.round(3 * h);
 }
 
 /**
@@ -123,10 +127,10 @@ function asymmetricCount(h: number): number {
  */
 const TURN_BY_OFFSET = new Set(['dot', 'half']);
 
-function pickSymbols(rng: Rng, h: number): SymbolDef[] {
+function pickSymbols(rng: Rng, h: number, tier: 0 | 1): SymbolDef[] {
   const asym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry === 1));
   const sym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry !== 1));
-  const n = asymmetricCount(h);
+  const n = asymmetricCount(h, tier);
   return [...asym.slice(0, n), ...sym.slice(0, 6 - n)];
 }
 
@@ -318,7 +322,7 @@ function generate(rng: Rng, request: GenerateRequest): PuzzleItem<CubePuzzle, Cu
   const h = hardness(request);
   const { cells, distance } = rng.pick(netsFor(h));
   const shape = transform(cells, rng.int(0, 7));
-  const symbols = rng.shuffle(pickSymbols(rng, h));
+  const symbols = rng.shuffle(pickSymbols(rng, h, request.tier));
   const symmetry = Object.fromEntries(symbols.map((s) => [s.id, s.symmetry]));
   const net: NetFace[] = shape.map(([x, y], i) => ({
     x,

@@ -132,18 +132,37 @@ function levelFor(request: GenerateRequest): Level {
   return LADDER.find((l) => t < l.upTo)!;
 }
 
+/**
+ * What the one-rule sequences at the start of a part move, in turn: the arrow
+ * turns, the pips count, the dot walks (drawn freely, the dot walked in most
+ * of them). Pips only count by one, so they sit out the two-step level.
+ */
+const SINGLE: readonly Attr[] = ['rotation', 'count', 'position'];
+
+function singleAttr(level: Level, request: GenerateRequest): Attr | null {
+  if (level.form !== 'sequence' || level.kinds.some((k) => k.length !== 1)) return null;
+  const turn = SINGLE.filter((a) => a !== 'count' || level.step === 1);
+  const before = LADDER[LADDER.indexOf(level) - 1]?.upTo ?? 0;
+  const first = Math.ceil(before * request.count);
+  return turn[(request.index - first) % turn.length];
+}
+
 function makePlan(rng: Rng, request: GenerateRequest): Plan | null {
   const level = levelFor(request);
   const kinds = rng.pick(level.kinds);
   const motifs: Motif[] = kinds.includes('arithmetic') ? ['pips'] : ['clock', 'pips'];
-  const motif = rng.pick(motifs);
+  const single = singleAttr(level, request);
+  const picked = rng.pick(motifs);
+  const motif: Motif = single ? (single === 'count' ? 'pips' : 'clock') : picked;
   const { attrs } = MOTIFS[motif];
   const rules = new Map<Attr, Rule>();
   const ordered = [...kinds].sort(
     (a, b) => Number(b === 'arithmetic') - Number(a === 'arithmetic'),
   );
   for (const kind of ordered) {
-    const free = attrs.filter((a) => !rules.has(a) && KINDS[level.form][a].includes(kind));
+    const free = attrs.filter(
+      (a) => !rules.has(a) && KINDS[level.form][a].includes(kind) && (!single || a === single),
+    );
     if (free.length === 0) return null;
     const attr = rng.pick(free);
     let step: number | undefined;

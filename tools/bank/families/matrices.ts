@@ -42,79 +42,79 @@ const anyEdge = (rng: Rng): [number, number] =>
     [0, 2],
   ]);
 
+/** A line's rule: how the third number comes from the first two. */
+interface LineRule {
+  text: string;
+  f: Line;
+  /** Operations a solver must find. */
+  ops: number;
+}
+
+const LINES = {
+  add: { text: 'first + second', f: (x, y) => x + y, ops: 1 },
+  sub: { text: 'first - second', f: (x, y) => x - y, ops: 1 },
+  mul: { text: 'first x second', f: (x, y) => x * y, ops: 1 },
+  twicePlus: { text: 'first x 2 + second', f: (x, y) => 2 * x + y, ops: 2 },
+  twiceMinus: { text: 'first x 2 - second', f: (x, y) => 2 * x - y, ops: 2 },
+  thricePlus: { text: 'first x 3 + second', f: (x, y) => 3 * x + y, ops: 2 },
+  thriceMinus: { text: 'first x 3 - second', f: (x, y) => 3 * x - y, ops: 2 },
+} as const satisfies Record<string, LineRule>;
+
+/**
+ * One kind per row rule and column rule: linear rules (and a product taken
+ * both ways) give the corner the same value along the row and down the
+ * column, so every pair makes a sound grid. Each kind is a rule of its own,
+ * so a part of fifteen asks fifteen different grids.
+ */
+function kind(row: LineRule, col: LineRule, base: number, hole: Kind['hole'] = corner): Kind {
+  const small = row === LINES.mul;
+  return {
+    name:
+      row === col
+        ? `rows and columns: third = ${row.text}`
+        : `rows: third = ${row.text}; columns: third = ${col.text}`,
+    level: Math.max(row.ops, col.ops, small ? 2 : 1),
+    base,
+    row: row.f,
+    col: col.f,
+    free: (rng, t) => {
+      const hi = small ? 5 : Math.round(9 + t * 10);
+      if (row === LINES.sub && col === LINES.sub) {
+        // Every difference positive: the first row's gap wider than the second's.
+        const d = rng.int(2, hi);
+        const b = d + rng.int(2, hi);
+        const c = d + rng.int(2, hi);
+        return [b + (c - d) + rng.int(2, hi), b, c, d];
+      }
+      let [a, b, c, d] = [rng.int(2, hi), rng.int(2, hi), rng.int(2, hi), rng.int(2, hi)];
+      // A difference down the columns needs the larger numbers on top, along the rows first.
+      if (col === LINES.sub)
+        [a, c, b, d] = [Math.max(a, c) + 1, Math.min(a, c), Math.max(b, d) + 1, Math.min(b, d)];
+      if (row === LINES.sub)
+        [a, b, c, d] = [Math.max(a, b) + 1, Math.min(a, b), Math.max(c, d) + 1, Math.min(c, d)];
+      return [a, b, c, d];
+    },
+    hole,
+  };
+}
+
+const L = LINES;
 const KINDS: Kind[] = [
-  {
-    name: 'rows and columns: third = first + second',
-    level: 1,
-    base: 1,
-    row: (x, y) => x + y,
-    col: (x, y) => x + y,
-    free: (rng, t) =>
-      [
-        rng.int(1, 9 + t * 10),
-        rng.int(1, 9 + t * 10),
-        rng.int(1, 9 + t * 10),
-        rng.int(1, 9 + t * 10),
-      ].map(Math.round) as [number, number, number, number],
-    hole: corner,
-  },
-  {
-    name: 'rows: third = first + second; columns: third = first - second',
-    level: 1,
-    base: 1.8,
-    row: (x, y) => x + y,
-    col: (x, y) => x - y,
-    free: (rng) => {
-      const c = rng.int(2, 12);
-      const d = rng.int(2, 12);
-      return [c + rng.int(2, 15), d + rng.int(2, 15), c, d];
-    },
-    hole: corner,
-  },
-  {
-    name: 'rows: third = first x 2 + second; columns: third = first + second',
-    level: 2,
-    base: 2.6,
-    row: (x, y) => 2 * x + y,
-    col: (x, y) => x + y,
-    free: (rng) => [rng.int(2, 12), rng.int(2, 15), rng.int(2, 12), rng.int(2, 15)],
-    hole: corner,
-  },
-  {
-    name: 'rows and columns: third = first x second',
-    level: 2,
-    base: 3.2,
-    row: (x, y) => x * y,
-    col: (x, y) => x * y,
-    free: (rng) => [rng.int(2, 5), rng.int(2, 5), rng.int(2, 5), rng.int(2, 5)],
-    hole: corner,
-  },
-  {
-    name: 'rows: third = first x 3 - second; columns: third = first x 2 + second',
-    level: 2,
-    base: 3.8,
-    row: (x, y) => 3 * x - y,
-    col: (x, y) => 2 * x + y,
-    free: (rng) => {
-      const a = rng.int(3, 9);
-      const c = rng.int(3, 9);
-      return [a, rng.int(1, 2 * a), c, rng.int(1, 2 * c)];
-    },
-    hole: anyEdge,
-  },
-  {
-    name: 'rows: third = first x 2 - second; columns: third = first x 3 - second',
-    level: 2,
-    base: 4.4,
-    row: (x, y) => 2 * x - y,
-    col: (x, y) => 3 * x - y,
-    free: (rng) => {
-      const c = rng.int(2, 9);
-      const d = rng.int(2, 9);
-      return [c + rng.int(1, 8), d + rng.int(1, 8), c, d];
-    },
-    hole: anyEdge,
-  },
+  kind(L.add, L.add, 1),
+  kind(L.sub, L.sub, 1.4),
+  kind(L.add, L.sub, 1.8),
+  kind(L.sub, L.add, 1.9),
+  kind(L.twicePlus, L.twicePlus, 2.4),
+  kind(L.twicePlus, L.add, 2.6),
+  kind(L.add, L.twiceMinus, 2.7),
+  kind(L.twiceMinus, L.twiceMinus, 2.8),
+  kind(L.mul, L.mul, 3.2),
+  kind(L.thricePlus, L.sub, 3.4),
+  kind(L.thriceMinus, L.add, 3.5),
+  kind(L.thriceMinus, L.twicePlus, 3.8, anyEdge),
+  kind(L.twiceMinus, L.thriceMinus, 4.4, anyEdge),
+  kind(L.twicePlus, L.thriceMinus, 4.6, anyEdge),
+  kind(L.thricePlus, L.twicePlus, 4.8, anyEdge),
 ];
 
 function kindFor(index: number, count: number, tier: 0 | 1): Kind {

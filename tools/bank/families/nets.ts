@@ -10,6 +10,7 @@ import type { Mistake } from '../numbers';
 import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
 import { numberFamily } from '../numberFamily';
+import { practiceKind } from '../practiceKinds';
 import { BANK_STYLE as S } from '../style';
 
 export interface NetPuzzle {
@@ -270,6 +271,7 @@ const KINDS: Kind[] = [
 ];
 
 function kindFor(index: number, count: number, tier: 0 | 1): Kind {
+  if (tier === 0) return practiceKind(KINDS, (k) => /\bk\b/.test(k.name), index, count);
   const t = count > 1 ? index / (count - 1) : 0;
   const first = tier === 1 ? 4 : 0;
   return KINDS[first + Math.round(t * (KINDS.length - 1 - first))];

@@ -9,6 +9,7 @@ import { QH, QW, fitSize, label, questionMark, r, svgDoc } from '../draw';
 import { buildNumberChoices, rankFor, standardSlips, type Mistake } from '../numbers';
 import { solveSeries } from '../rules/series';
 import { numberFamily } from '../numberFamily';
+import { practiceKind } from '../practiceKinds';
 import { BANK_STYLE as S } from '../style';
 
 export interface SeriesPuzzle {
@@ -16,6 +17,8 @@ export interface SeriesPuzzle {
   terms: number[];
   /** Highest rule level a solver must consider (operations and period). */
   level: number;
+  /** Practice items: the rule's constants, so that no part asks the same rule twice. */
+  params?: number[];
 }
 
 interface Kind {
@@ -24,8 +27,11 @@ interface Kind {
   /** Predicted difficulty before the size of the numbers is counted. */
   base: number;
   shown: number;
-  /** Makes shown + 1 terms; t runs 0..1 along the run and scales the numbers. */
-  make(rng: Rng, t: number, tier: 0 | 1): number[];
+  /**
+   * Makes shown + 1 terms; t runs 0..1 along the run and scales the numbers.
+   * Pushes the rule's constants (steps, factors) to `params`.
+   */
+  make(rng: Rng, t: number, tier: 0 | 1, params: number[]): number[];
 }
 
 const grow = (t: number, tier: 0 | 1, lo: number, hi: number) =>
@@ -43,8 +49,9 @@ const KINDS: Kind[] = [
     level: 1,
     base: 1,
     shown: 5,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const d = rng.int(2, grow(t, tier, 5, 19)) * (t > 0.5 && rng.next() < 0.3 ? -1 : 1);
+      params.push(d);
       const a = d < 0 ? rng.int(-d * 6 + 5, -d * 6 + 40) : rng.int(1, grow(t, tier, 12, 60));
       return iterate(a, 6, (v) => v + d);
     },
@@ -54,8 +61,10 @@ const KINDS: Kind[] = [
     level: 1,
     base: 1.6,
     shown: 5,
-    make: (rng, t, tier) => {
-      const k = rng.int(2, t + tier > 0.6 ? 3 : 2);
+    make: (rng, t, tier, params) => {
+      // Practice starts here and needs several factors; the IQ test's items stay as they were.
+      const k = rng.int(2, tier === 1 ? 3 : 4);
+      params.push(k);
       return iterate(rng.int(1, k === 2 ? grow(t, tier, 3, 9) : 4), 6, (v) => v * k);
     },
   },
@@ -64,10 +73,11 @@ const KINDS: Kind[] = [
     level: 2,
     base: 2.2,
     shown: 6,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const p = rng.int(3, grow(t, tier, 9, 20));
       let q = rng.int(-p + 1, grow(t, tier, 9, 20));
       if (q === p || q === 0) q = p + 2;
+      params.push(p, q);
       return iterate(rng.int(2, 30), 7, (v, i) => v + (i % 2 === 0 ? p : q));
     },
   },
@@ -76,9 +86,10 @@ const KINDS: Kind[] = [
     level: 2,
     base: 2.6,
     shown: 6,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const c = rng.int(1, grow(t, tier, 3, 6));
       let d = rng.int(1, grow(t, tier, 5, 12));
+      params.push(c, d);
       return iterate(rng.int(1, 25), 7, (v) => {
         const next = v + d;
         d += c;
@@ -91,9 +102,10 @@ const KINDS: Kind[] = [
     level: 2,
     base: 3,
     shown: 6,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const p = rng.int(2, t + tier > 0.8 ? 3 : 2);
       const q = rng.int(1, grow(t, tier, 6, 12)) * (rng.next() < 0.3 ? -1 : 1);
+      params.push(p, q);
       return iterate(rng.int(2, 9), 7, (v, i) => (i % 2 === 0 ? v * p : v + q));
     },
   },
@@ -102,8 +114,9 @@ const KINDS: Kind[] = [
     level: 2,
     base: 3.2,
     shown: 6,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const c = rng.int(1, grow(t, tier, 5, 9)) * (rng.next() < 0.4 ? -1 : 1);
+      params.push(c);
       return iterate(rng.int(3, 12), 7, (v) => 2 * v + c);
     },
   },
@@ -125,11 +138,12 @@ const KINDS: Kind[] = [
     level: 3,
     base: 3.8,
     shown: 7,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const a = rng.int(2, 30);
       const d = rng.int(2, grow(t, tier, 9, 15)) * (rng.next() < 0.4 ? -1 : 1);
       const b = rng.int(40, 90);
       const e = rng.int(2, grow(t, tier, 9, 15)) * (d > 0 ? -1 : 1);
+      params.push(d, e);
       const startA = d < 0 ? a - d * 5 : a;
       return [...Array(8).keys()].map((i) =>
         i % 2 === 0 ? startA + d * (i / 2) : b + e * ((i - 1) / 2),
@@ -141,9 +155,10 @@ const KINDS: Kind[] = [
     level: 3,
     base: 4.2,
     shown: 6,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const k = rng.int(2, t + tier > 0.9 ? 3 : 2);
       let d = rng.int(1, 4);
+      params.push(k, d);
       return iterate(rng.int(2, 20), 7, (v) => {
         const next = v + d;
         d *= k;
@@ -156,8 +171,9 @@ const KINDS: Kind[] = [
     level: 3,
     base: 4.4,
     shown: 7,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const steps = rng.shuffle([rng.int(2, 6), rng.int(7, 12), -rng.int(2, grow(t, tier, 6, 9))]);
+      params.push(...steps);
       return iterate(rng.int(10, 40), 8, (v, i) => v + steps[i % 3]);
     },
   },
@@ -166,8 +182,9 @@ const KINDS: Kind[] = [
     level: 3,
     base: 4.6,
     shown: 7,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const c = rng.int(1, grow(t, tier, 3, 6)) * (rng.next() < 0.3 ? -1 : 1);
+      params.push(c);
       const a = rng.int(1, 6);
       const b = rng.int(a + 1, a + 8);
       const out = [a, b];
@@ -180,10 +197,11 @@ const KINDS: Kind[] = [
     level: 3,
     base: 5,
     shown: 7,
-    make: (rng, t, tier) => {
+    make: (rng, t, tier, params) => {
       const m = 2;
       let add = rng.int(1, 4);
       const s = rng.int(1, grow(t, tier, 2, 4));
+      params.push(add, s);
       return iterate(rng.int(1, 5), 8, (v, i) => {
         if (i % 2 === 0) return v * m;
         const next = v + add;
@@ -194,8 +212,16 @@ const KINDS: Kind[] = [
   },
 ];
 
+/**
+ * Kinds a practice part asks once: a recurrence without a constant (a second
+ * would be the same rule), and the three-step cycle, which the model rates
+ * next to the hardest kind, so two of them could only close a part in turn.
+ */
+const ONCE = new Set(['sum of the two before', 'three additions in turn']);
+
 /** Kinds in order of difficulty: practice runs climb through all, the IQ test starts higher. */
 function kindFor(index: number, count: number, tier: 0 | 1): Kind {
+  if (tier === 0) return practiceKind(KINDS, (k) => !ONCE.has(k.name), index, count);
   const t = count > 1 ? index / (count - 1) : 0;
   const first = tier === 1 ? 3 : 0;
   const span = KINDS.length - 1 - first;
@@ -303,12 +329,14 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem<SeriesPuzzle, numb
   const kind = kindFor(req.index, req.count, req.tier);
   const t = req.count > 1 ? req.index / (req.count - 1) : 0;
   for (let attempt = 0; attempt < 200; attempt++) {
-    const all = kind.make(rng, t, req.tier);
+    const params: number[] = [];
+    const all = kind.make(rng, t, req.tier, params);
     const terms = all.slice(0, kind.shown);
     const answer = all[kind.shown];
     if (all.some((v) => !Number.isInteger(v) || v <= 0 || v > 9999)) continue;
     if (new Set(terms).size < terms.length - 1) continue;
-    const puzzle: SeriesPuzzle = { terms, level: kind.level };
+    const puzzle: SeriesPuzzle =
+      req.tier === 0 ? { terms, level: kind.level, params } : { terms, level: kind.level };
     const verdict = solveSeries(terms, kind.level);
     if (
       verdict.predictions.length !== 1 ||
