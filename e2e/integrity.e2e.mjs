@@ -1,11 +1,11 @@
 // Browser journeys for what the records survive: the page crashing just after Submit, a
 // nearly full store, two tabs finishing at once, forged history, and the chart's code that
 // cannot load. Records are forged with the app's own encryption, and read back the same way.
-import crypto from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettings } from '../tools/build/settings.js';
+import { storeDecrypt, storeEncrypt } from './storeFormat.mjs';
 import {
   IQ_TEST,
   PRACTICE,
@@ -32,35 +32,8 @@ const KEYS = {
 const NOT_SAVED = "Your result could not be saved: the device's storage is full";
 const OFFER = /^You have a test in progress \(\d\d:\d\d left\)\. Continue it\?$/;
 
-/** OpenSSL's salted AES-256-CBC key and IV from the passphrase (EVP_BytesToKey, MD5). */
-function keyAndIv(salt) {
-  const pass = Buffer.from(PASSPHRASE, 'utf8');
-  let block = Buffer.alloc(0);
-  let derived = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = crypto
-      .createHash('md5')
-      .update(Buffer.concat([block, pass, salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  return [derived.subarray(0, 32), derived.subarray(32, 48)];
-}
-
-function encrypt(text) {
-  const salt = crypto.randomBytes(8);
-  const cipher = crypto.createCipheriv('aes-256-cbc', ...keyAndIv(salt));
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
-}
-
-function decrypt(stored) {
-  if (!stored) return null;
-  const raw = Buffer.from(stored, 'base64');
-  if (raw.subarray(0, 8).toString() !== 'Salted__') return null;
-  const decipher = crypto.createDecipheriv('aes-256-cbc', ...keyAndIv(raw.subarray(8, 16)));
-  return Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8');
-}
+const encrypt = (text) => storeEncrypt(text, PASSPHRASE);
+const decrypt = (stored) => storeDecrypt(stored, PASSPHRASE);
 
 /** The app's records as they stand in the context's storage, decrypted and parsed. */
 async function records(context) {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildSettings } from '../tools/build/settings.js';
 import { consoleProblem } from './browserHost.mjs';
+import { storeEncrypt } from './storeFormat.mjs';
 import {
   IQ_TEST,
   PRACTICE,
@@ -24,31 +25,6 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The store passphrase the export was built with, read as the build reads it. */
 const PASSPHRASE = buildSettings(root).storePassphrase;
-
-/** OpenSSL's `enc -aes-256-cbc -md md5 -a -A`: "Salted__", salt, ciphertext, in Base64. */
-function opensslEncrypt(text, passphrase, salt = crypto.randomBytes(8)) {
-  const pass = Buffer.from(passphrase, 'utf8');
-  let block = Buffer.alloc(0);
-  let derived = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = crypto
-      .createHash('md5')
-      .update(Buffer.concat([block, pass, salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  const cipher = crypto.createCipheriv(
-    'aes-256-cbc',
-    derived.subarray(0, 32),
-    derived.subarray(32, 48),
-  );
-  return Buffer.concat([
-    Buffer.from('Salted__'),
-    salt,
-    cipher.update(text, 'utf8'),
-    cipher.final(),
-  ]).toString('base64');
-}
 
 /** mulberry32: small, fast and the same everywhere for a given seed. */
 function seededRandom(seed) {
@@ -325,7 +301,7 @@ async function expectLastResultDoesNothing(page, d, what) {
 const HIGH_SCORE_KEY = platformKey('HIGH_SCORE');
 const SAVE_IQ_KEY = platformKey('SAVE_IQ');
 const LANGUAGE_KEY = platformKey('appLanguage');
-const encrypt = (value) => opensslEncrypt(value, PASSPHRASE);
+const encrypt = (value) => storeEncrypt(value, PASSPHRASE);
 
 const BAD_ENTRIES = [
   ['text that is not encrypted', () => ['hello, not a record', '%%%', 'garbage']],
@@ -337,9 +313,9 @@ const BAD_ENTRIES = [
   [
     'records encrypted under another passphrase',
     () => [
-      opensslEncrypt(JSON.stringify([{ id: 1, value: 9 }]), 'Other#Passphrase'),
-      opensslEncrypt('{"GameType":"iq_test"}', 'Other#Passphrase'),
-      opensslEncrypt('en', 'Other#Passphrase'),
+      storeEncrypt(JSON.stringify([{ id: 1, value: 9 }]), 'Other#Passphrase'),
+      storeEncrypt('{"GameType":"iq_test"}', 'Other#Passphrase'),
+      storeEncrypt('en', 'Other#Passphrase'),
     ],
   ],
   [
