@@ -453,7 +453,8 @@ async function appendNow(store: GameStore, added: HistoryEntry[]): Promise<Appen
   try {
     if (layout.kind === 'whole' || layout.newest === 0) {
       const text = layout.kind === 'whole' ? layout.text : '';
-      return { result: await intoPages(store, text, added), key: historyPageKey(1) };
+      const pages = await intoPages(store, text, added);
+      return { result: 'added', key: historyPageKey(pages) };
     }
     return await ontoNewestPage(store, layout, added);
   } catch {
@@ -461,12 +462,8 @@ async function appendNow(store: GameStore, added: HistoryEntry[]): Promise<Appen
   }
 }
 
-/** Moves a history kept whole (or none) into pages, with the added entries. */
-async function intoPages(
-  store: GameStore,
-  text: string,
-  added: HistoryEntry[],
-): Promise<AppendOutcome> {
+/** Moves a history kept whole (or none) into pages, with the added entries: how many pages. */
+async function intoPages(store: GameStore, text: string, added: HistoryEntry[]): Promise<number> {
   const record = text ? splitHistory(text) : { entries: [], rejected: [] };
   // Text that decrypts but is not a history may still be worth something to someone.
   if (!record && text) await keepAside(store, [text]);
@@ -483,7 +480,7 @@ async function intoPages(
   await store.set(HISTORY_NEWEST_PAGE, JSON.stringify(pages));
   // Only now is the whole text a copy: the pages and the note read without it.
   if (text) await (store.remove ? store.remove(HISTORY) : store.set(HISTORY, ''));
-  return 'added';
+  return pages;
 }
 
 const sameGame = (entries: readonly HistoryEntry[]) => {
