@@ -95,7 +95,11 @@ function concat(...parts: Uint8Array[]): Uint8Array {
  * derivation, in one-line Base64. Kept apart from the store so it can be
  * measured and checked against other implementations.
  */
-export function createStoreCodec(service: CryptoService, passphrase: () => Uint8Array) {
+export function createStoreCodec(
+  service: CryptoService,
+  passphrase: () => Uint8Array,
+  { platformCipherMinBytes = PLATFORM_CIPHER_MIN_BYTES } = {},
+) {
   /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: 32-byte key, 16-byte IV. */
   function deriveKeyAndIv(secret: Uint8Array, salt: Uint8Array) {
     let derived: Uint8Array = new Uint8Array(0);
@@ -226,7 +230,7 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     slice = SLICE_BYTES,
   ): Promise<string | null> {
     const platform = service.platformAesCbc;
-    if (platform && value.length >= PLATFORM_CIPHER_MIN_BYTES) {
+    if (platform && value.length >= platformCipherMinBytes) {
       const encoded = await encodeOnPlatform(platform, value, slice, pause);
       if (encoded !== undefined) return encoded;
     }
@@ -337,7 +341,7 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     if (
       platform &&
       typeof stored === 'string' &&
-      stored.length >= (PLATFORM_CIPHER_MIN_BYTES / 3) * 4
+      stored.length >= (platformCipherMinBytes / 3) * 4
     ) {
       const text = await decodeOnPlatform(platform, stored, slice, pause);
       if (text !== undefined) return text;
