@@ -1,8 +1,8 @@
 /**
- * The history record: one entry per finished game, kept under its own key so that
- * nothing here can spoil the best scores or the last result. Stored text is checked
- * once here, entry by entry: an entry that fails the check is left out (and kept aside at
- * the next write), the rest are shown.
+ * The history record: one entry per finished game, kept under keys of its own (in pages, see
+ * below) so that nothing here can spoil the best scores or the last result. Stored text is
+ * checked once here, entry by entry: an entry that fails the check is left out (and kept
+ * aside when its page is next written), the rest are shown.
  */
 import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
@@ -22,6 +22,7 @@ import {
   isGameType,
 } from './vocabulary';
 
+/** Where the whole history was kept before pages: read, and moved into pages by the next append. */
 export const HISTORY = 'HISTORY';
 /** Where entries (or whole text) that could not be read are kept, before the history is rewritten. */
 export const HISTORY_UNREADABLE = 'HISTORY_UNREADABLE';
