@@ -173,8 +173,8 @@ async function storeRows(): Promise<Row[]> {
     const through = storeBytes(w, values) >= PLATFORM_CIPHER_MIN_BYTES;
     rows.push({
       what: `store encode+decode in Chromium, Web Crypto's cipher, ${w.label}`,
-      value: `${fmt(w.webCrypto)} /s (longest hold ${w.webCryptoLongestHoldMs.toFixed(1)} ms)`,
-      reference: `our JavaScript cipher ${fmt(w.javaScript)} /s (longest hold ${w.javaScriptLongestHoldMs.toFixed(1)} ms)`,
+      value: `${fmt(w.webCrypto)} /s (${w.roundTrips} round trips)`,
+      reference: `our JavaScript cipher ${fmt(w.javaScript)} /s`,
       ratio: `${(w.webCrypto / w.javaScript).toFixed(2)}x (${through ? 'the store uses Web Crypto' : 'the store keeps its own'})`,
     });
   }

@@ -16,9 +16,6 @@ export interface WebCodecResult {
   webCrypto: number;
   javaScript: number;
   roundTrips: number;
-  /** The longest the page's thread was held by one piece of a Web Crypto round trip. */
-  webCryptoLongestHoldMs: number;
-  javaScriptLongestHoldMs: number;
 }
 
 const median = (values: number[]) => {
@@ -59,20 +56,10 @@ async function run({ passphrase, values }: WebCodecInput): Promise<WebCodecResul
       webCrypto: make(undefined, true),
       javaScript: make(),
     };
-    // Every piece of work between two awaits, timed: the longest is the thread's longest hold.
-    const holds = { webCrypto: 0, javaScript: 0 };
     const roundTrip = async (name: keyof typeof codecs) => {
-      let last = performance.now();
-      const pause = () => {
-        const t = performance.now();
-        holds[name] = Math.max(holds[name], t - last);
-        last = t;
-      };
       const codec = codecs[name];
-      const stored = await codec.encodeInSlices(value, pause);
-      last = performance.now();
-      const text = await codec.decodeInSlices(stored!, pause);
-      pause();
+      const stored = await codec.encodeInSlices(value, noPause);
+      const text = await codec.decodeInSlices(stored!, noPause);
       if (text !== value) throw new Error(`${label}: ${name} did not read its own text back`);
     };
     const names = Object.keys(codecs) as (keyof typeof codecs)[];
@@ -86,8 +73,6 @@ async function run({ passphrase, values }: WebCodecInput): Promise<WebCodecResul
       }
       batch[name] = Math.max(1, Math.round(60 / ((performance.now() - start) / n)));
     }
-    holds.webCrypto = 0;
-    holds.javaScript = 0;
     const samples: Record<string, number[]> = { webCrypto: [], javaScript: [] };
     const rounds = Math.max(9, Math.ceil(20 / Math.min(...names.map((n) => batch[n]))));
     for (let round = 0; round < rounds; round++) {
@@ -103,8 +88,6 @@ async function run({ passphrase, values }: WebCodecInput): Promise<WebCodecResul
       webCrypto: median(samples.webCrypto),
       javaScript: median(samples.javaScript),
       roundTrips: rounds * Math.min(batch.webCrypto, batch.javaScript),
-      webCryptoLongestHoldMs: holds.webCrypto,
-      javaScriptLongestHoldMs: holds.javaScript,
     });
   }
   return results;
