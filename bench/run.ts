@@ -162,20 +162,22 @@ async function storeRows(): Promise<Row[]> {
       ratio: goal(h.readSlices.longestSliceMs / 16, 1, true),
     });
   });
-  const web = await runWebStoreBench({
-    passphrase: PASSPHRASE,
-    values: [...values.filter((v) => v.web), ...crossoverValues()].map(({ label, value }) => ({
+  const web = await runWebStoreBench(
+    PASSPHRASE,
+    [...values.filter((v) => v.web), ...crossoverValues()].map(({ label, value }) => ({
       label,
       value,
     })),
-  });
+  );
   for (const w of web) {
     const through = storeBytes(w, values) >= PLATFORM_CIPHER_MIN_BYTES;
+    const { webCrypto, javaScript } = w.rates;
+    const threadUs = (r: { threadMs: number }) => `${fmt(r.threadMs * 1000)} µs`;
     rows.push({
-      what: `store encode+decode in Chromium, Web Crypto's cipher, ${w.label}`,
-      value: `${fmt(w.webCrypto)} /s (${w.roundTrips} round trips)`,
-      reference: `our JavaScript cipher ${fmt(w.javaScript)} /s`,
-      ratio: `${(w.webCrypto / w.javaScript).toFixed(2)}x (${through ? 'the store uses Web Crypto' : 'the store keeps its own'})`,
+      what: `store encode+decode in Chromium with Web Crypto's cipher, ${w.label}`,
+      value: `${fmt(webCrypto.perSecond)} /s, page thread ${threadUs(webCrypto)} a round trip (${w.roundTrips} round trips)`,
+      reference: `our JavaScript cipher: ${fmt(javaScript.perSecond)} /s, page thread ${threadUs(javaScript)}`,
+      ratio: `${(webCrypto.perSecond / javaScript.perSecond).toFixed(2)}x the rate, ${(webCrypto.threadMs / javaScript.threadMs).toFixed(2)}x the thread time (${through ? 'the store uses Web Crypto' : 'the store keeps its own'})`,
     });
   }
   return rows;
