@@ -387,21 +387,23 @@ describe('stored in pages', () => {
     expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad]);
   });
 
-  /** A store where the app stops for good at its `stopAt`-th write: that write and later ones never land. */
+  /** A store where the app stops for good at its `stopAt`-th write or removal: that one and later ones never land. */
   function stoppingStore(initial: Record<string, string>, stopAt: number) {
     const store = memoryStore(initial);
     let writes = 0;
     const set = store.set.getMockImplementation()!;
-    store.set.mockImplementation(async (key, value) => {
+    const remove = store.remove.getMockImplementation()!;
+    const stopping = () => {
       writes += 1;
       if (writes >= stopAt) throw new Error('the app was closed');
-      await set(key, value);
-    });
+    };
+    store.set.mockImplementation(async (key, value) => (stopping(), set(key, value)));
+    store.remove.mockImplementation(async (key) => (stopping(), remove(key)));
     return { store, writesDone: () => writes };
   }
 
-  // Moving a whole history into pages takes four writes here (three pages, the note, then
-  // the whole text removed); starting a page takes two.
+  // Moving a whole history into pages takes five steps here (three pages, the whole text
+  // removed, the note); starting a page takes two writes.
   const whole = games(2 * HISTORY_PAGE_SIZE + 10);
   const twoPagesFull = async () => {
     const store = memoryStore();
@@ -411,7 +413,7 @@ describe('stored in pages', () => {
     store.entries.set(HISTORY_NEWEST_PAGE, '2');
     return { entries: Object.fromEntries(store.entries), old: games(100) };
   };
-  test.each([1, 2, 3, 4, 5])(
+  test.each([1, 2, 3, 4, 5, 6])(
     'moving a whole history stopped at write %i loses nothing stored, and the next game goes on',
     async (stopAt) => {
       const { store } = stoppingStore({ [HISTORY]: JSON.stringify(whole) }, stopAt);

@@ -228,7 +228,7 @@ export function parseHistory(
 // ring reads back in order; a small note names the newest page to spare the search. A page
 // is written before the note, so an append cut short loses nothing stored before it.
 // Histories kept whole under HISTORY (before pages) are read as they are and moved to pages
-// by the next append, which removes them only once the pages and the note are stored.
+// by the next append, which removes them only once the pages are stored.
 
 /** Entries a page holds. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -478,9 +478,10 @@ async function intoPages(store: GameStore, text: string, added: HistoryEntry[]):
       pageText(page, merged.slice(from, from + HISTORY_PAGE_SIZE)),
     );
   }
-  await store.set(HISTORY_NEWEST_PAGE, JSON.stringify(pages));
-  // Only now is the whole text a copy: the pages and the note read without it.
+  // Only now is the whole text a copy. It goes before the note is written: without either,
+  // the pages themselves are found, and a whole text beside a note would never be read.
   if (text) await (store.remove ? store.remove(HISTORY) : store.set(HISTORY, ''));
+  await store.set(HISTORY_NEWEST_PAGE, JSON.stringify(pages));
   return pages;
 }
 
