@@ -15,6 +15,10 @@ export interface HermesResult {
   label: string;
   rates: Record<string, Rate>;
   slices: SliceTimes;
+  /** A read (decoded in slices, then its JSON parsed) under the same rule. */
+  readSlices: SliceTimes;
+  /** The longest read in one piece, as the store read before. */
+  wholeReadMs: number;
   engine: { textEncoder: boolean; textDecoder: boolean };
 }
 
@@ -67,7 +71,7 @@ export function bundleForHermes(entry = 'entry.ts'): string {
 
 export function runHermes(
   passphrase: string,
-  values: { label: string; value: string }[],
+  values: { label: string; value: string; json: boolean }[],
 ): HermesResult[] {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-hermes-'));
   try {

@@ -28,8 +28,10 @@ import {
 } from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
 import { runHermes } from './hermes';
-import { PASSPHRASE, compareStoreCodecs, lastResultRecord } from './store';
-import { WRITE_BUDGET_MS } from '../src/app/storeCodec';
+import { PASSPHRASE, compareStoreCodecs, historyRecord, lastResultRecord } from './store';
+import { runWebStoreBench } from './webStore';
+import { PLATFORM_CIPHER_MIN_BYTES, WRITE_BUDGET_MS } from '../src/app/storeCodec';
+import { HISTORY_CAP, HISTORY_PAGE_SIZE } from '../src/game/history';
 import { CATEGORY } from '../src/game/bank';
 
 interface Row {
@@ -48,33 +50,75 @@ const dist = (d: Distribution) => `median ${ms(d.median)}, p95 ${ms(d.p95)} (n=$
 const goal = (ratio: number, target: number, atMost = false) =>
   `${ratio.toFixed(2)}x (goal ${atMost ? '≤' : '≥'} ${target}x: ${(atMost ? ratio <= target : ratio >= target) ? 'met' : 'not met'})`;
 
-/** The stored values timed: a small record, the largest real one, and a long text, each labelled by its UTF-8 size. */
-async function storeValues(): Promise<{ label: string; value: string; goal: boolean }[]> {
+interface StoreValue {
+  label: string;
+  value: string;
+  /** Its ratio against crypto-js has a goal. */
+  goal: boolean;
+  /** Read as JSON by the app (the read's last step parses it). */
+  json: boolean;
+  /** Also timed in the browser. */
+  web: boolean;
+}
+
+const size = (value: string) => {
+  const bytes = Buffer.byteLength(value);
+  return bytes < 1024 ? `${bytes}-byte` : kb(bytes);
+};
+
+/** The stored values timed: a small record, the largest real one, the history, and a long text, each labelled by its UTF-8 size. */
+async function storeValues(): Promise<StoreValue[]> {
   const record = await lastResultRecord();
   const long = JSON.stringify({ s: 'Tiếng Việt ✓ '.repeat(7000) }).slice(0, 100 * 1024);
-  const size = (value: string) => {
-    const bytes = Buffer.byteLength(value);
-    return bytes < 1024 ? `${bytes}-byte` : kb(bytes);
-  };
+  const small = '{"id":3,"value":12,"x":"abcd"}';
+  const whole = historyRecord(HISTORY_CAP);
+  const page = historyRecord(HISTORY_PAGE_SIZE);
   return [
+    { label: `${size(small)} value`, value: small, goal: false, json: true, web: true },
     {
-      label: `${size('{"id":3,"value":12,"x":"abcd"}')} value`,
-      value: '{"id":3,"value":12,"x":"abcd"}',
-      goal: false,
+      label: `IQ test last result (${size(record)})`,
+      value: record,
+      goal: true,
+      json: true,
+      web: true,
     },
-    { label: `IQ test last result (${size(record)})`, value: record, goal: true },
     {
       label: `long text (${size(long)}, mostly 2- and 3-byte characters)`,
       value: long,
       goal: true,
+      json: false,
+      web: true,
+    },
+    {
+      label: `history of ${HISTORY_CAP} entries kept whole (${size(whole)})`,
+      value: whole,
+      goal: false,
+      json: true,
+      web: false,
+    },
+    {
+      label: `history page of ${HISTORY_PAGE_SIZE} entries (${size(page)})`,
+      value: page,
+      goal: false,
+      json: true,
+      web: false,
     },
   ];
+}
+
+/** Values around the size from which the store hands its cipher to the browser. */
+function crossoverValues(): { label: string; value: string }[] {
+  return [512, 1024, 2048, 4096, 8192].map((bytes) => ({
+    label: `${bytes}-byte ASCII value`,
+    value: 'x'.repeat(bytes),
+  }));
 }
 
 async function storeRows(): Promise<Row[]> {
   const rows: Row[] = [];
   const values = await storeValues();
   for (const { label, value } of values) {
+    if (label.startsWith('history')) continue;
     const r = compareStoreCodecs(value);
     rows.push({
       what: `store encode+decode on Node (V8), ${label}`,
@@ -85,9 +129,10 @@ async function storeRows(): Promise<Row[]> {
   }
   const hermes = runHermes(
     PASSPHRASE,
-    values.map(({ label, value }) => ({ label, value })),
+    values.map(({ label, value, json }) => ({ label, value, json })),
   );
   hermes.forEach((h, i) => {
+    if (values[i].label.startsWith('history')) return;
     const ours = h.rates.ours;
     const cjs = h.rates['crypto-js'];
     const ratio = ours.perSecond / cjs.perSecond;
@@ -98,8 +143,8 @@ async function storeRows(): Promise<Row[]> {
       ratio: values[i].goal ? goal(ratio, 3) : `${ratio.toFixed(2)}x`,
     });
   });
-  hermes.forEach((h) => {
-    if (h.slices.steps < 2) return;
+  hermes.forEach((h, i) => {
+    if (h.slices.steps < 2 || values[i].label.startsWith('history')) return;
     rows.push({
       what: `store write on Hermes, longest time holding the thread, ${h.label}`,
       value: `${ms(h.slices.longestSliceMs)} (${h.slices.steps} steps, longest ${ms(h.slices.longestStepMs)})`,
@@ -107,7 +152,42 @@ async function storeRows(): Promise<Row[]> {
       ratio: goal(h.slices.longestSliceMs / 16, 1, true),
     });
   });
+  hermes.forEach((h, i) => {
+    if (h.readSlices.steps < 2) return;
+    const parsed = values[i].json ? ' and its JSON parsed' : '';
+    rows.push({
+      what: `store read on Hermes (decoded in slices${parsed}), longest time holding the thread, ${h.label}`,
+      value: `${ms(h.readSlices.longestSliceMs)} (${h.readSlices.steps} steps, longest ${ms(h.readSlices.longestStepMs)})`,
+      reference: `the same read in one piece: ${ms(h.wholeReadMs)}; a frame: 16 ms`,
+      ratio: goal(h.readSlices.longestSliceMs / 16, 1, true),
+    });
+  });
+  const web = await runWebStoreBench(
+    PASSPHRASE,
+    [...values.filter((v) => v.web), ...crossoverValues()].map(({ label, value }) => ({
+      label,
+      value,
+    })),
+  );
+  for (const w of web) {
+    const through = storeBytes(w, values) >= PLATFORM_CIPHER_MIN_BYTES;
+    const { webCrypto, javaScript } = w.rates;
+    const threadUs = (r: { threadMs: number }) => `${fmt(r.threadMs * 1000)} µs`;
+    rows.push({
+      what: `store encode+decode in Chromium with Web Crypto's cipher, ${w.label}`,
+      value: `${fmt(webCrypto.perSecond)} /s, page thread ${threadUs(webCrypto)} a round trip (${w.roundTrips} round trips)`,
+      reference: `our JavaScript cipher: ${fmt(javaScript.perSecond)} /s, page thread ${threadUs(javaScript)}`,
+      ratio: `${(webCrypto.perSecond / javaScript.perSecond).toFixed(2)}x the rate, ${(webCrypto.threadMs / javaScript.threadMs).toFixed(2)}x the thread time (${through ? 'the store uses Web Crypto' : 'the store keeps its own'})`,
+    });
+  }
   return rows;
+}
+
+/** The UTF-8 size of a value timed in the browser. */
+function storeBytes(w: { label: string }, values: StoreValue[]): number {
+  const known = values.find((v) => v.label === w.label);
+  if (known) return Buffer.byteLength(known.value);
+  return Number(/^(\d+)-byte/.exec(w.label)?.[1] ?? 0);
 }
 
 /** The gzipped scripts a fresh start fetched before the splash screen drew (the app's own). */

@@ -116,3 +116,49 @@ export async function lastResultRecord(): Promise<string> {
   if (!parseLastResult(record)) throw new Error('the stored last result does not read back');
   return record;
 }
+
+/**
+ * A stored history of `n` entries, as the app writes them: every fifth an IQ test with its
+ * player and four kinds, the rest practice games.
+ */
+export function historyRecord(n: number): string {
+  const iqTest = CATEGORY[CATEGORY.length - 1];
+  const entries = Array.from({ length: n }, (_, i) => {
+    const at = Date.UTC(2026, 0, 1) + i * 3_600_000;
+    if (i % 5 === 0) {
+      return {
+        at,
+        gameType: GameType.IQ_TEST,
+        categoryId: iqTest.id,
+        part: iqTest.name,
+        name: 'Anonymous',
+        ageBand: getAgeIQ(3),
+        age: { start: AgeQuestion[3].start, to: AgeQuestion[3].to },
+        right: 20,
+        total: 45,
+        iq: 100,
+        byKind: ['figure', 'number', 'spatial', 'verbal'].map((kind) => ({
+          kind,
+          right: 5,
+          total: 11,
+        })),
+        testId: `mm7ju280-${String(i).padStart(10, '0')}`,
+      };
+    }
+    const part = CATEGORY[i % (CATEGORY.length - 1)];
+    return {
+      at,
+      gameType: GameType.BRAIN_TRAIN,
+      categoryId: part.id,
+      part: part.name,
+      name: null,
+      ageBand: null,
+      age: null,
+      right: 12,
+      total: 30,
+      iq: null,
+      byKind: [{ kind: 'number', right: 12, total: 30 }],
+    };
+  });
+  return JSON.stringify(entries);
+}

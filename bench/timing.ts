@@ -99,9 +99,10 @@ export interface SliceTimes {
 }
 
 type SlicedEncode = (value: string, pause: () => void) => Promise<string | null>;
+// (A sliced read has the same shape: the value stands for what was stored.)
 
 /**
- * Times each step of a sliced encode (over several runs, keeping the worst), then replays
+ * Times each step of a sliced encode or read (over several runs, keeping the worst), then replays
  * the store's rule, pause once the budget is spent, over those step times.
  */
 export function sliceTimes(

@@ -29,6 +29,7 @@ const KEYS = {
   aside: platformKey('HISTORY_UNREADABLE'),
   bests: platformKey('HIGH_SCORE'),
 };
+const PAGE_KEYS = Array.from({ length: 11 }, (_, slot) => platformKey(`HISTORY_PAGE_${slot}`));
 const NOT_SAVED = "Your result could not be saved: the device's storage is full";
 const OFFER = /^You have a test in progress \(\d\d:\d\d left\)\. Continue it\?$/;
 
@@ -45,7 +46,13 @@ async function records(context) {
     const text = decrypt(stored[key]);
     return text ? JSON.parse(text) : null;
   };
-  return Object.fromEntries(Object.entries(KEYS).map(([name, key]) => [name, read(key)]));
+  const found = Object.fromEntries(Object.entries(KEYS).map(([name, key]) => [name, read(key)]));
+  // The history's pages, in the order they say, stand in for a history kept whole.
+  const pages = PAGE_KEYS.map(read)
+    .filter(Boolean)
+    .sort((a, b) => a.page - b.page);
+  if (pages.length > 0) found.history = pages.flatMap((page) => page.entries);
+  return found;
 }
 
 async function putRecords(page, values) {

@@ -231,6 +231,22 @@ describe('LocalStore', () => {
       await write;
     });
 
+    test.each([
+      ['in the foreground hands the thread back between slices', 'active', true],
+      ['in the background runs to the end in one turn', 'background', false],
+    ] as const)('a long read %s', async (_, state, handsBack) => {
+      fakeKv.entries.set(await platformKeyOf('SAVE_IQ'), (await encode(LONG))!);
+      fakeAppState.change(state);
+      let now = 0;
+      jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      let text: string | null | undefined;
+      void LocalStore.get('SAVE_IQ').then((value) => (text = value));
+      await settle();
+      expect(text).toBe(handsBack ? undefined : LONG);
+      while (text === undefined) await turns(1);
+      expect(text).toBe(LONG);
+    });
+
     test('in the background it neither waits for a frame nor hands the thread back', async () => {
       fakeAppState.change('background');
       let now = 0;

@@ -152,7 +152,9 @@ export const LocalStore = {
     return inTurn(key, async () => {
       const codec = await storeCodec();
       const stored = await kv.getItem(codec.hexMd5(key));
-      return codec.decode(stored ?? '');
+      // Read in slices like a write, handing the thread back once the budget is spent.
+      const pause = budgetedPause();
+      return codec.decodeInSlices(stored ?? '', () => (inForeground() ? pause() : undefined));
     });
   },
 

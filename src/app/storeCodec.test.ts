@@ -1,7 +1,11 @@
+import { createCipheriv, createHash, randomBytes, webcrypto } from 'node:crypto';
+
 import CryptoJS from 'crypto-js';
 
 import { nobleDigestAndCipher } from '../platform/crypto/noble';
-import { budgetedPause, createStoreCodec } from './storeCodec';
+import { subtleAesCbc, type SubtleLike } from '../platform/crypto/subtle';
+import type { PlatformAesCbc } from '../platform/crypto/types';
+import { PLATFORM_CIPHER_MIN_BYTES, budgetedPause, createStoreCodec } from './storeCodec';
 import { utf8Encode } from './textBytes';
 
 const PASSPHRASE = 'Test#Passphrase1';
@@ -36,6 +40,26 @@ const codecs: [string, StoreCodec][] = [
   ['by-hand text codecs', codecWithout('TextEncoder', 'TextDecoder', 'atob', 'btoa')],
 ];
 
+/** Any bytes in the store's format, as another writer of it would store them. */
+function encryptBytes(plain: Uint8Array): string {
+  const salt = randomBytes(8);
+  let block = Buffer.alloc(0);
+  let derived = Buffer.alloc(0);
+  while (derived.length < 48) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(PASSPHRASE), salt]))
+      .digest();
+    derived = Buffer.concat([derived, block]);
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32));
+  return Buffer.concat([
+    Buffer.from('Salted__'),
+    salt,
+    cipher.update(plain),
+    cipher.final(),
+  ]).toString('base64');
+}
+
 const readByCryptoJs = (stored: string) =>
   CryptoJS.AES.decrypt(stored, PASSPHRASE).toString(CryptoJS.enc.Utf8);
 
@@ -62,6 +86,7 @@ describe.each(codecs)('store codec with %s', (_, codec) => {
       for (const stored of [whole, sliced]) {
         expect(stored).toMatch(/^U2FsdGVkX1[A-Za-z0-9+/]*={0,2}$/);
         expect(codec.decode(stored)).toBe(value);
+        expect(await codec.decodeInSlices(stored, () => undefined, 48)).toBe(value);
         expect(readByCryptoJs(stored)).toBe(value);
       }
       // Same salt size and padding: the pieces make exactly the length of one encryption.
@@ -77,10 +102,35 @@ describe.each(codecs)('store codec with %s', (_, codec) => {
   test.each([
     ['a wrong padding byte', (b: Uint8Array) => (b[b.length - 1] ^= 0x55)],
     ['a damaged header', (b: Uint8Array) => (b[0] ^= 1)],
-  ])('%s reads as null', (__, damage) => {
-    const bytes = Buffer.from(codec.encode('{"value":12}')!, 'base64');
-    damage(bytes);
-    expect(codec.decode(bytes.toString('base64'))).toBeNull();
+  ])('%s reads as null, whole or in slices', async (__, damage) => {
+    for (const value of ['{"value":12}', 'Tiếng Việt ✓ '.repeat(30)]) {
+      const bytes = Buffer.from(codec.encode(value)!, 'base64');
+      damage(bytes);
+      expect(codec.decode(bytes.toString('base64'))).toBeNull();
+      expect(await codec.decodeInSlices(bytes.toString('base64'), () => undefined, 48)).toBeNull();
+    }
+  });
+
+  // A slice is 64 Base64 characters here: each piece must be whole groups without padding.
+  test.each([
+    ['padding inside the text', (t: string) => `${t.slice(0, 62)}==${t.slice(64)}`],
+    ['a character outside Base64', (t: string) => `${t.slice(0, 100)}*${t.slice(101)}`],
+    ['a missing last character', (t: string) => t.slice(0, -1)],
+    ['text cut after a slice', (t: string) => t.slice(0, 64)],
+  ])('%s reads as null in slices', async (__, damage) => {
+    const stored = damage(codec.encode('w'.repeat(300))!);
+    expect(codec.decode(stored)).toBeNull();
+    expect(await codec.decodeInSlices(stored, () => undefined, 48)).toBeNull();
+  });
+
+  test('bytes that are not UTF-8 read as null, wherever a slice is cut', async () => {
+    // A lone continuation byte, then a character whose last byte is missing, at a cut.
+    for (const bad of [[0x80], [0xe1, 0xba]]) {
+      const plain = new Uint8Array([...Buffer.from('v'.repeat(47)), ...bad, 0x41]);
+      const stored = encryptBytes(plain);
+      expect(codec.decode(stored)).toBeNull();
+      expect(await codec.decodeInSlices(stored, () => undefined, 48)).toBeNull();
+    }
   });
 });
 
@@ -155,5 +205,114 @@ describe('budgetedPause', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('sliced reads', () => {
+  const codec = codecs[2][1];
+
+  test('wait for each pause and hand back a slice at a time', async () => {
+    const value = 'Tiếng Việt ✓ '.repeat(20);
+    const stored = codec.encode(value)!;
+    const releases: (() => void)[] = [];
+    let result: string | null | undefined;
+    void codec
+      .decodeInSlices(stored, () => new Promise<void>((r) => releases.push(r)), 48)
+      .then((text) => (result = text));
+    for (let i = 0; i < 60 && result === undefined; i++) {
+      await Promise.resolve();
+      await Promise.resolve();
+      if (releases.length > i) {
+        expect(result).toBeUndefined();
+        releases[i]();
+      }
+    }
+    // Base64, cipher and text in pieces of 48 bytes: at least one pause per piece of each.
+    expect(releases.length).toBeGreaterThanOrEqual((3 * stored.length * 0.75) / 48 - 3);
+    expect(result).toBe(value);
+  });
+
+  test('a value within one slice needs no pause', async () => {
+    const pause = jest.fn();
+    expect(await codec.decodeInSlices(codec.encode('{"id":3}')!, pause)).toBe('{"id":3}');
+    expect(pause).not.toHaveBeenCalled();
+  });
+});
+
+describe("the platform's cipher", () => {
+  const platform = subtleAesCbc(webcrypto.subtle as SubtleLike)!;
+  const fixedSalt = (n: number) => new Uint8Array(n).fill(7);
+  const make = (aes?: PlatformAesCbc, randomness = service.randomBytes) =>
+    createStoreCodec(
+      { ...service, randomBytes: randomness, ...(aes ? { platformAesCbc: aes } : {}) },
+      () => utf8Encode(PASSPHRASE),
+    );
+  const spied = () => ({
+    encrypt: jest.fn(platform.encrypt),
+    decrypt: jest.fn(platform.decrypt),
+  });
+  const long: [string, string][] = [
+    ['ASCII record', JSON.stringify({ list: Array.from({ length: 800 }, (_, i) => ({ i })) })],
+    ['multi-byte text', 'Tiếng Việt ✓ a🧠 '.repeat(200)],
+    ['whole blocks only', 'b'.repeat(PLATFORM_CIPHER_MIN_BYTES * 2)],
+  ];
+
+  test.each(long)(
+    'writes a %s byte for byte as ours does, and each reads the other',
+    async (_, value) => {
+      const aes = spied();
+      const withPlatform = make(aes, fixedSalt);
+      const ours = make(undefined, fixedSalt);
+      const stored = await withPlatform.encodeInSlices(value, () => undefined);
+      expect(aes.encrypt).toHaveBeenCalledTimes(1);
+      expect(stored).toBe(ours.encode(value));
+      expect(await withPlatform.decodeInSlices(ours.encode(value)!, () => undefined)).toBe(value);
+      expect(aes.decrypt).toHaveBeenCalledTimes(1);
+      expect(ours.decode(stored!)).toBe(value);
+      expect(readByCryptoJs(stored!)).toBe(value);
+    },
+  );
+
+  test('short values stay with ours, where the hand-off costs more than it saves', async () => {
+    const aes = spied();
+    const codec = make(aes);
+    const stored = await codec.encodeInSlices('{"id":3}', () => undefined);
+    expect(await codec.decodeInSlices(stored!, () => undefined)).toBe('{"id":3}');
+    expect(aes.encrypt).not.toHaveBeenCalled();
+    expect(aes.decrypt).not.toHaveBeenCalled();
+  });
+
+  const refuse = () => Promise.reject(new Error('NotSupportedError'));
+  test.each([
+    ['rejects', { encrypt: refuse, decrypt: refuse }],
+    [
+      'gives a wrong length',
+      {
+        encrypt: async () => new Uint8Array(16),
+        decrypt: async () => {
+          throw new Error('OperationError');
+        },
+      },
+    ],
+  ])('when it %s, ours does the work', async (_, aes) => {
+    const value = long[1][1];
+    const codec = make(aes, fixedSalt);
+    const stored = await codec.encodeInSlices(value, () => undefined);
+    expect(stored).toBe(make(undefined, fixedSalt).encode(value));
+    expect(await codec.decodeInSlices(stored!, () => undefined)).toBe(value);
+  });
+
+  test('damaged data still reads as null', async () => {
+    const codec = make(spied());
+    const bytes = Buffer.from((await codec.encodeInSlices(long[0][1], () => undefined))!, 'base64');
+    bytes[bytes.length - 1] ^= 0x55;
+    expect(await codec.decodeInSlices(bytes.toString('base64'), () => undefined)).toBeNull();
+  });
+
+  test.each([
+    ['no Web Crypto (an http page)', undefined],
+    ['a Web Crypto without keys', {} as SubtleLike],
+  ])('is left out with %s', (_, subtle) => {
+    expect(subtleAesCbc(subtle)).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import type { CryptoService } from '../platform/crypto/types';
+import type { CryptoService, PlatformAesCbc } from '../platform/crypto/types';
 import {
   base64Decode,
   base64Encode,
   byteCharsInto,
+  hasNativeUtf8Decoder,
   hasNativeUtf8Encoder,
   isAscii,
   nextCut,
@@ -22,6 +23,12 @@ const PREFIX = HEADER.length + SALT_LENGTH;
  * both the cipher block and a Base64 group, so every piece but the last is whole.
  */
 export const SLICE_BYTES = 48 * 64;
+
+/**
+ * Values from this many bytes go through the platform's own cipher where there is one: below
+ * it, its asynchronous hand-offs cost more than the cipher here (measured in the browser).
+ */
+export const PLATFORM_CIPHER_MIN_BYTES = 2048;
 
 /** Longest a store write holds the JavaScript thread before it lets a frame paint. */
 export const WRITE_BUDGET_MS = 8;
@@ -52,6 +59,27 @@ export function budgetedPause(
 /** Header, salt and the PKCS#7-padded ciphertext of a plaintext of this many bytes. */
 const paddedLength = (plainBytes: number) => PREFIX + plainBytes + BLOCK - (plainBytes % BLOCK);
 
+/** Runs steps to the end at once. */
+function runSteps<T>(steps: Generator<void, T>): T {
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** Runs steps, calling `pause` after each and awaiting what it returns. */
+async function runStepsPausing<T>(
+  steps: Generator<void, T>,
+  pause: () => Promise<void> | void,
+): Promise<T> {
+  let step = steps.next();
+  while (!step.done) {
+    const paused = pause();
+    if (paused) await paused;
+    step = steps.next();
+  }
+  return step.value;
+}
+
 function concat(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
@@ -67,7 +95,11 @@ function concat(...parts: Uint8Array[]): Uint8Array {
  * derivation, in one-line Base64. Kept apart from the store so it can be
  * measured and checked against other implementations.
  */
-export function createStoreCodec(service: CryptoService, passphrase: () => Uint8Array) {
+export function createStoreCodec(
+  service: CryptoService,
+  passphrase: () => Uint8Array,
+  { platformCipherMinBytes = PLATFORM_CIPHER_MIN_BYTES } = {},
+) {
   /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: 32-byte key, 16-byte IV. */
   function deriveKeyAndIv(secret: Uint8Array, salt: Uint8Array) {
     let derived: Uint8Array = new Uint8Array(0);
@@ -141,6 +173,11 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
       chain = out.slice(end - BLOCK, end);
       yield;
     }
+    return yield* base64Steps(out, slice);
+  }
+
+  /** Base64 of the bytes, a slice at a time. */
+  function* base64Steps(out: Uint8Array, slice: number): Generator<void, string> {
     if (out.length <= slice) return base64Encode(out);
     const parts: string[] = [];
     for (let at = 0; at < out.length; at += slice) {
@@ -150,13 +187,34 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     return parts.join('');
   }
 
+  /** The encode with the platform's cipher; undefined when that cipher failed (then ours serves). */
+  async function encodeOnPlatform(
+    platform: PlatformAesCbc,
+    value: string,
+    slice: number,
+    pause: () => Promise<void> | void,
+  ): Promise<string | null | undefined> {
+    try {
+      const salt = service.randomBytes(SALT_LENGTH);
+      if (salt.length !== SALT_LENGTH) return null;
+      const { key, iv } = deriveKeyAndIv(passphrase(), salt);
+      const plain = await runStepsPausing(utf8Steps(value, slice), pause);
+      const ciphertext = await platform.encrypt(key, iv, plain);
+      if (ciphertext.length !== paddedLength(plain.length) - PREFIX) return undefined;
+      const out = new Uint8Array(PREFIX + ciphertext.length);
+      out.set(HEADER, 0);
+      out.set(salt, HEADER.length);
+      out.set(ciphertext, PREFIX);
+      return await runStepsPausing(base64Steps(out, slice), pause);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The value in OpenSSL's salted AES-256-CBC Base64 form, or null on failure. */
   function encode(value: string): string | null {
     try {
-      const steps = encodeSteps(value, Number.MAX_SAFE_INTEGER);
-      let step = steps.next();
-      while (!step.done) step = steps.next();
-      return step.value;
+      return runSteps(encodeSteps(value, Number.MAX_SAFE_INTEGER));
     } catch {
       return null;
     }
@@ -171,38 +229,147 @@ export function createStoreCodec(service: CryptoService, passphrase: () => Uint8
     pause: () => Promise<void> | void,
     slice = SLICE_BYTES,
   ): Promise<string | null> {
+    const platform = service.platformAesCbc;
+    if (platform && value.length >= platformCipherMinBytes) {
+      const encoded = await encodeOnPlatform(platform, value, slice, pause);
+      if (encoded !== undefined) return encoded;
+    }
     try {
-      const steps = encodeSteps(value, slice);
-      let step = steps.next();
-      while (!step.done) {
-        const paused = pause();
-        if (paused) await paused;
-        step = steps.next();
-      }
-      return step.value;
+      return await runStepsPausing(encodeSteps(value, slice), pause);
     } catch {
       return null;
     }
+  }
+
+  /** Header, salt and ciphertext of a stored value checked for shape, or null. */
+  function* storedBytes(stored: string, slice: number): Generator<void, Uint8Array | null> {
+    let bytes: Uint8Array | null;
+    // Four Base64 characters for every three bytes: whole groups in every piece.
+    const chars = (slice / 3) * 4;
+    if (stored.length <= chars) bytes = base64Decode(stored);
+    else {
+      const body = stored.length - 4;
+      const last = base64Decode(stored.slice(body));
+      if (!last || stored.length % 4 !== 0) return null;
+      bytes = new Uint8Array((body / 4) * 3 + last.length);
+      for (let at = 0; at < body; at += chars) {
+        const end = Math.min(at + chars, body);
+        const piece = base64Decode(stored.slice(at, end));
+        // Padding belongs only at the very end.
+        if (!piece || piece.length !== ((end - at) / 4) * 3) return null;
+        bytes.set(piece, (at / 4) * 3);
+        yield;
+      }
+      bytes.set(last, (body / 4) * 3);
+    }
+    if (!bytes || bytes.length < PREFIX + BLOCK) return null;
+    if ((bytes.length - PREFIX) % BLOCK !== 0) return null;
+    for (let i = 0; i < HEADER.length; i++) if (bytes[i] !== HEADER[i]) return null;
+    return bytes;
+  }
+
+  /** UTF-8 text of the bytes, a slice at a time where it is decoded by hand. */
+  function* textSteps(bytes: Uint8Array, slice: number): Generator<void, string | null> {
+    if (hasNativeUtf8Decoder || bytes.length <= slice) return utf8Decode(bytes);
+    const parts: string[] = [];
+    for (let at = 0; at < bytes.length;) {
+      let end = Math.min(at + slice, bytes.length);
+      // Cut only before the first byte of a character, so each piece reads on its own.
+      while (end < bytes.length && (bytes[end] & 0xc0) === 0x80) end++;
+      const part = utf8Decode(bytes.subarray(at, end));
+      if (part === null) return null;
+      parts.push(part);
+      at = end;
+      if (at < bytes.length) yield;
+    }
+    return parts.join('');
+  }
+
+  /** The decode as steps, pausing after each slice of work; throws on a wrong padding. */
+  function* decodeSteps(stored: string, slice: number): Generator<void, string | null> {
+    if (stored === '') return '';
+    if (typeof stored !== 'string') return null;
+    const bytes = yield* storedBytes(stored, slice);
+    if (!bytes) return null;
+    const { key, iv } = deriveKeyAndIv(passphrase(), bytes.subarray(HEADER.length, PREFIX));
+    const ciphertext = bytes.subarray(PREFIX);
+    let chain = iv;
+    let plain: Uint8Array;
+    for (let at = 0; ; at += slice) {
+      // In place: the decoded Base64 is ours to overwrite.
+      if (at + slice >= ciphertext.length) {
+        const tail = service.aes256CbcDecrypt(
+          key,
+          chain,
+          ciphertext.subarray(at),
+          ciphertext.subarray(at),
+        );
+        plain = ciphertext.subarray(0, at + tail.length);
+        break;
+      }
+      const piece = ciphertext.subarray(at, at + slice);
+      // The next piece chains from this one's last ciphertext block, about to be overwritten.
+      const next = piece.slice(slice - BLOCK);
+      service.aes256CbcDecrypt(key, chain, piece, piece, false);
+      chain = next;
+      yield;
+    }
+    if (ciphertext.length > slice) yield;
+    return yield* textSteps(plain, slice);
   }
 
   /** The value text back, or null for anything that is not our format under our passphrase. Never throws. */
   function decode(stored: string): string | null {
     try {
-      if (stored === '') return '';
-      if (typeof stored !== 'string') return null;
-      const bytes = base64Decode(stored);
-      if (!bytes || bytes.length < PREFIX + BLOCK) return null;
-      if ((bytes.length - PREFIX) % BLOCK !== 0) return null;
-      for (let i = 0; i < HEADER.length; i++) if (bytes[i] !== HEADER[i]) return null;
-      const salt = bytes.subarray(HEADER.length, PREFIX);
-      const { key, iv } = deriveKeyAndIv(passphrase(), salt);
-      const ciphertext = bytes.subarray(PREFIX);
-      // In place: the decoded Base64 is ours to overwrite.
-      return utf8Decode(service.aes256CbcDecrypt(key, iv, ciphertext, ciphertext));
+      return runSteps(decodeSteps(stored, Number.MAX_SAFE_INTEGER));
     } catch {
       return null;
     }
   }
 
-  return { encode, encodeInSlices, decode, hexMd5 };
+  /**
+   * The same decode, calling `pause` after every slice and awaiting what it returns, so a
+   * long value never holds the JavaScript thread for long. Resolves to null for anything
+   * that is not our format under our passphrase.
+   */
+  async function decodeInSlices(
+    stored: string,
+    pause: () => Promise<void> | void,
+    slice = SLICE_BYTES,
+  ): Promise<string | null> {
+    const platform = service.platformAesCbc;
+    if (
+      platform &&
+      typeof stored === 'string' &&
+      stored.length >= (platformCipherMinBytes / 3) * 4
+    ) {
+      const text = await decodeOnPlatform(platform, stored, slice, pause);
+      if (text !== undefined) return text;
+    }
+    try {
+      return await runStepsPausing(decodeSteps(stored, slice), pause);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The decode with the platform's cipher; undefined when that cipher failed (then ours decides). */
+  async function decodeOnPlatform(
+    platform: PlatformAesCbc,
+    stored: string,
+    slice: number,
+    pause: () => Promise<void> | void,
+  ): Promise<string | null | undefined> {
+    try {
+      const bytes = await runStepsPausing(storedBytes(stored, slice), pause);
+      if (!bytes) return null;
+      const { key, iv } = deriveKeyAndIv(passphrase(), bytes.subarray(HEADER.length, PREFIX));
+      const plain = await platform.decrypt(key, iv, bytes.subarray(PREFIX));
+      return await runStepsPausing(textSteps(plain, slice), pause);
+    } catch {
+      return undefined;
+    }
+  }
+
+  return { encode, encodeInSlices, decode, decodeInSlices, hexMd5 };
 }

@@ -107,6 +107,8 @@ const nativeDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
   }
 })();
 
+export const hasNativeUtf8Decoder = nativeDecoder !== null;
+
 /** Returns null for bytes that are not well-formed UTF-8. */
 export function utf8Decode(bytes: Uint8Array): string | null {
   if (nativeDecoder) {

@@ -5,7 +5,7 @@ import { BANK_EDITION } from './bank/bank.generated';
 import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
-import { HISTORY } from './history';
+import { isHistoryKey } from './history';
 import { PRACTICE_LEVELS, startingLevel } from './practiceLevel';
 import { SAVE_IQ } from './records';
 import { SAVED_TEST } from './savedTest';
@@ -79,7 +79,7 @@ const readAnswered = (store: ReturnType<typeof memoryStore>, key: string, from =
 /** The writes of the result records, without the test under way and the history and levels beside them. */
 const recordWrites = (store: ReturnType<typeof memoryStore>) =>
   store.writes.filter(
-    (w) => w.key !== SAVED_TEST && w.key !== HISTORY && w.key !== PRACTICE_LEVELS,
+    (w) => w.key !== SAVED_TEST && !isHistoryKey(w.key) && w.key !== PRACTICE_LEVELS,
   );
 
 const storedScores = (store: ReturnType<typeof memoryStore>) =>

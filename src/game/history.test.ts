@@ -3,14 +3,20 @@ import { createEventEmitter } from '../platform/events/emitter';
 import { CATEGORY } from './bank';
 import type { Explanation } from './bank/explanationTypes';
 import { makeCategory, makeQuestion, memoryStore } from '../testing/builders';
+import { storedHistory } from '../testing/storedHistory';
 import { createGameController } from './GameController';
 import {
   HISTORY,
   HISTORY_CAP,
+  HISTORY_NEWEST_PAGE,
+  HISTORY_PAGE_KEYS,
+  HISTORY_PAGE_SIZE,
   HISTORY_UNREADABLE,
   EARLIEST_ENTRY_AT,
   type HistoryEntry,
   appendHistory,
+  historyPageKey,
+  isHistoryKey,
   iqPoints,
   kindBreakdown,
   parseHistory,
@@ -56,8 +62,7 @@ const iqEntry = (overrides: Partial<HistoryEntry> = {}) =>
     ...overrides,
   });
 
-const stored = (store: ReturnType<typeof memoryStore>) =>
-  JSON.parse(store.entries.get(HISTORY) ?? 'null') as HistoryEntry[] | null;
+const stored = (store: ReturnType<typeof memoryStore>) => storedHistory(store.entries);
 
 function setup(initial: Record<string, string> = {}) {
   const store = memoryStore(initial);
@@ -170,7 +175,7 @@ describe('finishing and cancelling paths', () => {
     // The re-reads after the append (for other tabs' writes) are over before the history goes.
     jest.advanceTimersByTime(5000);
     await store.quiet();
-    store.entries.delete(HISTORY);
+    for (const key of [...store.entries.keys()]) if (isHistoryKey(key)) store.entries.delete(key);
     await game.setLastResult();
   };
 
@@ -193,7 +198,7 @@ describe('finishing and cancelling paths', () => {
     void act(game);
     jest.advanceTimersByTime(3_000_000);
     await store.quiet();
-    expect(store.entries.has(HISTORY)).toBe(false);
+    expect(stored(store)).toBeNull();
   });
 });
 
@@ -267,7 +272,10 @@ describe('stored text', () => {
     expect(stored(store)).toEqual([...good, makeEntry({ at: now })]);
     expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad]);
     // A second bad entry later joins the first one aside.
-    store.entries.set(HISTORY, JSON.stringify([...stored(store)!, { at: 'x' }]));
+    store.entries.set(
+      historyPageKey(1),
+      JSON.stringify({ page: 1, entries: [...stored(store)!, { at: 'x' }] }),
+    );
     expect(await appendHistory(store, makeEntry({ at: now + 1 }))).toBe('added');
     expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad, { at: 'x' }]);
     expect(stored(store)).toHaveLength(4);
@@ -298,6 +306,171 @@ describe('stored text', () => {
     store.get.mockRejectedValueOnce(new Error('busy'));
     expect(await appendHistory(store, makeEntry({ right: 9 }))).toBe('refused');
     expect(stored(store)).toEqual([makeEntry()]);
+  });
+});
+
+describe('stored in pages', () => {
+  const practice = (i: number) =>
+    makeEntry({ at: EARLIEST_ENTRY_AT + i * 60_000, right: 5 + (i % 25) });
+  const games = (n: number, from = 0) => Array.from({ length: n }, (_, i) => practice(from + i));
+  const pageKeys = (store: ReturnType<typeof memoryStore>) =>
+    [...store.entries.keys()].filter((key) => key.startsWith('HISTORY_PAGE_'));
+  const bad = { at: 'x' };
+
+  test.each([
+    ['one entry', 1],
+    ['a page and a half', HISTORY_PAGE_SIZE + 20],
+    ['the cap', HISTORY_CAP],
+  ])(
+    'a history kept whole (%s) reads as it is and moves into pages with the next entry, a bad item aside',
+    async (_, n) => {
+      const old = games(n);
+      const text = JSON.stringify([...old.slice(0, 1), bad, ...old.slice(1)]);
+      const store = memoryStore({ [HISTORY]: text });
+      expect(await readHistory(store)).toEqual(old);
+      expect(store.writes).toEqual([]);
+
+      const next = practice(n);
+      expect(await appendHistory(store, next)).toBe('added');
+      expect(await readHistory(store)).toEqual([...old, next].slice(-HISTORY_CAP));
+      expect(store.entries.has(HISTORY)).toBe(false);
+      expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad]);
+      for (const key of pageKeys(store)) {
+        expect(JSON.parse(store.entries.get(key)!).entries.length).toBeLessThanOrEqual(
+          HISTORY_PAGE_SIZE,
+        );
+      }
+    },
+  );
+
+  test('a game end reads and writes only the newest pages, and the note when a page starts', async () => {
+    const store = memoryStore({ [HISTORY]: JSON.stringify(games(3 * HISTORY_PAGE_SIZE - 1)) });
+    await appendHistory(store, practice(1000));
+    await jest.advanceTimersByTimeAsync(5000);
+    for (const [i, pageStarts] of [
+      [1001, true],
+      [1002, false],
+    ] as const) {
+      store.get.mockClear();
+      store.writes.length = 0;
+      await appendHistory(store, practice(i));
+      const read = new Set(store.get.mock.calls.map(([key]) => key));
+      expect(read.has(historyPageKey(1))).toBe(false);
+      expect(read.has(HISTORY)).toBe(false);
+      expect(store.writes.map((w) => w.key)).toEqual(
+        pageStarts ? [historyPageKey(4), HISTORY_NEWEST_PAGE] : [historyPageKey(4)],
+      );
+      await jest.advanceTimersByTimeAsync(5000);
+    }
+    expect(await readHistory(store)).toEqual([
+      ...games(149),
+      practice(1000),
+      practice(1001),
+      practice(1002),
+    ]);
+  });
+
+  test('past the cap a new page takes the oldest key, whose bad items are kept aside first', async () => {
+    const store = memoryStore({ [HISTORY]: JSON.stringify(games(HISTORY_CAP)) });
+    await appendHistory(store, practice(HISTORY_CAP));
+    // Page 1 gets a bad item, as a forged write would leave it; page 12 will take its key.
+    const first = JSON.parse(store.entries.get(historyPageKey(1))!);
+    store.entries.set(
+      historyPageKey(1),
+      JSON.stringify({ ...first, entries: [...first.entries, bad] }),
+    );
+    const more = games(HISTORY_PAGE_SIZE + 5, HISTORY_CAP + 1);
+    for (const entry of more) await appendHistory(store, entry);
+    const all = [...games(HISTORY_CAP + 1), ...more];
+    expect(await readHistory(store)).toEqual(all.slice(-HISTORY_CAP));
+    expect(pageKeys(store).length).toBeLessThanOrEqual(HISTORY_PAGE_KEYS);
+    expect(JSON.parse(store.entries.get(HISTORY_UNREADABLE)!)).toEqual([bad]);
+  });
+
+  /** A store where the app stops for good at its `stopAt`-th write or removal: that one and later ones never land. */
+  function stoppingStore(initial: Record<string, string>, stopAt: number) {
+    const store = memoryStore(initial);
+    let writes = 0;
+    const set = store.set.getMockImplementation()!;
+    const remove = store.remove.getMockImplementation()!;
+    const stopping = () => {
+      writes += 1;
+      if (writes >= stopAt) throw new Error('the app was closed');
+    };
+    store.set.mockImplementation(async (key, value) => (stopping(), set(key, value)));
+    store.remove.mockImplementation(async (key) => (stopping(), remove(key)));
+    return { store, writesDone: () => writes };
+  }
+
+  // Moving a whole history into pages takes five steps here (three pages, the whole text
+  // removed, the note); starting a page takes two writes.
+  const whole = games(2 * HISTORY_PAGE_SIZE + 10);
+  const twoPagesFull = async () => {
+    const store = memoryStore();
+    await appendHistory(store, practice(0));
+    store.entries.set(historyPageKey(1), JSON.stringify({ page: 1, entries: games(50) }));
+    store.entries.set(historyPageKey(2), JSON.stringify({ page: 2, entries: games(50, 50) }));
+    store.entries.set(HISTORY_NEWEST_PAGE, '2');
+    return { entries: Object.fromEntries(store.entries), old: games(100) };
+  };
+  test.each([1, 2, 3, 4, 5, 6])(
+    'moving a whole history stopped at write %i loses nothing stored, and the next game goes on',
+    async (stopAt) => {
+      const { store } = stoppingStore({ [HISTORY]: JSON.stringify(whole) }, stopAt);
+      const cut = practice(5000);
+      await appendHistory(store, cut);
+      const after = memoryStore(Object.fromEntries(store.entries));
+      const seen = await readHistory(after);
+      expect(seen.slice(0, whole.length)).toEqual(whole);
+      expect(seen.slice(whole.length)).toEqual(seen.length > whole.length ? [cut] : []);
+      const next = practice(5001);
+      expect(await appendHistory(after, next)).toBe('added');
+      expect(await readHistory(after)).toEqual([...seen, next]);
+    },
+  );
+  test.each([1, 2])(
+    'starting a page stopped at write %i loses nothing stored, and the next game goes on',
+    async (stopAt) => {
+      const { entries, old } = await twoPagesFull();
+      const { store } = stoppingStore(entries, stopAt);
+      const cut = practice(5000);
+      await appendHistory(store, cut);
+      const after = memoryStore(Object.fromEntries(store.entries));
+      const seen = await readHistory(after);
+      expect(seen.slice(0, old.length)).toEqual(old);
+      expect(seen.slice(old.length)).toEqual(stopAt > 1 ? [cut] : []);
+      const next = practice(5001);
+      expect(await appendHistory(after, next)).toBe('added');
+      expect(await readHistory(after)).toEqual([...seen, next]);
+    },
+  );
+
+  test.each([
+    ['missing', null],
+    ['damaged', '{"page'],
+    ['pointing at a page gone', '7'],
+    ['behind the newest page', '1'],
+  ])('with the note %s, the pages say which is newest', async (_, note) => {
+    const { entries, old } = await twoPagesFull();
+    const store = memoryStore(entries);
+    if (note === null) store.entries.delete(HISTORY_NEWEST_PAGE);
+    else store.entries.set(HISTORY_NEWEST_PAGE, note);
+    expect(await readHistory(store)).toEqual(old);
+    await appendHistory(store, practice(200));
+    expect(await readHistory(store)).toEqual([...old, practice(200)]);
+    expect(store.entries.get(HISTORY_NEWEST_PAGE)).toBe('3');
+  });
+
+  test('an entry already on the newest pages (a re-check, a test written again) is not added twice', async () => {
+    const { entries, old } = await twoPagesFull();
+    const store = memoryStore(entries);
+    const test = iqEntry({ at: EARLIEST_ENTRY_AT + 1e9, testId: 't-1' });
+    await appendHistory(store, test);
+    store.writes.length = 0;
+    await appendHistory(store, old.at(-1)!);
+    await appendHistory(store, { ...test, at: test.at + 5 });
+    expect(store.writes).toEqual([]);
+    expect(await readHistory(store)).toEqual([...old, test]);
   });
 });
 

@@ -1,8 +1,8 @@
 /**
- * The history record: one entry per finished game, kept under its own key so that
- * nothing here can spoil the best scores or the last result. Stored text is checked
- * once here, entry by entry: an entry that fails the check is left out (and kept aside at
- * the next write), the rest are shown.
+ * The history record: one entry per finished game, kept under keys of its own (in pages, see
+ * below) so that nothing here can spoil the best scores or the last result. Stored text is
+ * checked once here, entry by entry: an entry that fails the check is left out (and kept
+ * aside when its page is next written), the rest are shown.
  */
 import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
@@ -22,6 +22,7 @@ import {
   isGameType,
 } from './vocabulary';
 
+/** Where the whole history was kept before pages: read, and moved into pages by the next append. */
 export const HISTORY = 'HISTORY';
 /** Where entries (or whole text) that could not be read are kept, before the history is rewritten. */
 export const HISTORY_UNREADABLE = 'HISTORY_UNREADABLE';
@@ -221,11 +222,148 @@ export function parseHistory(
   return splitHistory(text, categories, now)?.entries ?? null;
 }
 
+// The history is kept in pages of entries, so a game's end rewrites one small page instead
+// of the whole history. Pages go round a ring of keys: when a new page starts, it takes the
+// key of the oldest one, whose entries are past the cap. Each page says which it is, so the
+// ring reads back in order; a small note names the newest page to spare the search. A page
+// is written before the note, so an append cut short loses nothing stored before it.
+// Histories kept whole under HISTORY (before pages) are read as they are and moved to pages
+// by the next append, which removes them only once the pages are stored.
+
+/** Entries a page holds. */
+export const HISTORY_PAGE_SIZE = 50;
+/** Keys in the ring: the cap's worth of full pages and the one being filled. */
+export const HISTORY_PAGE_KEYS = Math.ceil(HISTORY_CAP / HISTORY_PAGE_SIZE) + 1;
+/** The note of the newest page's number. */
+export const HISTORY_NEWEST_PAGE = 'HISTORY_NEWEST_PAGE';
+/** Whether the store key holds (part of) the history. */
+export const isHistoryKey = (key: string) =>
+  key === HISTORY || key === HISTORY_NEWEST_PAGE || key.startsWith('HISTORY_PAGE_');
+/** The key of the page numbered `page` (from 1). */
+export const historyPageKey = (page: number) => `HISTORY_PAGE_${page % HISTORY_PAGE_KEYS}`;
+
+/** What a page's key holds: nothing, text that is no page, or the page it says it is. */
+type PageRead =
+  | { kind: 'empty' }
+  | { kind: 'damaged'; text: string }
+  | { kind: 'page'; page: number; record: HistoryRecord };
+
+const isPageNumber = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && Number(value) >= 1;
+
+/** Every item of a stored list split into the entries that pass the check and the rest. */
+function splitEntries(
+  items: unknown[],
+  categories: readonly Category[],
+  now: number,
+): HistoryRecord {
+  const record: HistoryRecord = { entries: [], rejected: [] };
+  for (const item of items) {
+    const entry = toEntry(item, categories, now);
+    if (entry) record.entries.push(entry);
+    else record.rejected.push(item);
+  }
+  return record;
+}
+
+/** A page's stored text read, its entries checked one by one as a whole history's are. */
+export function parsePage(text: string, categories: readonly Category[] = CATEGORY): PageRead {
+  if (!text) return { kind: 'empty' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'damaged', text };
+  }
+  if (!isObject(value) || !isPageNumber(value.page) || !Array.isArray(value.entries)) {
+    return { kind: 'damaged', text };
+  }
+  return {
+    kind: 'page',
+    page: value.page,
+    record: splitEntries(value.entries, categories, Date.now()),
+  };
+}
+
+const pageText = (page: number, entries: readonly HistoryEntry[]) =>
+  JSON.stringify({ page, entries });
+
+/** Reads each key at most once per search. */
+function pageReader(store: GameStore) {
+  const read = new Map<string, Promise<PageRead>>();
+  return (page: number): Promise<PageRead> => {
+    const key = historyPageKey(page);
+    let reading = read.get(key);
+    if (!reading) {
+      // An undecryptable page reads as null: nothing of it can be shown or kept.
+      reading = store.get(key).then((text) => parsePage(text ?? ''));
+      read.set(key, reading);
+    }
+    return reading;
+  };
+}
+
+const holds = (read: PageRead, page: number): read is Extract<PageRead, { kind: 'page' }> =>
+  read.kind === 'page' && read.page === page;
+
+type Layout =
+  | { kind: 'whole'; text: string }
+  | {
+      kind: 'pages';
+      newest: number;
+      noted: boolean;
+      readPage: (page: number) => Promise<PageRead>;
+    };
+
+/**
+ * Where the history stands: the whole text of a history from before pages, or the number of
+ * the newest page (0 when there is none). Throws when the store cannot be read.
+ */
+async function historyLayout(store: GameStore): Promise<Layout> {
+  const readPage = pageReader(store);
+  const note = await store.get(HISTORY_NEWEST_PAGE);
+  let noted: number | null = null;
+  try {
+    const value: unknown = note ? JSON.parse(note) : null;
+    if (isPageNumber(value)) noted = value;
+  } catch {
+    noted = null;
+  }
+  let newest = 0;
+  if (noted !== null && holds(await readPage(noted), noted)) newest = noted;
+  else {
+    if (noted === null) {
+      const whole = await store.get(HISTORY);
+      if (whole) return { kind: 'whole', text: whole };
+    }
+    // No usable note: the pages themselves say which is newest.
+    for (let slot = 0; slot < HISTORY_PAGE_KEYS; slot++) {
+      const read = await readPage(slot);
+      if (read.kind === 'page' && historyPageKey(read.page) === historyPageKey(slot)) {
+        newest = Math.max(newest, read.page);
+      }
+    }
+  }
+  // A page stored after the note was (its append cut short) is newer still.
+  for (let step = 0; newest > 0 && step < HISTORY_PAGE_KEYS; step++) {
+    if (!holds(await readPage(newest + 1), newest + 1)) break;
+    newest += 1;
+  }
+  return { kind: 'pages', newest, noted: noted === newest, readPage };
+}
+
 /** The stored history, oldest first; empty when there is none or it cannot be read. */
 export async function readHistory(store: GameStore): Promise<HistoryEntry[]> {
   try {
-    const text = await store.get(HISTORY);
-    return text ? (parseHistory(text) ?? []) : [];
+    const layout = await historyLayout(store);
+    if (layout.kind === 'whole') return parseHistory(layout.text) ?? [];
+    const entries: HistoryEntry[] = [];
+    const oldest = Math.max(1, layout.newest - HISTORY_PAGE_KEYS + 1);
+    for (let page = oldest; page <= layout.newest; page++) {
+      const read = await layout.readPage(page);
+      if (holds(read, page)) entries.push(...read.record.entries);
+    }
+    return mergeHistories([], entries);
   } catch {
     return [];
   }
@@ -249,8 +387,11 @@ export function mergeHistories(
   const tests = new Set(stored.flatMap((entry) => entry.testId ?? []));
   const merged = [...stored];
   for (const entry of added) {
-    if (keys.has(entryKey(entry)) || (entry.testId && tests.has(entry.testId))) continue;
+    const key = entryKey(entry);
+    if (keys.has(key) || (entry.testId && tests.has(entry.testId))) continue;
     merged.push(entry);
+    keys.add(key);
+    if (entry.testId) tests.add(entry.testId);
   }
   // A stable sort: entries of one instant keep the order they were written in.
   return merged.sort((a, b) => a.at - b.at).slice(-HISTORY_CAP);
@@ -265,11 +406,11 @@ export function mergeHistories(
  */
 export function appendHistory(store: GameStore, entry: HistoryEntry): Promise<AppendOutcome> {
   const outcome = inQueue(() => appendNow(store, [entry]));
-  void outcome.then((result) => {
+  void outcome.then(({ result, key }) => {
     if (result === 'added')
-      recheckLater(store, HISTORY, () => inQueue(() => appendNow(store, [entry])));
+      recheckLater(store, key, () => inQueue(() => appendNow(store, [entry])));
   });
-  return outcome;
+  return outcome.then(({ result }) => result);
 }
 
 // One append at a time, so two games ending close together both land.
@@ -281,6 +422,7 @@ function inQueue<T>(work: () => Promise<T>): Promise<T> {
 
 /** Adds what is missing to the items kept aside, which are never dropped unread. */
 async function keepAside(store: GameStore, items: unknown[]): Promise<void> {
+  if (items.length === 0) return;
   const text = await store.get(HISTORY_UNREADABLE);
   let kept: unknown[] = [];
   if (text) {
@@ -296,29 +438,100 @@ async function keepAside(store: GameStore, items: unknown[]): Promise<void> {
   if (fresh.length > 0) await store.set(HISTORY_UNREADABLE, JSON.stringify([...kept, ...fresh]));
 }
 
-async function appendNow(store: GameStore, added: HistoryEntry[]): Promise<AppendOutcome> {
-  let text: string | null;
+/** What an append did, and the key another tab's crossing write would show up under. */
+interface Appended {
+  result: AppendOutcome;
+  key: string;
+}
+
+async function appendNow(store: GameStore, added: HistoryEntry[]): Promise<Appended> {
+  let layout: Layout;
   try {
-    text = await store.get(HISTORY);
+    layout = await historyLayout(store);
   } catch {
-    return 'refused';
+    return { result: 'refused', key: HISTORY_NEWEST_PAGE };
   }
+  try {
+    if (layout.kind === 'whole' || layout.newest === 0) {
+      const text = layout.kind === 'whole' ? layout.text : '';
+      const pages = await intoPages(store, text, added);
+      return { result: 'added', key: historyPageKey(pages) };
+    }
+    return await ontoNewestPage(store, layout, added);
+  } catch {
+    return { result: 'refused', key: HISTORY_NEWEST_PAGE };
+  }
+}
+
+/** Moves a history kept whole (or none) into pages, with the added entries: how many pages. */
+async function intoPages(store: GameStore, text: string, added: HistoryEntry[]): Promise<number> {
   const record = text ? splitHistory(text) : { entries: [], rejected: [] };
+  // Text that decrypts but is not a history may still be worth something to someone.
+  if (!record && text) await keepAside(store, [text]);
+  else if (record) await keepAside(store, record.rejected);
   const merged = mergeHistories(record?.entries ?? [], added);
-  // Nothing of ours is missing (a re-check after another tab's write): nothing to write.
-  if (record && record.rejected.length === 0 && merged.length === record.entries.length) {
-    const kept = new Set(merged.map(entryKey));
-    if (record.entries.every((entry) => kept.has(entryKey(entry)))) return 'added';
+  const pages = Math.max(1, Math.ceil(merged.length / HISTORY_PAGE_SIZE));
+  for (let page = 1; page <= pages; page++) {
+    const from = (page - 1) * HISTORY_PAGE_SIZE;
+    await store.set(
+      historyPageKey(page),
+      pageText(page, merged.slice(from, from + HISTORY_PAGE_SIZE)),
+    );
   }
-  try {
-    // Text that decrypts but is not a history may still be worth something to someone.
-    if (!record && text) await keepAside(store, [text]);
-    else if (record && record.rejected.length > 0) await keepAside(store, record.rejected);
-    await store.set(HISTORY, JSON.stringify(merged));
-    return 'added';
-  } catch {
-    return 'refused';
+  // Only now is the whole text a copy. It goes before the note is written: without either,
+  // the pages themselves are found, and a whole text beside a note would never be read.
+  if (text) await (store.remove ? store.remove(HISTORY) : store.set(HISTORY, ''));
+  await store.set(HISTORY_NEWEST_PAGE, JSON.stringify(pages));
+  return pages;
+}
+
+const sameGame = (entries: readonly HistoryEntry[]) => {
+  const keys = new Set(entries.map(entryKey));
+  const tests = new Set(entries.flatMap((entry) => entry.testId ?? []));
+  return (entry: HistoryEntry) =>
+    keys.has(entryKey(entry)) || (!!entry.testId && tests.has(entry.testId));
+};
+
+/** Adds the entries to the newest page, or starts the next one in the oldest page's key. */
+async function ontoNewestPage(
+  store: GameStore,
+  layout: Extract<Layout, { kind: 'pages' }>,
+  added: HistoryEntry[],
+): Promise<Appended> {
+  const { newest, readPage } = layout;
+  const current = await readPage(newest);
+  if (!holds(current, newest)) throw new Error('the newest page went away');
+  const before = newest > 1 ? await readPage(newest - 1) : null;
+  // An entry already there (a re-check, or a test written again after a crash) is not added.
+  const known = sameGame([
+    ...current.record.entries,
+    ...(before && holds(before, newest - 1) ? before.record.entries : []),
+  ]);
+  const fresh = mergeHistories([], added).filter((entry) => !known(entry));
+  const key = historyPageKey(newest);
+  if (fresh.length === 0 && current.record.rejected.length === 0) {
+    return { result: 'added', key };
   }
+  await keepAside(store, current.record.rejected);
+  const room = HISTORY_PAGE_SIZE - current.record.entries.length;
+  const onto = fresh.slice(0, Math.max(0, room));
+  if (onto.length > 0 || current.record.rejected.length > 0) {
+    await store.set(key, pageText(newest, mergeHistories(current.record.entries, onto)));
+  }
+  if (fresh.length <= room) {
+    if (!layout.noted) await store.set(HISTORY_NEWEST_PAGE, JSON.stringify(newest));
+    return { result: 'added', key };
+  }
+  // The next page takes the oldest one's key: what that page holds that failed the check is
+  // kept aside first; its entries are past the cap.
+  const next = newest + 1;
+  const oldest = await readPage(next);
+  if (oldest.kind === 'damaged') await keepAside(store, [oldest.text]);
+  else if (oldest.kind === 'page') await keepAside(store, oldest.record.rejected);
+  const rest = fresh.slice(Math.max(0, room));
+  await store.set(historyPageKey(next), pageText(next, rest.slice(0, HISTORY_PAGE_SIZE)));
+  await store.set(HISTORY_NEWEST_PAGE, JSON.stringify(next));
+  return { result: 'added', key: historyPageKey(next) };
 }
 
 /** Whether the stored last result is the game that this entry records. */

@@ -29,6 +29,8 @@ export {
 } from './practiceLevel';
 export {
   HISTORY,
+  HISTORY_NEWEST_PAGE,
+  historyPageKey,
   iqPoints,
   kindBreakdown,
   practiceRecords,

@@ -5,7 +5,8 @@ import { createEventEmitter } from '../platform/events/emitter';
 import { memoryStore } from '../testing/builders';
 import { CATEGORY, HIGH_SCORE } from './bank';
 import { createGameController } from './GameController';
-import { HISTORY, type HistoryEntry } from './history';
+import { HISTORY, type HistoryEntry, isHistoryKey } from './history';
+import { storedHistory } from '../testing/storedHistory';
 import type { GameStore } from './ports';
 import { SAVE_IQ, parseLastResult } from './records';
 import { SAVED_TEST } from './savedTest';
@@ -55,8 +56,7 @@ function playPractice(game: Game, categoryIndex: number, right: number) {
   }
 }
 
-const history = (entries: Map<string, string>): HistoryEntry[] =>
-  JSON.parse(entries.get(HISTORY) || '[]');
+const history = (entries: Map<string, string>): HistoryEntry[] => storedHistory(entries) ?? [];
 
 /** Lets every pending store operation and timer run, a few rounds deep. */
 async function settle(ms = 0) {
@@ -116,35 +116,38 @@ describe('Submit', () => {
   });
 
   test.each([
-    ['the result', SAVE_IQ],
-    ['the history entry', HISTORY],
-  ])('a store that refuses %s is told, and removes nothing the result needs', async (_, key) => {
-    const store = memoryStore();
-    const { game, told } = controllerOn(store);
-    startIq(game, 20);
-    await game.savedTestSettled();
-    const set = store.set.getMockImplementation()!;
-    store.set.mockImplementation(async (written, value) => {
-      if (written === key) throw new DOMException('full', 'QuotaExceededError');
-      await set(written, value);
-    });
-    expect(await game.stopGame()).toBe(false);
-    await settle(3000);
-    expect(told).toContain(GameEvent.NOT_SAVED);
-    expect(game.NumberRightAnswer).toBe(20);
-    expect(store.entries.get(SAVED_TEST)).toBeTruthy();
+    ['the result', (key: string) => key === SAVE_IQ],
+    ['the history entry', isHistoryKey],
+  ])(
+    'a store that refuses %s is told, and removes nothing the result needs',
+    async (_, refused) => {
+      const store = memoryStore();
+      const { game, told } = controllerOn(store);
+      startIq(game, 20);
+      await game.savedTestSettled();
+      const set = store.set.getMockImplementation()!;
+      store.set.mockImplementation(async (written, value) => {
+        if (refused(written)) throw new DOMException('full', 'QuotaExceededError');
+        await set(written, value);
+      });
+      expect(await game.stopGame()).toBe(false);
+      await settle(3000);
+      expect(told).toContain(GameEvent.NOT_SAVED);
+      expect(game.NumberRightAnswer).toBe(20);
+      expect(store.entries.get(SAVED_TEST)).toBeTruthy();
 
-    // Started again with room: the test goes on, or its stored result completes the history.
-    const after = memoryStore(Object.fromEntries(store.entries));
-    const restarted = controllerOn(after).game;
-    const offer = await restarted.checkSavedTest();
-    await settle(3000);
-    if (key === SAVE_IQ) expect(offer).not.toBeNull();
-    else {
-      expect(offer).toBeNull();
-      expect(history(after.entries).map((e) => e.right)).toEqual([20]);
-    }
-  });
+      // Started again with room: the test goes on, or its stored result completes the history.
+      const after = memoryStore(Object.fromEntries(store.entries));
+      const restarted = controllerOn(after).game;
+      const offer = await restarted.checkSavedTest();
+      await settle(3000);
+      if (refused(SAVE_IQ)) expect(offer).not.toBeNull();
+      else {
+        expect(offer).toBeNull();
+        expect(history(after.entries).map((e) => e.right)).toEqual([20]);
+      }
+    },
+  );
 
   test('a test saved under another bank edition is dropped, and home is told', async () => {
     const store = memoryStore();

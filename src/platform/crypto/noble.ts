@@ -9,5 +9,6 @@ export const nobleDigestAndCipher = {
   md5: (data) => md5(data),
   aes256CbcEncrypt: (key, iv, plaintext, into, padding = true) =>
     cbc(key, iv, padding ? undefined : UNPADDED).encrypt(plaintext, into),
-  aes256CbcDecrypt: (key, iv, ciphertext, into) => cbc(key, iv).decrypt(ciphertext, into),
+  aes256CbcDecrypt: (key, iv, ciphertext, into, padding = true) =>
+    cbc(key, iv, padding ? undefined : UNPADDED).decrypt(ciphertext, into),
 } satisfies Omit<CryptoService, 'randomBytes'>;

@@ -15,14 +15,27 @@ export interface CryptoService {
   ): Uint8Array;
   /**
    * Throws when the padding is wrong (wrong key or damaged data). Writes into `into`
-   * when given, which may be the ciphertext itself.
+   * when given, which may be the ciphertext itself. Without `padding` the input is whole
+   * blocks and all of it is plaintext (a piece of a longer decryption).
    */
   aes256CbcDecrypt(
     key: Uint8Array,
     iv: Uint8Array,
     ciphertext: Uint8Array,
     into?: Uint8Array,
+    padding?: boolean,
   ): Uint8Array;
+  /**
+   * The same cipher (PKCS#7 padding, whole values only) done by the platform off the
+   * JavaScript thread, where it has one. A rejection means "use the cipher above".
+   */
+  platformAesCbc?: PlatformAesCbc;
   /** Bytes from the platform's CSPRNG. */
   randomBytes(length: number): Uint8Array;
+}
+
+export interface PlatformAesCbc {
+  encrypt(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
+  /** Rejects when the padding is wrong (wrong key or damaged data). */
+  decrypt(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
 }

@@ -8,10 +8,11 @@ import {
   GameController,
   GameEvent,
   GameState,
-  HISTORY,
+  HISTORY_NEWEST_PAGE,
   SAVE_IQ,
   SAVED_TEST,
   caculatorIQ,
+  historyPageKey,
 } from '../../game';
 import { fakeCountdown } from '../../platform/countdown/fake';
 import { appEvents } from '../../platform/events';
@@ -63,9 +64,13 @@ function answerAndNext(id: number | null) {
 }
 
 const storedKeys = () => [...fakeKv.entries.keys()];
-/** A scored test stores its result and joins the history, and nothing else. */
+/** A scored test stores its result and joins the history (its first page and the note), and nothing else. */
 const resultKeys = async () =>
-  (await Promise.all([platformKeyOf(SAVE_IQ), platformKeyOf(HISTORY)])).sort();
+  (
+    await Promise.all(
+      [SAVE_IQ, historyPageKey(1), HISTORY_NEWEST_PAGE].map((key) => platformKeyOf(key)),
+    )
+  ).sort();
 
 describe('opening', () => {
   test('shows Q: 1/45, Time: 00:00, the first question, no choice and no back button', async () => {
