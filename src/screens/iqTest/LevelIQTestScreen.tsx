@@ -11,6 +11,7 @@ import {
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { guardBrowserBack } from '../../app/navigation/browserBack';
+import { prefetchPictures } from '../../app/startUp';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameAnswerView, GameQuestionPicture } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
@@ -19,6 +20,7 @@ import { appEvents } from '../../platform/events';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
+import { resolveBankPicture } from '../../ui/bankPictures';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
@@ -78,9 +80,33 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
       if (this.state.dialog === null) this.open('cancel');
     });
     GameController.startGame();
+    this.fetchAhead();
+  }
+
+  componentDidUpdate(_props: unknown, before: LevelState): void {
+    if (before.index !== this.state.index) this.fetchAhead();
+  }
+
+  /** Called off when the screen goes or the question changes before the fetch has begun. */
+  private cancelFetchAhead: (() => void) | null = null;
+
+  // Once the question is on screen, the next one's pictures (and the choice mark, which each
+  // choice draws anew) are fetched and decoded while the player reads, so "Next" and a
+  // choice show them in the frame they are drawn in rather than after they arrive.
+  private fetchAhead(): void {
+    this.cancelFetchAhead?.();
+    this.cancelFetchAhead = afterPaint(() => {
+      this.cancelFetchAhead = null;
+      const next = GameController.ListQuestion[this.state.index + 1];
+      const keys = next
+        ? [next.imageQuestion, ...next.listAnswer.map((answer) => answer.image), 'Choose']
+        : ['Choose'];
+      void prefetchPictures(keys.flatMap((key) => resolveBankPicture(key) ?? []));
+    });
   }
 
   componentWillUnmount(): void {
+    this.cancelFetchAhead?.();
     this.cancelResult?.();
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
@@ -290,8 +316,10 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         <View
           style={[styles.answers, { maxWidth: 3 * (answerSize + 2 * styles.answerSlot.margin) }]}
         >
+          {/* Keyed by place, not by question: the next question's answers update the same
+              cells rather than build six new ones, whose pictures the page would measure. */}
           {question?.listAnswer.map((answer) => (
-            <View key={`${question.questionId}-${answer.id}`} style={styles.answerSlot}>
+            <View key={answer.id} style={styles.answerSlot}>
               <GameAnswerView answer={answer} size={answerSize} onPress={this.choose} />
             </View>
           ))}
