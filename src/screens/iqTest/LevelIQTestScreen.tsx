@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   BackHandler,
   Image,
@@ -24,7 +25,7 @@ import { resolveBankPicture } from '../../ui/bankPictures';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
-import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { afterPaint } from './drawInSteps';
 import { IQTestBackdrop } from './IQTestBackdrop';
@@ -214,87 +215,25 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             </View>
           </TouchableOpacity>
         </ImageBackground>
-        <View style={styles.clock}>
-          <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
-          <ClockText style={styles.headerText} />
-        </View>
-        <ImageBackground
-          source={AppImages.bg_contain_button}
-          style={[styles.frame, styles.frameButtons, styles.frameSize]}
-          resizeMode="stretch"
-        >
-          <TouchableOpacity
-            onPress={this.openers.return}
-            accessibilityRole="button"
-            accessibilityLabel="Start over"
-            style={styles.headerButton}
-          >
-            <Image source={AppImages.ic_return} style={styles.headerIcon} resizeMode="contain" />
-          </TouchableOpacity>
-          <TouchableOpacity
-            onPress={this.openers.cancel}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel test"
-            style={styles.headerButton}
-          >
-            <Image source={AppImages.ic_cancel} style={styles.headerIcon} resizeMode="contain" />
-          </TouchableOpacity>
-        </ImageBackground>
+        <TestHeaderControls onReturn={this.openers.return} onCancel={this.openers.cancel} />
       </View>
     );
   }
 
+  private prev = () => GameController.prevQuestion();
+
+  private next = () => GameController.nextQuestion();
+
   private renderBottom() {
     const { index } = this.state;
-    const isFirst = index <= 0;
-    const isLast = index >= GameController.ListQuestion.length - 1;
     return (
-      <View style={styles.bottom}>
-        <TouchableOpacity
-          onPress={() => GameController.prevQuestion()}
-          disabled={isFirst}
-          style={[styles.bottomButton, isFirst && styles.invisible]}
-          accessibilityRole="button"
-          accessibilityLabel="Previous question"
-          // On question 1 it only keeps its place: no reader announces it, no Tab reaches it.
-          {...hiddenFromReaders(isFirst)}
-          focusable={!isFirst}
-          testID="back-button"
-        >
-          <Image
-            source={AppImages.btn_back_level_iqtest}
-            style={styles.bottomPicture}
-            resizeMode="contain"
-          />
-        </TouchableOpacity>
-        {isLast ? (
-          <TouchableOpacity
-            onPress={this.openers.submit}
-            style={styles.bottomButton}
-            accessibilityRole="button"
-            accessibilityLabel="Submit test"
-          >
-            <Image
-              source={AppImages.btn_done_level_iqtest}
-              style={styles.bottomPicture}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity
-            onPress={() => GameController.nextQuestion()}
-            style={styles.bottomButton}
-            accessibilityRole="button"
-            accessibilityLabel="Next question"
-          >
-            <Image
-              source={AppImages.btn_next_level_iqtest}
-              style={styles.bottomPicture}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        )}
-      </View>
+      <BottomBar
+        isFirst={index <= 0}
+        isLast={index >= GameController.ListQuestion.length - 1}
+        onPrevious={this.prev}
+        onNext={this.next}
+        onSubmit={this.openers.submit}
+      />
     );
   }
 
@@ -400,6 +339,117 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     );
   }
 }
+
+// The parts of the screen that a new question leaves as they are pass its redraws by; they
+// follow the window's size themselves.
+
+/** The clock and the start-over and cancel buttons at the header's right. */
+const TestHeaderControls = memo(function TestHeaderControls({
+  onReturn,
+  onCancel,
+}: {
+  onReturn: () => void;
+  onCancel: () => void;
+}) {
+  useScaledSize();
+  return (
+    <>
+      <View style={styles.clock}>
+        <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
+        <ClockText style={styles.headerText} />
+      </View>
+      <ImageBackground
+        source={AppImages.bg_contain_button}
+        style={[styles.frame, styles.frameButtons, styles.frameSize]}
+        resizeMode="stretch"
+      >
+        <TouchableOpacity
+          onPress={onReturn}
+          accessibilityRole="button"
+          accessibilityLabel="Start over"
+          style={styles.headerButton}
+        >
+          <Image source={AppImages.ic_return} style={styles.headerIcon} resizeMode="contain" />
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel test"
+          style={styles.headerButton}
+        >
+          <Image source={AppImages.ic_cancel} style={styles.headerIcon} resizeMode="contain" />
+        </TouchableOpacity>
+      </ImageBackground>
+    </>
+  );
+});
+
+interface BottomBarProps {
+  isFirst: boolean;
+  isLast: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  onSubmit: () => void;
+}
+
+/** Back, and next or (on the last question) done: redrawn only at the first and last question. */
+const BottomBar = memo(function BottomBar({
+  isFirst,
+  isLast,
+  onPrevious,
+  onNext,
+  onSubmit,
+}: BottomBarProps) {
+  useScaledSize();
+  return (
+    <View style={styles.bottom}>
+      <TouchableOpacity
+        onPress={onPrevious}
+        disabled={isFirst}
+        style={[styles.bottomButton, isFirst && styles.invisible]}
+        accessibilityRole="button"
+        accessibilityLabel="Previous question"
+        // On question 1 it only keeps its place: no reader announces it, no Tab reaches it.
+        {...hiddenFromReaders(isFirst)}
+        focusable={!isFirst}
+        testID="back-button"
+      >
+        <Image
+          source={AppImages.btn_back_level_iqtest}
+          style={styles.bottomPicture}
+          resizeMode="contain"
+        />
+      </TouchableOpacity>
+      {isLast ? (
+        <TouchableOpacity
+          onPress={onSubmit}
+          style={styles.bottomButton}
+          accessibilityRole="button"
+          accessibilityLabel="Submit test"
+        >
+          <Image
+            source={AppImages.btn_done_level_iqtest}
+            style={styles.bottomPicture}
+            resizeMode="contain"
+          />
+        </TouchableOpacity>
+      ) : (
+        <TouchableOpacity
+          onPress={onNext}
+          style={styles.bottomButton}
+          accessibilityRole="button"
+          accessibilityLabel="Next question"
+        >
+          <Image
+            source={AppImages.btn_next_level_iqtest}
+            style={styles.bottomPicture}
+            resizeMode="contain"
+          />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
 
 const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
