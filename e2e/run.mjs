@@ -24,18 +24,21 @@ const durationKey = (j) => `${j.file} › ${j.name}`;
 
 /**
  * Journeys mostly wait on the page (about 0.4 of a core each), so one per core, up to 8, and
- * no more than free memory holds at about half a gigabyte a browser context; E2E_WORKERS
- * sets the number outright.
+ * no more than free memory holds at about half a gigabyte a browser context; on a machine
+ * already busy with other work (load over half its cores) no more than 4, which only make
+ * each other slower there. E2E_WORKERS sets the number outright.
  */
 export function workerCount(
   journeys,
   env = process.env,
   cores = os.availableParallelism?.() ?? os.cpus().length,
   freeBytes = os.freemem(),
+  load = os.loadavg()[0],
 ) {
   if (env.E2E_WORKERS) return Math.max(1, Math.min(Number(env.E2E_WORKERS), journeys));
   const byMemory = Math.floor(freeBytes / (512 * 1024 * 1024));
-  return Math.max(1, Math.min(journeys, 8, cores, Math.max(2, byMemory)));
+  const shared = load > cores / 2 ? 4 : 8;
+  return Math.max(1, Math.min(journeys, shared, cores, Math.max(2, byMemory)));
 }
 
 /** Longest first by the durations recorded; a journey not yet timed counts as a long one. */

@@ -39,25 +39,26 @@ test('the dev server asks for a browser only where a desktop can show one', () =
   }
 });
 
-test('the browser journeys take one worker a core, up to 8, as memory allows', async () => {
+test('the browser journeys take one worker a core, up to 8 (4 on a busy machine), as memory allows', async () => {
   const { workerCount } = await import('../../e2e/run.mjs');
   const GB = 1024 ** 3;
   const cases = [
-    // journeys, env, cores, free memory, workers
-    [107, {}, 4, 16 * GB, 4],
-    [107, {}, 16, 32 * GB, 8],
-    [107, {}, 16, 2 * GB, 4],
-    [107, {}, 16, 0.5 * GB, 2],
-    [107, {}, 1, 8 * GB, 1],
-    [3, {}, 16, 32 * GB, 3],
-    [107, { E2E_WORKERS: '12' }, 4, 1 * GB, 12],
-    [5, { E2E_WORKERS: '12' }, 4, 1 * GB, 5],
+    // journeys, env, cores, free memory, load, workers
+    [107, {}, 4, 16 * GB, 0.2, 4],
+    [107, {}, 16, 32 * GB, 0.2, 8],
+    [107, {}, 16, 32 * GB, 12, 4],
+    [107, {}, 16, 2 * GB, 0.2, 4],
+    [107, {}, 16, 0.5 * GB, 0.2, 2],
+    [107, {}, 1, 8 * GB, 0, 1],
+    [3, {}, 16, 32 * GB, 0.2, 3],
+    [107, { E2E_WORKERS: '12' }, 4, 1 * GB, 30, 12],
+    [5, { E2E_WORKERS: '12' }, 4, 1 * GB, 0, 5],
   ];
-  for (const [journeys, env, cores, free, workers] of cases) {
+  for (const [journeys, env, cores, free, load, workers] of cases) {
     assert.equal(
-      workerCount(journeys, env, cores, free),
+      workerCount(journeys, env, cores, free, load),
       workers,
-      JSON.stringify({ cores, free, env }),
+      JSON.stringify({ cores, free, load, env }),
     );
   }
 });
