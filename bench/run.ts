@@ -183,7 +183,7 @@ async function bundleRows(
 }
 
 /** What shows a question: its texts (counter, prompt), picture and answers. */
-const QUESTION_PARTS = ['AppText', 'QuestionView', 'AnswerView'];
+const QUESTION_PARTS = ['AppText', 'QuestionView', 'AnswerCell'];
 
 /** Our components beyond the allowed ones, or "none". */
 function beyond(count: RenderCount, allowed: string[]): string {
@@ -330,8 +330,8 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
       renderRow(
         'IQ test, answer tapped',
         work.iqAnswerTap,
-        ['AnswerView', screen],
-        'AnswerView ×6 and the screen',
+        ['AnswerCell', screen],
+        'the two answer cells a choice moves between, and the screen',
       ),
       renderRow(
         'IQ test, next question',
@@ -348,8 +348,8 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
       renderRow(
         'practice, answer tapped',
         work.practiceAnswerTap,
-        ['AnswerView', practice],
-        'AnswerView ×4 and the screen',
+        ['AnswerCell', practice],
+        'the two answer cells a choice moves between, and the screen',
       ),
       renderRow(
         'practice, next question',
