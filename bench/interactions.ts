@@ -224,7 +224,7 @@ export async function renderWork(
   const practiceAnswerTap = await countRenders(page, namer, () => button(page, 'Answer 3').tap());
   const practiceNext = await countRenders(page, namer, async () => {
     await button(page, 'Next question').tap();
-    await page.getByText('Question: 2', { exact: true }).waitFor();
+    await page.getByText(/^Question: 2\//).waitFor();
   });
   await failOnProblems(problems, 'render counts');
   await context.close();
