@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SourceMapIndex, ownerOf } from './sourceMap';
+import { type OriginalPlace, SourceMapIndex, ownerOf } from './sourceMap';
 
 /** One script a long animation frame ran: a task's entry point, with its time. */
 export interface FrameScript {
@@ -68,6 +68,11 @@ export class ExportSources {
   fileAt(url: string, line: number, column: number): string | null {
     const place = this.load(url)?.map.originalAt(line, column);
     return place ? shortName(place.source) : null;
+  }
+
+  /** The original place (file, line, column) at a 0-based line and column of a script, or null. */
+  placeAt(url: string, line: number, column: number): OriginalPlace | null {
+    return this.load(url)?.map.originalAt(line, column) ?? null;
   }
 
   /** The source file at a character offset of a script, or null. */

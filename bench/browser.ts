@@ -119,7 +119,7 @@ export async function startPractice(page: Page, part: string): Promise<void> {
   await button(page, 'Brain Training').click();
   await button(page, part).click();
   await button(page, 'Start').click();
-  await page.getByText('Question: 1', { exact: true }).waitFor();
+  await page.getByText(/^Question: 1\//).waitFor();
   await settled(page);
 }
 

@@ -1,6 +1,6 @@
 // The browser measurements: rendering work per interaction, input-to-paint times,
 // and start-up, all against production web exports served locally.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   type CpuProfile,
@@ -94,11 +94,22 @@ export interface InteractionTimes {
   plain: Distribution;
 }
 
-/** Answer tap → mark painted and next → next question painted, on the IQ test. */
+/** Has Chromium run the page `slowdown` times slower (1: as fast as it can), nearer a phone. */
+async function throttle(context: BrowserContext, page: Page, slowdown: number) {
+  if (slowdown === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+}
+
+/**
+ * Answer tap → mark painted and next → next question painted, on the IQ test, with the CPU
+ * `cpuSlowdown` times slower from question 1 on (the way there runs at full speed).
+ */
 export async function interactionTimes(
   browser: Browser,
   baseURL: string,
   runs = 100,
+  cpuSlowdown = 1,
 ): Promise<InteractionTimes> {
   const taps: number[] = [];
   const plain: number[] = [];
@@ -108,6 +119,7 @@ export async function interactionTimes(
     await page.addInitScript(PAINT_PROBE_SCRIPT);
     await openHome(page, baseURL);
     await startIqTest(page);
+    await throttle(context, page, cpuSlowdown);
     // The first choice loads the mark picture; what follows is the steady state.
     await button(page, 'Answer 1').tap();
     await page.waitForTimeout(300);
@@ -127,6 +139,7 @@ export async function interactionTimes(
     await page.addInitScript(PAINT_PROBE_SCRIPT);
     await openHome(page, baseURL);
     await startIqTest(page);
+    await throttle(context, page, cpuSlowdown);
     const total = Number((await page.getByText(/^Q: 1\/\d+$/).innerText()).split('/')[1]);
     for (let n = 2; n <= total && nexts.length < runs; n++) {
       const before = await questionPicture(page);
@@ -211,7 +224,7 @@ export async function renderWork(
   const practiceAnswerTap = await countRenders(page, namer, () => button(page, 'Answer 3').tap());
   const practiceNext = await countRenders(page, namer, async () => {
     await button(page, 'Next question').tap();
-    await page.getByText('Question: 2', { exact: true }).waitFor();
+    await page.getByText(/^Question: 2\//).waitFor();
   });
   await failOnProblems(problems, 'render counts');
   await context.close();

@@ -32,7 +32,7 @@ async function practisePart(baseURL: string, part: string, puzzles: number): Pro
     await button(page, 'Brain Training').click({ timeout: 20000 });
     await button(page, part).click();
     await button(page, 'Start').click();
-    await page.getByText('Question: 1', { exact: true }).waitFor();
+    await page.getByText(/^Question: 1\//).waitFor();
     await settled(page);
     await button(page, 'Submit answers').click();
     await button(page, 'Submit').click();

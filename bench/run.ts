@@ -263,7 +263,7 @@ async function bundleRows(
 }
 
 /** What shows a question: its texts (counter, prompt), picture and answers. */
-const QUESTION_PARTS = ['AppText', 'QuestionView', 'AnswerView'];
+const QUESTION_PARTS = ['AppText', 'QuestionView', 'AnswerCell'];
 
 /** Our components beyond the allowed ones, or "none". */
 function beyond(count: RenderCount, allowed: string[]): string {
@@ -395,6 +395,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   try {
     const work = await renderWork(browser, app.baseURL, appDir, practicePart);
     const times = await interactionTimes(browser, app.baseURL);
+    const slowTimes = await interactionTimes(browser, app.baseURL, 100, 4);
     const start = await startUpRows(browser, appDir, minimalDir);
     const submits = await submitMeasures(browser, app.baseURL, appDir);
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
@@ -409,8 +410,8 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
       renderRow(
         'IQ test, answer tapped',
         work.iqAnswerTap,
-        ['AnswerView', screen],
-        'AnswerView ×6 and the screen',
+        ['AnswerCell', screen],
+        'the two answer cells a choice moves between, and the screen',
       ),
       renderRow(
         'IQ test, next question',
@@ -427,8 +428,8 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
       renderRow(
         'practice, answer tapped',
         work.practiceAnswerTap,
-        ['AnswerView', practice],
-        'AnswerView ×4 and the screen',
+        ['AnswerCell', practice],
+        'the two answer cells a choice moves between, and the screen',
       ),
       renderRow(
         'practice, next question',
@@ -447,6 +448,18 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         value: dist(times.next),
         reference: `plain style change painted: ${dist(times.plain)}`,
         ratio: `${(times.next.median / times.plain.median).toFixed(2)}x median; ${(times.next.p95 / times.plain.p95).toFixed(2)}x p95`,
+      },
+      {
+        what: 'IQ test, CPU 4x slower: answer tap → its mark painted',
+        value: dist(slowTimes.answerTap),
+        reference: `plain style change painted: ${dist(slowTimes.plain)}`,
+        ratio: `${goal(slowTimes.answerTap.median / slowTimes.plain.median, 1.2, true)} median; ${(slowTimes.answerTap.p95 / slowTimes.plain.p95).toFixed(2)}x p95`,
+      },
+      {
+        what: 'IQ test, CPU 4x slower: "next" → next question painted (pictures new to the page)',
+        value: dist(slowTimes.next),
+        reference: `plain style change painted: ${dist(slowTimes.plain)}`,
+        ratio: `${goal(slowTimes.next.median / slowTimes.plain.median, 1.5, true)} median; ${(slowTimes.next.p95 / slowTimes.plain.p95).toFixed(2)}x p95`,
       },
       ...submitRows(submits),
       ...start,

@@ -77,6 +77,18 @@ function driver(page) {
 function usableControls() {
   const out = [];
   const selector = '[role="button"],[role="link"],button,input,textarea,a[href]';
+  // Controls share most of their ancestors: each element's style is read once a look.
+  const fadedSeen = new Map();
+  const fadedUp = (node) => {
+    if (!node || node === document.body) return false;
+    let known = fadedSeen.get(node);
+    if (known === undefined) {
+      const style = getComputedStyle(node);
+      known = style.opacity === '0' || style.visibility === 'hidden' || fadedUp(node.parentElement);
+      fadedSeen.set(node, known);
+    }
+    return known;
+  };
   for (const el of document.querySelectorAll(selector)) {
     if (el.closest('[aria-hidden="true"]')) continue;
     if (el.getAttribute('aria-disabled') === 'true' || el.disabled) continue;
@@ -85,12 +97,7 @@ function usableControls() {
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-    let faded = false;
-    for (let p = el; p && p !== document.body; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.opacity === '0' || style.visibility === 'hidden') faded = true;
-    }
-    if (faded) continue;
+    if (fadedUp(el)) continue;
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(hit === el || el.contains(hit))) continue;
     out.push({

@@ -2,6 +2,7 @@
 // the system Chromium with playwright-core. Never downloads a browser.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -16,6 +17,51 @@ const distDir = path.join(root, 'dist');
 const outDir = path.join(root, 'e2e', '.out');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
 const filter = process.argv[2] ? new RegExp(process.argv[2], 'i') : null;
+// How long each journey took when last run here (or, on a fresh machine, in the committed
+// record), so the longest start first and none is left running alone at the end.
+const DURATIONS = [path.join(outDir, 'durations.json'), path.join(root, 'e2e', 'durations.json')];
+const durationKey = (j) => `${j.file} › ${j.name}`;
+
+/**
+ * Journeys mostly wait on the page (about 0.4 of a core each), so one per core, up to 8, and
+ * no more than free memory holds at about half a gigabyte a browser context; on a machine
+ * already busy with other work (load over half its cores) no more than 4, which only make
+ * each other slower there. E2E_WORKERS sets the number outright.
+ */
+export function workerCount(
+  journeys,
+  env = process.env,
+  cores = os.availableParallelism?.() ?? os.cpus().length,
+  freeBytes = os.freemem(),
+  load = os.loadavg()[0],
+) {
+  if (env.E2E_WORKERS) return Math.max(1, Math.min(Number(env.E2E_WORKERS), journeys));
+  const byMemory = Math.floor(freeBytes / (512 * 1024 * 1024));
+  const shared = load > cores / 2 ? 4 : 8;
+  return Math.max(1, Math.min(journeys, shared, cores, Math.max(2, byMemory)));
+}
+
+/** Longest first by the durations recorded; a journey not yet timed counts as a long one. */
+export function longestFirst(journeys, durations) {
+  const known = Object.values(durations).sort((a, b) => a - b);
+  const guess = known.length ? known[Math.floor(known.length * 0.75)] : 0;
+  const cost = (j) => durations[durationKey(j)] ?? guess;
+  return journeys
+    .map((j, i) => ({ j, i }))
+    .sort((a, b) => cost(b.j) - cost(a.j) || a.i - b.i)
+    .map(({ j }) => j);
+}
+
+function readDurations() {
+  for (const file of DURATIONS) {
+    try {
+      return JSON.parse(fs.readFileSync(file, 'utf8'));
+    } catch {
+      // not recorded there
+    }
+  }
+  return {};
+}
 
 function chromiumFromSetting() {
   if (process.env.CHROMIUM_PATH && !fs.existsSync(process.env.CHROMIUM_PATH)) {
@@ -83,7 +129,8 @@ async function runJourney(browser, baseURL, journey, attempt) {
     deviceScaleFactor: 1,
     acceptDownloads: true,
   });
-  await context.tracing.start({ screenshots: true, snapshots: true });
+  const tracing = process.env.E2E_TRACE !== '0';
+  if (tracing) await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
@@ -102,11 +149,12 @@ async function runJourney(browser, baseURL, journey, attempt) {
   const slug = `${journey.file}-${journey.name}`.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
   if (error) {
     fs.mkdirSync(outDir, { recursive: true });
-    await context.tracing
-      .stop({ path: path.join(outDir, `${slug}-try${attempt}.zip`) })
-      .catch(() => {});
+    if (tracing)
+      await context.tracing
+        .stop({ path: path.join(outDir, `${slug}-try${attempt}.zip`) })
+        .catch(() => {});
     await page.screenshot({ path: path.join(outDir, `${slug}-try${attempt}.png`) }).catch(() => {});
-  } else {
+  } else if (tracing) {
     await context.tracing.stop();
   }
   await context.close();
@@ -120,10 +168,19 @@ async function main() {
   exportWeb();
   const server = await serve(distDir);
   const baseURL = server.baseURL;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      ...CHROMIUM_ARGS,
+      ...(process.env.E2E_FAST_FRAMES ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []),
+    ],
+  });
   const retries = inCI ? 1 : 0;
-  const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? 4), journeys.length));
-  const queue = journeys.slice();
+  const workers = workerCount(journeys.length);
+  const recorded = readDurations();
+  const queue = longestFirst(journeys, recorded);
+  const durations = { ...recorded };
+  console.log(`e2e: ${journeys.length} journeys on ${workers} workers`);
   let passed = 0;
   let failed = 0;
   async function worker() {
@@ -133,6 +190,7 @@ async function main() {
         result = await runJourney(browser, baseURL, j, attempt);
         if (!result.error) break;
       }
+      durations[durationKey(j)] = result.ms;
       if (result.error) {
         failed++;
         console.log(
@@ -147,11 +205,15 @@ async function main() {
   await Promise.all(Array.from({ length: workers }, worker));
   await browser.close();
   server.close();
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(DURATIONS[0], `${JSON.stringify(durations, null, 2)}\n`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

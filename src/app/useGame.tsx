@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameController, type GameControllerModel } from '../game';
-import { AnswerView, answerGameOf, type AnswerViewProps } from '../ui/game/AnswerView';
+import { AnswerCell, answerLookOf, type AnswerViewProps } from '../ui/game/AnswerView';
 import type { Question } from '../game/bank/types';
 import { pictureText } from '../ui/game/pictureText';
 import { QuestionView, type QuestionViewProps } from '../ui/game/QuestionView';
@@ -31,10 +31,13 @@ export function useGame<T>(select: (game: GameControllerModel) => T): T {
   return useSyncExternalStore(GameController.subscribe, read, read);
 }
 
-/** An answer of the game under way, its mark following the game's choice and verdicts. */
+/**
+ * An answer of the game under way, its mark following the game's choice and verdicts. It
+ * follows only its own look, so a choice redraws the cells it leaves and reaches.
+ */
 export function GameAnswerView(props: Omit<AnswerViewProps, 'game'>) {
-  const game = useGame(answerGameOf);
-  return <AnswerView {...props} game={game} />;
+  const look = useGame((game) => answerLookOf(props.answer, game));
+  return <AnswerCell {...props} {...look} />;
 }
 
 const gameTypeOf = (game: GameControllerModel) => game.GameType;

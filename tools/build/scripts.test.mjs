@@ -38,3 +38,48 @@ test('the dev server asks for a browser only where a desktop can show one', () =
     assert.equal(browserSetting(env, platform), expected, `${JSON.stringify(env)} on ${platform}`);
   }
 });
+
+test('the browser journeys take one worker a core, up to 8 (4 on a busy machine), as memory allows', async () => {
+  const { workerCount } = await import('../../e2e/run.mjs');
+  const GB = 1024 ** 3;
+  const cases = [
+    // journeys, env, cores, free memory, load, workers
+    [107, {}, 4, 16 * GB, 0.2, 4],
+    [107, {}, 16, 32 * GB, 0.2, 8],
+    [107, {}, 16, 32 * GB, 12, 4],
+    [107, {}, 16, 2 * GB, 0.2, 4],
+    [107, {}, 16, 0.5 * GB, 0.2, 2],
+    [107, {}, 1, 8 * GB, 0, 1],
+    [3, {}, 16, 32 * GB, 0.2, 3],
+    [107, { E2E_WORKERS: '12' }, 4, 1 * GB, 30, 12],
+    [5, { E2E_WORKERS: '12' }, 4, 1 * GB, 0, 5],
+  ];
+  for (const [journeys, env, cores, free, load, workers] of cases) {
+    assert.equal(
+      workerCount(journeys, env, cores, free, load),
+      workers,
+      JSON.stringify({ cores, free, load, env }),
+    );
+  }
+});
+
+test('the longest journeys start first; one not yet timed counts as a long one; ties keep file order', async () => {
+  const { longestFirst } = await import('../../e2e/run.mjs');
+  const j = (name) => ({ file: 'a.e2e.mjs', name });
+  const durations = {
+    'a.e2e.mjs › short': 1000,
+    'a.e2e.mjs › walk': 150000,
+    'a.e2e.mjs › middle': 20000,
+    'a.e2e.mjs › mid2': 20000,
+    'a.e2e.mjs › gone': 500,
+  };
+  const order = longestFirst(
+    [j('short'), j('middle'), j('new'), j('walk'), j('mid2')],
+    durations,
+  ).map((x) => x.name);
+  assert.deepEqual(order, ['walk', 'middle', 'new', 'mid2', 'short']);
+  assert.deepEqual(
+    longestFirst([j('b'), j('a')], {}).map((x) => x.name),
+    ['b', 'a'],
+  );
+});

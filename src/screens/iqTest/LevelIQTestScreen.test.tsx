@@ -1,4 +1,4 @@
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Image, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
@@ -22,6 +22,7 @@ import { CANCEL_NOTICE, RETURN_NOTICE, SUBMIT_NOTICE } from './LevelIQTestScreen
 import { prepareIqTest, renderIQScreen } from '../../testing/iqTest';
 import { currentScaledSize, setWindowSize } from '../../ui/ScaledSize';
 import { waitUntil } from '../../testing/wait';
+import { AnswerCell } from '../../ui/game/AnswerView';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
 jest.mock('../../ui/bankPictures', () =>
@@ -163,6 +164,47 @@ describe('answering and moving', () => {
     press('Previous question');
     expect(screen.getByText('Q: 44/45')).toBeTruthy();
     expect(screen.queryByLabelText('Submit test')).toBeNull();
+  });
+});
+
+describe('drawing work', () => {
+  const answerPictures = () =>
+    screen.getAllByTestId('answer-picture').map((node) => node.props.source.uri);
+
+  test('next draws the new answers in the same cells; a choice redraws only the two it moves between', async () => {
+    const renders = jest.spyOn(AnswerCell.prototype, 'render');
+    await openTest();
+    const cells = new Set(renders.mock.contexts);
+    expect(cells.size).toBe(6);
+    renders.mockClear();
+    press('Answer 2');
+    expect(renders).toHaveBeenCalledTimes(1);
+    renders.mockClear();
+    press('Answer 5');
+    expect(renders).toHaveBeenCalledTimes(2);
+    press('Next question');
+    const q2 = GameController.ListQuestion[1];
+    expect(answerPictures()).toEqual(q2.listAnswer.map((a) => `bank/${a.image}.png`));
+    expect(selectedAnswers()).toEqual([]);
+    press('Previous question');
+    expect(selectedAnswers()).toEqual([5]);
+    expect(renders.mock.contexts.every((cell) => cells.has(cell))).toBe(true);
+  });
+
+  test("once a question is drawn, the next one's pictures and the choice mark are fetched", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await openTest();
+    const wanted = (i: number) => {
+      const q = GameController.ListQuestion[i];
+      return [q.imageQuestion, ...q.listAnswer.map((a) => a.image), 'Choose'].map(
+        (key) => `bank/${key}.png`,
+      );
+    };
+    const fetched = () => prefetch.mock.calls.map(([uri]) => uri);
+    await waitUntil(() => expect(fetched()).toEqual(expect.arrayContaining(wanted(1))));
+    prefetch.mockClear();
+    press('Next question');
+    await waitUntil(() => expect(fetched()).toEqual(wanted(2)));
   });
 });
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   BackHandler,
   Image,
@@ -11,6 +12,7 @@ import {
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { guardBrowserBack } from '../../app/navigation/browserBack';
+import { prefetchPictures } from '../../app/startUp';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameAnswerView, GameQuestionPicture } from '../../app/useGame';
 import { GameController, GameEvent, GameState } from '../../game';
@@ -19,10 +21,11 @@ import { appEvents } from '../../platform/events';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
+import { resolveBankPicture } from '../../ui/bankPictures';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { hiddenFromReaders, MIN_TOUCH } from '../../ui/a11y';
 import { BADGE_ROOM, IQ_ROWS, playLayout } from '../../ui/game/gameViewSizes';
-import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
+import { ScaledSize, scaledStyles, useScaledSize } from '../../ui/ScaledSize';
 import { ClockText } from './ClockText';
 import { afterPaint } from './drawInSteps';
 import { IQTestBackdrop } from './IQTestBackdrop';
@@ -78,9 +81,33 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
       if (this.state.dialog === null) this.open('cancel');
     });
     GameController.startGame();
+    this.fetchAhead();
+  }
+
+  componentDidUpdate(_props: unknown, before: LevelState): void {
+    if (before.index !== this.state.index) this.fetchAhead();
+  }
+
+  /** Called off when the screen goes or the question changes before the fetch has begun. */
+  private cancelFetchAhead: (() => void) | null = null;
+
+  // Once the question is on screen, the next one's pictures (and the choice mark, which each
+  // choice draws anew) are fetched and decoded while the player reads, so "Next" and a
+  // choice show them in the frame they are drawn in rather than after they arrive.
+  private fetchAhead(): void {
+    this.cancelFetchAhead?.();
+    this.cancelFetchAhead = afterPaint(() => {
+      this.cancelFetchAhead = null;
+      const next = GameController.ListQuestion[this.state.index + 1];
+      const keys = next
+        ? [next.imageQuestion, ...next.listAnswer.map((answer) => answer.image), 'Choose']
+        : ['Choose'];
+      void prefetchPictures(keys.flatMap((key) => resolveBankPicture(key) ?? []));
+    });
   }
 
   componentWillUnmount(): void {
+    this.cancelFetchAhead?.();
     this.cancelResult?.();
     for (const event of GAME_EVENTS) appEvents.removeAllListeners(event);
     this.backWhileDialog?.remove();
@@ -188,87 +215,25 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
             </View>
           </TouchableOpacity>
         </ImageBackground>
-        <View style={styles.clock}>
-          <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
-          <ClockText style={styles.headerText} />
-        </View>
-        <ImageBackground
-          source={AppImages.bg_contain_button}
-          style={[styles.frame, styles.frameButtons, styles.frameSize]}
-          resizeMode="stretch"
-        >
-          <TouchableOpacity
-            onPress={this.openers.return}
-            accessibilityRole="button"
-            accessibilityLabel="Start over"
-            style={styles.headerButton}
-          >
-            <Image source={AppImages.ic_return} style={styles.headerIcon} resizeMode="contain" />
-          </TouchableOpacity>
-          <TouchableOpacity
-            onPress={this.openers.cancel}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel test"
-            style={styles.headerButton}
-          >
-            <Image source={AppImages.ic_cancel} style={styles.headerIcon} resizeMode="contain" />
-          </TouchableOpacity>
-        </ImageBackground>
+        <TestHeaderControls onReturn={this.openers.return} onCancel={this.openers.cancel} />
       </View>
     );
   }
 
+  private prev = () => GameController.prevQuestion();
+
+  private next = () => GameController.nextQuestion();
+
   private renderBottom() {
     const { index } = this.state;
-    const isFirst = index <= 0;
-    const isLast = index >= GameController.ListQuestion.length - 1;
     return (
-      <View style={styles.bottom}>
-        <TouchableOpacity
-          onPress={() => GameController.prevQuestion()}
-          disabled={isFirst}
-          style={[styles.bottomButton, isFirst && styles.invisible]}
-          accessibilityRole="button"
-          accessibilityLabel="Previous question"
-          // On question 1 it only keeps its place: no reader announces it, no Tab reaches it.
-          {...hiddenFromReaders(isFirst)}
-          focusable={!isFirst}
-          testID="back-button"
-        >
-          <Image
-            source={AppImages.btn_back_level_iqtest}
-            style={styles.bottomPicture}
-            resizeMode="contain"
-          />
-        </TouchableOpacity>
-        {isLast ? (
-          <TouchableOpacity
-            onPress={this.openers.submit}
-            style={styles.bottomButton}
-            accessibilityRole="button"
-            accessibilityLabel="Submit test"
-          >
-            <Image
-              source={AppImages.btn_done_level_iqtest}
-              style={styles.bottomPicture}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity
-            onPress={() => GameController.nextQuestion()}
-            style={styles.bottomButton}
-            accessibilityRole="button"
-            accessibilityLabel="Next question"
-          >
-            <Image
-              source={AppImages.btn_next_level_iqtest}
-              style={styles.bottomPicture}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        )}
-      </View>
+      <BottomBar
+        isFirst={index <= 0}
+        isLast={index >= GameController.ListQuestion.length - 1}
+        onPrevious={this.prev}
+        onNext={this.next}
+        onSubmit={this.openers.submit}
+      />
     );
   }
 
@@ -290,8 +255,10 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
         <View
           style={[styles.answers, { maxWidth: 3 * (answerSize + 2 * styles.answerSlot.margin) }]}
         >
+          {/* Keyed by place, not by question: the next question's answers update the same
+              cells rather than build six new ones, whose pictures the page would measure. */}
           {question?.listAnswer.map((answer) => (
-            <View key={`${question.questionId}-${answer.id}`} style={styles.answerSlot}>
+            <View key={answer.id} style={styles.answerSlot}>
               <GameAnswerView answer={answer} size={answerSize} onPress={this.choose} />
             </View>
           ))}
@@ -372,6 +339,117 @@ export default class LevelIQTestScreen extends BaseScreen<object, LevelState> {
     );
   }
 }
+
+// The parts of the screen that a new question leaves as they are pass its redraws by; they
+// follow the window's size themselves.
+
+/** The clock and the start-over and cancel buttons at the header's right. */
+const TestHeaderControls = memo(function TestHeaderControls({
+  onReturn,
+  onCancel,
+}: {
+  onReturn: () => void;
+  onCancel: () => void;
+}) {
+  useScaledSize();
+  return (
+    <>
+      <View style={styles.clock}>
+        <Image source={AppImages.ic_alarm_clock} style={styles.clockIcon} resizeMode="contain" />
+        <ClockText style={styles.headerText} />
+      </View>
+      <ImageBackground
+        source={AppImages.bg_contain_button}
+        style={[styles.frame, styles.frameButtons, styles.frameSize]}
+        resizeMode="stretch"
+      >
+        <TouchableOpacity
+          onPress={onReturn}
+          accessibilityRole="button"
+          accessibilityLabel="Start over"
+          style={styles.headerButton}
+        >
+          <Image source={AppImages.ic_return} style={styles.headerIcon} resizeMode="contain" />
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel test"
+          style={styles.headerButton}
+        >
+          <Image source={AppImages.ic_cancel} style={styles.headerIcon} resizeMode="contain" />
+        </TouchableOpacity>
+      </ImageBackground>
+    </>
+  );
+});
+
+interface BottomBarProps {
+  isFirst: boolean;
+  isLast: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  onSubmit: () => void;
+}
+
+/** Back, and next or (on the last question) done: redrawn only at the first and last question. */
+const BottomBar = memo(function BottomBar({
+  isFirst,
+  isLast,
+  onPrevious,
+  onNext,
+  onSubmit,
+}: BottomBarProps) {
+  useScaledSize();
+  return (
+    <View style={styles.bottom}>
+      <TouchableOpacity
+        onPress={onPrevious}
+        disabled={isFirst}
+        style={[styles.bottomButton, isFirst && styles.invisible]}
+        accessibilityRole="button"
+        accessibilityLabel="Previous question"
+        // On question 1 it only keeps its place: no reader announces it, no Tab reaches it.
+        {...hiddenFromReaders(isFirst)}
+        focusable={!isFirst}
+        testID="back-button"
+      >
+        <Image
+          source={AppImages.btn_back_level_iqtest}
+          style={styles.bottomPicture}
+          resizeMode="contain"
+        />
+      </TouchableOpacity>
+      {isLast ? (
+        <TouchableOpacity
+          onPress={onSubmit}
+          style={styles.bottomButton}
+          accessibilityRole="button"
+          accessibilityLabel="Submit test"
+        >
+          <Image
+            source={AppImages.btn_done_level_iqtest}
+            style={styles.bottomPicture}
+            resizeMode="contain"
+          />
+        </TouchableOpacity>
+      ) : (
+        <TouchableOpacity
+          onPress={onNext}
+          style={styles.bottomButton}
+          accessibilityRole="button"
+          accessibilityLabel="Next question"
+        >
+          <Image
+            source={AppImages.btn_next_level_iqtest}
+            style={styles.bottomPicture}
+            resizeMode="contain"
+          />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
 
 const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnswerType, GameState, type GameType } from '../../game';
@@ -19,16 +19,6 @@ export interface AnswerGame {
   CurrentQuestionIndex: number;
   ListQuestionResult: readonly (AnswerType | null)[];
 }
-
-/** Picks an answer's fields out of the game, for a subscription that redraws when they change. */
-export const answerGameOf = (game: AnswerGame): AnswerGame => ({
-  GameType: game.GameType,
-  GameState: game.GameState,
-  CurrentAnswer: game.CurrentAnswer,
-  CurrentQuestion: game.CurrentQuestion,
-  CurrentQuestionIndex: game.CurrentQuestionIndex,
-  ListQuestionResult: game.ListQuestionResult,
-});
 
 /** The mark laid over an answer: the choice during play, the verdict once the game is over. */
 export function checkStatus(answer: Answer, game: AnswerGame): AnswerMark | null {
@@ -52,6 +42,23 @@ export const VERDICT_SPOKEN = {
 
 let verdictIds = 0;
 
+/** What an answer's drawing depends on in the game: equal looks draw the same cell. */
+export interface AnswerLook {
+  gameType: GameType;
+  mark: AnswerMark | null;
+  chosen: boolean;
+}
+
+export function answerLookOf(answer: Answer, game: AnswerGame): AnswerLook {
+  return {
+    gameType: game.GameType,
+    mark: checkStatus(answer, game),
+    chosen:
+      (game.GameState === GameState.PLAYING || game.GameState === GameState.GAME_OVER) &&
+      answer.id === game.CurrentAnswer,
+  };
+}
+
 export interface AnswerViewProps {
   answer: Answer;
   game: AnswerGame;
@@ -60,20 +67,26 @@ export interface AnswerViewProps {
   size?: number;
 }
 
+export type AnswerCellProps = Omit<AnswerViewProps, 'game'> & AnswerLook;
+
 /** One answer picture as a tappable cell with its mark, drawn from the game it is given. */
-export class AnswerView extends Component<AnswerViewProps> {
+export function AnswerView({ game, ...props }: AnswerViewProps) {
+  return <AnswerCell {...props} {...answerLookOf(props.answer, game)} />;
+}
+
+/**
+ * The cell itself, from its look alone: a choice moved from one answer to another redraws
+ * those two cells and passes the others by.
+ */
+export class AnswerCell extends PureComponent<AnswerCellProps> {
   private press = () => this.props.onPress?.(this.props.answer);
 
   private readonly verdictId = `answer-verdict-${++verdictIds}`;
 
   render() {
-    const { answer, game } = this.props;
-    const sizes = gameViewSizes(game.GameType);
-    const mark = checkStatus(answer, game);
+    const { answer, mark, chosen } = this.props;
+    const sizes = gameViewSizes(this.props.gameType);
     const picture = resolveBankPicture(answer.image);
-    const chosen =
-      (game.GameState === GameState.PLAYING || game.GameState === GameState.GAME_OVER) &&
-      answer.id === game.CurrentAnswer;
     const side = this.props.size ?? sizes.answerSize;
     const square = { width: side, height: side };
     const markSide =
