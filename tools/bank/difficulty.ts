@@ -38,6 +38,8 @@ export interface Features {
   correspondence: boolean;
   /** IQ matrices: line figures laid over one another and combined, read as one picture. */
   overlay: boolean;
+  /** IQ matrices: the drawing template (a configuration or a construction). */
+  template: string;
   /** Number items: operations to find and apply. */
   ops: number;
   /** Number items: multiplications or powers among them. */
@@ -75,6 +77,7 @@ const BLANK: Features = {
   elements: 1,
   correspondence: false,
   overlay: false,
+  template: '',
   ops: 0,
   mul: 0,
   period: 1,
@@ -121,6 +124,26 @@ export const WEIGHTS = {
     element: 0.2,
     correspondence: 1.2,
     overlay: 0.9,
+    /**
+     * How hard a template reads beyond its rules, set by judgement from the
+     * blind panel's mean by template (not fitted to data): Latin squares of
+     * single shapes and nested outlines are read at a glance, shapes with an
+     * arrow and counted pips a little less so; two line figures laid over one
+     * another, under two set rules (one down the columns in a cross), and
+     * elements that change place and outline at once stay hard.
+     */
+    template: {
+      single: -2.6,
+      nested: -2.4,
+      count: -1.5,
+      pair: -1.9,
+      position: -1.4,
+      lines: -1.9,
+      trio: -1.9,
+      overlay: -2.2,
+      cross: -1.8,
+      morph: -0.9,
+    } as Record<string, number>,
   },
   number: {
     base: -2.7,
@@ -158,7 +181,8 @@ export function logit(f: Features): number {
           m.seen * f.seen +
           m.element * Math.max(0, f.elements - 1) +
           (f.correspondence ? m.correspondence : 0) +
-          (f.overlay ? m.overlay : 0)
+          (f.overlay ? m.overlay : 0) +
+          (m.template[f.template] ?? 0)
         );
       }
       return (
@@ -286,7 +310,19 @@ interface FigurePuzzleLike {
 }
 
 /** Elements drawn in one cell of each compound construction. */
-const COMPOUND_ELEMENTS: Record<string, number> = { nested: 2, lines: 2, pair: 2, trio: 3 };
+const COMPOUND_ELEMENTS: Record<string, number> = {
+  nested: 2,
+  lines: 2,
+  pair: 2,
+  trio: 3,
+  overlay: 3,
+  cross: 3,
+  morph: 3,
+};
+/** Counted pips: a cell holds a few, whatever the numbers drawn (the look, not the structure). */
+const COUNT_ELEMENTS = 3;
+const MOVING = new Set(['trio', 'morph']);
+const FUSED = new Set(['lines', 'overlay', 'cross']);
 
 /**
  * The IQ test's matrices: the tested rules by type, the varying rules that are
@@ -300,16 +336,13 @@ function matrixFeatures(item: PuzzleItem): Features {
   const tested = p.tested ?? [];
   // A trio's swapped pair may hold a shade that never changes: it is no rule of its own.
   const tokens = tested
-    .filter((a) => !(p.construction === 'trio' && rules[a] === 'constant'))
+    .filter((a) => !(MOVING.has(p.construction ?? '') && rules[a] === 'constant'))
     .map((a) => (rules[a] === 'constant' ? 'constant' : tokenOf(rules[a])!));
   const seen = Object.entries(rules).filter(
     ([a, r]) => r !== 'constant' && !tested.includes(a),
   ).length;
   let elements = p.construction ? COMPOUND_ELEMENTS[p.construction] : 1;
-  if (p.config === 'count') {
-    const counts = (p.grid ?? []).flatMap((c) => (c?.number ? [c.number] : []));
-    elements = counts.reduce((s, n) => s + n, 0) / Math.max(1, counts.length);
-  }
+  if (p.config === 'count') elements = COUNT_ELEMENTS;
   return {
     ...BLANK,
     kind: 'figure',
@@ -317,8 +350,9 @@ function matrixFeatures(item: PuzzleItem): Features {
     tokens,
     seen,
     elements: Math.round(elements * 100) / 100,
-    correspondence: p.construction === 'trio',
-    overlay: p.construction === 'lines',
+    correspondence: MOVING.has(p.construction ?? ''),
+    overlay: FUSED.has(p.construction ?? ''),
+    template: p.construction ?? p.config ?? '',
   };
 }
 
@@ -398,5 +432,6 @@ export function featuresOf(item: PuzzleItem): Features {
 
 /** The item's difficulty on the common logit scale, rounded for stable output. */
 export function difficultyOf(item: PuzzleItem): number {
-  return Math.round(logit(featuresOf(item)) * 1000) / 1000;
+  // `+ 0` turns a rounded -0 into 0, which is what the stored JSON reads back as.
+  return Math.round(logit(featuresOf(item)) * 1000) / 1000 + 0;
 }

@@ -12,12 +12,15 @@ import { buildBank, PATHS } from './build';
 import { templateOf } from './constructions';
 import { createRng, type ChoiceFeatures, type PuzzleItem } from './contract';
 import { pixelFeatures } from './ink';
+import { FULL_RUN } from './families/compound';
 import { familyNamed } from './registry';
 import { IQ_PIXEL_SOLVERS, IQ_SOLVERS, rateItems, type ChoicesOnlyReport } from './solvers';
 
 export const GUESS_SEED = 5151;
 /** Run length the IQ test's families are asked with: every template and answer rank comes round. */
 const RUN = 24;
+/** Compound figures reach their hardest constructions only past the first run. */
+const RUN_OF: Record<string, number> = { compound: FULL_RUN };
 
 interface Rated {
   features: ChoiceFeatures[];
@@ -50,10 +53,11 @@ export function shippedGuesses(): GuessReport {
 function indicesOf(template: string): { family: string; indices: number[] } {
   const family = template.split('/')[0];
   const tier = 1;
-  const indices = [...Array(RUN).keys()].filter((index) => {
+  const run = RUN_OF[family] ?? RUN;
+  const indices = [...Array(run).keys()].filter((index) => {
     const item = familyNamed(family).generate(createRng(index + 1), {
       index,
-      count: RUN,
+      count: run,
       choices: 6,
       rightPosition: 0,
       tier,
@@ -68,6 +72,7 @@ function indicesOf(template: string): { family: string; indices: number[] } {
 /** Generated items of one template: symbolic guessers on `items`, pixel guessers on `pixelItems`. */
 export function generatedGuesses(template: string, items: number, pixelItems: number): GuessReport {
   const { family, indices } = indicesOf(template);
+  const run = RUN_OF[family] ?? RUN;
   const fam = familyNamed(family);
   const rng = createRng(GUESS_SEED);
   const symbolic: Rated[] = [];
@@ -76,7 +81,7 @@ export function generatedGuesses(template: string, items: number, pixelItems: nu
     const draw = i < pixelItems;
     const item = fam.generate(createRng(rng.int(0, 0x7fffffff)), {
       index: indices[i % indices.length],
-      count: RUN,
+      count: run,
       choices: 6,
       rightPosition: rng.int(0, 5),
       tier: 1,

@@ -59,7 +59,8 @@ test('no arrow is filled with diagonal stripes, which read as a direction of the
   const arrows = [...bank.svgs.values()].flatMap(
     (svg) => svg.match(/<polygon [^>]*rotate\([^>]*\/>/g) ?? [],
   );
-  expect(arrows.length).toBeGreaterThan(100);
+  // Arrows now come from the practice parts only (logical series and the like).
+  expect(arrows.length).toBeGreaterThan(50);
   expect(arrows.filter((a) => a.includes('url(#hatch)'))).toEqual([]);
 });
 

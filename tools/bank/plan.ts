@@ -1,3 +1,4 @@
+import { FULL_RUN } from './families/compound';
 import type { FamilyName } from './registry';
 
 /**
@@ -73,18 +74,28 @@ const run = (family: IqSlot['family'], count: number, indices: number[]): IqSlot
 
 /**
  * What the IQ test is made of. The build orders these by predicted difficulty
- * (tools/bank/difficulty.ts), so this list only says what goes in: six number
- * series, three cube folds and 36 figure matrices,
+ * (tools/bank/difficulty.ts), so this list only says what goes in: five number
+ * series, six cube folds and 34 figure matrices,
  * each drawing template (a configuration or a construction) in at most six
  * items. The scoring table expects a typical young adult to get about 16
  * right: easier items would inflate every IQ.
  */
 export const IQ_ITEMS: readonly IqSlot[] = [
-  ...run('series', 11, [3, 4, 5, 6, 7]),
-  ...run('series', 9, [8]),
-  ...run('cube', 4, [1, 2, 3]),
-  ...run('figureMatrix', 14, [...Array(14).keys()]),
-  ...run('compound', 22, [...Array(22).keys()]),
+  // Five kinds of series whose answer ranks among the sorted choices differ.
+  ...run('series', 11, [5, 6, 7, 9, 10]),
+  // Folds over the longer distances: the panel put them among the harder items.
+  ...run('cube', 10, [3, 5, 6, 7, 8, 9]),
+  // Shapes in quarters and counts combined by arithmetic, from the top of their run.
+  ...run('figureMatrix', 14, [9, 11, 12, 13]),
+  // Past the first run of compound figures, in turn: two line figures laid
+  // over one another, elements that change place and outline at once, two line
+  // figures whose rules run one along the rows and one down the columns, line
+  // figures and trios; a third varying rule from the fifth round.
+  ...run('compound', FULL_RUN, [29, 39, 44, 49, 54, 59]),
+  ...run('compound', FULL_RUN, [28, 38, 43, 48, 53, 58]),
+  ...run('compound', FULL_RUN, [27, 37, 42, 47, 52, 57]),
+  ...run('compound', FULL_RUN, [35, 40, 45, 50, 55, 60]),
+  ...run('compound', FULL_RUN, [36, 41, 46, 51, 56, 61]),
 ];
 
 /** The question each family's items ask. */

@@ -81,14 +81,14 @@ test.each(RUNS)(
 
 /** Every template the IQ test draws on (tools/bank/guessers.ts). */
 const TEMPLATES = [
+  'compound/cross',
   'compound/lines',
-  'compound/nested',
-  'compound/pair',
+  'compound/morph',
+  'compound/overlay',
   'compound/trio',
   'cube',
   'figureMatrix/count',
   'figureMatrix/position',
-  'figureMatrix/single',
   'series',
 ] as const;
 
@@ -122,7 +122,13 @@ function guess(template: string): Promise<GuessReport> {
  * picture guess beats the bound by under two points. They are held there, so
  * a larger lean still fails; the symbolic guessers are held at chance.
  */
-const LEANING: ReadonlySet<string> = new Set(['compound/pair', 'cube', 'series']);
+const LEANING: ReadonlySet<string> = new Set([
+  'compound/cross',
+  'compound/morph',
+  'compound/overlay',
+  'cube',
+  'series',
+]);
 
 const guesses = new Map<string, Promise<GuessReport>>();
 

@@ -2,7 +2,7 @@
 import type { Category } from './types';
 
 /** Changes whenever a question of the IQ test changes; a stored result of another edition is not shown. */
-export const BANK_EDITION = 'ee1253732e1abbd1';
+export const BANK_EDITION = '126da71fd52afb16';
 
 export const CATEGORY_DATA: Category[] = [
  {
@@ -5124,7 +5124,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 8,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/8/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5277,7 +5277,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 11,
-    "questionDescription": "Enter the correct number in the ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/11/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5583,7 +5583,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 17,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/17/question",
     "rightAnswer": 5,
     "listAnswer": [
@@ -5685,7 +5685,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 19,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/19/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5787,7 +5787,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 21,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/21/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -5889,7 +5889,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 23,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/23/question",
     "rightAnswer": 1,
     "listAnswer": [

@@ -1,7 +1,16 @@
 import { createRng } from '../contract';
 import { difficultyOf } from '../difficulty';
 import { choicesOnlyRates } from '../solvers';
-import { applyMask, family, predictMaskCell, trioBySlot } from './compound';
+import {
+  FULL_RUN,
+  applyMask,
+  bySlot,
+  family,
+  linesOf,
+  predictMaskCell,
+  trioBySlot,
+} from './compound';
+import { transposed } from './figures';
 import { requests, sampleRun, unsoundRules } from './sampleRun';
 
 const request = requests({ index: 0, count: 20, choices: 6, rightPosition: 0, tier: 1 });
@@ -141,5 +150,66 @@ describe('compound figure matrices', () => {
       );
     for (const c of ['nested', 'pair', 'trio']) expect(of(c, 3)).toBeGreaterThan(of(c, 2) + 0.3);
     expect(of('trio')).toBeGreaterThan(of('nested') + 0.4);
+  });
+});
+
+describe('the hardest constructions: laid-over line figures and elements that change form', () => {
+  const HARD = new Set(['overlay', 'cross', 'morph']);
+  const items = sampleRun(
+    family,
+    requests({ index: 0, count: FULL_RUN, choices: 6, rightPosition: 0, tier: 1 })(),
+    3100,
+    47,
+  ).filter((it) => HARD.has(it.puzzle.construction));
+  const of = (c: string) => items.filter((it) => it.puzzle.construction === c);
+  const strokes = (m: number) => m.toString(2).replace(/0/g, '').length;
+
+  test('every construction comes, and the checker finds exactly the right choice', () => {
+    for (const c of HARD) expect({ c, many: of(c).length > 300 }).toEqual({ c, many: true });
+    expect(unsoundRules(family, items)).toEqual([]);
+  });
+
+  test.each([
+    // construction, the rim read along the rows, the rim read down the columns
+    ['overlay', true, false],
+    ['cross', false, true],
+  ] as const)('%s: the rim fits a set rule only the way its rule runs', (c, rows, columns) => {
+    for (const it of of(c)) {
+      const rim = it.puzzle.grid.map((p) => (p ? p.rim : null));
+      const answer = it.choices[it.right].rim;
+      const found = [predictMaskCell(rim), predictMaskCell(transposed(rim))];
+      expect({ rule: it.rule, found }).toEqual({
+        rule: it.rule,
+        found: [rows ? [answer] : [], columns ? [answer] : []],
+      });
+      // Laid over along the rows, the two figures never share one rule.
+      if (c === 'overlay') expect(it.puzzle.rules.lines).not.toBe(it.puzzle.rules.rim);
+    }
+  });
+
+  test('the three line figures of a factor put the answer low, middle and high equally often', () => {
+    const ranks = [0, 0, 0];
+    for (const it of [...of('overlay'), ...of('cross')]) {
+      const answer = it.choices[it.right];
+      const three = linesOf(it.puzzle.construction).find(
+        (a) => new Set(it.choices.map((c) => c[a])).size === 3,
+      )!;
+      const counts = [...new Set(it.choices.map((c) => c[three]))].map(strokes);
+      ranks[counts.filter((n) => n < strokes(answer[three])).length]++;
+    }
+    const total = ranks[0] + ranks[1] + ranks[2];
+    for (const r of ranks) expect(Math.abs(r / total - 1 / 3)).toBeLessThan(0.06);
+  });
+
+  test('a morph fits no rule read by place: only following each shading solves it', () => {
+    for (const it of of('morph')) expect(bySlot('morph', it.puzzle.grid)).toEqual([]);
+  });
+
+  test('the checker rejects a cross whose rim breaks its column rule', () => {
+    const item = of('cross')[0];
+    const puzzle = structuredClone(item.puzzle);
+    // The first column's top rim loses or gains one edge.
+    puzzle.grid[0] = { ...puzzle.grid[0]!, rim: puzzle.grid[0]!.rim ^ 0b1 };
+    expect(family.check({ ...item, puzzle })).not.toContain(item.right);
   });
 });

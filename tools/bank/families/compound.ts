@@ -38,6 +38,7 @@ import {
   shapeSvg,
   stepFor,
   tablePictures,
+  transposed,
   type Domain,
   type FactorLevel,
   type FeatureNames,
@@ -48,7 +49,7 @@ import {
   type RuleKind,
 } from './figures';
 
-export type Construction = 'nested' | 'lines' | 'pair' | 'trio';
+export type Construction = 'nested' | 'lines' | 'pair' | 'trio' | 'overlay' | 'cross' | 'morph';
 /** Set rules of a line figure: third cell = first op second. */
 export type MaskOp = 'add' | 'subtract' | 'xor';
 
@@ -68,7 +69,14 @@ const LEFT = [0, 1, 2, 3, 5];
 
 export const CONSTRUCTIONS: Record<
   Construction,
-  { attrs: Record<string, AttrDef>; mask?: string }
+  {
+    attrs: Record<string, AttrDef>;
+    mask?: string;
+    /** A second line figure laid over the first, under a set rule of its own. */
+    rim?: string;
+    /** The rim's rule runs down the columns while the spokes' runs along the rows. */
+    rimDown?: boolean;
+  }
 > = {
   nested: {
     attrs: {
@@ -109,6 +117,37 @@ export const CONSTRUCTIONS: Record<
       },
     },
   },
+  overlay: {
+    mask: 'lines',
+    rim: 'rim',
+    attrs: {
+      lines: { domain: domain(1, 255, { ordered: false }), kinds: [], object: 'lines' },
+      rim: { domain: domain(1, 255, { ordered: false }), kinds: [], object: 'rim' },
+      hub: { domain: domain(0, 2), kinds: ['distribute'], object: 'hub' },
+    },
+  },
+  cross: {
+    mask: 'lines',
+    rim: 'rim',
+    rimDown: true,
+    attrs: {
+      lines: { domain: domain(1, 255, { ordered: false }), kinds: [], object: 'lines' },
+      rim: { domain: domain(1, 255, { ordered: false }), kinds: [], object: 'rim' },
+      hub: { domain: domain(0, 2), kinds: ['distribute'], object: 'hub' },
+    },
+  },
+  morph: {
+    attrs: {
+      places: {
+        domain: { min: 0, max: 2, cyclic: true, arithmetic: false, ordered: false },
+        kinds: ['progression', 'distribute'],
+        object: 'places',
+      },
+      formA: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'a' },
+      formB: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'b' },
+      formC: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'c' },
+    },
+  },
   trio: {
     attrs: {
       places: {
@@ -125,6 +164,17 @@ export const CONSTRUCTIONS: Record<
 
 /** The shades of a trio, one per shape (the shape's index into TRIO_SHAPES). */
 const TRIO_SHADES = ['shadeA', 'shadeB', 'shadeC'] as const;
+/**
+ * A morph's three elements: each keeps its shading (empty, light, solid) as
+ * it moves, while its outline changes under its own rule.
+ */
+const MORPH_FORMS = ['formA', 'formB', 'formC'] as const;
+/** A morph's outlines by their sides (triangle, square, pentagon), so a step gains a side. */
+const MORPH_SHAPES = [0, 1, 2];
+/** The element attributes of a construction whose elements change places. */
+export function elementsOf(construction: Construction): readonly string[] | null {
+  return construction === 'trio' ? TRIO_SHADES : construction === 'morph' ? MORPH_FORMS : null;
+}
 /** Shapes of a trio: unlike at a glance at small size. */
 const TRIO_SHAPES = [0, 1, 4, 3];
 /** Slots of a trio in a cell: top, lower right, lower left (clockwise). */
@@ -225,7 +275,7 @@ function makeMaskRows(rng: Rng, op: MaskOp): number[] | null {
   return fittingOps(out) === 1 ? out : null;
 }
 
-function maskMistakes(op: MaskOp, g: readonly number[]): Mistake[] {
+function maskMistakes(op: MaskOp, g: readonly number[], before = 'above'): Mistake[] {
   const [c0, c1, right] = [g[6], g[7], g[8]];
   const out: Mistake[] = [];
   const add = (value: number, tag: string) => {
@@ -241,8 +291,56 @@ function maskMistakes(op: MaskOp, g: readonly number[]): Mistake[] {
     add(c0 ^ c1, "adds the second figure's own lines");
     add(c0 | c1, 'adds the second figure instead of taking it away');
   }
-  add(g[5], 'copies the cell above');
+  add(g[5], `copies the cell ${before}`);
   return out;
+}
+
+/**
+ * Two wrong line figures for a three-level factor: of the figures a solver
+ * might draw, two whose line counts differ from each other and the answer's,
+ * `below` of them with fewer lines, so the answer is no more often the middle
+ * or an end of the three than any other.
+ */
+function maskThreeLevels(
+  rng: Rng,
+  op: MaskOp,
+  g: readonly number[],
+  below: number,
+  before: string,
+): Mistake[] | null {
+  const [c0, c1, right] = [g[6], g[7], g[8]];
+  const pool = [
+    ...maskMistakes(op, g, before),
+    { value: c0, tag: 'copies the first figure of the row' },
+    { value: c1, tag: 'copies the second figure of the row' },
+    { value: c0 & c1, tag: 'keeps only the lines both figures share' },
+    { value: c0 | c1, tag: 'keeps every line of both figures' },
+  ].filter(
+    (m, i, all) =>
+      m.value !== 0 && m.value !== right && all.findIndex((n) => n.value === m.value) === i,
+  );
+  const n = strokes(right);
+  // The figure that shares the most lines with the other two (the one a
+  // "closest to all others" eye picks) is the answer one time in three.
+  const hub = rng.next() < 1 / 3;
+  const apart = (x: number, y: number) => strokes(x ^ y);
+  const pairs: Mistake[][] = [];
+  for (const [i, a] of pool.entries())
+    for (const b of pool.slice(i + 1)) {
+      const counts = [strokes(a.value), strokes(b.value)];
+      if (counts.includes(n) || counts[0] === counts[1]) continue;
+      if (counts.filter((k) => k < n).length !== below) continue;
+      const [r, x, y] = [right, a.value, b.value];
+      const sums = [
+        apart(r, x) + apart(r, y),
+        apart(x, r) + apart(x, y),
+        apart(y, r) + apart(y, x),
+      ];
+      const least = Math.min(...sums);
+      if (sums.filter((v) => v === least).length !== 1) continue;
+      if ((sums[0] === least) === hub) pairs.push([a, b]);
+    }
+  return pairs.length ? rng.pick(pairs) : null;
 }
 
 // ---------------------------------------------------------------------------
@@ -252,6 +350,8 @@ interface Plan {
   construction: Construction;
   rules: Map<string, Rule>;
   op?: MaskOp;
+  /** The set rule of a second line figure laid over the first. */
+  rimOp?: MaskOp;
   /** Attributes that vary: the two tested ones first, then one seen past. */
   active: string[];
 }
@@ -266,11 +366,33 @@ const CONSTRUCTION_CYCLE: readonly Construction[] = [
 ];
 
 /**
+ * After the first run: two line figures laid over one another under two set
+ * rules (the rim's down the columns in a cross), elements that change place
+ * and outline at once, and the line figures and trios again.
+ */
+const HARD_CYCLE: readonly Construction[] = ['overlay', 'morph', 'cross', 'lines', 'trio'];
+
+/** Run length that reaches every construction: the first run and eight rounds of the hardest. */
+export const FULL_RUN = CONSTRUCTION_CYCLE.length + 8 * HARD_CYCLE.length;
+
+/**
  * Which construction (in turn along the run, so each comes equally often) and
  * how many rules vary: two, then a third at the top that the choices do not
  * test (trio items always move their shapes and shade two of them).
  */
 function shapeFor(request: GenerateRequest): { rules: 2 | 3; construction: Construction } {
+  if (request.index >= CONSTRUCTION_CYCLE.length) {
+    // Past the first run: the hardest constructions in turn, a third varying rule in the later half.
+    const k = request.index - CONSTRUCTION_CYCLE.length;
+    const rounds = Math.max(
+      1,
+      Math.floor((request.count - CONSTRUCTION_CYCLE.length) / HARD_CYCLE.length),
+    );
+    const construction = HARD_CYCLE[k % HARD_CYCLE.length];
+    // A morph's changing outlines are Latin squares: a second one would move with the first.
+    const late = Math.floor(k / HARD_CYCLE.length) >= rounds / 2;
+    return { construction, rules: late ? 3 : 2 };
+  }
   const t = request.count > 1 ? request.index / request.count : 0;
   const construction = CONSTRUCTION_CYCLE[request.index % CONSTRUCTION_CYCLE.length];
   // Nested outlines are only distributed, so they have fewer sets of three rules to give.
@@ -282,22 +404,25 @@ function makePlan(rng: Rng, construction: Construction, n: number): Plan | null 
   const names = Object.keys(def.attrs);
   const rules = new Map<string, Rule>();
   let active: string[];
-  if (construction === 'trio') {
-    // The places always move; the shades of two shapes are tested, a third may vary.
-    const shades = rng.shuffle([...TRIO_SHADES]);
-    active = ['places', ...shades.slice(0, n - 1)];
+  const elements = elementsOf(construction);
+  const lineAttrs = linesOf(construction);
+  if (elements) {
+    // The places always move; two elements are tested, a third may vary.
+    const picked = rng.shuffle([...elements]);
+    active = ['places', ...picked.slice(0, n - 1)];
   } else {
-    // The line figure is the point of its construction: always active.
-    const pool = rng.shuffle(names.filter((a) => a !== def.mask));
-    active = def.mask ? [def.mask, ...pool.slice(0, n - 1)] : pool.slice(0, n);
+    // The line figures are the point of their construction: always active.
+    const pool = rng.shuffle(names.filter((a) => !lineAttrs.includes(a)));
+    active = [...lineAttrs, ...pool.slice(0, n - lineAttrs.length)];
   }
   for (const a of names) {
-    if (!active.includes(a) || a === def.mask) {
+    if (!active.includes(a) || lineAttrs.includes(a)) {
       rules.set(a, { kind: 'constant' });
       continue;
     }
     // The disc beside a line figure may also stay the same along each row, one shading a row.
-    if (a === 'hub' && rng.next() < 0.4) {
+    // (Not under a rim: it would only rename an item that is otherwise the same.)
+    if (a === 'hub' && !def.rim && rng.next() < 0.4) {
       rules.set(a, { kind: 'constant', perRow: true });
       continue;
     }
@@ -305,7 +430,7 @@ function makePlan(rng: Rng, construction: Construction, n: number): Plan | null 
     rules.set(a, { kind, step: stepFor(rng, kind, a === 'turn') });
   }
   // A stepping shading is never one of the two tested rules (it would show in the ink).
-  if (construction !== 'trio') {
+  if (!elements) {
     const revealing = (a: string) =>
       (a === 'shading' || a === 'hub') && rules.get(a)!.kind === 'progression';
     active = [...active.filter((a) => !revealing(a)), ...active.filter(revealing)];
@@ -313,7 +438,21 @@ function makePlan(rng: Rng, construction: Construction, n: number): Plan | null 
   }
   const plan: Plan = { construction, rules, active };
   if (def.mask) plan.op = rng.pick(MASK_OPS);
+  // Laid over along the rows, the two figures need two rules (one would read them as one figure).
+  if (def.rim) plan.rimOp = rng.pick(MASK_OPS.filter((o) => def.rimDown || o !== plan.op));
   return plan;
+}
+
+/** The line-figure attributes of a construction, the spokes first. */
+export function linesOf(construction: Construction): string[] {
+  const def = CONSTRUCTIONS[construction];
+  return [def.mask, def.rim].filter((a): a is string => a !== undefined);
+}
+
+/** The cells of a line attribute in the order its rule runs (rows, or columns for a cross's rim). */
+function alongRule(construction: Construction, attr: string, g: readonly number[]): number[] {
+  const def = CONSTRUCTIONS[construction];
+  return def.rimDown && attr === def.rim ? transposed(g) : [...g];
 }
 
 function maskRuleName(op: MaskOp): string {
@@ -329,12 +468,15 @@ function fill(
   const def = CONSTRUCTIONS[plan.construction];
   const shapes = rng.shuffle([...TRIO_SHAPES.keys()]).slice(0, 3);
   const names = Object.keys(def.attrs);
+  const elements = elementsOf(plan.construction);
+  const lineAttrs = linesOf(plan.construction);
+  const opOf = (a: string) => (a === def.rim ? plan.rimOp! : plan.op!);
   const values = new Map<string, number[]>();
   for (const a of names) {
-    const v =
-      a === def.mask
-        ? makeMaskRows(rng, plan.op!)
-        : makeGridRows(rng, plan.rules.get(a)!, def.attrs[a].domain);
+    const rows = lineAttrs.includes(a) ? makeMaskRows(rng, opOf(a)) : null;
+    const v = lineAttrs.includes(a)
+      ? rows && alongRule(plan.construction, a, rows)
+      : makeGridRows(rng, plan.rules.get(a)!, def.attrs[a].domain);
     if (!v) return null;
     values.set(a, v);
   }
@@ -349,23 +491,24 @@ function fill(
   // Every attribute must read one way only (a count falling 3, 2, 1 is also 3 - 2 = 1).
   for (const a of names) {
     const p = predictEitherWay([...values.get(a)!.slice(0, 8), null], (g) =>
-      a === def.mask ? predictMaskCell(g) : predictGridCell(g, def.attrs[a].domain),
+      lineAttrs.includes(a) ? predictMaskCell(g) : predictGridCell(g, def.attrs[a].domain),
     );
     if (p.length !== 1 || p[0] !== answer[a]) return null;
   }
 
   // Two rules are tested: a third active rule is seen in the grid only.
   // Read by place, a trio must fit no rule: only following each shape solves it.
-  if (plan.construction === 'trio' && trioBySlot([...grid, null]).length > 0) return null;
+  if (elements && bySlot(plan.construction, [...grid, null]).length > 0) return null;
   const [first, second] = plan.active;
   let set: { choices: Panel[]; tags: string[]; right: number };
   let tested: string[];
-  if (plan.construction === 'trio') {
+  if (elements) {
     // Places as the three-level factor (all three arrangements, so balanced),
-    // the tested shades as the two-level one: right, or swapped between the two.
-    // The swapped pair: the tested shade and a second one (constant when only two rules vary).
+    // the tested element attributes as the two-level one: right, or swapped between the two.
+    // The swapped pair: the tested one and a second one (constant when only two rules vary).
     const sa = plan.active[1];
-    const sb = plan.active[2] ?? TRIO_SHADES.find((x) => x !== sa)!;
+    const sb = plan.active[2] ?? elements.find((x) => x !== sa)!;
+    const what = plan.construction === 'morph' ? 'form' : 'shading';
     if (answer[sa] === answer[sb]) return null;
     const others = [1, 2].map((k) => (answer.places + k) % 3);
     const combos: { panel: Panel; tags: string[] }[] = [];
@@ -377,7 +520,9 @@ function fill(
         if (swap) {
           panel[sa] = answer[sb];
           panel[sb] = answer[sa];
-          tags.push('shading: is swapped between two shapes');
+          tags.push(
+            `${what}: is swapped between two ${plan.construction === 'morph' ? 'elements' : 'shapes'}`,
+          );
         }
         combos.push({ panel, tags });
       }
@@ -387,14 +532,21 @@ function fill(
     // The line figure is the two-level factor (its wrong figures are sub- and
     // supersets: as one of three levels the middle one would stand out).
     const order = [first, second].sort((x, y) => Number(x === def.mask) - Number(y === def.mask));
+    const before = (a: string) => (def.rimDown && a === def.rim ? 'to the left' : 'above');
     const factors: { attr: string; levels: FactorLevel[] }[] = [];
     for (const [k, attr] of order.entries()) {
       const need = k === 0 ? 2 : 1;
       const g = values.get(attr)!;
       let wrong: Mistake[] | null;
-      if (attr === def.mask) {
-        const m = maskMistakes(plan.op!, g);
-        wrong = m.length >= need ? rng.shuffle(m).slice(0, need) : null;
+      if (lineAttrs.includes(attr)) {
+        const along = alongRule(plan.construction, attr, g);
+        const m = maskMistakes(opOf(attr), along, before(attr));
+        wrong =
+          need === 2
+            ? maskThreeLevels(rng, opOf(attr), along, below, before(attr))
+            : m.length >= need
+              ? rng.shuffle(m).slice(0, need)
+              : null;
       } else {
         const d = def.attrs[attr].domain;
         wrong = pickWrongValues(
@@ -414,7 +566,10 @@ function fill(
   }
 
   const rules = Object.fromEntries(
-    names.map((a) => [a, a === def.mask ? maskRuleName(plan.op!) : ruleName(plan.rules.get(a)!)]),
+    names.map((a) => [
+      a,
+      lineAttrs.includes(a) ? maskRuleName(opOf(a)) : ruleName(plan.rules.get(a)!),
+    ]),
   );
   const puzzle: CompoundPuzzle = {
     construction: plan.construction,
@@ -457,28 +612,35 @@ function placeAnswer(
  * the places the places rule gives); none when some place fits no rule.
  */
 export function trioBySlot(grid: readonly (Panel | null)[]): Panel[] {
+  return bySlot('trio', grid);
+}
+
+/** As `trioBySlot`, for any construction whose elements change places. */
+export function bySlot(construction: Construction, grid: readonly (Panel | null)[]): Panel[] {
+  const attrs = CONSTRUCTIONS[construction].attrs;
+  const elements = elementsOf(construction)!;
   const places = predictEitherWay(
     grid.map((p) => (p ? p.places : null)),
-    (g) => predictGridCell(g, CONSTRUCTIONS.trio.attrs.places.domain),
+    (g) => predictGridCell(g, attrs.places.domain),
   );
-  const bySlot = [0, 1, 2].map((slot) =>
+  const slots = [0, 1, 2].map((slot) =>
     predictEitherWay(
       grid.map((p) => {
         if (!p) return null;
         const k = [0, 1, 2].find((i) => slotOf(i, p.places) === slot)!;
-        return p[TRIO_SHADES[k]];
+        return p[elements[k]];
       }),
-      (g) => predictGridCell(g, domain(0, 2)),
+      (g) => predictGridCell(g, attrs[elements[0]].domain),
     ),
   );
   const out: Panel[] = [];
   for (const at of places)
-    for (const s0 of bySlot[0])
-      for (const s1 of bySlot[1])
-        for (const s2 of bySlot[2]) {
+    for (const s0 of slots[0])
+      for (const s1 of slots[1])
+        for (const s2 of slots[2]) {
           const shade = [s0, s1, s2];
           const panel: Panel = { places: at };
-          TRIO_SHADES.forEach((name, k) => (panel[name] = shade[slotOf(k, at)]));
+          elements.forEach((name, k) => (panel[name] = shade[slotOf(k, at)]));
           out.push(panel);
         }
   return out;
@@ -500,6 +662,24 @@ function spokesSvg(cx: number, cy: number, r: number, mask: number): string {
     .join('');
   return `<path d="${d}" stroke="${S.ink}" stroke-width="${S.strokeWidth + 1}" stroke-linecap="round" fill="none"/>`;
 }
+
+/**
+ * A rim of up to eight edges round the spokes: edge k joins the ends of the
+ * directions k and k + 1, so no edge lies parallel to the cell's border.
+ */
+function rimSvg(cx: number, cy: number, r: number, mask: number): string {
+  const at = (k: number) => {
+    const a = (k * Math.PI) / 4 - Math.PI / 2;
+    return `${fmt(cx + r * Math.cos(a))} ${fmt(cy + r * Math.sin(a))}`;
+  };
+  const d = bits(mask)
+    .map((k) => `M${at(k)}L${at(k + 1)}`)
+    .join('');
+  return `<path d="${d}" stroke="${S.ink}" stroke-width="${S.strokeWidth + 1}" stroke-linecap="round" fill="none"/>`;
+}
+
+/** A morph's elements keep these shadings (empty, light, solid) wherever they go. */
+const MORPH_SHADING = [0, 1, 2];
 
 /** Share of a cell the small objects take (inner shapes, discs, trio shapes): 24 pixels or more on a phone. */
 export const SMALL_SHARE = 0.42;
@@ -523,6 +703,20 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
     if (construction === 'lines')
       // Spokes stop well short of the cell border, so none reads as part of the grid.
       return spokesSvg(cx, cy, s * 0.36, p.lines) + shapeSvg(4, cx, cy, s * SMALL_SHARE, p.hub);
+    if (construction === 'overlay' || construction === 'cross')
+      // Short spokes inside a rim that keeps off the border; the disc just spans 24 points.
+      return (
+        spokesSvg(cx, cy, s * 0.3, p.lines) +
+        rimSvg(cx, cy, s * 0.41, p.rim) +
+        shapeSvg(4, cx, cy, s * 0.36, p.hub)
+      );
+    if (construction === 'morph')
+      return MORPH_FORMS.map((name, k) => {
+        const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
+        const type = MORPH_SHAPES[p[name]];
+        const shade = MORPH_SHADING[k];
+        return shapeSvg(type, x + u * s, y + v * s, s * SMALL_SHARE * evenInk(type, shade), shade);
+      }).join('');
     if (construction === 'trio')
       return (puzzle.shapes ?? [])
         .map((shape, k) => {
@@ -558,14 +752,17 @@ function check(item: PuzzleItem<CompoundPuzzle, Panel>): number[] {
   const fit = fittingChoices(item.choices, names, (a) =>
     predictEitherWay(
       grid.map((p) => (p ? p[a] : null)),
-      (g) => (a === def.mask ? predictMaskCell(g) : predictGridCell(g, def.attrs[a].domain)),
+      (g) =>
+        linesOf(construction).includes(a)
+          ? predictMaskCell(g)
+          : predictGridCell(g, def.attrs[a].domain),
     ),
   );
-  if (construction !== 'trio') return fit;
-  // Whoever reads a trio by place rather than by shape finds this answer, if any.
-  const bySlot = trioBySlot(grid);
+  if (!elementsOf(construction)) return fit;
+  // Whoever reads the elements by place rather than by identity finds this answer, if any.
+  const byPlace = bySlot(construction, grid);
   const other = item.choices.flatMap((c, i) =>
-    bySlot.some((panel) => names.every((a) => c[a] === panel[a])) ? [i] : [],
+    byPlace.some((panel) => names.every((a) => c[a] === panel[a])) ? [i] : [],
   );
   return [...new Set([...fit, ...other])].sort((x, y) => x - y);
 }
@@ -584,6 +781,8 @@ function features(item: PuzzleItem<CompoundPuzzle, Panel>): ChoiceFeatures[] {
     places: (v) => ({ places: `places${v}` }),
   };
   if (def.mask) names[def.mask] = (v) => ({ lines: `lines${v}`, strokes: strokes(v) });
+  if (def.rim) names[def.rim] = (v) => ({ rim: `rim${v}`, rimStrokes: strokes(v) });
+  for (const form of MORPH_FORMS) names[form] = (v) => ({ [form]: `form${v}` });
   return panelFeatures(item.choices, Object.keys(def.attrs), names);
 }
 
@@ -613,8 +812,48 @@ export const family: Family<CompoundPuzzle, Panel> = {
   explain: (item) =>
     item.puzzle.construction === 'trio'
       ? trioRule(item.puzzle)
-      : figureRule(item.puzzle.rules, false),
+      : item.puzzle.construction === 'morph'
+        ? morphRule(item.puzzle)
+        : CONSTRUCTIONS[item.puzzle.construction].rim
+          ? overlayRule(item.puzzle)
+          : figureRule(item.puzzle.rules, false),
 };
+
+const SET_RULES: Record<string, string> = {
+  addition: 'has all the lines of the first two together (addition)',
+  subtraction: "keeps the first figure's lines without the second's (subtraction)",
+  'exclusive-or':
+    'keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or)',
+};
+
+/** Two line figures laid over one another, each combined under its own set rule. */
+function overlayRule(puzzle: CompoundPuzzle): string {
+  const down = CONSTRUCTIONS[puzzle.construction].rimDown;
+  const disc =
+    puzzle.rules.hub === 'distribute'
+      ? ', and every row holds the disc in three shadings, each once (distribution of three)'
+      : '';
+  return `Read the spokes and the rim apart: along each row the third cell's spokes ${SET_RULES[puzzle.rules.lines]}; ${down ? 'down each column' : 'along each row'} the third cell's rim ${SET_RULES[puzzle.rules.rim]}${disc}. The missing cell is the one choice that keeps both rules.`;
+}
+
+/** A morph's rules in words: the elements' moves, then each element's own outline. */
+function morphRule(puzzle: CompoundPuzzle): string {
+  const places = puzzle.rules.places;
+  const step = Number(places.replace('progression', '') || 1);
+  const move = places.startsWith('progression')
+    ? `the three elements move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
+    : 'every row shows the three elements in three different arrangements (distribution of three)';
+  const names = ['empty', 'light', 'solid'];
+  const forms = MORPH_FORMS.map((name, k) => {
+    const shade = names[MORPH_SHADING[k]];
+    const rule = puzzle.rules[name];
+    if (rule === 'constant') return `the ${shade} element keeps its outline`;
+    if (rule.startsWith('progression'))
+      return `the ${shade} element ${rule.includes('-') ? 'loses' : 'gains'} a side from cell to cell (progression)`;
+    return `the ${shade} element takes each of three outlines once in every row (distribution of three)`;
+  });
+  return `Follow each element by its shading, not by its outline or its place: along each row, ${move}; ${forms.join(', ')}. The missing cell is the one choice that keeps every rule.`;
+}
 
 /** A trio's rules in words: the shapes' moves, then each shape's own shading. */
 function trioRule(puzzle: CompoundPuzzle): string {
