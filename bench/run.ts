@@ -30,7 +30,7 @@ import { type RenderCount, describe, isOurs } from './renders';
 import { runHermes } from './hermes';
 import { PASSPHRASE, compareStoreCodecs, lastResultRecord } from './store';
 import { WRITE_BUDGET_MS } from '../src/app/storeCodec';
-import { CATEGORY } from '../src/game/bank';
+import { BANK } from '../src/game/bank/content';
 
 interface Row {
   what: string;
@@ -310,7 +310,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
   const browser = await launchChromium();
-  const practicePart = CATEGORY.find((c) => c.type === 0 && c.question.length > 1)?.name;
+  const practicePart = BANK.categories.find((c) => c.type === 0 && c.question.length > 1)?.name;
   if (!practicePart) throw new Error('the bank has no practice part');
   try {
     const work = await renderWork(browser, app.baseURL, appDir, practicePart);

@@ -4,7 +4,7 @@ import CryptoJS from 'crypto-js';
 
 import { createStoreCodec } from '../src/app/storeCodec';
 import { AgeQuestion, GameType, SAVE_IQ, createGameController, getAgeIQ } from '../src/game';
-import { CATEGORY } from '../src/game/bank';
+import { BANK } from '../src/game/bank/content';
 import type { Countdown } from '../src/game/ports';
 import { parseLastResult } from '../src/game/records';
 import { nobleDigestAndCipher } from '../src/platform/crypto/noble';
@@ -90,7 +90,7 @@ export async function lastResultRecord(): Promise<string> {
     createCountdown: () => idleCountdown,
     review: { isAvailable: async () => false, requestReview: async () => undefined },
   });
-  const iqTest = CATEGORY[CATEGORY.length - 1];
+  const iqTest = BANK.categories[BANK.categories.length - 1];
   game.GameType = GameType.IQ_TEST;
   game.CurrentCategory = iqTest;
   game.CurrentName = 'Anonymous';

@@ -6,7 +6,7 @@
  */
 import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
-import { CATEGORY } from './bank';
+import { bankCategories, loadBank } from './bank';
 import type { Category, Question } from './bank/types';
 import type { GameStore } from './ports';
 import { type LastResultSnapshot, parseLastResult, recheckLater, SAVE_IQ } from './records';
@@ -193,7 +193,7 @@ export interface HistoryRecord {
 /** The history in stored text, oldest first, or null when the text is no list at all. */
 export function splitHistory(
   text: string,
-  categories: readonly Category[] = CATEGORY,
+  categories: readonly Category[] = bankCategories(),
   now: number = Date.now(),
 ): HistoryRecord | null {
   let value: unknown;
@@ -215,7 +215,7 @@ export function splitHistory(
 /** The entries of a stored history that pass the check, or null when the text is no list. */
 export function parseHistory(
   text: string,
-  categories: readonly Category[] = CATEGORY,
+  categories: readonly Category[] = bankCategories(),
   now: number = Date.now(),
 ): HistoryEntry[] | null {
   return splitHistory(text, categories, now)?.entries ?? null;
@@ -225,6 +225,8 @@ export function parseHistory(
 export async function readHistory(store: GameStore): Promise<HistoryEntry[]> {
   try {
     const text = await store.get(HISTORY);
+    // Entries are checked against the bank's parts.
+    await loadBank();
     return text ? (parseHistory(text) ?? []) : [];
   } catch {
     return [];

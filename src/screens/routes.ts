@@ -1,4 +1,5 @@
 import { createAppNavigator } from '../app/navigation/AppNavigator';
+import { loadBank } from '../game/bank';
 import type { RouteTable } from '../app/navigation/createScreenStack';
 import { ScreenName } from '../app/navigation/ScreenName';
 import { lazyScreen } from './lazyScreen';
@@ -7,18 +8,29 @@ import SplashScreen from './shell/SplashScreen';
 
 // The splash and home come with the start; every other screen's code follows while the splash
 // stands (see SplashScreen) or, failing that, when the screen is first opened.
-const ShareCertificateScreen = lazyScreen(() => import('./certificate/ShareCertificateScreen'));
-const HistoryScreen = lazyScreen(() => import('./history/HistoryScreen'));
-const GuideIQTestScreen = lazyScreen(() => import('./iqTest/GuideIQTestScreen'));
-const InfoIQTestScreen = lazyScreen(() => import('./iqTest/InfoIQTestScreen'));
-const IQTestResultScreen = lazyScreen(() => import('./iqTest/IQTestResultScreen'));
-const LevelIQTestScreen = lazyScreen(() => import('./iqTest/LevelIQTestScreen'));
-const AboutScreen = lazyScreen(() => import('./training/AboutScreen'));
-const BrainTrainingScreen = lazyScreen(() => import('./training/BrainTrainingScreen'));
-const LevelBrainTrainingScreen = lazyScreen(() => import('./training/LevelBrainTrainingScreen'));
-const ResultTestScreen = lazyScreen(() => import('./training/ResultTestScreen'));
-const TestStartScreen = lazyScreen(() => import('./training/TestStartScreen'));
-const KeepPractisingScreen = lazyScreen(() => import('./training/KeepPractisingScreen'));
+// The question bank loads on demand too; a screen comes with it, so what it draws from the
+// bank is there from its first frame.
+const withBank =
+  <M>(load: () => Promise<M>) =>
+  () =>
+    Promise.all([load(), loadBank()]).then(([screen]) => screen);
+
+const ShareCertificateScreen = lazyScreen(
+  withBank(() => import('./certificate/ShareCertificateScreen')),
+);
+const HistoryScreen = lazyScreen(withBank(() => import('./history/HistoryScreen')));
+const GuideIQTestScreen = lazyScreen(withBank(() => import('./iqTest/GuideIQTestScreen')));
+const InfoIQTestScreen = lazyScreen(withBank(() => import('./iqTest/InfoIQTestScreen')));
+const IQTestResultScreen = lazyScreen(withBank(() => import('./iqTest/IQTestResultScreen')));
+const LevelIQTestScreen = lazyScreen(withBank(() => import('./iqTest/LevelIQTestScreen')));
+const AboutScreen = lazyScreen(withBank(() => import('./training/AboutScreen')));
+const BrainTrainingScreen = lazyScreen(withBank(() => import('./training/BrainTrainingScreen')));
+const LevelBrainTrainingScreen = lazyScreen(
+  withBank(() => import('./training/LevelBrainTrainingScreen')),
+);
+const ResultTestScreen = lazyScreen(withBank(() => import('./training/ResultTestScreen')));
+const TestStartScreen = lazyScreen(withBank(() => import('./training/TestStartScreen')));
+const KeepPractisingScreen = lazyScreen(withBank(() => import('./training/KeepPractisingScreen')));
 
 /** Every route's screen, in the order the stack registers them. */
 export const ROUTES: RouteTable = {
