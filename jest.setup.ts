@@ -31,3 +31,20 @@ jest.mock('./src/game/bank', () => {
     bankCategories: () => BANK.categories,
   };
 });
+
+// The app has the History chart's code come with the screens' (see src/screens/routes.ts);
+// suites that draw History without the app's routes take it from its own module.
+jest.mock('./src/screens/history/trendChart', () => {
+  const actual = jest.requireActual<typeof import('./src/screens/history/trendChart')>(
+    './src/screens/history/trendChart',
+  );
+  actual.provideTrendChart(() =>
+    Promise.resolve().then(
+      () =>
+        jest.requireActual<typeof import('./src/screens/history/IqTrendChart')>(
+          './src/screens/history/IqTrendChart',
+        ).IqTrendChart,
+    ),
+  );
+  return actual;
+});

@@ -11,6 +11,7 @@ import { SOURCE_FONTS, sourceFontPath } from '../tools/fonts/sources';
 import {
   APP_DIR,
   MINIMAL_APP_DIR,
+  measureAndroid,
   fontBytes,
   measureExport,
   pictureBytes,
@@ -123,6 +124,24 @@ async function beforeSplashGzip(appDir: string): Promise<{ gzip: number; files: 
   }
 }
 
+/** The phone's bundle against the minimal app's, with what adds most to ours. */
+function androidRow(): Row {
+  const app = measureAndroid(APP_DIR);
+  const minimal = measureAndroid(MINIMAL_APP_DIR);
+  const added = [...app.modules]
+    .map(([name, bytes]) => [name, bytes - (minimal.modules.get(name) ?? 0)] as const)
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, bytes]) => `${name} ${kb(bytes)}`);
+  return {
+    what: 'Android Hermes bytecode (production export)',
+    value: `${kb(app.bytecode)}; most added JavaScript: ${added.join(', ')}`,
+    reference: `minimal stack app ${kb(minimal.bytecode)}`,
+    ratio: goal(app.bytecode / minimal.bytecode, 1.5, true),
+  };
+}
+
 async function bundleRows(
   appDir: string,
   minimalDir: string,
@@ -161,6 +180,7 @@ async function bundleRows(
         reference: `minimal stack app ${kb(minimal.gzip)} (raw ${kb(minimal.raw)})`,
         ratio: `${(app.gzip / minimal.gzip).toFixed(2)}x`,
       },
+      androidRow(),
       {
         what: 'web fonts shipped',
         value: `${kb(fonts.bytes)} in ${fonts.files} files (${fonts.kinds.join(', ')})`,

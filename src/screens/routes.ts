@@ -2,35 +2,39 @@ import { createAppNavigator } from '../app/navigation/AppNavigator';
 import { loadBank } from '../game/bank';
 import type { RouteTable } from '../app/navigation/createScreenStack';
 import { ScreenName } from '../app/navigation/ScreenName';
+import { provideBusyIndicator } from '../ui/dialogs/Loading';
+import { provideTrendChart } from './history/trendChart';
 import { lazyScreen } from './lazyScreen';
 import HomeScreen from './shell/HomeScreen';
 import SplashScreen from './shell/SplashScreen';
 
 // The splash and home come with the start; every other screen's code follows while the splash
-// stands (see SplashScreen) or, failing that, when the screen is first opened.
-// The question bank loads on demand too; a screen comes with it, so what it draws from the
-// bank is there from its first frame.
-const withBank =
-  <M>(load: () => Promise<M>) =>
-  () =>
-    Promise.all([load(), loadBank()]).then(([screen]) => screen);
+// stands (see SplashScreen) or, failing that, when the screen is first opened. Each comes with
+// the question bank, which loads on demand too, so what it draws from it is there at once.
+const screen = (
+  name: Exclude<keyof typeof import('./lazyScreens'), 'IqTrendChart' | 'BusyIndicator'>,
+) =>
+  lazyScreen(() =>
+    Promise.all([import('./lazyScreens'), loadBank()]).then(([screens]) => ({
+      default: screens[name],
+    })),
+  );
 
-const ShareCertificateScreen = lazyScreen(
-  withBank(() => import('./certificate/ShareCertificateScreen')),
-);
-const HistoryScreen = lazyScreen(withBank(() => import('./history/HistoryScreen')));
-const GuideIQTestScreen = lazyScreen(withBank(() => import('./iqTest/GuideIQTestScreen')));
-const InfoIQTestScreen = lazyScreen(withBank(() => import('./iqTest/InfoIQTestScreen')));
-const IQTestResultScreen = lazyScreen(withBank(() => import('./iqTest/IQTestResultScreen')));
-const LevelIQTestScreen = lazyScreen(withBank(() => import('./iqTest/LevelIQTestScreen')));
-const AboutScreen = lazyScreen(withBank(() => import('./training/AboutScreen')));
-const BrainTrainingScreen = lazyScreen(withBank(() => import('./training/BrainTrainingScreen')));
-const LevelBrainTrainingScreen = lazyScreen(
-  withBank(() => import('./training/LevelBrainTrainingScreen')),
-);
-const ResultTestScreen = lazyScreen(withBank(() => import('./training/ResultTestScreen')));
-const TestStartScreen = lazyScreen(withBank(() => import('./training/TestStartScreen')));
-const KeepPractisingScreen = lazyScreen(withBank(() => import('./training/KeepPractisingScreen')));
+provideTrendChart(() => import('./lazyScreens').then((screens) => screens.IqTrendChart));
+provideBusyIndicator(() => import('./lazyScreens').then((screens) => screens.BusyIndicator));
+
+const ShareCertificateScreen = screen('ShareCertificateScreen');
+const HistoryScreen = screen('HistoryScreen');
+const GuideIQTestScreen = screen('GuideIQTestScreen');
+const InfoIQTestScreen = screen('InfoIQTestScreen');
+const IQTestResultScreen = screen('IQTestResultScreen');
+const LevelIQTestScreen = screen('LevelIQTestScreen');
+const AboutScreen = screen('AboutScreen');
+const BrainTrainingScreen = screen('BrainTrainingScreen');
+const LevelBrainTrainingScreen = screen('LevelBrainTrainingScreen');
+const ResultTestScreen = screen('ResultTestScreen');
+const TestStartScreen = screen('TestStartScreen');
+const KeepPractisingScreen = screen('KeepPractisingScreen');
 
 /** Every route's screen, in the order the stack registers them. */
 export const ROUTES: RouteTable = {
