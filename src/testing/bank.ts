@@ -52,16 +52,14 @@ export function testBank(): Category[] {
   return [...parts, iq];
 }
 
-/** What the bank module exports, over the test bank. */
+/** What the bank module exports, over the test bank, which is in from the start. */
 export function testBankModule() {
   const categories = testBank();
-  const actual = jest.requireActual<BankContent>('../game/bank/content') as unknown as {
-    BANK: BankContent;
-  };
+  const shipped = jest.requireActual<typeof import('../game/bank/content')>('../game/bank/content');
   // The shipped explanations and item table: the test bank keeps the shipped ids.
-  const content: BankContent = { ...actual.BANK, categories };
+  const content: BankContent = { ...shipped.BANK, categories };
   return {
-    ...jest.requireActual<object>('../game/bank'),
+    ...jest.requireActual<typeof import('../game/bank')>('../game/bank'),
     BANK_PARTS: categories.map(({ id, name, type }) => ({ id, name, type })),
     loadBank: () => Promise.resolve(content),
     loadedBank: () => content,
