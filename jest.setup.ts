@@ -17,3 +17,34 @@ for (const mockService of fs.existsSync(platformDir) ? fs.readdirSync(platformDi
     );
   }
 }
+
+// The app loads the question bank while the splash stands, before any screen that shows it;
+// suites run with it in from the start (its own suite checks the loading itself).
+jest.mock('./src/game/bank', () => {
+  const actual = jest.requireActual<typeof import('./src/game/bank')>('./src/game/bank');
+  const { BANK } =
+    jest.requireActual<typeof import('./src/game/bank/content')>('./src/game/bank/content');
+  return {
+    ...actual,
+    loadBank: () => Promise.resolve(BANK),
+    loadedBank: () => BANK,
+    bankCategories: () => BANK.categories,
+  };
+});
+
+// The app has the History chart's code come with the screens' (see src/screens/routes.ts);
+// suites that draw History without the app's routes take it from its own module.
+jest.mock('./src/screens/history/trendChart', () => {
+  const actual = jest.requireActual<typeof import('./src/screens/history/trendChart')>(
+    './src/screens/history/trendChart',
+  );
+  actual.provideTrendChart(() =>
+    Promise.resolve().then(
+      () =>
+        jest.requireActual<typeof import('./src/screens/history/IqTrendChart')>(
+          './src/screens/history/IqTrendChart',
+        ).IqTrendChart,
+    ),
+  );
+  return actual;
+});

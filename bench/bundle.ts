@@ -194,3 +194,50 @@ export function pictureBytes(): { bank: number; artwork: number } {
 
 export const APP_DIR = ROOT;
 export const MINIMAL_APP_DIR = path.join(__dirname, 'template');
+
+export interface AndroidBundle {
+  /** The Hermes bytecode file the phone runs. */
+  bytecode: number;
+  /** The same bundle as JavaScript, per package or source folder, from its source map. */
+  modules: Map<string, number>;
+}
+
+function exportAndroid(projectDir: string, outDir: string, extra: string[]): string {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...extra],
+    { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+  );
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const file = fs.readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
+  if (!file) throw new Error(`no Android bundle in ${dir}`);
+  return path.join(dir, file);
+}
+
+/**
+ * The production Android export: its Hermes bytecode size, and (exported again without
+ * bytecode, with a source map) what each package or folder adds to it.
+ */
+export function measureAndroid(projectDir: string): AndroidBundle {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-android-'));
+  try {
+    const bytecode = fs.statSync(exportAndroid(projectDir, path.join(outDir, 'hbc'), [])).size;
+    const js = exportAndroid(projectDir, path.join(outDir, 'js'), [
+      '--no-bytecode',
+      '--source-maps',
+      'external',
+    ]);
+    const modules = new Map<string, number>();
+    const code = fs.readFileSync(js, 'utf8');
+    for (const [source, bytes] of bytesPerSource(
+      code,
+      JSON.parse(fs.readFileSync(`${js}.map`, 'utf8')),
+    )) {
+      const g = groupOf(source);
+      modules.set(g, (modules.get(g) ?? 0) + bytes);
+    }
+    return { bytecode, modules };
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -5,7 +5,7 @@
 import path from 'node:path';
 
 import { button, launchChromium, phonePage, quantile, serve, settled } from './browser';
-import { CATEGORY } from '../src/game/bank';
+import { BANK } from '../src/game/bank/content';
 
 const LONG_MS = 50;
 
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   const puzzles = Number(process.argv[2] ?? 20);
   const server = await serve(path.join(__dirname, '..', 'dist'));
   try {
-    for (const category of CATEGORY.filter((c) => c.type === 0)) {
+    for (const category of BANK.categories.filter((c) => c.type === 0)) {
       // One stored name is misspelt; the menu shows it spelt right.
       const name = category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;
       console.log(JSON.stringify(await practisePart(server.baseURL, name, puzzles)));

@@ -11,6 +11,7 @@ import { SOURCE_FONTS, sourceFontPath } from '../tools/fonts/sources';
 import {
   APP_DIR,
   MINIMAL_APP_DIR,
+  measureAndroid,
   fontBytes,
   measureExport,
   pictureBytes,
@@ -32,7 +33,7 @@ import { PASSPHRASE, compareStoreCodecs, historyRecord, lastResultRecord } from 
 import { runWebStoreBench } from './webStore';
 import { PLATFORM_CIPHER_MIN_BYTES, WRITE_BUDGET_MS } from '../src/app/storeCodec';
 import { HISTORY_CAP, HISTORY_PAGE_SIZE } from '../src/game/history';
-import { CATEGORY } from '../src/game/bank';
+import { BANK } from '../src/game/bank/content';
 
 interface Row {
   what: string;
@@ -203,6 +204,24 @@ async function beforeSplashGzip(appDir: string): Promise<{ gzip: number; files: 
   }
 }
 
+/** The phone's bundle against the minimal app's, with what adds most to ours. */
+function androidRow(): Row {
+  const app = measureAndroid(APP_DIR);
+  const minimal = measureAndroid(MINIMAL_APP_DIR);
+  const added = [...app.modules]
+    .map(([name, bytes]) => [name, bytes - (minimal.modules.get(name) ?? 0)] as const)
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, bytes]) => `${name} ${kb(bytes)}`);
+  return {
+    what: 'Android Hermes bytecode (production export)',
+    value: `${kb(app.bytecode)}; most added JavaScript: ${added.join(', ')}`,
+    reference: `minimal stack app ${kb(minimal.bytecode)}`,
+    ratio: goal(app.bytecode / minimal.bytecode, 1.5, true),
+  };
+}
+
 async function bundleRows(
   appDir: string,
   minimalDir: string,
@@ -241,6 +260,7 @@ async function bundleRows(
         reference: `minimal stack app ${kb(minimal.gzip)} (raw ${kb(minimal.raw)})`,
         ratio: `${(app.gzip / minimal.gzip).toFixed(2)}x`,
       },
+      androidRow(),
       {
         what: 'web fonts shipped',
         value: `${kb(fonts.bytes)} in ${fonts.files} files (${fonts.kinds.join(', ')})`,
@@ -390,7 +410,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
   const browser = await launchChromium();
-  const practicePart = CATEGORY.find((c) => c.type === 0 && c.question.length > 1)?.name;
+  const practicePart = BANK.categories.find((c) => c.type === 0 && c.question.length > 1)?.name;
   if (!practicePart) throw new Error('the bank has no practice part');
   try {
     const work = await renderWork(browser, app.baseURL, appDir, practicePart);

@@ -4,7 +4,7 @@ import CryptoJS from 'crypto-js';
 
 import { createStoreCodec } from '../src/app/storeCodec';
 import { AgeQuestion, GameType, SAVE_IQ, createGameController, getAgeIQ } from '../src/game';
-import { CATEGORY } from '../src/game/bank';
+import { BANK } from '../src/game/bank/content';
 import type { Countdown } from '../src/game/ports';
 import { parseLastResult } from '../src/game/records';
 import { nobleDigestAndCipher } from '../src/platform/crypto/noble';
@@ -90,7 +90,7 @@ export async function lastResultRecord(): Promise<string> {
     createCountdown: () => idleCountdown,
     review: { isAvailable: async () => false, requestReview: async () => undefined },
   });
-  const iqTest = CATEGORY[CATEGORY.length - 1];
+  const iqTest = BANK.categories[BANK.categories.length - 1];
   game.GameType = GameType.IQ_TEST;
   game.CurrentCategory = iqTest;
   game.CurrentName = 'Anonymous';
@@ -122,7 +122,7 @@ export async function lastResultRecord(): Promise<string> {
  * player and four kinds, the rest practice games.
  */
 export function historyRecord(n: number): string {
-  const iqTest = CATEGORY[CATEGORY.length - 1];
+  const iqTest = BANK.categories[BANK.categories.length - 1];
   const entries = Array.from({ length: n }, (_, i) => {
     const at = Date.UTC(2026, 0, 1) + i * 3_600_000;
     if (i % 5 === 0) {
@@ -145,7 +145,7 @@ export function historyRecord(n: number): string {
         testId: `mm7ju280-${String(i).padStart(10, '0')}`,
       };
     }
-    const part = CATEGORY[i % (CATEGORY.length - 1)];
+    const part = BANK.categories[i % (BANK.categories.length - 1)];
     return {
       at,
       gameType: GameType.BRAIN_TRAIN,

@@ -338,12 +338,12 @@ const forgedHistoryJourney = {
 };
 
 // ---------------------------------------------------------------------------------------
-// The chart's code blocked
+// The screens' code blocked
 
 const blockedChartJourney = {
-  name: "the History chart's code blocked: the screen stays, and the chart comes with the link",
+  name: "the screens' code and the bank blocked: home stays, History says it is loading, then comes with its chart",
   run: async ({ page, baseURL }) => {
-    // A context of its own, without the service worker, whose copy would serve the chunk.
+    // A context of its own, without the service worker, whose copy would serve the chunks.
     const context = await page
       .context()
       .browser()
@@ -356,11 +356,12 @@ const blockedChartJourney = {
       tab.on('pageerror', (error) => {
         if (!/reading 'waiting'/.test(error.message)) errors.push(error.message);
       });
-      // The chart's chunk alone is refused from the start: the menus fetch it ahead of
-      // History, and that fetch must fail like the one History makes.
-      const CHART_CHUNK = /\/IqTrendChart-[0-9a-f]+\.js(\?|$)/;
+      // The chunk of the screens (with the History chart) and the bank's are refused from the
+      // start: the splash fetches them ahead of any screen, and that fetch must fail like the
+      // one History makes.
+      const SCREEN_CHUNKS = /\/(lazyScreens|content)-[0-9a-f]+\.js(\?|$)/;
       let blocked = 0;
-      await context.route(CHART_CHUNK, (route) => {
+      await context.route(SCREEN_CHUNKS, (route) => {
         blocked += 1;
         return route.abort('internetdisconnected');
       });
@@ -370,15 +371,16 @@ const blockedChartJourney = {
       await putRecords(tab, { history: [iqEntry(now - 2 * DAY, 20), iqEntry(now - DAY, 25)] });
       await d.open();
       await d.tap('History');
-      await d.waitFor(tab.getByTestId('history-entry').first(), 'the entries');
-      await d.until(() => blocked > 0, "a fetch of the chart's code");
+      await d.until(() => blocked > 0, "a fetch of the screens' code");
+      await d.see('Loading...');
       await new Promise((resolve) => setTimeout(resolve, 2500));
-      expect(await tab.getByTestId('history-entry').first().isVisible(), 'the screen went away');
-      expect((await tab.getByTestId('iq-chart').count()) === 0, 'a chart without its code');
-      await context.unroute(CHART_CHUNK);
-      await d.waitFor(tab.getByTestId('iq-chart'), 'the chart once its code loads', {
+      expect(await tab.getByText('Loading...').isVisible(), 'the page went away');
+      expect((await tab.getByTestId('history-entry').count()) === 0, 'a screen without its code');
+      await context.unroute(SCREEN_CHUNKS);
+      await d.waitFor(tab.getByTestId('history-entry').first(), 'the entries once the code loads', {
         timeout: 15_000,
       });
+      await d.waitFor(tab.getByTestId('iq-chart'), 'the chart with them');
       expect(errors.length === 0, `uncaught: ${errors.join('; ')}`);
     } finally {
       await context.close();

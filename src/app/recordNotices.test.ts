@@ -1,5 +1,5 @@
 import { GameController, GameType, SAVED_TEST } from '../game';
-import { CATEGORY } from '../game/bank';
+import { bankCategories } from '../game/bank';
 import { fakeKv } from '../platform/kv/fake';
 import { fakeToast } from '../platform/toast/fake';
 import { waitUntil } from '../testing/wait';
@@ -19,11 +19,11 @@ describe('what the engine reports reaches the player', () => {
     // The best-score list exists, as the menu creates it; then the store fills up.
     await LocalStore.set(
       'HIGH_SCORE',
-      JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 }))),
+      JSON.stringify(bankCategories().map((c) => ({ id: c.id, value: 0 }))),
     );
     fakeKv.failWritesWith(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     GameController.GameType = GameType.BRAIN_TRAIN;
-    GameController.CurrentCategory = CATEGORY[0];
+    GameController.CurrentCategory = bankCategories()[0];
     GameController.init();
     GameController.startGame();
     GameController.setAnswer(GameController.CurrentQuestion!.rightAnswer);

@@ -1,7 +1,7 @@
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
-import { CATEGORY, HIGH_SCORE } from './bank';
-import { BANK_EDITION } from './bank/bank.generated';
+import { bankCategories, HIGH_SCORE } from './bank';
+import { BANK_EDITION } from './bank/edition.generated';
 import type { Category } from './bank/types';
 import { makeCategory, memoryStore } from '../testing/builders';
 import { createGameController } from './GameController';
@@ -13,8 +13,8 @@ import { caculatorIQ, getAgeIQ } from './scoring';
 import { AgeQuestion, AnswerType, GameEvent, GameState, GameType } from './vocabulary';
 import { waitUntil } from '../testing/wait';
 
-const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
-const zeroScores = () => JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 })));
+const IQ_CATEGORY = bankCategories()[bankCategories().length - 1];
+const zeroScores = () => JSON.stringify(bankCategories().map((c) => ({ id: c.id, value: 0 })));
 
 // Time that passes with no tick arriving (a throttled page, a killed app) moves this.
 let unseenMs = 0;
@@ -148,7 +148,7 @@ describe('a whole IQ test', () => {
     await game.savedTestSettled();
     expect(store.entries.has(SAVED_TEST)).toBe(false);
     expect(storedScores(store)).toEqual(
-      CATEGORY.map((c) => ({ id: c.id, value: c === IQ_CATEGORY ? 20 : 0 })),
+      bankCategories().map((c) => ({ id: c.id, value: c === IQ_CATEGORY ? 20 : 0 })),
     );
     const snapshot = JSON.parse(store.entries.get(SAVE_IQ)!);
     expect(Object.keys(snapshot)).toEqual([
@@ -286,7 +286,7 @@ describe('a whole IQ test', () => {
 });
 
 describe('a whole practice game', () => {
-  const part = CATEGORY[2];
+  const part = bankCategories()[2];
 
   async function play({ game, store }: { game: Game; store: Store }, rightCount: number) {
     preparePractice(game, part);
@@ -322,7 +322,7 @@ describe('a whole practice game', () => {
     expect(game.NumberRightAnswer).toBe(9);
     expect(game.CurrentIQ).toBe(0);
     expect(storedScores(store)).toEqual(
-      CATEGORY.map((c) => ({ id: c.id, value: c === part ? 9 : 0 })),
+      bankCategories().map((c) => ({ id: c.id, value: c === part ? 9 : 0 })),
     );
 
     const writes = recordWrites(store).length;
@@ -469,10 +469,10 @@ describe('misuse is refused quietly', () => {
 });
 
 test('the bank is unchanged after many games', async () => {
-  const before = JSON.stringify(CATEGORY);
+  const before = JSON.stringify(bankCategories());
   const { game, store } = setup({ [HIGH_SCORE]: zeroScores() });
   for (let round = 0; round < 3; round += 1) {
-    for (const category of CATEGORY) {
+    for (const category of bankCategories()) {
       game.GameType = category.type === 1 ? GameType.IQ_TEST : GameType.BRAIN_TRAIN;
       game.CurrentCategory = category;
       game.init();
@@ -488,7 +488,7 @@ test('the bank is unchanged after many games', async () => {
   }
   // Every record the games read has been answered, so what they did with it is done too.
   await waitUntil(() => Promise.all(store.get.mock.results.map((read) => read.value)));
-  expect(JSON.stringify(CATEGORY)).toBe(before);
+  expect(JSON.stringify(bankCategories())).toBe(before);
 });
 
 describe('the IQ test under way', () => {

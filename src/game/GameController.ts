@@ -1,5 +1,5 @@
-import { CATEGORY, HIGH_SCORE, QUESTION_TIME } from './bank';
-import { BANK_EDITION } from './bank/bank.generated';
+import { HIGH_SCORE, QUESTION_TIME, loadBank } from './bank';
+import { BANK_EDITION } from './bank/edition.generated';
 import type { Category, Question } from './bank/types';
 import type { ClockReading, Countdown, GameDependencies } from './ports';
 import {
@@ -252,20 +252,20 @@ export class GameControllerModel {
     if (!category) return;
     const { store } = this.deps();
     const total = this.ListQuestion.length;
-    void seedPartLevel(
-      store,
-      CATEGORY,
-      category.id,
-      this.NumberRightAnswer,
-      total,
-      Date.now(),
-    ).catch(() => undefined);
+    const right = this.NumberRightAnswer;
+    const at = Date.now();
+    void loadBank()
+      .then((bank) => seedPartLevel(store, bank.categories, category.id, right, total, at))
+      .catch(() => undefined);
   }
 
   /** Adds the finished game to the history, after the result's own records are under way. */
-  private recordHistory(testId: string | null): Promise<boolean> {
-    const entry = entryOf(this, Date.now(), testId ?? undefined);
-    if (!entry) return Promise.resolve(true);
+  private async recordHistory(testId: string | null): Promise<boolean> {
+    const at = Date.now();
+    // An entry names its items' kinds, which the bank's explanations tell.
+    await loadBank();
+    const entry = entryOf(this, at, testId ?? undefined);
+    if (!entry) return true;
     return appendHistory(this.deps().store, entry).then((outcome) => outcome === 'added');
   }
 
@@ -430,7 +430,15 @@ export class GameControllerModel {
    */
   checkSavedTest = async (): Promise<{ remainingMs: number } | null> => {
     this.progress.offer = null;
-    const category = CATEGORY[CATEGORY.length - 1];
+    // A saved test is checked question by question against the bank, which loads on demand
+    // (while the splash stands, so home seldom waits for it).
+    let categories: readonly Category[];
+    try {
+      ({ categories } = await loadBank());
+    } catch {
+      return null;
+    }
+    const category = categories[categories.length - 1];
     if (!category) return null;
     await this.progress.queue;
     let text: string | null;
@@ -536,9 +544,10 @@ export class GameControllerModel {
   checkHighScore = async (): Promise<boolean> => {
     const categoryId = this.CurrentCategory?.id;
     if (categoryId === undefined) return true;
+    const { categories } = await loadBank();
     return raiseHighScore(
       this.deps().store,
-      CATEGORY,
+      categories,
       HIGH_SCORE,
       categoryId,
       this.NumberRightAnswer,

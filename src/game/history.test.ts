@@ -1,6 +1,6 @@
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
-import { CATEGORY } from './bank';
+import { bankCategories } from './bank';
 import type { Explanation } from './bank/explanationTypes';
 import { makeCategory, makeQuestion, memoryStore } from '../testing/builders';
 import { storedHistory } from '../testing/storedHistory';
@@ -27,8 +27,8 @@ import {
 import { SAVE_IQ } from './records';
 import { AgeQuestion, AnswerType, GameEvent, GameType, getAgeIQ, iqFor } from './index';
 
-const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
-const PART = CATEGORY[3];
+const IQ_CATEGORY = bankCategories()[bankCategories().length - 1];
+const PART = bankCategories()[3];
 
 function makeEntry(overrides: Partial<HistoryEntry> = {}): HistoryEntry {
   return {

@@ -6,7 +6,7 @@
  */
 import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
-import { CATEGORY } from './bank';
+import { bankCategories, loadBank } from './bank';
 import type { Category, Question } from './bank/types';
 import type { GameStore } from './ports';
 import { type LastResultSnapshot, parseLastResult, recheckLater, SAVE_IQ } from './records';
@@ -194,7 +194,7 @@ export interface HistoryRecord {
 /** The history in stored text, oldest first, or null when the text is no list at all. */
 export function splitHistory(
   text: string,
-  categories: readonly Category[] = CATEGORY,
+  categories: readonly Category[] = bankCategories(),
   now: number = Date.now(),
 ): HistoryRecord | null {
   let value: unknown;
@@ -216,7 +216,7 @@ export function splitHistory(
 /** The entries of a stored history that pass the check, or null when the text is no list. */
 export function parseHistory(
   text: string,
-  categories: readonly Category[] = CATEGORY,
+  categories: readonly Category[] = bankCategories(),
   now: number = Date.now(),
 ): HistoryEntry[] | null {
   return splitHistory(text, categories, now)?.entries ?? null;
@@ -267,7 +267,7 @@ function splitEntries(
 }
 
 /** A page's stored text read, its entries checked one by one as a whole history's are. */
-export function parsePage(text: string, categories: readonly Category[] = CATEGORY): PageRead {
+export function parsePage(text: string, categories: readonly Category[] = bankCategories()): PageRead {
   if (!text) return { kind: 'empty' };
   let value: unknown;
   try {
@@ -355,6 +355,8 @@ async function historyLayout(store: GameStore): Promise<Layout> {
 /** The stored history, oldest first; empty when there is none or it cannot be read. */
 export async function readHistory(store: GameStore): Promise<HistoryEntry[]> {
   try {
+    // Entries are checked against the bank's parts.
+    await loadBank();
     const layout = await historyLayout(store);
     if (layout.kind === 'whole') return parseHistory(layout.text) ?? [];
     const entries: HistoryEntry[] = [];

@@ -1,4 +1,4 @@
-import { CATEGORY, HIGH_SCORE } from './bank';
+import { HIGH_SCORE, loadBank } from './bank';
 import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
 import { GameType } from './vocabulary';
@@ -68,7 +68,8 @@ export function resetGameControllerForTests(): void {
 
 /** The best-score list, one entry per category; created and stored on first use. */
 export async function getHighScoreList(): Promise<HighScoreEntry[]> {
-  return readHighScoreList(dependencies().store, CATEGORY, HIGH_SCORE);
+  const { categories } = await loadBank();
+  return readHighScoreList(dependencies().store, categories, HIGH_SCORE);
 }
 
 /** Asks the platform for its in-app review request; rejects when it cannot, so the caller can say so. */
@@ -124,12 +125,14 @@ export async function getHistory(): Promise<{ entries: HistoryEntry[]; lastResul
 
 /** Every practice part's stored level; none for a part never finished. */
 export async function getPracticeLevels(): Promise<PartLevel[]> {
-  return readPracticeLevels(dependencies().store, CATEGORY);
+  const { categories } = await loadBank();
+  return readPracticeLevels(dependencies().store, categories);
 }
 
 /** Stores a part's level and its course. */
 export async function savePracticeLevel(part: PartLevel): Promise<void> {
-  return storePartLevel(dependencies().store, CATEGORY, part);
+  const { categories } = await loadBank();
+  return storePartLevel(dependencies().store, categories, part);
 }
 
 /** Starts a part's level from its finished fixed questions, unless it already has one. */
@@ -138,5 +141,7 @@ export async function seedPracticeLevel(
   right: number,
   total: number,
 ): Promise<PartLevel | null> {
-  return seedPartLevel(dependencies().store, CATEGORY, categoryId, right, total, Date.now());
+  const at = Date.now();
+  const { categories } = await loadBank();
+  return seedPartLevel(dependencies().store, categories, categoryId, right, total, at);
 }

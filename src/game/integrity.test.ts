@@ -3,7 +3,7 @@
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { createEventEmitter } from '../platform/events/emitter';
 import { memoryStore } from '../testing/builders';
-import { CATEGORY, HIGH_SCORE } from './bank';
+import { bankCategories, HIGH_SCORE } from './bank';
 import { createGameController } from './GameController';
 import { HISTORY, type HistoryEntry, isHistoryKey } from './history';
 import { storedHistory } from '../testing/storedHistory';
@@ -13,7 +13,7 @@ import { SAVED_TEST } from './savedTest';
 import { getAgeIQ } from './scoring';
 import { AgeQuestion, GameEvent, GameType } from './vocabulary';
 
-const IQ_CATEGORY = CATEGORY[CATEGORY.length - 1];
+const IQ_CATEGORY = bankCategories()[bankCategories().length - 1];
 
 function controllerOn(store: GameStore) {
   const emitter = createEventEmitter();
@@ -47,7 +47,7 @@ function startIq(game: Game, right: number) {
 
 function playPractice(game: Game, categoryIndex: number, right: number) {
   game.GameType = GameType.BRAIN_TRAIN;
-  game.CurrentCategory = CATEGORY[categoryIndex];
+  game.CurrentCategory = bankCategories()[categoryIndex];
   game.init();
   game.startGame();
   for (let i = 0; i < right; i += 1) {
@@ -72,7 +72,7 @@ afterEach(() => jest.useRealTimers());
 describe('Submit', () => {
   test('a crash after any of its writes leaves the test to continue or its result, once', async () => {
     const store = memoryStore({
-      [HIGH_SCORE]: JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 }))),
+      [HIGH_SCORE]: JSON.stringify(bankCategories().map((c) => ({ id: c.id, value: 0 }))),
     });
     const { game } = controllerOn(store);
     startIq(game, 30);
@@ -211,17 +211,17 @@ function twoTabs(initial: Record<string, string> = {}) {
 
 describe('two tabs', () => {
   test('finishing practice games at once keeps both bests and both history entries', async () => {
-    const zeros = JSON.stringify(CATEGORY.map((c) => ({ id: c.id, value: 0 })));
+    const zeros = JSON.stringify(bankCategories().map((c) => ({ id: c.id, value: 0 })));
     const entries = Array.from({ length: 100 }, (_, i) => ({
       at: Date.UTC(2025, 0, 1) + i,
       gameType: GameType.BRAIN_TRAIN,
       categoryId: 0,
-      part: CATEGORY[0].name,
+      part: bankCategories()[0].name,
       name: null,
       ageBand: null,
       age: null,
       right: 1,
-      total: CATEGORY[0].question.length,
+      total: bankCategories()[0].question.length,
       iq: null,
       byKind: [],
     }));
@@ -236,15 +236,15 @@ describe('two tabs', () => {
 
     const bests = JSON.parse(truth.get(HIGH_SCORE)!) as { id: number; value: number }[];
     expect(bests.filter((e) => e.value > 0)).toEqual([
-      { id: CATEGORY[0].id, value: 5 },
-      { id: CATEGORY[1].id, value: 7 },
+      { id: bankCategories()[0].id, value: 5 },
+      { id: bankCategories()[1].id, value: 7 },
     ]);
     const stored = history(truth);
     expect(stored).toHaveLength(102);
     expect(stored.slice(-2).map((e) => [e.categoryId, e.right])).toEqual(
       expect.arrayContaining([
-        [CATEGORY[0].id, 5],
-        [CATEGORY[1].id, 7],
+        [bankCategories()[0].id, 5],
+        [bankCategories()[1].id, 7],
       ]),
     );
   });

@@ -1,4 +1,4 @@
-import { CATEGORY } from './bank';
+import { bankCategories } from './bank';
 import {
   PART_SCALES,
   PRACTICE_LEVELS,
@@ -67,7 +67,7 @@ describe('the stored record', () => {
   };
 
   test('reads back what was written', () => {
-    expect(parsePracticeLevels(practiceLevelsText([part]), CATEGORY)).toEqual([part]);
+    expect(parsePracticeLevels(practiceLevelsText([part]), bankCategories())).toEqual([part]);
   });
 
   test.each([
@@ -75,11 +75,11 @@ describe('the stored record', () => {
     ['no parts list', '{"parts":3}'],
     ['a list itself', '[]'],
   ])('text that is %s reads as no levels', (_, text) => {
-    expect(parsePracticeLevels(text, CATEGORY)).toEqual([]);
+    expect(parsePracticeLevels(text, bankCategories())).toEqual([]);
   });
 
   test('a part that fails its check is left out, and a bad point of a course is dropped', () => {
-    const iq = CATEGORY.find((c) => c.type === 1)!.id;
+    const iq = bankCategories().find((c) => c.type === 1)!.id;
     const text = JSON.stringify({
       parts: [
         { categoryId: iq, level: 0, course: [] },
@@ -97,7 +97,7 @@ describe('the stored record', () => {
         { categoryId: 5, level: 99, course: [], extra: true },
       ],
     });
-    expect(parsePracticeLevels(text, CATEGORY)).toEqual([
+    expect(parsePracticeLevels(text, bankCategories())).toEqual([
       { categoryId: 4, level: -2, course: [{ at: 9, level: -2 }] },
       { categoryId: 5, level: PART_SCALES[5].hardest + LEVEL_MARGIN, course: [] },
     ]);
@@ -105,16 +105,19 @@ describe('the stored record', () => {
 
   test('a level is started once from a score, and storing one part keeps the others', async () => {
     const store = memoryStore();
-    const seeded = await seedPartLevel(store, CATEGORY, 0, 15, 15, 5);
+    const seeded = await seedPartLevel(store, bankCategories(), 0, 15, 15, 5);
     expect(seeded).toEqual({
       categoryId: 0,
       level: PART_SCALES[0].hardest,
       course: [{ at: 5, level: PART_SCALES[0].hardest }],
     });
-    expect(await seedPartLevel(store, CATEGORY, 0, 0, 15, 6)).toEqual(seeded);
-    await storePartLevel(store, CATEGORY, part);
-    await storePartLevel(store, CATEGORY, { ...part, level: -0.5 });
-    expect(await readPracticeLevels(store, CATEGORY)).toEqual([seeded, { ...part, level: -0.5 }]);
+    expect(await seedPartLevel(store, bankCategories(), 0, 0, 15, 6)).toEqual(seeded);
+    await storePartLevel(store, bankCategories(), part);
+    await storePartLevel(store, bankCategories(), { ...part, level: -0.5 });
+    expect(await readPracticeLevels(store, bankCategories())).toEqual([
+      seeded,
+      { ...part, level: -0.5 },
+    ]);
     expect(store.set).toHaveBeenCalledWith(PRACTICE_LEVELS, expect.any(String));
   });
 });

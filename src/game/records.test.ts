@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createClockCountdown } from '../platform/countdown/countdown';
-import { CATEGORY } from './bank';
-import { BANK_EDITION } from './bank/bank.generated';
+import { bankCategories } from './bank';
+import { BANK_EDITION } from './bank/edition.generated';
 import { testBank } from '../testing/bank';
 import { makeCategory, memoryStore } from '../testing/builders';
 import type { GameStore } from './ports';
@@ -358,7 +358,7 @@ describe('last-result snapshot', () => {
     const stored = JSON.parse(earlier) as {
       ListQuestion: { imageQuestion: string; questionDescription: string; rightAnswer: number }[];
     };
-    const today = CATEGORY.find((c) => c.type === 1)!.question;
+    const today = bankCategories().find((c) => c.type === 1)!.question;
 
     test('names the same picture keys and right answers as today, over other puzzles', () => {
       // So nothing in the questions themselves could tell the two banks apart.

@@ -2,7 +2,7 @@
  * The two stored records: the best-score list and the last IQ test result.
  * Stored text is checked once here; whatever fails the check is treated as absent.
  */
-import { BANK_EDITION } from './bank/bank.generated';
+import { BANK_EDITION } from './bank/edition.generated';
 import type { Answer, Category, Question } from './bank/types';
 import type { GameStore } from './ports';
 import { bandFitsAge, caculatorIQ, playerName } from './scoring';

@@ -1,5 +1,5 @@
 import { makeCategory } from '../testing/builders';
-import { BANK_EDITION } from './bank/bank.generated';
+import { BANK_EDITION } from './bank/edition.generated';
 import { isOtherEdition, parseSavedTest } from './savedTest';
 import { getAgeIQ } from './scoring';
 import { AgeIQ, AgeQuestion } from './vocabulary';

@@ -2,7 +2,7 @@
  * The IQ test under way, kept so that a reload or a killed app can go on with it. Stored
  * text is checked here once; anything that is not a test this bank can continue is absent.
  */
-import { BANK_EDITION } from './bank/bank.generated';
+import { BANK_EDITION } from './bank/edition.generated';
 import type { Category } from './bank/types';
 import { bandFitsAge, playerName } from './scoring';
 import { type StoredTime } from './testClock';

@@ -2,7 +2,7 @@ import { iqFor } from './scoring';
 import {
   abilityFor,
   expectedScore,
-  IQ_ITEMS,
+  iqItems,
   normalCdf,
   rawScoreError,
   resultPrecision,
@@ -41,14 +41,14 @@ describe('the standard error of the raw score, worked by hand', () => {
 });
 
 test('the IQ test: the model puts the norm group near the 18-23 band mean, errors as expected', () => {
-  expect(IQ_ITEMS).toHaveLength(45);
+  expect(iqItems()).toHaveLength(45);
   // The bank was composed so that the average adult of 18-23 scores 16 +/- 2 of 45.
-  expect(Math.abs(expectedScore(IQ_ITEMS, 0) - 16)).toBeLessThanOrEqual(2);
+  expect(Math.abs(expectedScore(iqItems(), 0) - 16)).toBeLessThanOrEqual(2);
   // Blind guessing among six: 45 x (1/6)(5/6) = 6.25.
-  expect(rawScoreError(0, IQ_ITEMS)).toBeCloseTo(2.5, 10);
+  expect(rawScoreError(0, iqItems())).toBeCloseTo(2.5, 10);
   // The error is largest in the middle of the test and smaller towards its top.
-  expect(rawScoreError(22, IQ_ITEMS)).toBeGreaterThan(rawScoreError(40, IQ_ITEMS));
-  expect(rawScoreError(40, IQ_ITEMS)).toBeGreaterThan(rawScoreError(45, IQ_ITEMS));
+  expect(rawScoreError(22, iqItems())).toBeGreaterThan(rawScoreError(40, iqItems()));
+  expect(rawScoreError(40, iqItems())).toBeGreaterThan(rawScoreError(45, iqItems()));
 });
 
 describe('band and percentile', () => {

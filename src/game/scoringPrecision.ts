@@ -3,7 +3,7 @@
  * predictions (tools/bank/difficulty.ts), on a logit scale whose 0 is the average of the
  * norm group; the age band's norm is the one the IQ formula assumes.
  */
-import { IQ_ITEM_CHOICES, IQ_ITEM_DIFFICULTY } from './bank/difficulty.generated';
+import { loadedBank } from './bank';
 import { bandNorm } from './scoring';
 import type { AgeIQ } from './vocabulary';
 
@@ -14,11 +14,16 @@ export interface ItemModel {
   guess: number;
 }
 
-/** The IQ test's items as the bank predicts them. */
-export const IQ_ITEMS: readonly ItemModel[] = IQ_ITEM_DIFFICULTY.map((difficulty) => ({
-  difficulty,
-  guess: 1 / IQ_ITEM_CHOICES,
-}));
+let items: readonly ItemModel[] | null = null;
+
+/** The IQ test's items as the bank predicts them; only once the bank is in (see loadedBank). */
+export function iqItems(): readonly ItemModel[] {
+  if (!items) {
+    const { itemDifficulty, itemChoices } = loadedBank();
+    items = itemDifficulty.map((difficulty) => ({ difficulty, guess: 1 / itemChoices }));
+  }
+  return items;
+}
 
 /** The chance of a right answer at ability theta, a blind guess included. */
 export function rightChance(item: ItemModel, theta: number): number {
@@ -93,7 +98,7 @@ const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 export function resultPrecision(
   right: number,
   ageIQ: AgeIQ | string | null | undefined,
-  items: readonly ItemModel[] = IQ_ITEMS,
+  items: readonly ItemModel[] = iqItems(),
 ): ResultPrecision | null {
   const norm = bandNorm(ageIQ);
   if (!norm || !Number.isInteger(right) || right < 0 || right > items.length) return null;
@@ -114,5 +119,5 @@ export function testPrecision(
   total: number,
   ageIQ: AgeIQ | string | null | undefined,
 ): ResultPrecision | null {
-  return total === IQ_ITEMS.length ? resultPrecision(right, ageIQ) : null;
+  return total === iqItems().length ? resultPrecision(right, ageIQ) : null;
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { BaseScreenProps } from '../app/BaseScreen';
-import { lazyPart, lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { LOADING_SHOWN_AFTER_MS, lazyPart, lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 function Shown({ route }: BaseScreenProps) {
   return <View testID={`shown ${String(route.name)}`} />;
@@ -30,6 +30,24 @@ describe('a screen loaded on first use', () => {
     expect(screen.queryByTestId('shown Probe')).toBeNull();
     await act(async () => pending[0].resolve());
     expect(screen.getByTestId('shown Probe')).toBeTruthy();
+  });
+
+  test('a screen still on its way after a moment says it is loading, and then draws', async () => {
+    jest.useFakeTimers();
+    try {
+      const { load, pending } = controlledLoad();
+      const Screen = lazyScreen(load);
+      render(<Screen {...props} />);
+      act(() => jest.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 1));
+      expect(screen.queryByText('Loading...')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      await act(async () => pending[0].resolve());
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(screen.getByTestId('shown Probe')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('preloading fetches once, and the screen then draws without waiting', async () => {

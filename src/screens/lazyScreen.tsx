@@ -11,6 +11,7 @@ import { View } from 'react-native';
 import type { BaseScreenProps } from '../app/BaseScreen';
 import type { ScreenComponent } from '../app/navigation/createScreenStack';
 import { AppColors } from '../ui/AppColors';
+import { AppText } from '../ui/AppText';
 
 type ScreenModule = { default: ScreenComponent };
 
@@ -26,7 +27,7 @@ const loaders: (() => Promise<unknown>)[] = [];
  * only what the splash and home draw. Until it arrives the card shows a plain page.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  const view = lazyView<BaseScreenProps>(load, () => <View style={FALLBACK} />);
+  const view = lazyView<BaseScreenProps>(load, () => <ScreenFallback />);
   loaders.push(view.preload);
   return view;
 }
@@ -151,4 +152,27 @@ export function preloadLazyScreens(): Promise<void> {
 
 const RETRY_MS = 2000;
 
-const FALLBACK = { flex: 1, backgroundColor: AppColors._color_white };
+/** How long a page may stand plain before it says that its screen is still on the way. */
+export const LOADING_SHOWN_AFTER_MS = 400;
+
+// Plain at first: the code is almost always in already, or in a moment, and a word that
+// flashes past reads as a fault. A slow link (or one that dropped) gets told.
+function ScreenFallback() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), LOADING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={FALLBACK}>
+      {slow && <AppText title="Loading..." accessibilityRole="progressbar" />}
+    </View>
+  );
+}
+
+const FALLBACK = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: AppColors._color_white,
+} as const;

@@ -4,6 +4,7 @@
 //   jest.mock('<path>/game/bank', () => jest.requireActual('<path>/testing/bank').testBankModule());
 //   jest.mock('<path>/ui/bankPictures', () => jest.requireActual('<path>/testing/bank').testBankPicturesModule());
 // Suites that mock nothing run against the committed generated bank.
+import type { BankContent } from '../game/bank';
 import type { Category } from '../game/bank/types';
 import { makeCategory } from './builders';
 
@@ -51,9 +52,19 @@ export function testBank(): Category[] {
   return [...parts, iq];
 }
 
-/** What the bank module exports, over the test bank. */
+/** What the bank module exports, over the test bank, which is in from the start. */
 export function testBankModule() {
-  return { CATEGORY: testBank(), QUESTION_TIME: 60, HIGH_SCORE: 'HIGH_SCORE' };
+  const categories = testBank();
+  const shipped = jest.requireActual<typeof import('../game/bank/content')>('../game/bank/content');
+  // The shipped explanations and item table: the test bank keeps the shipped ids.
+  const content: BankContent = { ...shipped.BANK, categories };
+  return {
+    ...jest.requireActual<typeof import('../game/bank')>('../game/bank'),
+    BANK_PARTS: categories.map(({ id, name, type }) => ({ id, name, type })),
+    loadBank: () => Promise.resolve(content),
+    loadedBank: () => content,
+    bankCategories: () => categories,
+  };
 }
 
 /** What the picture registry exports, as sources that name their key. */

@@ -3,7 +3,7 @@
 import '../app/gameSetup';
 import { ScreenName, type ScreenParams } from '../app/navigation/ScreenName';
 import { AgeQuestion, GameController, GameType, getAgeIQ } from '../game';
-import { CATEGORY } from '../game/bank';
+import { bankCategories } from '../game/bank';
 import ShareCertificateScreen from '../screens/certificate/ShareCertificateScreen';
 import GuideIQTestScreen from '../screens/iqTest/GuideIQTestScreen';
 import InfoIQTestScreen from '../screens/iqTest/InfoIQTestScreen';
@@ -38,7 +38,7 @@ export function renderIQScreen(
   return rendered;
 }
 
-export const IQ_CATEGORY = () => CATEGORY[CATEGORY.length - 1];
+export const IQ_CATEGORY = () => bankCategories()[bankCategories().length - 1];
 
 /** Prepares the controller as the player info screen does. */
 export function prepareIqTest({ name = 'Ada', agePosition = 3 } = {}) {

@@ -1,9 +1,9 @@
-import { CATEGORY } from '../game/bank';
+import { bankCategories } from '../game/bank';
 import { AppImages, imageSize, type AppImageKey } from './AppImages';
 
 describe('the picture table', () => {
   // The bank names its icons by text, which the type check cannot follow.
-  test.each(CATEGORY.map((category) => [category.name, category.image]))(
+  test.each(bankCategories().map((category) => [category.name, category.image]))(
     'the icon of %s is a picture of the table',
     (_, image) => {
       expect(Object.keys(AppImages)).toContain(image);

@@ -7,7 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import appConfig from '../../app.config';
-import { CATEGORY } from '../../src/game/bank';
+import { BANK } from '../../src/game/bank/content';
 import { splashShape } from '../../src/platform/appShell/splashShape';
 import { FONT_FILES, renderSvgToPng, SANS } from '../render';
 import { APP_DIR, IMAGES_DIR, ROOT, svgOf, TABLE_FILE, WEBP_PICTURES } from './build';
@@ -94,7 +94,7 @@ describe('generated artwork', () => {
     // The type check holds the keys written in the screens; these two kinds it cannot see.
     const drawn = new Set(PICTURES.map((p) => p.key));
     // Category icons come from the bank's records, looked up by name on the training screen.
-    expect(CATEGORY.map((c) => c.image).filter((key) => !drawn.has(key))).toEqual([]);
+    expect(BANK.categories.map((c) => c.image).filter((key) => !drawn.has(key))).toEqual([]);
     // The store icons, the favicon and the splash come from the app config, by path.
     const files: string[] = [];
     const walk = (v: unknown): void => {

@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 
-import { CATEGORY } from '../../src/game/bank';
+import { BANK } from '../../src/game/bank/content';
 import {
   MARK_KEYS,
   PATHS,
@@ -32,15 +32,17 @@ const asked = (s: Pick<Slot, 'tier' | 'index' | 'count' | 'prompt'> & { family: 
 
 describe('records', () => {
   test('the categories stand in plan order, each id its place, the IQ test alone and last', () => {
-    expect(CATEGORY.map((c) => c.id)).toEqual(PLAN.map((p) => p.id));
-    CATEGORY.forEach((c, i) => expect(c.id).toBe(i));
-    expect(CATEGORY.filter((c) => c.type === 1).map((c) => c.id)).toEqual([CATEGORY.length - 1]);
+    expect(BANK.categories.map((c) => c.id)).toEqual(PLAN.map((p) => p.id));
+    BANK.categories.forEach((c, i) => expect(c.id).toBe(i));
+    expect(BANK.categories.filter((c) => c.type === 1).map((c) => c.id)).toEqual([
+      BANK.categories.length - 1,
+    ]);
   });
 
   test.each(PLAN.map((p) => [p.id, p.name, p] as const))(
     'category %i "%s" holds what its plan promises',
     (id, name, plan) => {
-      const c = CATEGORY[id];
+      const c = BANK.categories[id];
       expect(c).toMatchObject({
         id,
         name,
@@ -85,7 +87,7 @@ describe('records', () => {
   );
 
   test('a practice part has four choices and no clock; the IQ test six choices and a clock', () => {
-    for (const c of CATEGORY) {
+    for (const c of BANK.categories) {
       const choices = new Set(c.question.map((q) => q.listAnswer.length));
       expect({ id: c.id, choices: [...choices], timed: c.time > 0 }).toEqual({
         id: c.id,
@@ -96,26 +98,26 @@ describe('records', () => {
   });
 
   test('no picture key names two pictures', () => {
-    const keys = CATEGORY.flatMap((c) =>
+    const keys = BANK.categories.flatMap((c) =>
       c.question.flatMap((q) => [q.imageQuestion, ...q.listAnswer.map((a) => a.image)]),
     );
     expect(new Set(keys).size).toBe(keys.length);
   });
 
   test('the bank is frozen all the way down', () => {
-    const q = CATEGORY[3].question[0];
-    expect(Object.isFrozen(CATEGORY)).toBe(true);
+    const q = BANK.categories[3].question[0];
+    expect(Object.isFrozen(BANK.categories)).toBe(true);
     expect(Object.isFrozen(q)).toBe(true);
     expect(Object.isFrozen(q.listAnswer[0])).toBe(true);
     expect(Reflect.set(q.listAnswer[0], 'isChoose', true)).toBe(false);
     expect(q.listAnswer[0].isChoose).toBe(false);
-    expect(Reflect.set(CATEGORY[7].question, 0, q)).toBe(false);
+    expect(Reflect.set(BANK.categories[7].question, 0, q)).toBe(false);
   });
 
   test('records and structured data agree', () => {
     for (const c of data.categories) {
       c.questions.forEach((q) =>
-        expect(CATEGORY[c.id].question[q.questionId].rightAnswer).toBe(q.right),
+        expect(BANK.categories[c.id].question[q.questionId].rightAnswer).toBe(q.right),
       );
     }
   });
@@ -131,7 +133,7 @@ describe('pictures', () => {
 
   test('every picture key of the records and every mark resolves to a shipped file', () => {
     const keys = [
-      ...CATEGORY.flatMap((c) =>
+      ...BANK.categories.flatMap((c) =>
         c.question.flatMap((q) => [q.imageQuestion, ...q.listAnswer.map((a) => a.image)]),
       ),
       ...MARK_KEYS,

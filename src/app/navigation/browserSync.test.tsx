@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 
 import { GameController } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { GameState } from '../../game/vocabulary';
 import { fakeAppShell } from '../../platform/appShell/fake';
 import { fakeBrowserHistory } from '../../platform/browserHistory/fake';
@@ -63,7 +63,7 @@ async function press(delta: number) {
 }
 
 const act1 = (run: () => void) => act(run);
-const numberSeries = CATEGORY.find((category) => category.name === 'NUMBER SERIES')!;
+const numberSeries = bankCategories().find((category) => category.name === 'NUMBER SERIES')!;
 
 describe('the browser history follows the screens', () => {
   test('opened screens add entries; Back and Forward show them again', async () => {

@@ -1,4 +1,4 @@
-import { CATEGORY } from '../../game/bank';
+import { BANK_PARTS } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { shownPartName } from '../../ui/AppStrings';
 import type { StackRoute } from './routeParams';
@@ -32,7 +32,7 @@ export function partSlug(category: Pick<Category, 'name'>): string {
 }
 
 const PRACTICE_SLUGS = new Set(
-  CATEGORY.filter((category) => category.type === 0).map((category) => partSlug(category)),
+  BANK_PARTS.filter((category) => category.type === 0).map((category) => partSlug(category)),
 );
 
 /**

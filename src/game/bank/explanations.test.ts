@@ -1,4 +1,4 @@
-import { CATEGORY } from './index';
+import { bankCategories } from './index';
 import { ITEM_KINDS, choiceLine, explanationFor, kindOf, practicePartFor } from './explanations';
 import { EXPLANATIONS } from './explanations.generated';
 import type { Explanation } from './explanationTypes';
@@ -13,7 +13,9 @@ const table: Record<string, Explanation> = {
 };
 
 test('every question of the bank has a known kind, and every entry belongs to a question', () => {
-  const keys = CATEGORY.flatMap((c) => c.question.map((q) => `${q.categoryId}/${q.questionId}`));
+  const keys = bankCategories().flatMap((c) =>
+    c.question.map((q) => `${q.categoryId}/${q.questionId}`),
+  );
   expect(Object.keys(EXPLANATIONS).sort()).toEqual([...keys].sort());
   for (const key of keys) expect(ITEM_KINDS).toContain(EXPLANATIONS[key].kind);
 });

@@ -1,4 +1,4 @@
-import { EXPLANATIONS } from './explanations.generated';
+import { loadedBank } from './index';
 import type { Explanation, ItemKind } from './explanationTypes';
 import type { Category, Question } from './types';
 
@@ -17,7 +17,7 @@ const keyOf = (question: Pick<Question, 'categoryId' | 'questionId'>) =>
 /** The kind of an item, or null when the table does not know it (a result of an older bank). */
 export function kindOf(
   question: Pick<Question, 'categoryId' | 'questionId'>,
-  table: Table = EXPLANATIONS,
+  table: Table = loadedBank().explanations,
 ): ItemKind | null {
   return has(table, keyOf(question)) ? table[keyOf(question)].kind : null;
 }
@@ -25,7 +25,7 @@ export function kindOf(
 /** Why the item's answer is right, or null when there is nothing to say about it. */
 export function explanationFor(
   question: Pick<Question, 'categoryId' | 'questionId'>,
-  table: Table = EXPLANATIONS,
+  table: Table = loadedBank().explanations,
 ): Explanation | null {
   const key = keyOf(question);
   if (!has(table, key)) return null;
@@ -48,7 +48,7 @@ export function practicePartFor<
   C extends Pick<Category, 'type'> & {
     question: readonly Pick<Question, 'categoryId' | 'questionId'>[];
   },
->(kind: ItemKind, categories: readonly C[], table: Table = EXPLANATIONS): C | null {
+>(kind: ItemKind, categories: readonly C[], table: Table = loadedBank().explanations): C | null {
   let best: C | null = null;
   let bestCount = 0;
   for (const category of categories) {

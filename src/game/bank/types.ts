@@ -2,6 +2,7 @@
  * Records of the question bank. Field order matters: the same records are
  * written member for member into the stored last-result snapshot.
  */
+import type { Explanation } from './explanationTypes';
 
 /**
  * A stable picture key such as "7/12/question" or "3/0/answer_2". Stored data
@@ -37,4 +38,16 @@ export interface Category {
   rightQuestion: never[];
   time: number;
   type: number;
+}
+
+/** The question bank and what goes with it; constant for the life of the app. */
+export interface BankContent {
+  /** The categories in bank order, the IQ test last. */
+  categories: readonly Category[];
+  /** Each item's explanation, by "categoryId/questionId". */
+  explanations: Readonly<Record<string, Explanation>>;
+  /** The IQ test's item difficulties, by questionId. */
+  itemDifficulty: readonly number[];
+  /** Choices per IQ test item. */
+  itemChoices: number;
 }

@@ -7,7 +7,7 @@ import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
 import { GameController, GameType, HISTORY } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import IQTestResultScreen from '../iqTest/IQTestResultScreen';
 import { finishIqTest } from '../../testing/iqTest';
 import { untilGameStored } from '../../testing/game';
@@ -47,7 +47,7 @@ async function openHistory() {
 /** A practice game of the first part with `right` right answers, finished an hour after the last. */
 async function finishPractice(right: number) {
   GameController.GameType = GameType.BRAIN_TRAIN;
-  GameController.CurrentCategory = CATEGORY[0];
+  GameController.CurrentCategory = bankCategories()[0];
   GameController.init();
   GameController.startGame();
   GameController.ListQuestion.forEach((q, i) => {

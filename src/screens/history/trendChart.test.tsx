@@ -4,7 +4,7 @@ import '../../app/gameSetup';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
 import { GameType, HISTORY, getAgeIQ, iqFor } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { AgeQuestion } from '../../game/vocabulary';
 import { storeValue } from '../../testing/store';
 import { waitUntil } from '../../testing/wait';
@@ -35,7 +35,7 @@ test("with its code fetched from the menus, the chart draws in its card's first 
   // Entries as a finished test writes them: the history shows only what its records bear out.
   const age = AgeQuestion[4];
   const band = getAgeIQ(4)!;
-  const iqTest = CATEGORY[CATEGORY.length - 1];
+  const iqTest = bankCategories()[bankCategories().length - 1];
   const entry = (right: number, at: number) => ({
     at,
     gameType: GameType.IQ_TEST,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { AgeIQ, AgeQuestion, GameController, GameState, GameType } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { fakeEvents } from '../../platform/events/fake';
 import { DRAFT_WRITE_MS, readPlayerDraft } from '../../app/playerDraft';
 import { waitUntil } from '../../testing/wait';
@@ -74,7 +74,7 @@ describe('START', () => {
     press('START');
     expect(GameController).toMatchObject({
       GameType: GameType.IQ_TEST,
-      CurrentCategory: CATEGORY[CATEGORY.length - 1],
+      CurrentCategory: bankCategories()[bankCategories().length - 1],
       CurrentName: 'Anonymous',
       CurrentAge: { start: 18, to: 23 },
       AgeIQ: AgeIQ.C,

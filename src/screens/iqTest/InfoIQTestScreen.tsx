@@ -11,7 +11,7 @@ import {
   playerName,
 } from '../../game';
 import { forgetPlayerDraft, keepPlayerDraft, readPlayerDraft } from '../../app/playerDraft';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
@@ -83,7 +83,7 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
     const band = getAgeIQ(agePosition);
     if (band === undefined) return;
     GameController.GameType = GameType.IQ_TEST;
-    GameController.CurrentCategory = CATEGORY[CATEGORY.length - 1];
+    GameController.CurrentCategory = bankCategories()[bankCategories().length - 1];
     GameController.CurrentName = playerName(name);
     GameController.CurrentAge = AgeQuestion[agePosition];
     GameController.AgeIQ = band;

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { type AnswerType, kindBreakdown } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { type ItemKind, practicePartFor } from '../../game/bank/explanations';
 import type { Category, Question } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
@@ -47,7 +47,7 @@ export function KindBreakdown({ questions, results, onStartPart }: KindBreakdown
     <View style={styles.frame} testID="kind-breakdown">
       <AppText title={BREAKDOWN_TITLE} style={styles.title} accessibilityRole="header" />
       {rows.map(({ kind, right, total }) => {
-        const trainer = practicePartFor(kind, CATEGORY);
+        const trainer = practicePartFor(kind, bankCategories());
         const label = `${KIND_NAMES[kind]}: ${right} of ${total}`;
         const body = (
           <>

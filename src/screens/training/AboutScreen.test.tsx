@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { CATEGORY, QUESTION_TIME } from '../../game/bank';
+import { bankCategories, QUESTION_TIME } from '../../game/bank';
 import AboutScreen from './AboutScreen';
 import { renderScreen } from '../../testing/render';
 import { waitUntil } from '../../testing/wait';
@@ -9,7 +9,7 @@ import { waitUntil } from '../../testing/wait';
 jest.useFakeTimers();
 
 // The about texts describe the tests the app really gives, so they are checked against the bank.
-const bank = { CATEGORY, QUESTION_TIME };
+const bank = { CATEGORY: bankCategories(), QUESTION_TIME };
 
 describe('the about screen', () => {
   test('tells the IQ test and the practice parts as the app gives them', async () => {

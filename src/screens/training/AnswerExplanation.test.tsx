@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import '../../app/gameSetup';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameType } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import LevelBrainTrainingScreen from './LevelBrainTrainingScreen';
 import { renderScreen } from '../../testing/render';
 import { waitUntil } from '../../testing/wait';
@@ -34,7 +34,7 @@ const header = (n: number) => `Question: ${n}/${GameController.ListQuestion.leng
 
 jest.useFakeTimers();
 
-const part = () => CATEGORY[0];
+const part = () => bankCategories()[0];
 
 /** Plays the first part with the given answers, scores it and opens question `index` for review. */
 async function review(answers: Record<number, number>, index: number) {

@@ -5,7 +5,7 @@ import '../../app/gameSetup';
 import { LocalStore, platformKeyOf } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { GameController, GameState, GameType, SAVE_IQ } from '../../game';
-import { CATEGORY, HIGH_SCORE } from '../../game/bank';
+import { bankCategories, HIGH_SCORE } from '../../game/bank';
 import { makeCategory } from '../../testing/builders';
 import { fakeStoreChanges } from '../../platform/storeChanges/fake';
 import { fakeToast } from '../../platform/toast/fake';
@@ -113,7 +113,7 @@ describe('the practice parts', () => {
     await openMenu();
     await waitUntil(async () =>
       expect(JSON.parse((await LocalStore.get(HIGH_SCORE)) ?? 'null')).toEqual(
-        CATEGORY.map((c) => ({ id: c.id, value: 0 })),
+        bankCategories().map((c) => ({ id: c.id, value: 0 })),
       ),
     );
   });
@@ -151,11 +151,11 @@ describe('the start popup', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
 
     expect(GameController.GameType).toBe(GameType.BRAIN_TRAIN);
-    expect(GameController.CurrentCategory).toBe(CATEGORY[3]);
+    expect(GameController.CurrentCategory).toBe(bankCategories()[3]);
     expect(GameController.GameState).toBe(GameState.START);
-    expect(GameController.ListQuestion).toEqual(CATEGORY[3].question);
+    expect(GameController.ListQuestion).toEqual(bankCategories()[3].question);
     expect(GameController.ListAnswer).toEqual(Array(30).fill(null));
-    expect(GameController.CurrentQuestion).toBe(CATEGORY[3].question[0]);
+    expect(GameController.CurrentQuestion).toBe(bankCategories()[3].question[0]);
     expect(view.stackRoutes()).toEqual([ScreenName.LEVEL_BRAIN_TRAINING]);
     expect(view.topParams()?.gameState).toBeUndefined();
     expect(screen.queryByText('Time: Unlimited')).toBeNull();

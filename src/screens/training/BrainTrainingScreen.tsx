@@ -11,7 +11,7 @@ import {
   getPracticeLevels,
   type HighScoreEntry,
 } from '../../game';
-import { CATEGORY, HIGH_SCORE } from '../../game/bank';
+import { HIGH_SCORE, bankCategories } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
@@ -39,10 +39,13 @@ interface PracticePart {
   position: number;
 }
 
-const PRACTICE_PARTS: readonly PracticePart[] = CATEGORY.map((category, position) => ({
-  category,
-  position,
-})).filter(({ category }) => category.type === 0);
+let practiceParts: readonly PracticePart[] | null = null;
+
+// The bank is in by the time this screen draws (it loads with the screen's code).
+const PRACTICE_PARTS = (): readonly PracticePart[] =>
+  (practiceParts ??= bankCategories()
+    .map((category, position) => ({ category, position }))
+    .filter(({ category }) => category.type === 0));
 
 /** The best score of the part at that bank position; 0 when the list lacks it. */
 export function bestScoreAt(list: readonly HighScoreEntry[], position: number): number {
@@ -146,7 +149,7 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
               />
             </View>
             <View style={styles.list}>
-              {PRACTICE_PARTS.map(({ category: part, position }) => (
+              {PRACTICE_PARTS().map(({ category: part, position }) => (
                 <PartRow
                   key={part.id}
                   category={part}

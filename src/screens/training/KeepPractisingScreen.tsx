@@ -11,7 +11,7 @@ import {
   shownLevel,
   type PartLevel,
 } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { PART_SCALES, startingLevel } from '../../game/practiceLevel';
 import type { PracticePuzzle } from '../../game/puzzles/practiceGenerator';
 import { SvgXml } from '../../platform/svg';
@@ -197,7 +197,7 @@ export default class KeepPractisingScreen extends BaseScreen<object, KeepPractis
 
   render() {
     const { puzzle, chosen, level, startLevel, lastStep, failed } = this.state;
-    const name = shownPartName(CATEGORY.find((c) => c.id === this.categoryId)?.name ?? '');
+    const name = shownPartName(bankCategories().find((c) => c.id === this.categoryId)?.name ?? '');
     const screenW = ScaledSize._screen_width;
     const screenH = ScaledSize._screen_height;
     // A wide window puts the answers beside the question, so both stay in view.

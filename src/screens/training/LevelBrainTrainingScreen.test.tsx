@@ -5,7 +5,7 @@ import '../../app/gameSetup';
 import { LocalStore } from '../../app/LocalStore';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { AnswerType, GameController, GameEvent, GameState, GameType } from '../../game';
-import { CATEGORY, HIGH_SCORE } from '../../game/bank';
+import { bankCategories, HIGH_SCORE } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { makeCategory } from '../../testing/builders';
 import { appEvents } from '../../platform/events';
@@ -24,14 +24,14 @@ const header = (n: number) => `Question: ${n}/${GameController.ListQuestion.leng
 
 jest.useFakeTimers();
 
-function setUpPart(category: Category = CATEGORY[0]) {
+function setUpPart(category: Category = bankCategories()[0]) {
   GameController.GameType = GameType.BRAIN_TRAIN;
   GameController.CurrentCategory = category;
   GameController.init();
 }
 
 /** A finished part: answers given as (question index → answer id), then scored. */
-function finishPart(answers: Record<number, number>, category: Category = CATEGORY[0]) {
+function finishPart(answers: Record<number, number>, category: Category = bankCategories()[0]) {
   setUpPart(category);
   GameController.startGame();
   for (const [index, id] of Object.entries(answers)) {
@@ -83,7 +83,7 @@ const selected = () =>
 const storedScores = async () => JSON.parse((await LocalStore.get(HIGH_SCORE)) || 'null');
 
 const storeZeros = () =>
-  LocalStore.set(HIGH_SCORE, JSON.stringify(CATEGORY.map(({ id }) => ({ id, value: 0 }))));
+  LocalStore.set(HIGH_SCORE, JSON.stringify(bankCategories().map(({ id }) => ({ id, value: 0 }))));
 
 describe('header controls', () => {
   test.each`
@@ -125,7 +125,9 @@ describe('play', () => {
     await openPlay();
     expect(GameController.GameState).toBe(GameState.PLAYING);
     expect(screen.getByText(header(1))).toBeTruthy();
-    expect(screen.getByText(`${CATEGORY[0].question[0].questionDescription}?`)).toBeTruthy();
+    expect(
+      screen.getByText(`${bankCategories()[0].question[0].questionDescription}?`),
+    ).toBeTruthy();
     expect(screen.getByText('Choose the right answer:')).toBeTruthy();
     expect(selected()).toEqual([]);
   });
@@ -207,7 +209,7 @@ describe('finishing', () => {
   test('"Yes" to cancelling discards the answers and leaves the best untouched', async () => {
     await LocalStore.set(
       HIGH_SCORE,
-      JSON.stringify(CATEGORY.map(({ id }) => ({ id, value: id === 0 ? 1 : 0 }))),
+      JSON.stringify(bankCategories().map(({ id }) => ({ id, value: id === 0 ? 1 : 0 }))),
     );
     setUpPart();
     const view = await openPlay();

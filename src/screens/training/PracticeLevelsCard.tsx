@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getPracticeLevels, shownLevel, type PartLevel } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { Path, Svg } from '../../platform/svg';
 import { headingLevel, webReadersSkip } from '../../ui/a11y';
 import { AppFonts } from '../../ui/AppFonts';
@@ -58,7 +58,7 @@ export function PracticeLevelsCard({ nameOf = shownPartName }: PracticeLevelsCar
     };
   }, []);
   if (!parts || parts.length === 0) return null;
-  const ordered = CATEGORY.flatMap((c) => {
+  const ordered = bankCategories().flatMap((c) => {
     const part = parts.find((p) => p.categoryId === c.id);
     return part ? [{ name: nameOf(c.name), part }] : [];
   });

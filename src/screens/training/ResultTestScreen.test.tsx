@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import '../../app/gameSetup';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { AnswerType, GameController, GameState, GameType } from '../../game';
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import type { Category } from '../../game/bank/types';
 import { makeCategory } from '../../testing/builders';
 import LevelBrainTrainingScreen from './LevelBrainTrainingScreen';
@@ -65,7 +65,7 @@ describe('what the review shows', () => {
 
   test('the part name, the score and one numbered cell per question with its mark', async () => {
     // The test bank's question k has the answer k % 4.
-    finishGame(CATEGORY[0], GameType.BRAIN_TRAIN, { 0: 0, 1: 1, 2: 0, 4: 0 });
+    finishGame(bankCategories()[0], GameType.BRAIN_TRAIN, { 0: 0, 1: 1, 2: 0, 4: 0 });
     await openReview();
     expect(screen.getByText('Result for LOGICAL TESTS')).toBeTruthy();
     expect(screen.getByText('Your score: 3/15')).toBeTruthy();
@@ -96,7 +96,9 @@ describe('what the review shows', () => {
   });
 
   test('after an IQ test: its title and its 45 cells, five to a row', async () => {
-    finishGame(CATEGORY[7], GameType.IQ_TEST, { 0: CATEGORY[7].question[0].rightAnswer });
+    finishGame(bankCategories()[7], GameType.IQ_TEST, {
+      0: bankCategories()[7].question[0].rightAnswer,
+    });
     await openReview();
     expect(screen.getByText('Result for IQ_TEST')).toBeTruthy();
     expect(screen.getByText('Your score: 1/45')).toBeTruthy();
@@ -115,7 +117,7 @@ describe('what the review shows', () => {
 
 describe('leaving the review', () => {
   test('after a practice part the back control resets the stack to the menu', async () => {
-    finishGame(CATEGORY[1], GameType.BRAIN_TRAIN);
+    finishGame(bankCategories()[1], GameType.BRAIN_TRAIN);
     const view = await openReview([{ name: ScreenName.HOME }]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitUntil(() => expect(view.stackRoutes()).toEqual([ScreenName.BRAIN_TRAINING]));
@@ -126,14 +128,14 @@ describe('leaving the review', () => {
     ${[ScreenName.IQ_TEST_RESULT]}                  | ${[ScreenName.IQ_TEST_RESULT, ScreenName.RESULT_TEST, ScreenName.HOME]}
     ${[ScreenName.HOME, ScreenName.IQ_TEST_RESULT]} | ${[ScreenName.HOME]}
   `('after an IQ test the back control navigates home from $below', async ({ below, after }) => {
-    finishGame(CATEGORY[7], GameType.IQ_TEST);
+    finishGame(bankCategories()[7], GameType.IQ_TEST);
     const view = await openReview(below.map((name: ScreenName) => ({ name })));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitUntil(() => expect(view.stackRoutes()).toEqual(after));
   });
 
   test('a cell opens its question in review mode, and closing comes back to the same outcome', async () => {
-    finishGame(CATEGORY[0], GameType.BRAIN_TRAIN, { 0: 0, 2: 1 });
+    finishGame(bankCategories()[0], GameType.BRAIN_TRAIN, { 0: 0, 2: 1 });
     const view = await openReview();
     fireEvent.press(screen.getByRole('button', { name: 'Question 3, wrong' }));
     await waitUntil(() =>

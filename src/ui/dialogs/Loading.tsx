@@ -1,13 +1,22 @@
-import { Component, lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScaledSize } from '../ScaledSize';
 import { mobileLoadingService, type LoadingService } from './LoadingService';
 
-// Only the HTTP client switches the overlay on, so its vector animation loads when first shown.
-const BusyIndicator = lazy(() =>
-  import('../BusyIndicator').then((m) => ({ default: m.BusyIndicator })),
-);
+type Indicator = ComponentType<{ size: number }>;
+
+let BusyIndicator: LazyExoticComponent<Indicator> | null = null;
+
+/**
+ * Says where the overlay's vector animation comes from; only the HTTP client switches the
+ * overlay on, so it loads when first shown. The app has it come with the screens' code: in a
+ * chunk of its own it would share the SVG library with them, which the web build then loads
+ * with the start. Until then the overlay stands without it.
+ */
+export function provideBusyIndicator(load: () => Promise<Indicator>): void {
+  BusyIndicator = lazy(() => load().then((indicator) => ({ default: indicator })));
+}
 
 /** How long the overlay stays after the last outstanding on signal is answered. */
 export const LOADING_HIDE_DELAY_MS = 2000;
@@ -66,9 +75,11 @@ export class Loading extends Component<LoadingProps, LoadingState> {
         accessibilityLabel="Loading"
         testID="loading-overlay"
       >
-        <Suspense fallback={null}>
-          <BusyIndicator size={ScaledSize._120sdp} />
-        </Suspense>
+        {BusyIndicator && (
+          <Suspense fallback={null}>
+            <BusyIndicator size={ScaledSize._120sdp} />
+          </Suspense>
+        )}
       </View>
     );
   }

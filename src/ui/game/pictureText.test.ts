@@ -1,9 +1,9 @@
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { explanationFor } from '../../game/bank/explanations';
 import { pictureText } from './pictureText';
 
 describe('the text a reader hears for a question picture', () => {
-  const everyQuestion = CATEGORY.flatMap((category) => category.question);
+  const everyQuestion = bankCategories().flatMap((category) => category.question);
 
   test('every question of the bank has a short text of its own kind', () => {
     for (const question of everyQuestion) {
@@ -14,7 +14,7 @@ describe('the text a reader hears for a question picture', () => {
   });
 
   test('the IQ test says what kind of puzzle each picture holds', () => {
-    const iqTest = CATEGORY[CATEGORY.length - 1].question;
+    const iqTest = bankCategories()[bankCategories().length - 1].question;
     const texts = new Map(iqTest.map((q) => [explanationFor(q)?.kind, pictureText(q)]));
     expect(texts.get('figure')).toBe('3 by 3 figure matrix, bottom right missing');
     expect(new Set(texts.values()).size).toBe(texts.size);

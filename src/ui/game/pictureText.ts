@@ -1,4 +1,4 @@
-import { CATEGORY } from '../../game/bank';
+import { bankCategories } from '../../game/bank';
 import { explanationFor } from '../../game/bank/explanations';
 import type { ItemKind } from '../../game/bank/explanationTypes';
 import type { Question } from '../../game/bank/types';
@@ -24,7 +24,7 @@ const BY_KIND: Record<ItemKind, string> = {
 
 /** A short text for a question's picture, for readers who cannot see it. */
 export function pictureText(question: Pick<Question, 'categoryId' | 'questionId'>): string {
-  const key = CATEGORY.find((category) => category.id === question.categoryId)?.key ?? '';
+  const key = bankCategories().find((category) => category.id === question.categoryId)?.key ?? '';
   const kind = explanationFor(question)?.kind;
   return BY_PART[key] ?? (kind ? BY_KIND[kind] : 'The question picture');
 }
