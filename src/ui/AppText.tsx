@@ -33,16 +33,20 @@ export function getTextSecurity(n: number): string {
 
 const LINE_HEIGHT_FACTOR = 1.2;
 
-/** The defaults, lowest priority first; the caller's style wins over all of them. */
+/**
+ * The defaults, lowest priority first; the caller's style wins over all of them, except that
+ * its sizes follow the phone's font size setting (the platform's own scaling is off, so the
+ * layouts see the sizes the text is drawn at).
+ */
 export function textStyle(style?: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  const callerFontSize = StyleSheet.flatten(style)?.fontSize;
-  return [
-    styles.base,
-    styles.noFontPadding,
-    styles.spacing,
-    { lineHeight: LINE_HEIGHT_FACTOR * (callerFontSize ?? ScaledSize._font_size_large) },
-    style,
-  ];
+  const caller = StyleSheet.flatten(style);
+  const fontSize = caller?.fontSize ?? ScaledSize._font_size_large;
+  const scale = ScaledSize.textScale;
+  const sized: TextStyle = {
+    lineHeight: scale * (caller?.lineHeight ?? LINE_HEIGHT_FACTOR * fontSize),
+  };
+  if (scale !== 1) sized.fontSize = scale * fontSize;
+  return [styles.base, styles.noFontPadding, styles.spacing, style, sized];
 }
 
 function shownTitle({ title, isSecurity }: AppTextProps): ReactNode {
@@ -56,7 +60,7 @@ export function AppText(props: BaseTextProps) {
   void required;
   void styleRequired;
   return (
-    <Text {...rest} style={textStyle(style)}>
+    <Text allowFontScaling={false} {...rest} style={textStyle(style)}>
       {shownTitle({ title, isSecurity })}
       {children}
     </Text>
@@ -66,7 +70,7 @@ export function AppText(props: BaseTextProps) {
 export function BaseText(props: BaseTextProps) {
   const { title, isSecurity, style, children, required, styleRequired, ...rest } = props;
   return (
-    <Text {...rest} style={textStyle(style)}>
+    <Text allowFontScaling={false} {...rest} style={textStyle(style)}>
       {shownTitle({ title, isSecurity })}
       {children}
       {required ? <Text style={[styles.required, styleRequired]}>{' *'}</Text> : null}
