@@ -64,6 +64,20 @@ describe('text components', () => {
     expect(screen.getByText('own').props.allowFontScaling).toBe(false);
   });
 
+  test.each([
+    // A cap of lines grows with the text, so what fitted in n lines is not cut.
+    ['one line at 1.5', 1.5, {}, 1, 2, 1.5],
+    ['two lines at twice', 2, {}, 2, 4, 2],
+    // A label among pictures is held to its own cap, never below its drawn size.
+    ['a label capped at 1.25', 2, { maxTextScale: 1.25 }, 1, 2, 1.25],
+    ['a cap below one', 2, { maxTextScale: 0.5 }, 1, 2, 1],
+  ])('%s', (_name, fontScale, props, lines, shownLines, factor) => {
+    act(() => fakeAppArea.setFontScale(fontScale));
+    render(<AppText title="capped" numberOfLines={lines} style={{ fontSize: 10 }} {...props} />);
+    expect(screen.getByText('capped').props.numberOfLines).toBe(shownLines);
+    expect(styleOf('capped').fontSize).toBeCloseTo(10 * factor, 9);
+  });
+
   test('the caller style overrides every default', () => {
     render(<AppText title="red" style={{ color: 'red', letterSpacing: 3, fontFamily: 'X' }} />);
     expect(styleOf('red')).toMatchObject({ color: 'red', letterSpacing: 3, fontFamily: 'X' });

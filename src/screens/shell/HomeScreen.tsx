@@ -16,7 +16,7 @@ import { showToastOver } from '../../ui/toast';
 import { roomyWidth } from '../../ui/wideLayout';
 import { describedBy } from '../../ui/a11y';
 import { ReaderText } from '../../ui/ReaderText';
-import { HistoryButton } from '../history/HistoryButton';
+import { HistoryButton, historyPillHeight } from '../history/HistoryButton';
 import { preloadWithScreens } from '../lazyScreen';
 
 /** The menu's height in units; the buttons sit at fixed distances from its top. */
@@ -282,5 +282,9 @@ const styles = scaledStyles(() => ({
   brainTraining: { left: 0, top: ScaledSize._250sdp },
   about: { left: 0, top: ScaledSize._550sdp },
   rateUs: { right: 0, top: ScaledSize._640sdp },
-  history: { right: ScaledSize._12sdp, top: ScaledSize._getSize(558) },
+  // A pill taller than drawn (a finger's height in a small window) keeps its centre.
+  history: {
+    right: ScaledSize._12sdp,
+    top: ScaledSize._getSize(558) - (historyPillHeight() - ScaledSize._44sdp) / 2,
+  },
 }));
