@@ -163,6 +163,65 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
     review().catch(() => showToastOver(AppStrings.unknown_error));
   };
 
+  /**
+   * The menu's buttons in reading order, which is the Tab order: top to bottom in the phone
+   * column, and on a wide window the first column top to bottom, then the second.
+   */
+  private menuButtons() {
+    const buttons = {
+      iqTest: (
+        <MenuButton
+          key="iqTest"
+          image="ic_iq_test"
+          label="IQ Test"
+          description="45 questions, 45 minutes"
+          style={menu().iqTest}
+          size={imageSize('ic_iq_test')}
+          onPress={this.showNotice}
+        />
+      ),
+      brainTraining: (
+        <MenuButton
+          key="brainTraining"
+          image="ic_brain_training"
+          label="Brain Training"
+          description="7 practice parts, no time limit"
+          style={menu().brainTraining}
+          size={brainTrainingSize()}
+          onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
+        />
+      ),
+      about: (
+        <MenuButton
+          key="about"
+          image="ic_about_app"
+          label="About app"
+          style={menu().about}
+          size={imageSize('ic_about_app')}
+          onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
+        />
+      ),
+      history: (
+        <HistoryButton
+          key="history"
+          style={[styles.button, menu().history]}
+          onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
+        />
+      ),
+      rateUs: (
+        <MenuButton
+          key="rateUs"
+          image="ic_rate_us"
+          label="Rate us"
+          style={menu().rateUs}
+          size={imageSize('ic_rate_us')}
+          onPress={this.rate}
+        />
+      ),
+    };
+    return menuOrder().map((name) => buttons[name]);
+  }
+
   render() {
     return (
       <ScreenContainer>
@@ -179,40 +238,7 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             showsVerticalScrollIndicator={false}
           >
             <View style={menu().menu} role="main">
-              <MenuButton
-                image="ic_iq_test"
-                label="IQ Test"
-                description="45 questions, 45 minutes"
-                style={menu().iqTest}
-                size={imageSize('ic_iq_test')}
-                onPress={this.showNotice}
-              />
-              <MenuButton
-                image="ic_brain_training"
-                label="Brain Training"
-                description="7 practice parts, no time limit"
-                style={menu().brainTraining}
-                size={brainTrainingSize()}
-                onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
-              />
-              <MenuButton
-                image="ic_about_app"
-                label="About app"
-                style={menu().about}
-                size={imageSize('ic_about_app')}
-                onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
-              />
-              <HistoryButton
-                style={[styles.button, menu().history]}
-                onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
-              />
-              <MenuButton
-                image="ic_rate_us"
-                label="Rate us"
-                style={menu().rateUs}
-                size={imageSize('ic_rate_us')}
-                onPress={this.rate}
-              />
+              {this.menuButtons()}
             </View>
           </ScrollView>
           <NoticePopup
@@ -269,6 +295,15 @@ const wideStyles = scaledStyles(() => {
 });
 
 const menu = () => (ScaledSize.isWide ? wideStyles : styles);
+
+type MenuItem = 'iqTest' | 'brainTraining' | 'about' | 'history' | 'rateUs';
+
+/** The buttons as read: down the phone column, or down each wide column in turn. */
+export function menuOrder(): MenuItem[] {
+  return ScaledSize.isWide
+    ? ['brainTraining', 'history', 'iqTest', 'about', 'rateUs']
+    : ['iqTest', 'brainTraining', 'about', 'history', 'rateUs'];
+}
 
 const styles = scaledStyles(() => ({
   container: { flex: 1, backgroundColor: AppColors._color_white },
