@@ -521,6 +521,37 @@ journeys.push(
 /** The box of the last element with that test id, in the window's coordinates. */
 const boxOf = (page, id) => page.getByTestId(id).last().boundingBox();
 
+/** How far the certificate strip's scroller has moved sideways. */
+const STRIP_LEFT = () => {
+  const strip = [...document.querySelectorAll('[data-testid=certificate-strip]')].pop();
+  const scroller = [...(strip?.querySelectorAll('*') ?? [])].find(
+    (el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible',
+  );
+  return scroller ? scroller.scrollLeft : null;
+};
+
+/** A mouse's upright wheel over the strip moves it sideways, and back, and the page not. */
+async function wheelsAcross(d, where) {
+  const { page } = d;
+  const card = page.getByTestId('certificate-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await d.still();
+  const box = await card.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = await page.evaluate(STRIP_LEFT);
+  expect(start !== null, `${where} the certificate strip does not scroll sideways`);
+  await page.mouse.wheel(0, 120);
+  const moved = await d.until(async () => {
+    const left = await page.evaluate(STRIP_LEFT);
+    return left > start ? left : null;
+  }, `${where} the strip moved by the wheel`);
+  await page.mouse.wheel(0, -120);
+  await d.until(
+    async () => (await page.evaluate(STRIP_LEFT)) < moved,
+    `${where} the strip moved back by the wheel`,
+  );
+}
+
 journeys.push({
   name: 'the IQ test result sets its scale beside the certificates on a wide window',
   viewport: { width: 1280, height: 800 },
@@ -583,6 +614,8 @@ journeys.push({
           strip.y >= share.y + share.height - 1,
           `${where} the certificates stand beside the result`,
         );
+        // Upright, the strip is a sideways scroller (wider windows show its four cards).
+        if (height > width) await wheelsAcross(d, where);
       }
     }
   },
