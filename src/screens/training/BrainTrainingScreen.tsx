@@ -53,8 +53,9 @@ export function bestScoreAt(list: readonly HighScoreEntry[], position: number): 
 const banner = () => imageSize('img_bg_training');
 const bannerHeight = () => (ScaledSize.width * banner().height) / banner().width;
 
-// A pill grown to a finger's height in a small window would cover the banner's lettering.
-const pillOnBanner = () => historyPillHeight() <= ScaledSize._44sdp;
+// A pill grown to a finger's height in a small window (a zoomed one) would cover the
+// banner's lettering; a phone's few points more still fit beside it.
+const pillOnBanner = () => historyPillHeight() <= 1.5 * ScaledSize._44sdp;
 
 function iconOf(category: Category) {
   return category.image in AppImages ? AppImages[category.image as AppImageKey] : undefined;
