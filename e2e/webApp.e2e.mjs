@@ -1,6 +1,13 @@
 // The browser app as a web app: each screen has its address, the browser's Back and Forward
 // move through the app's own steps, a test asks before Back leaves it, and a reload or a
 // bookmark opens the screen it names (or the nearest one that can be rebuilt).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './browserHost.mjs';
 import { PRACTICE, driver, expect, fail, finishNotice, shownName } from './driver.mjs';
 import { axeViolations } from './pageChecks.mjs';
 
@@ -281,6 +288,127 @@ journeys.push({
   },
 });
 
+/**
+ * A browser of its own whose every page opens at that zoom, as a saved zoom setting does:
+ * the page is zoomed before its first script runs, not after.
+ */
+async function zoomedBrowser(factor, { width, height }) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-zoom-'));
+  fs.mkdirSync(path.join(profile, 'Default'));
+  // The browser keeps zoom as a level: each level is 1.2 times the one below.
+  const level = Math.log(factor) / Math.log(1.2);
+  fs.writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ partition: { default_zoom_level: { x: level } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, `--window-size=${width},${height}`],
+    viewport: null,
+  });
+  const close = async () => {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  };
+  return { page: context.pages()[0] ?? (await context.newPage()), close };
+}
+
+journeys.push({
+  name: 'a page loaded at 200% zoom draws its text twice as large as at 100%',
+  run: async ({ baseURL }) => {
+    const window = { width: 1280, height: 800 };
+    const sizes = {};
+    for (const factor of [1, 2]) {
+      const browser = await zoomedBrowser(factor, window);
+      try {
+        const d = driver(browser.page);
+        await browser.page.goto(new URL('/about', baseURL).href);
+        await d.route('AboutScreen');
+        await d.still();
+        const ratio = await browser.page.evaluate(() => devicePixelRatio);
+        expect(ratio === factor, `the page at ${factor * 100}% has a pixel ratio of ${ratio}`);
+        sizes[factor] = await browser.page.evaluate(TEXT_SIZES);
+      } finally {
+        await browser.close();
+      }
+    }
+    expect(sizes[1].length >= 3, `About shows ${sizes[1].length} texts`);
+    expect(sizes[2].length === sizes[1].length, 'About shows other texts when zoomed');
+    const least = Math.min(...sizes[2].map((s, i) => s / sizes[1][i]));
+    expect(least >= 1.9, `loaded at 200% a text is only ${least.toFixed(2)} times its size`);
+  },
+});
+
+/** TEXT_SIZES but for labels set among pictures, which are held to a smaller growth. */
+const READ_TEXT_SIZES = () =>
+  [...document.querySelectorAll('[dir=auto]')]
+    .filter((el) => el.innerText?.trim() && el.getClientRects().length)
+    .filter((el) => !el.closest('[aria-label=History]'))
+    .map((el) => parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio);
+
+/** Visible buttons whose boxes overlap, by name. */
+const OVERLAPPING_BUTTONS = () => {
+  const boxes = [...document.querySelectorAll('[role=button]')]
+    .filter((el) => el.getClientRects().length && getComputedStyle(el).opacity !== '0')
+    .map((el) => ({
+      name: el.getAttribute('aria-label') ?? el.innerText,
+      box: el.getBoundingClientRect(),
+    }))
+    .filter(({ box }) => box.width > 1 && box.height > 1);
+  const found = [];
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i].box, boxes[j].box];
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across > 1 && down > 1) found.push(`${boxes[i].name} / ${boxes[j].name}`);
+    }
+  }
+  return found;
+};
+
+journeys.push({
+  name: 'a 360 px window at 200% keeps one column: no sideways scroll, no overlap, text wraps',
+  viewport: { width: 360, height: 640 },
+  run: async ({ page, context, baseURL }) => {
+    const d = driver(page);
+    const size = { width: 360, height: 640 };
+    const cdp = await context.newCDPSession(page);
+    for (const [pathname, route, textGrows] of [
+      ['/', 'HomeScreen', false],
+      ['/brain-training', 'BrainTrainingScreen', true],
+      ['/about', 'AboutScreen', true],
+    ]) {
+      await zoom(page, cdp, size, 1);
+      if (pathname === '/') await d.open(baseURL);
+      else await page.goto(new URL(pathname, baseURL).href);
+      await d.route(route);
+      await d.still();
+      const before = await page.evaluate(READ_TEXT_SIZES);
+      await zoom(page, cdp, size, 2);
+      const after = await d.until(async () => {
+        const sizes = await page.evaluate(READ_TEXT_SIZES);
+        const width = await page.evaluate(() => innerWidth);
+        return width === 180 && sizes.length === before.length ? sizes : null;
+      }, `${route} redrawn at 200%`);
+      await d.still();
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(wide <= 180, `${route} is ${wide} px wide in a 180 px window`);
+      const overlaps = await page.evaluate(OVERLAPPING_BUTTONS);
+      expect(overlaps.length === 0, `on ${route} buttons overlap: ${overlaps.join(', ')}`);
+      // Home's menu is pictures with their lettering; elsewhere text makes up the zoom.
+      if (textGrows) {
+        const least = Math.min(...after.map((s, i) => s / before[i]));
+        expect(least >= 1.9, `on ${route} a text grows only ${least.toFixed(2)} times`);
+      }
+      if (process.env.E2E_SHOTS) {
+        const shot = await cdp.send('Page.captureScreenshot', { format: 'png' });
+        fs.writeFileSync(`${process.env.E2E_SHOTS}/360at200-${route}.png`, shot.data, 'base64');
+      }
+    }
+  },
+});
+
 const SIZES = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -393,6 +521,37 @@ journeys.push(
 /** The box of the last element with that test id, in the window's coordinates. */
 const boxOf = (page, id) => page.getByTestId(id).last().boundingBox();
 
+/** How far the certificate strip's scroller has moved sideways. */
+const STRIP_LEFT = () => {
+  const strip = [...document.querySelectorAll('[data-testid=certificate-strip]')].pop();
+  const scroller = [...(strip?.querySelectorAll('*') ?? [])].find(
+    (el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible',
+  );
+  return scroller ? scroller.scrollLeft : null;
+};
+
+/** A mouse's upright wheel over the strip moves it sideways, and back, and the page not. */
+async function wheelsAcross(d, where) {
+  const { page } = d;
+  const card = page.getByTestId('certificate-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await d.still();
+  const box = await card.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = await page.evaluate(STRIP_LEFT);
+  expect(start !== null, `${where} the certificate strip does not scroll sideways`);
+  await page.mouse.wheel(0, 120);
+  const moved = await d.until(async () => {
+    const left = await page.evaluate(STRIP_LEFT);
+    return left > start ? left : null;
+  }, `${where} the strip moved by the wheel`);
+  await page.mouse.wheel(0, -120);
+  await d.until(
+    async () => (await page.evaluate(STRIP_LEFT)) < moved,
+    `${where} the strip moved back by the wheel`,
+  );
+}
+
 journeys.push({
   name: 'the IQ test result sets its scale beside the certificates on a wide window',
   viewport: { width: 1280, height: 800 },
@@ -455,6 +614,8 @@ journeys.push({
           strip.y >= share.y + share.height - 1,
           `${where} the certificates stand beside the result`,
         );
+        // Upright, the strip is a sideways scroller (wider windows show its four cards).
+        if (height > width) await wheelsAcross(d, where);
       }
     }
   },

@@ -27,7 +27,7 @@ export const PART_SCALES: Readonly<Record<number, PartScale>> = {
   2: { easiest: -2.5, hardest: -0.5 },
   3: { easiest: -2.7, hardest: 0.25 },
   4: { easiest: -2.7, hardest: -1.15 },
-  5: { easiest: -2.4, hardest: 0.75 },
+  5: { easiest: -2.4, hardest: 1.05 },
   6: { easiest: -1.4, hardest: 0.68 },
 };
 

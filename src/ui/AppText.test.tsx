@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeAppArea } from '../platform/appArea/fake';
 
 import { AppFonts } from './AppFonts';
 import { AppText, BaseText, getTextSecurity } from './AppText';
@@ -40,6 +42,40 @@ describe('text components', () => {
   ])('%s', (_, style, lineHeight) => {
     render(<BaseText title="sized" style={style} />);
     expect(styleOf('sized').lineHeight).toBeCloseTo(lineHeight);
+  });
+
+  test.each([
+    ['the default setting', 1, 1],
+    ['a larger setting', 1.5, 1.5],
+    ['a setting past the cap', 3, 2],
+  ])('with %s text follows the font scale: %s gives %s times', (_name, fontScale, factor) => {
+    act(() => fakeAppArea.setFontScale(fontScale));
+    render(
+      <>
+        <AppText title="plain" />
+        <AppText title="own" style={{ fontSize: 20, lineHeight: 30 }} />
+      </>,
+    );
+    const plain = styleOf('plain');
+    expect(plain.fontSize).toBeCloseTo(factor * ScaledSize._font_size_large, 9);
+    expect(plain.lineHeight).toBeCloseTo(factor * 1.2 * ScaledSize._font_size_large, 9);
+    expect(styleOf('own')).toMatchObject({ fontSize: factor * 20, lineHeight: factor * 30 });
+    // The platform's own scaling would count the setting twice.
+    expect(screen.getByText('own').props.allowFontScaling).toBe(false);
+  });
+
+  test.each([
+    // A cap of lines grows with the text, so what fitted in n lines is not cut.
+    ['one line at 1.5', 1.5, {}, 1, 2, 1.5],
+    ['two lines at twice', 2, {}, 2, 4, 2],
+    // A label among pictures is held to its own cap, never below its drawn size.
+    ['a label capped at 1.25', 2, { maxTextScale: 1.25 }, 1, 2, 1.25],
+    ['a cap below one', 2, { maxTextScale: 0.5 }, 1, 2, 1],
+  ])('%s', (_name, fontScale, props, lines, shownLines, factor) => {
+    act(() => fakeAppArea.setFontScale(fontScale));
+    render(<AppText title="capped" numberOfLines={lines} style={{ fontSize: 10 }} {...props} />);
+    expect(screen.getByText('capped').props.numberOfLines).toBe(shownLines);
+    expect(styleOf('capped').fontSize).toBeCloseTo(10 * factor, 9);
   });
 
   test('the caller style overrides every default', () => {

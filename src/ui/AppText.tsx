@@ -19,6 +19,11 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   isSecurity?: boolean;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  /**
+   * The most the font size setting may enlarge this text: for a label set among pictures
+   * whose lettering keeps its size, where a larger label would cover them.
+   */
+  maxTextScale?: number;
 }
 
 export interface BaseTextProps extends AppTextProps {
@@ -33,16 +38,29 @@ export function getTextSecurity(n: number): string {
 
 const LINE_HEIGHT_FACTOR = 1.2;
 
-/** The defaults, lowest priority first; the caller's style wins over all of them. */
-export function textStyle(style?: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  const callerFontSize = StyleSheet.flatten(style)?.fontSize;
-  return [
-    styles.base,
-    styles.noFontPadding,
-    styles.spacing,
-    { lineHeight: LINE_HEIGHT_FACTOR * (callerFontSize ?? ScaledSize._font_size_large) },
-    style,
-  ];
+/**
+ * The defaults, lowest priority first; the caller's style wins over all of them, except that
+ * its sizes follow the phone's font size setting (the platform's own scaling is off, so the
+ * layouts see the sizes the text is drawn at).
+ */
+export function textStyle(
+  style?: StyleProp<TextStyle>,
+  maxTextScale = Infinity,
+): StyleProp<TextStyle> {
+  const caller = StyleSheet.flatten(style);
+  const fontSize = caller?.fontSize ?? ScaledSize._font_size_large;
+  const scale = Math.min(ScaledSize.textScale, Math.max(1, maxTextScale));
+  const sized: TextStyle = {
+    lineHeight: scale * (caller?.lineHeight ?? LINE_HEIGHT_FACTOR * fontSize),
+  };
+  if (scale !== 1) sized.fontSize = scale * fontSize;
+  return [styles.base, styles.noFontPadding, styles.spacing, style, sized];
+}
+
+/** Enlarged text takes more lines for what it said in n: a cap of lines grows with it. */
+export function scaledLines(lines: number | undefined): number | undefined {
+  if (lines === undefined || lines <= 0) return lines;
+  return Math.ceil(lines * ScaledSize.textScale - 1e-9);
 }
 
 function shownTitle({ title, isSecurity }: AppTextProps): ReactNode {
@@ -52,11 +70,17 @@ function shownTitle({ title, isSecurity }: AppTextProps): ReactNode {
 
 export function AppText(props: BaseTextProps) {
   // `required` belongs to BaseText only; AppText takes it and shows nothing for it.
-  const { title, isSecurity, style, children, required, styleRequired, ...rest } = props;
+  const { title, isSecurity, style, children, required, styleRequired, maxTextScale, ...rest } =
+    props;
   void required;
   void styleRequired;
   return (
-    <Text {...rest} style={textStyle(style)}>
+    <Text
+      allowFontScaling={false}
+      {...rest}
+      numberOfLines={scaledLines(rest.numberOfLines)}
+      style={textStyle(style, maxTextScale)}
+    >
       {shownTitle({ title, isSecurity })}
       {children}
     </Text>
@@ -64,9 +88,15 @@ export function AppText(props: BaseTextProps) {
 }
 
 export function BaseText(props: BaseTextProps) {
-  const { title, isSecurity, style, children, required, styleRequired, ...rest } = props;
+  const { title, isSecurity, style, children, required, styleRequired, maxTextScale, ...rest } =
+    props;
   return (
-    <Text {...rest} style={textStyle(style)}>
+    <Text
+      allowFontScaling={false}
+      {...rest}
+      numberOfLines={scaledLines(rest.numberOfLines)}
+      style={textStyle(style, maxTextScale)}
+    >
       {shownTitle({ title, isSecurity })}
       {children}
       {required ? <Text style={[styles.required, styleRequired]}>{' *'}</Text> : null}

@@ -63,6 +63,24 @@ describe('the column the screens are laid out in', () => {
   });
 
   test.each([
+    // Where the column keeps its unzoomed width, the units alone carry the zoom.
+    ['laptop 1280x800 at 200%', 640, 400, 2, 1, 1],
+    // A narrow window's text makes up what its column cannot grow, to the cap.
+    ['phone 360x640 at 200%', 180, 320, 2, 1, 2],
+    ['phone 360x640 at 150%', 240, 427, 1.5, 1, 1.5],
+    ['phone 360x640 at 300%', 120, 213, 3, 1, 2],
+    // The phone's font size setting, within the range the layouts hold.
+    ['a phone at font scale 1.3', 360, 640, 1, 1.3, 1.3],
+    ['a phone at font scale 3.1', 360, 640, 1, 3.1, 2],
+    ['a phone at its smallest font scale', 360, 640, 1, 0.5, 0.85],
+    ['zoom and font scale together', 240, 427, 1.5, 1.2, 1.8],
+    ['an unreadable font scale', 360, 640, 1, Number.NaN, 1],
+  ])('%s: text is %s times the units', (_name, width, height, zoom, fontScale, textScale) => {
+    const s = createScaledSize({ os: 'web', width, height, zoom, fontScale });
+    expect(s.textScale).toBeCloseTo(textScale, 2);
+  });
+
+  test.each([
     [360, 640, false],
     [640, 360, true],
     [1280, 800, true],

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { PixelRatio, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 
-import { appAreaSize, subscribeAppArea } from '../platform/appArea';
+import { appAreaSize, fontScale, pageZoom, subscribeAppArea } from '../platform/appArea';
 
 type NonZeroDigit = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 type Digit = '0' | NonZeroDigit;
@@ -47,6 +47,11 @@ export type ScaledSizeTable = Readonly<Record<SdpName, number>> &
     readonly _statusbar_height: number;
     readonly _header_height: number;
     readonly isIphoneX: boolean;
+    /**
+     * How many times the phone's font size setting enlarges text, within the range the
+     * layouts are drawn to hold; 1 where the platform has no such setting.
+     */
+    readonly textScale: number;
     /** n scaled units, unrounded. */
     readonly _getSize: (n: number) => number;
   };
@@ -66,6 +71,8 @@ export interface WindowFacts {
    * shrinks the window in layout points by as much); 1 where nothing is zoomed.
    */
   zoom?: number;
+  /** The phone's font size setting as a factor (1 = the default). */
+  fontScale?: number;
 }
 
 const NOTCHED_EITHER_SIDE = [780, 812, 844, 896];
@@ -94,6 +101,14 @@ const COLUMN_ASPECT = 9 / 16;
 const MIN_COLUMN_WIDTH = 320;
 const MAX_SCALE = 1.35;
 const WIDE_ASPECT = 1.15;
+// Text follows the phone's setting up to twice its size; past that lines of a few words
+// would hold a word each. The smallest settings shrink it a little, never below legibility.
+export const TEXT_SCALE_RANGE = { min: 0.85, max: 2 } as const;
+
+export function textScaleFor(fontScale: number | undefined): number {
+  if (fontScale === undefined || !Number.isFinite(fontScale) || fontScale <= 0) return 1;
+  return Math.min(TEXT_SCALE_RANGE.max, Math.max(TEXT_SCALE_RANGE.min, fontScale));
+}
 
 /** The width of the column the layout is scaled from, for a window of this size. */
 export function columnWidth(os: string, width: number, height: number): number {
@@ -105,10 +120,11 @@ export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
   // A zoomed page keeps the column its window had unzoomed, so zoom enlarges text and
   // pictures as it does on any page; only a window too narrow for that column narrows it.
   const zoom = facts.zoom !== undefined && facts.zoom > 1 ? facts.zoom : 1;
-  const width = Math.min(
-    facts.width,
-    columnWidth(facts.os, facts.width * zoom, facts.height * zoom),
-  );
+  const unzoomed = columnWidth(facts.os, facts.width * zoom, facts.height * zoom);
+  const width = Math.min(facts.width, unzoomed);
+  // A window too narrow for that column keeps the layout whole and lets text grow in it,
+  // as the phone's font size setting does, so zoom still enlarges what is read.
+  const zoomShortfall = unzoomed / width;
   const base = facts.os === 'ios' ? 375 : 400;
   const getSize = (n: number): number => (n * width) / base;
 
@@ -134,12 +150,10 @@ export function createScaledSize(facts: WindowFacts): ScaledSizeTable {
     _statusbar_height: statusbarHeight,
     _header_height: statusbarHeight + units._56sdp,
     isIphoneX,
+    textScale: textScaleFor((facts.fontScale ?? 1) * zoomShortfall),
     _getSize: getSize,
   }) as ScaledSizeTable;
 }
-
-// A browser's zoom changes the pixel ratio by its own factor; a phone's ratio never changes.
-const START_PIXEL_RATIO = PixelRatio.get() || 1;
 
 function readWindow(): WindowFacts {
   // The app's own room: in a browser, the window less what the page keeps for itself.
@@ -153,7 +167,8 @@ function readWindow(): WindowFacts {
     statusBarHeight: StatusBar.currentHeight,
     isPad: constants.isPad === true,
     isTV: constants.isTV === true,
-    zoom: (PixelRatio.get() || 1) / START_PIXEL_RATIO,
+    zoom: pageZoom(),
+    fontScale: fontScale(),
   };
 }
 
@@ -166,7 +181,9 @@ export function setWindowSize(facts: WindowFacts): void {
   const next = createScaledSize(facts);
   if (
     next._screen_width === current._screen_width &&
-    next._screen_height === current._screen_height
+    next._screen_height === current._screen_height &&
+    next.width === current.width &&
+    next.textScale === current.textScale
   )
     return;
   current = next;

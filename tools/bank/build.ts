@@ -18,6 +18,7 @@ import { constructionKey, courseKey, exerciseKey, templateOf } from './construct
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
+import { pictureTextsSource } from './pictureText';
 import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
 import { FAMILIES, familyNamed } from './registry';
@@ -39,6 +40,7 @@ export const PATHS = {
   records: 'src/game/bank/bank.generated.ts',
   edition: 'src/game/bank/edition.generated.ts',
   explanations: 'src/game/bank/explanations.generated.ts',
+  pictureTexts: 'src/game/bank/pictureTexts.generated.ts',
   difficulty: 'src/game/bank/difficulty.generated.ts',
   registry: 'src/ui/bankPictures.generated.ts',
   /** Picture path -> hashes of its SVG source and PNG, so a test can prove the PNGs current without rendering them all. */
@@ -537,6 +539,7 @@ function main(): void {
   writeFile(PATHS.records, recordsSource(data));
   writeFile(PATHS.edition, editionSource(data));
   writeFile(PATHS.explanations, explanationsSource(data, familyNamed));
+  writeFile(PATHS.pictureTexts, pictureTextsSource(data));
   writeFile(PATHS.difficulty, difficultySource(data));
   writeFile(PATHS.registry, registrySource(data));
 

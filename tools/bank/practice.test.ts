@@ -79,3 +79,9 @@ test.each([1, 2, 3, 4])('number part %i ends on two operations or a changing rul
     });
   }
 });
+
+test('the folding box ends on nets of more than one fold distance', () => {
+  const qs = data.categories.find((c) => c.id === 5)!.questions;
+  const top = qs.slice(Math.floor((qs.length * 2) / 3));
+  expect(new Set(top.map((q) => q.rule)).size).toBeGreaterThan(1);
+});

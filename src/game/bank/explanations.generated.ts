@@ -1106,9 +1106,9 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "kind": "spatial",
   "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice shows the right faces in mirror order.",
    "This choice shows a symbol turned the wrong way.",
-   "This choice shows the right faces in mirror order.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
    null
   ]
  },

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import type { AppAreaService } from './types';
 
@@ -7,6 +7,10 @@ export const appAreaSize = (() => {
   const { width, height } = Dimensions.get('window');
   return { width, height };
 }) satisfies AppAreaService['appAreaSize'];
+
+export const pageZoom = (() => 1) satisfies AppAreaService['pageZoom'];
+
+export const fontScale = (() => PixelRatio.getFontScale()) satisfies AppAreaService['fontScale'];
 
 export const subscribeAppArea = ((listener) => {
   const subscription = Dimensions.addEventListener('change', listener);

@@ -6,3 +6,9 @@ export type GestureRootComponent = ComponentType<{
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }>;
+
+/**
+ * Lets a mouse's upright wheel move a sideways scroller (a strip of cards) while it has room
+ * to go that way; returns the way to stop. The scroller is the view's handle as React gives it.
+ */
+export type WheelAcross = (scroller: unknown) => () => void;

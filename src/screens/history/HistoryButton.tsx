@@ -14,7 +14,14 @@ preloadWithScreens(preloadTrendChart);
 
 export const HISTORY_BUTTON = 'History';
 
+// The pill stands over the menus' pictures, whose lettering keeps its size: a label grown
+// further would cover them.
+const LABEL_MAX_SCALE = 1.25;
+
 /** The menus' way to the history: a pill that reads on the home artwork and on the banner. */
+/** The pill's height: its design's, or a finger's where the window makes the design smaller. */
+export const historyPillHeight = () => Math.max(MIN_TOUCH, ScaledSize._44sdp);
+
 export function HistoryButton({
   onPress,
   style,
@@ -30,7 +37,11 @@ export function HistoryButton({
       accessibilityLabel={HISTORY_BUTTON}
     >
       <Image source={AppImages.ic_alarm_clock} style={styles.icon} resizeMode="contain" />
-      <AppText title={HISTORY_BUTTON.toUpperCase()} style={styles.label} />
+      <AppText
+        title={HISTORY_BUTTON.toUpperCase()}
+        style={styles.label}
+        maxTextScale={LABEL_MAX_SCALE}
+      />
     </TouchableOpacity>
   );
 }
@@ -41,7 +52,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     gap: ScaledSize._8sdp,
     // A finger-sized target however small the window makes the layout.
-    minHeight: Math.max(MIN_TOUCH, ScaledSize._44sdp),
+    minHeight: historyPillHeight(),
     minWidth: MIN_TOUCH,
     paddingHorizontal: ScaledSize._16sdp,
     borderRadius: ScaledSize._24sdp,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
@@ -6,6 +6,7 @@ import { ScreenName } from '../../app/navigation/ScreenName';
 import { type AnswerType, GameController, GameType, review } from '../../game';
 import type { Category, Question } from '../../game/bank/types';
 import { LinearGradient } from '../../platform/gradient';
+import { wheelAcross } from '../../platform/gestures';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppStrings } from '../../ui/AppStrings';
@@ -74,6 +75,8 @@ const CertificateStrip = memo(function CertificateStrip({
   withPictures,
 }: CertificateStripProps) {
   const { isWide } = useScaledSize(); // memoised: redraws at a new window size itself
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => (isWide ? undefined : wheelAcross(scroller.current)), [isWide]);
   const cards = DESIGNS.map((type) => (
     <View key={type} style={styles.card}>
       <SmallCertificate
@@ -92,8 +95,9 @@ const CertificateStrip = memo(function CertificateStrip({
         <View style={[styles.stripContent, styles.stripWrapped]}>{cards}</View>
       ) : (
         <ScrollView
+          ref={scroller}
           horizontal
-          // The bar lets a mouse reach the cards beyond the edge too.
+          // The bar and the wheel let a mouse reach the cards beyond the edge too.
           showsHorizontalScrollIndicator
           contentContainerStyle={styles.stripContent}
         >

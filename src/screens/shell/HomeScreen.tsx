@@ -16,7 +16,7 @@ import { showToastOver } from '../../ui/toast';
 import { roomyWidth } from '../../ui/wideLayout';
 import { describedBy } from '../../ui/a11y';
 import { ReaderText } from '../../ui/ReaderText';
-import { HistoryButton } from '../history/HistoryButton';
+import { HistoryButton, historyPillHeight } from '../history/HistoryButton';
 import { preloadWithScreens } from '../lazyScreen';
 
 /** The menu's height in units; the buttons sit at fixed distances from its top. */
@@ -163,6 +163,65 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
     review().catch(() => showToastOver(AppStrings.unknown_error));
   };
 
+  /**
+   * The menu's buttons in reading order, which is the Tab order: top to bottom in the phone
+   * column, and on a wide window the first column top to bottom, then the second.
+   */
+  private menuButtons() {
+    const buttons = {
+      iqTest: (
+        <MenuButton
+          key="iqTest"
+          image="ic_iq_test"
+          label="IQ Test"
+          description="45 questions, 45 minutes"
+          style={menu().iqTest}
+          size={imageSize('ic_iq_test')}
+          onPress={this.showNotice}
+        />
+      ),
+      brainTraining: (
+        <MenuButton
+          key="brainTraining"
+          image="ic_brain_training"
+          label="Brain Training"
+          description="7 practice parts, no time limit"
+          style={menu().brainTraining}
+          size={brainTrainingSize()}
+          onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
+        />
+      ),
+      about: (
+        <MenuButton
+          key="about"
+          image="ic_about_app"
+          label="About app"
+          style={menu().about}
+          size={imageSize('ic_about_app')}
+          onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
+        />
+      ),
+      history: (
+        <HistoryButton
+          key="history"
+          style={[styles.button, menu().history]}
+          onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
+        />
+      ),
+      rateUs: (
+        <MenuButton
+          key="rateUs"
+          image="ic_rate_us"
+          label="Rate us"
+          style={menu().rateUs}
+          size={imageSize('ic_rate_us')}
+          onPress={this.rate}
+        />
+      ),
+    };
+    return menuOrder().map((name) => buttons[name]);
+  }
+
   render() {
     return (
       <ScreenContainer>
@@ -179,40 +238,7 @@ export default class HomeScreen extends BaseScreen<object, HomeState> {
             showsVerticalScrollIndicator={false}
           >
             <View style={menu().menu} role="main">
-              <MenuButton
-                image="ic_iq_test"
-                label="IQ Test"
-                description="45 questions, 45 minutes"
-                style={menu().iqTest}
-                size={imageSize('ic_iq_test')}
-                onPress={this.showNotice}
-              />
-              <MenuButton
-                image="ic_brain_training"
-                label="Brain Training"
-                description="7 practice parts, no time limit"
-                style={menu().brainTraining}
-                size={brainTrainingSize()}
-                onPress={() => this.props.navigation.navigate(ScreenName.BRAIN_TRAINING)}
-              />
-              <MenuButton
-                image="ic_about_app"
-                label="About app"
-                style={menu().about}
-                size={imageSize('ic_about_app')}
-                onPress={() => this.props.navigation.navigate(ScreenName.ABOUT)}
-              />
-              <HistoryButton
-                style={[styles.button, menu().history]}
-                onPress={() => this.props.navigation.navigate(ScreenName.HISTORY)}
-              />
-              <MenuButton
-                image="ic_rate_us"
-                label="Rate us"
-                style={menu().rateUs}
-                size={imageSize('ic_rate_us')}
-                onPress={this.rate}
-              />
+              {this.menuButtons()}
             </View>
           </ScrollView>
           <NoticePopup
@@ -270,6 +296,15 @@ const wideStyles = scaledStyles(() => {
 
 const menu = () => (ScaledSize.isWide ? wideStyles : styles);
 
+type MenuItem = 'iqTest' | 'brainTraining' | 'about' | 'history' | 'rateUs';
+
+/** The buttons as read: down the phone column, or down each wide column in turn. */
+export function menuOrder(): MenuItem[] {
+  return ScaledSize.isWide
+    ? ['brainTraining', 'history', 'iqTest', 'about', 'rateUs']
+    : ['iqTest', 'brainTraining', 'about', 'history', 'rateUs'];
+}
+
 const styles = scaledStyles(() => ({
   container: { flex: 1, backgroundColor: AppColors._color_white },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
@@ -282,5 +317,9 @@ const styles = scaledStyles(() => ({
   brainTraining: { left: 0, top: ScaledSize._250sdp },
   about: { left: 0, top: ScaledSize._550sdp },
   rateUs: { right: 0, top: ScaledSize._640sdp },
-  history: { right: ScaledSize._12sdp, top: ScaledSize._getSize(558) },
+  // A pill taller than drawn (a finger's height in a small window) keeps its centre.
+  history: {
+    right: ScaledSize._12sdp,
+    top: ScaledSize._getSize(558) - (historyPillHeight() - ScaledSize._44sdp) / 2,
+  },
 }));

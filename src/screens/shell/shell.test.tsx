@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { renderScreen } from '../../testing/render';
@@ -12,6 +12,8 @@ import { fakeReview } from '../../platform/review/fake';
 import { waitUntil } from '../../testing/wait';
 import { watchCalls } from '../../testing/watch';
 import { AppImages } from '../../ui/AppImages';
+import { currentScaledSize, setWindowSize } from '../../ui/ScaledSize';
+import { roomyWidth } from '../../ui/wideLayout';
 import HomeScreen from './HomeScreen';
 import SplashScreen from './SplashScreen';
 
@@ -194,6 +196,25 @@ function renderHome() {
 }
 
 describe('home screen', () => {
+  test.each([
+    ['a phone', 360, 640],
+    ['a wide window', 1280, 800],
+  ])('on %s the buttons come in reading order, column by column', (_name, width, height) => {
+    act(() => setWindowSize({ os: Platform.OS, width, height }));
+    renderHome();
+    const half = roomyWidth(currentScaledSize()) / 2;
+    const placed = screen.getAllByRole('button').map((button) => {
+      const { left, right, top } = StyleSheet.flatten(button.props.style);
+      // A right-anchored button on a wide window is in the second column.
+      const column =
+        currentScaledSize().isWide && (left ?? half) >= half && right === undefined ? 1 : 0;
+      return { name: button.props.accessibilityLabel as string, column, top: top as number };
+    });
+    const reading = [...placed].sort((a, b) => a.column - b.column || a.top - b.top);
+    expect(placed.map((b) => b.name)).toEqual(reading.map((b) => b.name));
+    expect(placed).toHaveLength(5);
+  });
+
   test.each(['IQ Test', 'Brain Training', 'About app', 'Rate us'])(
     'the %s picture is a labelled button',
     (label) => {

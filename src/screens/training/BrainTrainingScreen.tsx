@@ -18,7 +18,7 @@ import { AppImages, imageSize, type AppImageKey } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledObject, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { HistoryButton } from '../history/HistoryButton';
+import { HistoryButton, historyPillHeight } from '../history/HistoryButton';
 import { TrainingBackdrop } from './TrainingBackdrop';
 import { TrainingStartPopup } from './TrainingStartPopup';
 import { TrainingColors } from './trainingLook';
@@ -55,6 +55,10 @@ export function bestScoreAt(list: readonly HighScoreEntry[], position: number): 
 
 const banner = () => imageSize('img_bg_training');
 const bannerHeight = () => (ScaledSize.width * banner().height) / banner().width;
+
+// A pill grown to a finger's height in a small window (a zoomed one) would cover the
+// banner's lettering; a phone's few points more still fit beside it.
+const pillOnBanner = () => historyPillHeight() <= 1.5 * ScaledSize._44sdp;
 
 function iconOf(category: Category) {
   return category.image in AppImages ? AppImages[category.image as AppImageKey] : undefined;
@@ -124,6 +128,12 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
 
   render() {
     const { highScore, levelled, modalVisible, category } = this.state;
+    const history = (
+      <HistoryButton
+        style={pillOnBanner() ? styles.history : styles.historyInList}
+        onPress={() => this._openScreen(ScreenName.HISTORY)}
+      />
+    );
     return (
       <ScreenContainer>
         <TrainingBackdrop>
@@ -143,12 +153,10 @@ export default class BrainTrainingScreen extends BaseScreen<object, BrainTrainin
               >
                 <Image source={AppImages.ic_home} style={styles.homeIcon} resizeMode="contain" />
               </TouchableOpacity>
-              <HistoryButton
-                style={styles.history}
-                onPress={() => this._openScreen(ScreenName.HISTORY)}
-              />
+              {pillOnBanner() ? history : null}
             </View>
             <View style={styles.list}>
+              {pillOnBanner() ? null : history}
               {PRACTICE_PARTS().map(({ category: part, position }) => (
                 <PartRow
                   key={part.id}
@@ -237,10 +245,12 @@ const styles = scaledStyles(() => ({
   },
   homeIcon: { width: ScaledSize._40sdp, height: ScaledSize._40sdp },
   history: { position: 'absolute', top: ScaledSize._10sdp, right: ScaledSize._10sdp },
+  historyInList: { alignSelf: 'flex-end', marginBottom: ScaledSize._12sdp },
   list: { paddingHorizontal: ScaledSize._16sdp, paddingTop: ScaledSize._16sdp },
   rowBox: { marginBottom: ScaledSize._12sdp },
   row: {
-    height: ROW.height,
+    minHeight: ROW.height,
+    paddingVertical: ScaledSize._4sdp,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ScaledSize._10sdp,
@@ -259,7 +269,8 @@ const styles = scaledStyles(() => ({
   name: {
     flex: 1,
     marginLeft: ScaledSize._12sdp,
-    marginRight: ScaledSize._48sdp,
+    // The best score's room, which grows with the text.
+    marginRight: ScaledSize._48sdp * ScaledSize.textScale,
     fontSize: ScaledSize._17sdp,
     fontFamily: AppFonts.HelveticaNeueBold,
     color: TrainingColors.navy,

@@ -313,7 +313,7 @@ const styles = scaledStyles(() => ({
   screen: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: {
-    height: HeaderLayout.height,
+    minHeight: HeaderLayout.height,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',

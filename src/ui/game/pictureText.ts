@@ -1,6 +1,7 @@
 import { bankCategories } from '../../game/bank';
 import { explanationFor } from '../../game/bank/explanations';
 import type { ItemKind } from '../../game/bank/explanationTypes';
+import { PICTURE_TEXTS } from '../../game/bank/pictureTexts.generated';
 import type { Question } from '../../game/bank/types';
 
 // What each practice part's pictures show, by the part's key.
@@ -22,8 +23,16 @@ const BY_KIND: Record<ItemKind, string> = {
   letter: 'Words by a rule, one missing',
 };
 
-/** A short text for a question's picture, for readers who cannot see it. */
-export function pictureText(question: Pick<Question, 'categoryId' | 'questionId'>): string {
+/**
+ * A short text for a question's picture, for readers who cannot see it: the item's own,
+ * made from its puzzle when the bank was built, else what its part or kind shows.
+ */
+export function pictureText(
+  question: Pick<Question, 'categoryId' | 'questionId'>,
+  texts: Readonly<Record<string, string>> = PICTURE_TEXTS,
+): string {
+  const own = `${question.categoryId}/${question.questionId}`;
+  if (Object.prototype.hasOwnProperty.call(texts, own)) return texts[own];
   const key = bankCategories().find((category) => category.id === question.categoryId)?.key ?? '';
   const kind = explanationFor(question)?.kind;
   return BY_PART[key] ?? (kind ? BY_KIND[kind] : 'The question picture');

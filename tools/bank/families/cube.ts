@@ -108,9 +108,14 @@ function hardness(request: GenerateRequest): number {
 /** Nets by how far apart on the page the faces that meet on the cube lie. */
 const NETS_BY_DISTANCE = CUBE_NETS.map((cells) => ({ cells, distance: foldDistance(cells) }));
 
-function netsFor(h: number): { cells: Cell[]; distance: number }[] {
+function netsFor(h: number, request: GenerateRequest): { cells: Cell[]; distance: number }[] {
   const [lo, hi] = h < 0.3 ? [10, 12] : h < 0.65 ? [12, 14] : [14, 16];
-  return NETS_BY_DISTANCE.filter((n) => n.distance >= lo && n.distance <= hi);
+  const band = NETS_BY_DISTANCE.filter((n) => n.distance >= lo && n.distance <= hi);
+  if (request.tier === 1 || hi < 16) return band;
+  // The farthest distance has one net of the eleven: drawn from the band it all but never
+  // came, and a practice part's hardest nets were all one distance. They take turns.
+  const far = request.index % 2 === 1;
+  return band.filter((n) => (n.distance === hi) === far);
 }
 
 /**
@@ -127,10 +132,12 @@ function asymmetricCount(h: number, tier: 0 | 1): number {
  */
 const TURN_BY_OFFSET = new Set(['dot', 'half']);
 
-function pickSymbols(rng: Rng, h: number, tier: 0 | 1): SymbolDef[] {
+function pickSymbols(rng: Rng, h: number, tier: 0 | 1, distance: number): SymbolDef[] {
   const asym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry === 1));
   const sym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry !== 1));
-  const n = asymmetricCount(h, tier);
+  // A practice net of the farthest folds tracks one turn fewer: the two loads trade off,
+  // so the hardest nets come at both distances rather than the far ones last.
+  const n = asymmetricCount(h, tier) - (tier === 0 && distance >= 16 ? 1 : 0);
   return [...asym.slice(0, n), ...sym.slice(0, 6 - n)];
 }
 
@@ -320,9 +327,9 @@ function difficultyOf(
 
 function generate(rng: Rng, request: GenerateRequest): PuzzleItem<CubePuzzle, CubeView> {
   const h = hardness(request);
-  const { cells, distance } = rng.pick(netsFor(h));
+  const { cells, distance } = rng.pick(netsFor(h, request));
   const shape = transform(cells, rng.int(0, 7));
-  const symbols = rng.shuffle(pickSymbols(rng, h, request.tier));
+  const symbols = rng.shuffle(pickSymbols(rng, h, request.tier, distance));
   const symmetry = Object.fromEntries(symbols.map((s) => [s.id, s.symmetry]));
   const net: NetFace[] = shape.map(([x, y], i) => ({
     x,
