@@ -8,6 +8,7 @@ import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
 import { CATEGORY } from './bank';
 import type { Category, Question } from './bank/types';
+import { isForm } from './forms';
 import type { GameStore } from './ports';
 import { type LastResultSnapshot, parseLastResult, recheckLater, SAVE_IQ } from './records';
 import { bandFitsAge, iqFor, playerName } from './scoring';
@@ -51,6 +52,8 @@ export interface HistoryEntry {
   byKind: KindScore[];
   /** The IQ test this records, as its saved copy names it; absent for practice. */
   testId?: string;
+  /** The form of the IQ test taken; absent for practice (an IQ entry without one is form 1). */
+  form?: number;
 }
 
 /** What a finished game holds, as the controller has it. */
@@ -64,6 +67,8 @@ export interface FinishedGame {
   AgeIQ: AgeIQ;
   CurrentAge: AgeRange | null;
   CurrentIQ: number;
+  /** The form of the IQ test taken (1 when not said). */
+  Form?: number;
 }
 
 /** Right answers per kind of item, in the shown order; kinds without items are left out. */
@@ -102,6 +107,7 @@ export function entryOf(game: FinishedGame, at: number, testId?: string): Histor
     iq: isIq ? game.CurrentIQ : null,
     byKind: kindBreakdown(game.ListQuestion, game.ListQuestionResult),
     ...(isIq && testId ? { testId } : {}),
+    ...(isIq ? { form: game.Form ?? 1 } : {}),
   };
 }
 
@@ -168,6 +174,9 @@ function toEntry(
   if (kindTotal > total || kindRight > right) return null;
   const { testId } = value;
   const tagged = isIq && typeof testId === 'string' && testId.length > 0 && testId.length <= 64;
+  // Entries written before the forms name none: they were form 1.
+  const form = value.form ?? (isIq ? 1 : undefined);
+  if (isIq ? !isForm(form) : form !== undefined) return null;
   return {
     at,
     gameType,
@@ -181,6 +190,7 @@ function toEntry(
     iq: iq as number | null,
     byKind,
     ...(tagged ? { testId } : {}),
+    ...(isIq ? { form: form as number } : {}),
   };
 }
 
@@ -330,7 +340,8 @@ export function isLastResultEntry(entry: HistoryEntry, snapshot: LastResultSnaps
     entry.iq === snapshot.CurrentIQ &&
     entry.ageBand === snapshot.AgeIQ &&
     entry.right === snapshot.NumberRightAnswer &&
-    entry.total === snapshot.ListQuestion.length
+    entry.total === snapshot.ListQuestion.length &&
+    (entry.form ?? 1) === (snapshot.Form ?? 1)
   );
 }
 

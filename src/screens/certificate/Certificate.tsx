@@ -21,6 +21,8 @@ export interface CertificateProps {
   type: DesignNumber;
   name: string;
   score: number;
+  /** The form of the IQ test the score is of; not drawn when absent. */
+  form?: number;
 }
 
 const unit = (n: number) => ScaledSize._getSize(n);
@@ -83,7 +85,17 @@ interface ArtProps extends CertificateProps {
 
 /** A certificate picture with the name line above the score line, both centred over it. */
 function CertificateArt(props: ArtProps) {
-  const { design, size, resizeMode, name, score, viewRef, testID, withPicture = true } = props;
+  const {
+    design,
+    size,
+    resizeMode,
+    name,
+    score,
+    form,
+    viewRef,
+    testID,
+    withPicture = true,
+  } = props;
   // A certificate drawn smaller than its design (a short window) scales its lines with it.
   const scale = props.scale ?? 1;
   const box = nameBox(design, size.width / scale / unit(1));
@@ -117,8 +129,21 @@ function CertificateArt(props: ArtProps) {
         style={[styles.line, lineStyle(design.score, 'score', design.score.size, scale)]}
         testID="certificate-score"
       />
+      {form !== undefined ? (
+        <AppText
+          title={`Test form ${form}`}
+          style={[styles.line, lineStyle(formLine(design.score), 'score', undefined, scale)]}
+          testID="certificate-form"
+        />
+      ) : null}
     </View>
   );
+}
+
+/** The form's small line, just under the score's. */
+function formLine(score: CertificateLine): CertificateLine {
+  const size = Math.max(10, score.size * 0.28);
+  return { ...score, top: score.top + score.size * LINE_HEIGHT, size, bold: false };
 }
 
 const aspect = (design: CertificateDesign) => {

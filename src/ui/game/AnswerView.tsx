@@ -4,7 +4,8 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AnswerType, GameState, type GameType } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { chosenState, describedBy } from '../a11y';
-import { BankMarks, resolveBankPicture } from '../bankPictures';
+import { BankMarks } from '../bankPictures';
+import { BankPicture } from './BankPicture';
 import { ReaderText } from '../ReaderText';
 import { gameViewSizes } from './gameViewSizes';
 
@@ -70,7 +71,6 @@ export class AnswerView extends Component<AnswerViewProps> {
     const { answer, game } = this.props;
     const sizes = gameViewSizes(game.GameType);
     const mark = checkStatus(answer, game);
-    const picture = resolveBankPicture(answer.image);
     const chosen =
       (game.GameState === GameState.PLAYING || game.GameState === GameState.GAME_OVER) &&
       answer.id === game.CurrentAnswer;
@@ -91,11 +91,13 @@ export class AnswerView extends Component<AnswerViewProps> {
         {...chosenState(chosen)}
       >
         {spoken ? <ReaderText text={spoken} nativeID={this.verdictId} /> : null}
-        {picture ? (
-          <Image source={picture} style={square} resizeMode="stretch" testID="answer-picture" />
-        ) : (
-          <View style={square} />
-        )}
+        <BankPicture
+          pictureKey={answer.image}
+          style={square}
+          resizeMode="stretch"
+          testID="answer-picture"
+          fallback={<View style={square} />}
+        />
         {mark && mark !== 'Choose' ? <ReviewMark mark={mark} side={side} /> : null}
         {mark === 'Choose' ? (
           <View style={styles.markLayer} pointerEvents="none">
