@@ -1,19 +1,19 @@
 import { splitPictureKey } from '../game/forms';
 
-type Drawer = typeof import('../game/puzzles/formPictures');
+type Drawer = typeof import('../game/puzzles/practiceGenerator');
 
 const svgs = new Map<string, string>();
 const loads = new Map<number, Promise<void>>();
 
 /**
- * Draws a further form's pictures once, in the drawing chunk (fetched on first use). Later
+ * Draws a further form's pictures once, in the on-device puzzle chunk (fetched on first use). Later
  * calls share the first; a failed one may be tried again.
  */
 export function loadFormPictures(form: number): Promise<void> {
   if (form === 1) return Promise.resolve();
   let load = loads.get(form);
   if (!load) {
-    load = import('../game/puzzles/formPictures')
+    load = import('../game/puzzles/practiceGenerator')
       .then((drawer: Drawer) => drawer.drawForm(form))
       .then(
         (drawn) => {
