@@ -1,6 +1,41 @@
 // Browser journeys through a retake: the second test asks another form, the first result's
 // review keeps its own pictures, and the history names each test's form.
-import { RIGHT, driver, expect, iqInBandC } from './driver.mjs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildSettings } from '../tools/build/settings.js';
+import { IQ_TEST, RIGHT, driver, expect, iqInBandC, platformKey } from './driver.mjs';
+import { storeEncrypt } from './storeFormat.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PASSPHRASE = buildSettings(root).storePassphrase;
+const DAY = 86_400_000;
+
+/** An IQ entry of form `form`, as the app writes one: nothing right, in band C. */
+const iqEntry = (at, form) => ({
+  at,
+  gameType: 0,
+  categoryId: IQ_TEST.id,
+  part: IQ_TEST.name,
+  name: 'Ada',
+  ageBand: '18,23,46,55',
+  age: { start: 18, to: 23 },
+  right: 0,
+  total: IQ_TEST.questions.length,
+  iq: iqInBandC(0),
+  byKind: [],
+  form,
+});
+
+/** Plants a history in the app's store, then loads the app on it. */
+async function withHistory(d, page, baseURL, entries) {
+  const value = storeEncrypt(JSON.stringify(entries), PASSPHRASE);
+  await page.evaluate(
+    ([key, text]) => localStorage.setItem(key, text),
+    [platformKey('HISTORY'), value],
+  );
+  await d.open(baseURL);
+}
 
 const SHIPPED = /game_data\/category\/7\/0\/question/;
 
@@ -85,6 +120,35 @@ export const journeys = [
         iq[1].includes('Form 1') && iq[1].includes(`IQ ${iqInBandC(12)} · 12/45`),
         `oldest: ${iq[1]}`,
       );
+    },
+  },
+  {
+    name: 'every form taken: the guide says the retake repeats one and when; it is the oldest',
+    run: async ({ page, baseURL }) => {
+      const d = driver(page);
+      await d.open(baseURL);
+      const at = Date.UTC(2026, 4, 1, 12);
+      // Form 3 is the one taken least recently (1 May); form 1 was taken again after it.
+      const forms = [3, 2, 4, 1];
+      await withHistory(
+        d,
+        page,
+        baseURL,
+        forms.map((form, i) => iqEntry(at + i * DAY, form)),
+      );
+      await d.toGuide();
+      const note = page.getByTestId('repeat-note');
+      await note.waitFor();
+      const said = await note.innerText();
+      expect(
+        /repeats a form you have seen, last taken on 1 May 2026/.test(said),
+        `the guide: ${said}`,
+      );
+      await d.startTest();
+      await questionPicture(page);
+      await d.playThrough(() => null);
+      await d.submit();
+      await d.see('Test form 3');
     },
   },
 ];
