@@ -1,5 +1,6 @@
 import { createClockCountdown } from '../platform/countdown/countdown';
 import { BANK_EDITION } from './bank/bank.generated';
+import { explanationFor } from './bank/explanations';
 import { makeCategory, memoryStore } from '../testing/builders';
 import {
   FORM_COUNT,
@@ -90,7 +91,7 @@ describe('a further form of the test', () => {
     expect(() => formCategory(base, 2, questions.slice(1))).toThrow(/no question 0/);
   });
 
-  test('every further form the build ships loads with all of form 1 questions', async () => {
+  test('every further form loads with all of form 1 questions, each explained from its form', async () => {
     const first = await loadFormCategory(1);
     for (let form = 2; form <= FORM_COUNT; form += 1) {
       const category = await loadFormCategory(form);
@@ -98,6 +99,14 @@ describe('a further form of the test', () => {
       expect(category.question.map((q) => q.questionId)).toEqual(
         first.question.map((q) => q.questionId),
       );
+      const rules = category.question.map((q) => explanationFor(q)?.rule);
+      expect(rules.every(Boolean)).toBe(true);
+      // A number item's explanation ends on its own answer: another puzzle, another text.
+      const numbers = first.question.flatMap((q, i) =>
+        explanationFor(q)?.kind === 'number' ? [[explanationFor(q)!.rule, rules[i]]] : [],
+      );
+      expect(numbers.length).toBeGreaterThan(0);
+      expect(numbers.filter(([one, own]) => one === own)).toEqual([]);
     }
   });
 

@@ -6,13 +6,12 @@
  */
 import { CATEGORY } from './bank';
 import { FORM_COUNT, FORM_EDITIONS, FORM_LOADERS } from './bank/forms/index.generated';
+import { formOfPictureKey, keepFormExplanations } from './bank/forms/explanations';
 import type { FormQuestion } from './bank/forms/types';
 import type { Category } from './bank/types';
 
 export { FORM_COUNT, FORM_EDITIONS };
 export type { FormQuestion };
-
-const KEY = /^form(\d+):(.+)$/;
 
 /** Whether a number names a form this build serves. */
 export const isForm = (value: unknown): value is number =>
@@ -25,8 +24,8 @@ export function formPictureKey(form: number, key: string): string {
 
 /** The form a picture key belongs to and the bank key it stands for. */
 export function splitPictureKey(key: string): { form: number; key: string } {
-  const m = KEY.exec(key);
-  return m ? { form: Number(m[1]), key: m[2] } : { form: 1, key };
+  const form = formOfPictureKey(key);
+  return { form, key: form === 1 ? key : key.slice(key.indexOf(':') + 1) };
 }
 
 /** The form a stored category's pictures belong to (1 for a category of none). */
@@ -80,7 +79,10 @@ export function loadFormQuestions(form: number): Promise<readonly FormQuestion[]
   let load = loads.get(form);
   if (!load) {
     load = loader().then(
-      (module) => module.QUESTIONS,
+      (module) => {
+        keepFormExplanations(form, module.EXPLANATIONS);
+        return module.QUESTIONS;
+      },
       (error: unknown) => {
         loads.delete(form);
         throw error;

@@ -527,7 +527,8 @@ function main(): void {
   if (result.data.categories.some((c) => c.type === 1)) {
     const forms = buildForms(data, { faultOf, pictureGiveaway });
     writeFile(FORM_PATHS.data, formsDataSource(forms));
-    for (const form of forms.forms) writeFile(FORM_PATHS.form(form.form), formSource(form));
+    const iqId = data.categories.find((c) => c.type === 1)!.id;
+    for (const form of forms.forms) writeFile(FORM_PATHS.form(form.form), formSource(form, iqId));
     writeFile(FORM_PATHS.index, formIndexSource(forms));
   }
 

@@ -151,7 +151,9 @@ test('generating again gives the committed forms and app modules, byte for byte'
   const built = buildForms(data, { faultOf, pictureGiveaway });
   expect(formsDataSource(built)).toBe(fs.readFileSync(repoPath(FORM_PATHS.data), 'utf8'));
   for (const form of built.forms) {
-    expect(formSource(form)).toBe(fs.readFileSync(repoPath(FORM_PATHS.form(form.form)), 'utf8'));
+    expect(formSource(form, iq.id)).toBe(
+      fs.readFileSync(repoPath(FORM_PATHS.form(form.form)), 'utf8'),
+    );
   }
   expect(formIndexSource(built)).toBe(fs.readFileSync(repoPath(FORM_PATHS.index), 'utf8'));
 });
