@@ -129,21 +129,15 @@ function CertificateArt(props: ArtProps) {
         style={[styles.line, lineStyle(design.score, 'score', design.score.size, scale)]}
         testID="certificate-score"
       />
-      {form !== undefined ? (
+      {form !== undefined && design.form ? (
         <AppText
           title={`Test form ${form}`}
-          style={[styles.line, lineStyle(formLine(design.score), 'score', undefined, scale)]}
+          style={[styles.line, lineStyle(design.form, 'score', design.form.size, scale)]}
           testID="certificate-form"
         />
       ) : null}
     </View>
   );
-}
-
-/** The form's small line, just under the score's. */
-function formLine(score: CertificateLine): CertificateLine {
-  const size = Math.max(10, score.size * 0.28);
-  return { ...score, top: score.top + score.size * LINE_HEIGHT, size, bold: false };
 }
 
 const aspect = (design: CertificateDesign) => {
