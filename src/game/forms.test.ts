@@ -176,6 +176,10 @@ describe('a further form of the test', () => {
     expect(
       parseSavedTest(JSON.stringify({ ...saved, FormEdition: 'old' }), form2, 180_000),
     ).toBeNull();
+    // One saved before the forms names none: it goes on as form 1, and only as form 1.
+    const { Form: _form, FormEdition: _edition, ...older } = saved;
+    expect(parseSavedTest(JSON.stringify(older), base, 180_000)?.Form).toBe(1);
+    expect(parseSavedTest(JSON.stringify(older), form2, 180_000)).toBeNull();
   });
 });
 
