@@ -168,6 +168,7 @@ describe('a whole IQ test', () => {
       'CurrentAge',
       'BankEdition',
       'TestId',
+      'Form',
     ]);
     expect(snapshot).toMatchObject({ GameType: 0, GameState: 'game_over', AgeIQ: '18,23,46,55' });
     expect(typeof snapshot.ListQuestion[0].listAnswer[0].image).toBe('string');
@@ -546,6 +547,7 @@ describe('the IQ test under way', () => {
       BankEdition: BANK_EDITION,
       TestId: expect.any(String),
       Writer: expect.any(String),
+      Form: 1,
     });
   });
 

@@ -9,6 +9,7 @@ import {
   raiseHighScore,
   writeRecord,
 } from './records';
+import { FORM_EDITIONS, formOfCategory, loadFormCategory } from './forms';
 import { appendHistory, entryOf } from './history';
 import { seedPartLevel } from './practiceLevel';
 import {
@@ -16,6 +17,7 @@ import {
   type SavedTest,
   isOtherEdition,
   parseSavedTest,
+  savedTestForm,
   savedTestTags,
 } from './savedTest';
 import { iqFor } from './scoring';
@@ -114,6 +116,15 @@ export class GameControllerModel {
 
   private emit(event: GameEvent, payload?: unknown): void {
     this.deps().events.emit(event, payload);
+  }
+
+  /** The form of the IQ test the current category asks (1 for form 1 and for practice). */
+  get Form(): number {
+    return this.CurrentCategory ? formOfCategory(this.CurrentCategory) : 1;
+  }
+
+  private formEdition(): string | undefined {
+    return this.Form === 1 ? undefined : FORM_EDITIONS[this.Form];
   }
 
   private get isIqTest(): boolean {
@@ -348,6 +359,8 @@ export class GameControllerModel {
       BankEdition: BANK_EDITION,
       TestId: this.progress.testId,
       Writer: this.writer,
+      Form: this.Form,
+      FormEdition: this.formEdition(),
     };
   }
 
@@ -438,12 +451,14 @@ export class GameControllerModel {
     } catch {
       return null;
     }
-    const category = categories[categories.length - 1];
-    if (!category) return null;
+    if (!categories[categories.length - 1]) return null;
     await this.progress.queue;
     let text: string | null;
+    let category: Category;
     try {
       text = await this.deps().store.get(SAVED_TEST);
+      // The saved test goes on in its own form's questions.
+      category = await loadFormCategory(text ? savedTestForm(text) : 1);
     } catch {
       return null;
     }
@@ -585,6 +600,8 @@ export class GameControllerModel {
       CurrentAge: this.CurrentAge,
       BankEdition: BANK_EDITION,
       TestId: this.progress.testId ?? undefined,
+      Form: this.Form,
+      FormEdition: this.formEdition(),
     };
   }
 

@@ -59,6 +59,7 @@ const iqEntry = (overrides: Partial<HistoryEntry> = {}) =>
     total: 45,
     iq: iqFor(20, '18,23,46,55'),
     byKind: [{ kind: 'figure', right: 20, total: 45 }],
+    form: 1,
     ...overrides,
   });
 
@@ -127,6 +128,7 @@ describe('finishing and cancelling paths', () => {
       iq: game.CurrentIQ,
       byKind: kindBreakdown(game.ListQuestion, game.ListQuestionResult),
       testId: expect.any(String),
+      form: 1,
     });
     expect(entry.byKind.reduce((sum, k) => sum + k.right, 0)).toBe(12);
     expect(entry.byKind.reduce((sum, k) => sum + k.total, 0)).toBe(45);

@@ -8,6 +8,7 @@ import { ITEM_KINDS, type ItemKind, kindOf } from './bank/explanations';
 import type { Explanation } from './bank/explanationTypes';
 import { bankCategories, loadBank } from './bank';
 import type { Category, Question } from './bank/types';
+import { isForm } from './forms';
 import type { GameStore } from './ports';
 import { type LastResultSnapshot, parseLastResult, recheckLater, SAVE_IQ } from './records';
 import { bandFitsAge, iqFor, playerName } from './scoring';
@@ -52,6 +53,8 @@ export interface HistoryEntry {
   byKind: KindScore[];
   /** The IQ test this records, as its saved copy names it; absent for practice. */
   testId?: string;
+  /** The form of the IQ test taken; absent for practice (an IQ entry without one is form 1). */
+  form?: number;
 }
 
 /** What a finished game holds, as the controller has it. */
@@ -65,6 +68,8 @@ export interface FinishedGame {
   AgeIQ: AgeIQ;
   CurrentAge: AgeRange | null;
   CurrentIQ: number;
+  /** The form of the IQ test taken (1 when not said). */
+  Form?: number;
 }
 
 /** Right answers per kind of item, in the shown order; kinds without items are left out. */
@@ -103,6 +108,7 @@ export function entryOf(game: FinishedGame, at: number, testId?: string): Histor
     iq: isIq ? game.CurrentIQ : null,
     byKind: kindBreakdown(game.ListQuestion, game.ListQuestionResult),
     ...(isIq && testId ? { testId } : {}),
+    ...(isIq ? { form: game.Form ?? 1 } : {}),
   };
 }
 
@@ -169,6 +175,9 @@ function toEntry(
   if (kindTotal > total || kindRight > right) return null;
   const { testId } = value;
   const tagged = isIq && typeof testId === 'string' && testId.length > 0 && testId.length <= 64;
+  // Entries written before the forms name none: they were form 1.
+  const form = value.form ?? (isIq ? 1 : undefined);
+  if (isIq ? !isForm(form) : form !== undefined) return null;
   return {
     at,
     gameType,
@@ -182,6 +191,7 @@ function toEntry(
     iq: iq as number | null,
     byKind,
     ...(tagged ? { testId } : {}),
+    ...(isIq ? { form: form as number } : {}),
   };
 }
 
@@ -267,7 +277,10 @@ function splitEntries(
 }
 
 /** A page's stored text read, its entries checked one by one as a whole history's are. */
-export function parsePage(text: string, categories: readonly Category[] = bankCategories()): PageRead {
+export function parsePage(
+  text: string,
+  categories: readonly Category[] = bankCategories(),
+): PageRead {
   if (!text) return { kind: 'empty' };
   let value: unknown;
   try {
@@ -545,7 +558,8 @@ export function isLastResultEntry(entry: HistoryEntry, snapshot: LastResultSnaps
     entry.iq === snapshot.CurrentIQ &&
     entry.ageBand === snapshot.AgeIQ &&
     entry.right === snapshot.NumberRightAnswer &&
-    entry.total === snapshot.ListQuestion.length
+    entry.total === snapshot.ListQuestion.length &&
+    (entry.form ?? 1) === (snapshot.Form ?? 1)
   );
 }
 

@@ -3,6 +3,8 @@ import { CONTROLLER_FIELDS, createGameController } from './GameController';
 import type { GameDependencies } from './ports';
 import { GameType } from './vocabulary';
 import { type HistoryEntry, isLastResultEntry, readHistory, readHistoryView } from './history';
+import type { Category } from './bank/types';
+import { type NextForm, firstForm, lastTakes, loadFormCategory, nextForm } from './forms';
 import { type HighScoreEntry, forgetStoredBestsForTests, readHighScoreList } from './records';
 import { type PartLevel, readPracticeLevels, seedPartLevel, storePartLevel } from './practiceLevel';
 
@@ -38,6 +40,8 @@ export {
   type KindScore,
   type PartRecord,
 } from './history';
+
+export { FORM_COUNT, type NextForm } from './forms';
 
 let wired: GameDependencies | null = null;
 
@@ -144,4 +148,28 @@ export async function seedPracticeLevel(
   const at = Date.now();
   const { categories } = await loadBank();
   return seedPartLevel(dependencies().store, categories, categoryId, right, total, at);
+}
+
+/** The next IQ test: its form and that form's questions. */
+export interface NextTest extends NextForm {
+  category: Category;
+}
+
+/**
+ * The test a new start asks: the form the player's history says comes next (form 1 when the
+ * history cannot be read, or the form cannot be loaded).
+ */
+export async function nextTest(): Promise<NextTest> {
+  let entries: HistoryEntry[] = [];
+  try {
+    entries = await readHistory(dependencies().store);
+  } catch {
+    // A history that cannot be read has no form in it.
+  }
+  const next = nextForm(lastTakes(entries.filter((e) => e.gameType === GameType.IQ_TEST)));
+  try {
+    return { ...next, category: await loadFormCategory(next.form) };
+  } catch {
+    return { form: 1, seenAt: null, category: firstForm() };
+  }
 }

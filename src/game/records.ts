@@ -4,6 +4,7 @@
  */
 import { BANK_EDITION } from './bank/edition.generated';
 import type { Answer, Category, Question } from './bank/types';
+import { FORM_EDITIONS, formOfCategory, isForm } from './forms';
 import type { GameStore } from './ports';
 import { bandFitsAge, caculatorIQ, playerName } from './scoring';
 import {
@@ -47,6 +48,10 @@ export interface LastResultSnapshot {
   BankEdition: string;
   /** The test this is the result of, as its saved copy names it; absent in older records. */
   TestId?: string;
+  /** The form of the IQ test taken; absent in records written before the forms (form 1). */
+  Form?: number;
+  /** The content of that form, when it is not form 1 (whose content BankEdition names). */
+  FormEdition?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -163,6 +168,10 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
 
   const ListQuestion = listOf(s.ListQuestion, toQuestion);
   if (!ListQuestion || ListQuestion.length === 0) return null;
+  // The form's pictures are named by their keys; a form of other content draws other puzzles.
+  const Form = s.Form ?? 1;
+  if (!isForm(Form) || formOfCategory({ question: ListQuestion }) !== Form) return null;
+  if (Form !== 1 && s.FormEdition !== FORM_EDITIONS[Form]) return null;
   const count = ListQuestion.length;
 
   const answers = listOf(s.ListAnswer, toAnswerId);
@@ -216,6 +225,8 @@ export function parseLastResult(text: string): LastResultSnapshot | null {
     CurrentAge,
     BankEdition: BANK_EDITION,
     ...(typeof s.TestId === 'string' && s.TestId.length <= 64 ? { TestId: s.TestId } : {}),
+    Form,
+    ...(Form !== 1 ? { FormEdition: FORM_EDITIONS[Form] } : {}),
   };
 }
 

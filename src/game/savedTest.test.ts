@@ -18,6 +18,7 @@ const good = {
   BankEdition: BANK_EDITION,
   TestId: 'test-1',
   Writer: 'page-1',
+  Form: 1,
 };
 
 const parse = (value: unknown) => parseSavedTest(JSON.stringify(value), category, FULL_MS);

@@ -4,6 +4,7 @@
  */
 import { BANK_EDITION } from './bank/edition.generated';
 import type { Category } from './bank/types';
+import { FORM_EDITIONS, formOfCategory, isForm } from './forms';
 import { bandFitsAge, playerName } from './scoring';
 import { type StoredTime } from './testClock';
 import { type AgeIQ, type AgeRange, AgeQuestion, isAgeIQ } from './vocabulary';
@@ -28,6 +29,10 @@ export interface SavedTest {
   TestId: string;
   /** The copy of the app (page load) that wrote it last. */
   Writer: string;
+  /** The form of the IQ test under way; absent in tests saved before the forms (form 1). */
+  Form?: number;
+  /** The content of that form when it is not form 1. */
+  FormEdition?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -79,6 +84,11 @@ export function parseSavedTest(text: string, category: Category, fullMs: number)
   // The band sets the IQ formula: one that is not the age's would score another age.
   if (!bandFitsAge(s.AgeIQ, CurrentAge)) return null;
 
+  // Ids are alike in every form: the form and its content say whose questions they are.
+  const Form = s.Form ?? 1;
+  if (!isForm(Form) || Form !== formOfCategory(category)) return null;
+  if (Form !== 1 && s.FormEdition !== FORM_EDITIONS[Form]) return null;
+
   const ids = s.QuestionIds;
   if (!Array.isArray(ids) || ids.length !== count) return null;
   if (ids.some((id, i) => id !== questions[i].questionId)) return null;
@@ -110,7 +120,15 @@ export function parseSavedTest(text: string, category: Category, fullMs: number)
     BankEdition: BANK_EDITION,
     TestId: s.TestId,
     Writer: s.Writer,
+    Form,
+    ...(Form !== 1 ? { FormEdition: FORM_EDITIONS[Form] } : {}),
   };
+}
+
+/** The form a saved test says it is of: 1 when it names none, or none this build serves. */
+export function savedTestForm(text: string): number {
+  const s = parseJson(text);
+  return isObject(s) && isForm(s.Form) ? s.Form : 1;
 }
 
 /** Whether stored text is a saved test of another bank edition (or of one from before editions). */

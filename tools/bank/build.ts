@@ -22,6 +22,7 @@ import { pictureTextsSource } from './pictureText';
 import { PLAN, type CategoryPlan, type Slot } from './plan';
 import { assignPositions } from './positions';
 import { FAMILIES, familyNamed } from './registry';
+import { FORM_PATHS, buildForms, formIndexSource, formSource, formsDataSource } from './forms';
 import { BANK_STYLE } from './style';
 import { pixelFeatures } from './ink';
 import { PIXEL_GUESSES, bestChoices } from './solvers';
@@ -542,6 +543,14 @@ function main(): void {
   writeFile(PATHS.pictureTexts, pictureTextsSource(data));
   writeFile(PATHS.difficulty, difficultySource(data));
   writeFile(PATHS.registry, registrySource(data));
+  // Forms of the IQ test follow its first form, so they are drawn again whenever it is.
+  if (result.data.categories.some((c) => c.type === 1)) {
+    const forms = buildForms(data, { faultOf, pictureGiveaway });
+    writeFile(FORM_PATHS.data, formsDataSource(forms));
+    const iqId = data.categories.find((c) => c.type === 1)!.id;
+    for (const form of forms.forms) writeFile(FORM_PATHS.form(form.form), formSource(form, iqId));
+    writeFile(FORM_PATHS.index, formIndexSource(forms));
+  }
 
   const missing = PLAN.filter((p) => !data.categories.some((c) => c.id === p.id)).map((p) => p.id);
   console.log(

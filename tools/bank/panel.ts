@@ -18,6 +18,8 @@ import path from 'node:path';
 
 import { renderSvgToPng } from '../render';
 import { bankEdition, buildBank, PATHS, type BankCategory, type BankData } from './build';
+import { FORM_PATHS, type FormsData } from './forms';
+import { FAMILIES } from './registry';
 import { templateOf } from './constructions';
 import { spearman } from './solvers';
 import { BANK_STYLE as S } from './style';
@@ -94,43 +96,75 @@ function iqCategory(data: BankData): BankCategory {
 /** What a round asked: per item its key, the model's p and what it was made on. */
 export interface RoundKey {
   edition: string;
+  /** The form of the IQ test the round showed; absent for form 1. */
+  form?: number;
   items: { item: number; key: string; model: number; template: string; rule: string }[];
 }
 
 const roundFile = (round: string) => path.join(__dirname, 'panel', `round${round}.json`);
 
-function write(folder: string, round: string): void {
+/** Per question of the IQ test: its pictures, key and model p, in form 1 or a further form. */
+function formItems(bank: ReturnType<typeof buildBank>, form: number) {
+  const iq = iqCategory(bank.data);
+  const further =
+    form === 1
+      ? null
+      : (
+          JSON.parse(
+            fs.readFileSync(path.resolve(__dirname, '..', '..', FORM_PATHS.data), 'utf8'),
+          ) as FormsData
+        ).forms.find((f) => f.form === form);
+  if (form !== 1 && !further) throw new Error(`panel: the bank has no form ${form}`);
+  return iq.questions.map((q) => {
+    const dir = `${PATHS.pictures}/${iq.id}/${q.questionId}`;
+    const own = further?.questions.find((f) => f.questionId === q.questionId);
+    if (further && !own) throw new Error(`panel: form ${form} has no question ${q.questionId}`);
+    const drawn = own
+      ? FAMILIES[own.family as keyof typeof FAMILIES].draw(
+          own.puzzle as never,
+          own.choices as never,
+          6,
+        )
+      : null;
+    const item = own ?? q;
+    return {
+      question: q,
+      questionSvg: drawn?.questionSvg ?? bank.svgs.get(`${dir}/${q.question}`)!,
+      answerSvgs: drawn?.answerSvgs ?? q.answers.map((a) => bank.svgs.get(`${dir}/${a}`)!),
+      key: LETTERS[item.right],
+      model: item.predicted,
+      rule: item.rule,
+    };
+  });
+}
+
+function write(folder: string, round: string, form: number): void {
   const root = path.resolve(__dirname, '..', '..');
   if (!path.relative(root, path.resolve(folder)).startsWith('..'))
     throw new Error('panel: write the pictures outside the repository');
   const bank = buildBank({ only: [7], render: false });
-  const iq = iqCategory(bank.data);
+  const items = formItems(bank, form);
   fs.mkdirSync(folder, { recursive: true });
-  for (const q of iq.questions) {
-    const dir = `${PATHS.pictures}/${iq.id}/${q.questionId}`;
-    const svg = pageSvg(
-      q.questionId + 1,
-      q.prompt,
-      bank.svgs.get(`${dir}/${q.question}`)!,
-      q.answers.map((a) => bank.svgs.get(`${dir}/${a}`)!),
-    );
+  for (const { question: q, questionSvg, answerSvgs } of items) {
+    const svg = pageSvg(q.questionId + 1, q.prompt, questionSvg, answerSvgs);
     const name = `q${String(q.questionId + 1).padStart(2, '0')}.png`;
     fs.writeFileSync(path.join(folder, name), renderSvgToPng(svg, { width: PHONE * DENSITY }));
   }
   fs.writeFileSync(path.join(folder, 'INSTRUCTIONS.txt'), INSTRUCTIONS);
   const key: RoundKey = {
     edition: bankEdition(bank.data),
-    items: iq.questions.map((q) => ({
+    ...(form === 1 ? {} : { form }),
+    items: items.map(({ question: q, key: letter, model, rule }) => ({
       item: q.questionId + 1,
-      key: LETTERS[q.right],
-      model: q.predicted,
+      key: letter,
+      model,
       template: templateOf(q),
-      rule: q.rule,
+      rule,
     })),
   };
   fs.mkdirSync(path.dirname(roundFile(round)), { recursive: true });
   fs.writeFileSync(roundFile(round), `${JSON.stringify(key, null, 2)}\n`);
-  console.log(`panel: ${iq.questions.length} pictures in ${folder}, key in ${roundFile(round)}`);
+  console.log(`panel: ${items.length} pictures in ${folder}, key in ${roundFile(round)}`);
 }
 
 interface SheetAnswer {
@@ -235,10 +269,19 @@ function read(folder: string, round: string): void {
 }
 
 function main(): void {
-  const [command, folder, round] = process.argv.slice(2);
-  if (!folder || !/^\d+$/.test(round ?? '') || (command !== 'write' && command !== 'read'))
-    throw new Error('usage: npm run panel -- write|read <folder> <round number>');
-  if (command === 'write') write(folder, round);
+  const args = process.argv.slice(2);
+  const formAt = args.indexOf('--form');
+  const form = formAt < 0 ? 1 : Number(args.splice(formAt, 2)[1]);
+  const [command, folder, round] = args;
+  if (
+    !folder ||
+    !/^\d+$/.test(round ?? '') ||
+    (command !== 'write' && command !== 'read') ||
+    !Number.isInteger(form) ||
+    form < 1
+  )
+    throw new Error('usage: npm run panel -- write|read <folder> <round number> [--form N]');
+  if (command === 'write') write(folder, round, form);
   else read(folder, round);
 }
 

@@ -1376,12 +1376,12 @@ export const EXPLANATIONS: Record<string, Explanation> = {
   "kind": "figure",
   "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its number of shapes miscounts by one and its shading repeats a value of its own row.",
+   "This choice is wrong because its number of shapes is off by +2 steps and its shading copies the cell above.",
    null,
-   "This choice is wrong because its number of shapes copies the cell above and its shading repeats a value of its own row.",
-   "This choice is wrong because its shading repeats a value of its own row.",
    "This choice is wrong because its number of shapes miscounts by one.",
-   "This choice is wrong because its number of shapes copies the cell above."
+   "This choice is wrong because its shading copies the cell above.",
+   "This choice is wrong because its number of shapes miscounts by one and its shading copies the cell above.",
+   "This choice is wrong because its number of shapes is off by +2 steps."
   ]
  },
  "7/11": {

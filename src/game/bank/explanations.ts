@@ -1,5 +1,6 @@
 import { loadedBank } from './index';
 import type { Explanation, ItemKind } from './explanationTypes';
+import { formExplanations, formOfPictureKey } from './forms/explanations';
 import type { Category, Question } from './types';
 
 export type { Explanation, ItemKind } from './explanationTypes';
@@ -22,10 +23,24 @@ export function kindOf(
   return has(table, keyOf(question)) ? table[keyOf(question)].kind : null;
 }
 
-/** Why the item's answer is right, or null when there is nothing to say about it. */
+/**
+ * Why the item's answer is right, or null when there is nothing to say about it. A question
+ * of a further form of the IQ test (named by its picture) is explained from that form.
+ */
 export function explanationFor(
+  question: Pick<Question, 'categoryId' | 'questionId'> & { imageQuestion?: string },
+  table?: Table,
+): Explanation | null {
+  const form = question.imageQuestion ? formOfPictureKey(question.imageQuestion) : 1;
+  return explanationIn(
+    question,
+    table ?? (form === 1 ? loadedBank().explanations : formExplanations(form)),
+  );
+}
+
+function explanationIn(
   question: Pick<Question, 'categoryId' | 'questionId'>,
-  table: Table = loadedBank().explanations,
+  table: Table,
 ): Explanation | null {
   const key = keyOf(question);
   if (!has(table, key)) return null;

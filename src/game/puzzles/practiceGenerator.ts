@@ -19,6 +19,10 @@ import type { Explanation } from '../bank/explanationTypes';
 import { PLAN } from '../../../tools/bank/plan';
 import { PART_SCALES, type PartScale } from '../practiceLevel';
 
+// The IQ test's further forms are drawn by the same family code: one chunk holds both, so
+// the bundler keeps the code they share out of the start scripts.
+export { drawForm } from './formPictures';
+
 /** The practice families; the IQ test's own families are not loaded here. */
 const FAMILIES: Readonly<Record<string, Family>> = Object.fromEntries(
   [analogies, cube, logical, matrices, nets, pieces, series].map((f) => [f.name, f as Family]),

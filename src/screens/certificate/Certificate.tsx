@@ -21,6 +21,8 @@ export interface CertificateProps {
   type: DesignNumber;
   name: string;
   score: number;
+  /** The form of the IQ test the score is of; not drawn when absent. */
+  form?: number;
 }
 
 const unit = (n: number) => ScaledSize._getSize(n);
@@ -83,7 +85,17 @@ interface ArtProps extends CertificateProps {
 
 /** A certificate picture with the name line above the score line, both centred over it. */
 function CertificateArt(props: ArtProps) {
-  const { design, size, resizeMode, name, score, viewRef, testID, withPicture = true } = props;
+  const {
+    design,
+    size,
+    resizeMode,
+    name,
+    score,
+    form,
+    viewRef,
+    testID,
+    withPicture = true,
+  } = props;
   // A certificate drawn smaller than its design (a short window) scales its lines with it.
   const scale = props.scale ?? 1;
   const box = nameBox(design, size.width / scale / unit(1));
@@ -117,6 +129,13 @@ function CertificateArt(props: ArtProps) {
         style={[styles.line, lineStyle(design.score, 'score', design.score.size, scale)]}
         testID="certificate-score"
       />
+      {form !== undefined && design.form ? (
+        <AppText
+          title={`Test form ${form}`}
+          style={[styles.line, lineStyle(design.form, 'score', design.form.size, scale)]}
+          testID="certificate-form"
+        />
+      ) : null}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { AppImages } from '../../ui/AppImages';
 import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
 import { waitUntil } from '../../testing/wait';
 import { watchCalls } from '../../testing/watch';
+import { formCategory } from '../../game/forms';
 import { COLOR_THEMES } from './ShareCertificateScreen';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -82,6 +83,31 @@ describe('the chooser', () => {
       expect(largePicture()).toBe(AppImages[`certificate${n}_large`]);
       expect(gradients()).toEqual(theme(n));
       expect(names()).toEqual(Array(5).fill('Grace'));
+    }
+  });
+
+  test.each([
+    ['form 1', 1],
+    ['form 3', 3],
+  ])('the full-size certificate names the test taken, %s, in every design', (_, form) => {
+    finishIqTest({ right: 22 });
+    const category = GameController.CurrentCategory!;
+    GameController.CurrentCategory = formCategory(
+      category,
+      form,
+      category.question.map((q) => ({
+        ...q,
+        family: 'series',
+        puzzle: null,
+        choices: [],
+        right: q.rightAnswer,
+      })),
+    );
+    renderIQScreen(ScreenName.SHARE_CERTIFICATE, { params: { type: 1 } });
+    for (const design of [1, 2, 3, 4]) {
+      press(`Design ${design}`);
+      expect(screen.getAllByTestId('certificate-form')).toHaveLength(1);
+      expect(screen.getByText(`Test form ${form}`)).toBeTruthy();
     }
   });
 

@@ -58,6 +58,7 @@ interface ShareState extends ColorTheme {
   type: unknown;
   certificateName: string;
   certificateScore: number;
+  certificateForm: number;
 }
 
 // What the header and the chooser strip leave of the window's height, less a margin.
@@ -78,6 +79,7 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
     ...COLOR_THEMES[1],
     certificateName: GameController.CurrentName,
     certificateScore: GameController.CurrentIQ,
+    certificateForm: GameController.Form,
   };
 
   private captureArea = createRef<View>();
@@ -143,7 +145,8 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
   }
 
   render() {
-    const { colorsBg, colorsBottom, certificateName, certificateScore } = this.state;
+    const { colorsBg, colorsBottom, certificateName, certificateScore, certificateForm } =
+      this.state;
     const shown = shownDesign(this.state.type);
     return (
       // Fills the screen absolutely, so the middle can centre the certificate in a browser too.
@@ -164,6 +167,7 @@ export default class ShareCertificateScreen extends BaseScreen<object, ShareStat
               type={shown}
               name={certificateName}
               score={certificateScore}
+              form={certificateForm}
             />
           </View>
           <LinearGradient colors={colorsBottom} style={styles.chooser}>

@@ -20,6 +20,8 @@ export interface CertificateDesign {
   picture: AppImageKey;
   name: CertificateLine;
   score: CertificateLine;
+  /** The form of the test taken, in the room between the score's label and the ornaments. */
+  form?: CertificateLine;
   /** Thumbnails only: the picture's width. */
   width?: number;
 }
@@ -54,21 +56,25 @@ export const LARGE_DESIGNS: Record<DesignNumber, CertificateDesign> = {
     picture: 'certificate1_large',
     name: { size: 32, color: BLACK, top: 95 },
     score: { size: 38, color: GOLD, top: 130, bold: true },
+    form: { size: 9, color: '#1F3A6B', top: 194 },
   },
   2: {
     picture: 'certificate2_large',
     name: { size: 28, color: GOLD, top: 100 },
     score: { size: 60, color: GOLD, top: 170 },
+    form: { size: 9, color: GOLD, top: 259 },
   },
   3: {
     picture: 'certificate3_large',
     name: { size: 25, color: WHITE, top: 100 },
     score: { size: 27, color: WHITE, top: 180 },
+    form: { size: 9, color: GOLD, top: 248 },
   },
   4: {
     picture: 'certificate4_large',
     name: { size: 38, color: BLACK, top: 115 },
     score: { size: 57, color: BLACK, top: 180, bold: true },
+    form: { size: 8, color: '#4A4A4A', top: 263 },
   },
 };
 

@@ -103,10 +103,10 @@ describe('a history of games', () => {
     await playThree();
     await openHistory();
     expect(rows()).toEqual([
-      'IQ test: Ada | 1 Mar 2026, 13:00 | IQ 88 · 10/45',
+      'IQ test: Ada | 1 Mar 2026, 13:00 · Form 1 | IQ 88 · 10/45',
       'Logical Tests | 1 Mar 2026, 12:00 | 2/15',
       'Logical Tests | 1 Mar 2026, 11:00 | 4/15',
-      'IQ test: Ada | 1 Mar 2026, 10:00 | IQ 129 · 30/45',
+      'IQ test: Ada | 1 Mar 2026, 10:00 · Form 1 | IQ 129 · 30/45',
     ]);
     expect(screen.getByTestId('part-0').props.accessibilityLabel).toBe(
       'Logical Tests: best 4 of 15, last 2 of 15',

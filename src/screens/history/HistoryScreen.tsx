@@ -42,7 +42,7 @@ import {
   TREND_TITLE,
   entryScore,
   entryTitle,
-  formatWhen,
+  entryWhen,
   partName,
   recordSpoken,
 } from './historyText';
@@ -231,7 +231,7 @@ export default class HistoryScreen extends BaseScreen<object, HistoryState> {
         >
           <View style={styles.entryText}>
             <AppText title={entryTitle(entry)} style={styles.rowTitle} numberOfLines={2} />
-            <AppText title={formatWhen(entry.at)} style={styles.when} />
+            <AppText title={entryWhen(entry)} style={styles.when} testID="history-entry-when" />
           </View>
           <AppText title={entryScore(entry)} style={styles.figure} />
         </TouchableOpacity>

@@ -38,8 +38,18 @@ export function partName(part: string): string {
 
 export const isIqEntry = (entry: HistoryEntry) => entry.gameType === GameType.IQ_TEST;
 
+/** Which form of the IQ test an entry records, as the screens name it. */
+export const formName = (form: number | undefined) => `Form ${form ?? 1}`;
+
 export function entryTitle(entry: HistoryEntry): string {
   return isIqEntry(entry) ? `IQ test: ${entry.name || 'Anonymous'}` : partName(entry.part);
+}
+
+/** When a game ended, and for an IQ test which form it was. */
+export function entryWhen(entry: HistoryEntry): string {
+  return isIqEntry(entry)
+    ? `${formatWhen(entry.at)} · ${formName(entry.form)}`
+    : formatWhen(entry.at);
 }
 
 export function entryScore(entry: HistoryEntry): string {
@@ -56,7 +66,7 @@ export function recordSpoken({ part, best, last }: PartRecord): string {
 export function summaryLines(entry: HistoryEntry): string[] {
   const lines = [entryTitle(entry), formatWhen(entry.at), `Score: ${entry.right}/${entry.total}`];
   if (isIqEntry(entry)) {
-    lines.push(`IQ: ${entry.iq}`);
+    lines.push(`IQ: ${entry.iq}`, formName(entry.form));
     const precision = testPrecision(entry.right, entry.total, entry.ageBand);
     if (precision) lines.push(bandText(precision), percentileText(precision));
     if (entry.age) lines.push(`Age: ${entry.age.start}-${entry.age.to}`);

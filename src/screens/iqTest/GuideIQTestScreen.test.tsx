@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { AgeIQ, GameController, GameState, SAVE_IQ } from '../../game';
+import { AgeIQ, FORM_COUNT, GameController, GameState, HISTORY, SAVE_IQ, iqFor } from '../../game';
+import { bankCategories } from '../../game/bank';
 import { GUIDE_RULES } from './GuideIQTestScreen';
 import { finishIqTest, renderIQScreen } from '../../testing/iqTest';
 import { untilGameStored } from '../../testing/game';
-import { watchStoreReads } from '../../testing/store';
+import { storeValue, watchStoreReads } from '../../testing/store';
 import { waitUntil } from '../../testing/wait';
 
 jest.mock('../../game/bank', () => jest.requireActual('../../testing/bank').testBankModule());
@@ -19,6 +20,44 @@ describe('the guide screen', () => {
     for (const rule of GUIDE_RULES) expect(screen.getByText(rule)).toBeTruthy();
     expect(GUIDE_RULES[1].startsWith(' Only')).toBe(true);
     expect(GUIDE_RULES[2].startsWith(' If you get stuck')).toBe(true);
+  });
+
+  test.each([
+    ['some forms not taken yet: no word of a repeat', FORM_COUNT - 1, null],
+    [
+      'every form taken: this retake repeats form 1, last taken on 2 May 2026',
+      FORM_COUNT,
+      '2 May 2026',
+    ],
+  ])('%s', async (_, taken, date) => {
+    const iq = bankCategories()[bankCategories().length - 1];
+    const entries = Array.from({ length: taken }, (__, i) => ({
+      at: Date.UTC(2026, 4, 2 + i, 12),
+      gameType: 0,
+      categoryId: iq.id,
+      part: iq.name,
+      name: 'Ada',
+      ageBand: AgeIQ.C,
+      age: { start: 18, to: 23 },
+      right: 0,
+      total: 1,
+      iq: iqFor(0, AgeIQ.C),
+      byKind: [],
+      form: i + 1,
+    }));
+    await storeValue(HISTORY, JSON.stringify(entries));
+    const reads = watchStoreReads();
+    renderIQScreen(ScreenName.GUIDE_IQ_TEST);
+    await reads.answered(HISTORY);
+    if (date === null) {
+      await waitUntil(() => expect(screen.getByText(GUIDE_RULES[0])).toBeTruthy());
+      expect(screen.queryByTestId('repeat-note')).toBeNull();
+    } else {
+      await screen.findByTestId('repeat-note');
+      expect(
+        screen.getByText(new RegExp(`repeats a form you have seen, last taken on ${date}`)),
+      ).toBeTruthy();
+    }
   });
 
   test('CONTINUE puts the player info screen in its place, so home leads back home', async () => {

@@ -2,7 +2,8 @@ import { ScrollView, View } from 'react-native';
 
 import { BaseScreen } from '../../app/BaseScreen';
 import { ScreenName } from '../../app/navigation/ScreenName';
-import { GameController } from '../../game';
+import { GameController, nextTest } from '../../game';
+import { formatTimestampToDate } from '../../ui/AppUtils';
 import { AppText } from '../../ui/AppText';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { IQButton, IQTestBackdrop, IQTestHeader } from './IQTestBackdrop';
@@ -13,13 +14,22 @@ export const GUIDE_RULES = [
   ' If you get stuck, move on to another question and come back to the unresolved question later. But notice, the following question is always more difficult than the previous one and takes more time for you to think and choose the correct answer. And especially should do your test without using any external mean of supports. Good luck!',
 ] as const;
 
+/** What the guide says when every form has been taken, and the next repeats one. */
+export function repeatNote(seenAt: number): string {
+  return `You have taken every form of this test. This retake repeats a form you have seen, last taken on ${formatTimestampToDate(seenAt, 'D MMM YYYY')}.`;
+}
+
 /** The rules of the IQ test, with the ways on to a new test or to the last result. */
-export default class GuideIQTestScreen extends BaseScreen {
+export default class GuideIQTestScreen extends BaseScreen<object, { seenAt: number | null }> {
+  state = { seenAt: null as number | null };
   private mounted = false;
 
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    void nextTest().then(({ seenAt }) => {
+      if (this.mounted && seenAt !== null) this.setState({ seenAt });
+    });
   }
 
   componentWillUnmount(): void {
@@ -46,6 +56,13 @@ export default class GuideIQTestScreen extends BaseScreen {
             {GUIDE_RULES.map((rule) => (
               <AppText key={rule} title={rule} style={styles.rule} />
             ))}
+            {this.state.seenAt !== null ? (
+              <AppText
+                title={repeatNote(this.state.seenAt)}
+                style={[styles.rule, styles.note]}
+                testID="repeat-note"
+              />
+            ) : null}
           </View>
           <IQButton label="CONTINUE" onPress={this.continue} style={styles.firstButton} />
           <IQButton label="LAST RESULT" onPress={this.openLastResult} style={styles.button} />
@@ -72,6 +89,7 @@ const styles = scaledStyles(() => ({
     fontSize: ScaledSize._16sdp,
     marginBottom: ScaledSize._12sdp,
   },
+  note: { fontWeight: 'bold' as const },
   firstButton: { marginTop: ScaledSize._20sdp },
   button: { marginTop: ScaledSize._14sdp },
 }));

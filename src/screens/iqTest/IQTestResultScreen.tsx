@@ -238,6 +238,11 @@ export default class IQTestResultScreen extends BaseScreen<object, { howOpen: bo
               style={styles.line}
               testID="your-score"
             />
+            <AppText
+              title={`Test form ${GameController.Form}`}
+              style={styles.detail}
+              testID="test-form"
+            />
             {takenMs !== null ? (
               <AppText title={timeTakenText(takenMs)} style={styles.detail} testID="time-taken" />
             ) : null}

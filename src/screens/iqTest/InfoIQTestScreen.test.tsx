@@ -19,6 +19,12 @@ const pressTimes = (label: string, times: number) => {
   for (let i = 0; i < times; i++) press(label);
 };
 
+/** START reads which form comes next before it opens the test. */
+async function start() {
+  press('START');
+  await waitUntil(() => expect(GameController.CurrentCategory).not.toBeNull(), { stepMs: 10 });
+}
+
 function openAgeStep(name?: string) {
   const view = renderIQScreen(ScreenName.INFO_IQ_TEST);
   if (name !== undefined) fireEvent.changeText(screen.getByLabelText('Your name'), name);
@@ -68,10 +74,10 @@ describe('the age chooser', () => {
 });
 
 describe('START', () => {
-  test('untouched: "Anonymous", 18-23, band C, then the play screen alone in the stack', () => {
+  test('untouched: "Anonymous", 18-23, band C, then the play screen alone in the stack', async () => {
     GameController.NumberRightAnswer = 17;
     const view = openAgeStep();
-    press('START');
+    await start();
     expect(GameController).toMatchObject({
       GameType: GameType.IQ_TEST,
       CurrentCategory: bankCategories()[bankCategories().length - 1],
@@ -93,11 +99,11 @@ describe('START', () => {
     ${'56-60'} | ${['Next age range', 4]}     | ${AgeIQ.D}
     ${'6-10'}  | ${['Previous age range', 3]} | ${AgeIQ.F}
     ${'30-45'} | ${['Next age range', 2]}     | ${AgeIQ.A}
-  `('$range gives band $band', ({ range, moves, band }) => {
+  `('$range gives band $band', async ({ range, moves, band }) => {
     openAgeStep();
     pressTimes(moves[0], moves[1]);
     expect(screen.getByText(range)).toBeTruthy();
-    press('START');
+    await start();
     expect(GameController.AgeIQ).toBe(band);
     expect(`${GameController.CurrentAge!.start}-${GameController.CurrentAge!.to}`).toBe(range);
   });
@@ -110,9 +116,9 @@ describe('START', () => {
     ${'   '}                      | ${'Anonymous'}
     ${'\u200b\u200d\u2060\ufeff'} | ${'Anonymous'}
     ${'é'.repeat(41)}             | ${'é'.repeat(40)}
-  `('takes the name "$typed" as "$kept"', ({ typed, kept }) => {
+  `('takes the name "$typed" as "$kept"', async ({ typed, kept }) => {
     openAgeStep(typed);
-    press('START');
+    await start();
     expect(GameController.CurrentName).toBe(kept);
   });
 
@@ -139,7 +145,7 @@ describe('START', () => {
     press('CONTINUE');
     expect(screen.getByText('24-29')).toBeTruthy();
     press('Previous age range');
-    press('START');
+    await start();
     expect(GameController.CurrentName).toBe('Grace');
     await waitUntil(async () => expect(await readPlayerDraft()).toBeNull(), { stepMs: 100 });
   });

@@ -7,11 +7,13 @@ import {
   GameController,
   GameType,
   NAME_MAX_CHARS,
+  type NextTest,
   getAgeIQ,
+  nextTest,
   playerName,
 } from '../../game';
 import { forgetPlayerDraft, keepPlayerDraft, readPlayerDraft } from '../../app/playerDraft';
-import { bankCategories } from '../../game/bank';
+import { loadFormPictures } from '../../ui/formPictures';
 import { AppFonts } from '../../ui/AppFonts';
 import { AppImages, imageSize } from '../../ui/AppImages';
 import { AppText } from '../../ui/AppText';
@@ -45,10 +47,18 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
   /** Set once the player changes anything: a draft read late does not undo it. */
   private touched = false;
   private mounted = false;
+  /** The test START begins, read while the player types: its form and, drawn, its pictures. */
+  private next: Promise<NextTest> | null = null;
+  private starting = false;
 
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.next = nextTest().then(async (next) => {
+      // Drawn before the first question shows; a failed drawing is tried again by the view.
+      await loadFormPictures(next.form).catch(() => undefined);
+      return next;
+    });
     void readPlayerDraft().then((draft) => {
       if (!draft || !this.mounted || this.touched) return;
       // The details come back; the steps start again from the name, as on any visit.
@@ -79,18 +89,28 @@ export default class InfoIQTestScreen extends BaseScreen<object, InfoState> {
   private toAgeStep = () => this.change({ enterName: false }, this._settle);
 
   private start = () => {
+    const band = getAgeIQ(this.state.agePosition);
+    if (band === undefined || this.starting) return;
+    this.starting = true;
+    void (this.next ?? nextTest()).then((next) => {
+      this.starting = false;
+      if (this.mounted) this.begin(next);
+    });
+  };
+
+  private begin(next: NextTest) {
     const { name, agePosition } = this.state;
     const band = getAgeIQ(agePosition);
     if (band === undefined) return;
     GameController.GameType = GameType.IQ_TEST;
-    GameController.CurrentCategory = bankCategories()[bankCategories().length - 1];
+    GameController.CurrentCategory = next.category;
     GameController.CurrentName = playerName(name);
     GameController.CurrentAge = AgeQuestion[agePosition];
     GameController.AgeIQ = band;
     GameController.init();
     forgetPlayerDraft();
     this._reset(ScreenName.LEVEL_IQ_TEST);
-  };
+  }
 
   private renderNameStep() {
     return (

@@ -4,7 +4,8 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AnswerType, GameState, type GameType } from '../../game';
 import type { Answer, Question } from '../../game/bank/types';
 import { chosenState, describedBy } from '../a11y';
-import { BankMarks, resolveBankPicture } from '../bankPictures';
+import { BankMarks } from '../bankPictures';
+import { BankPicture } from './BankPicture';
 import { ReaderText } from '../ReaderText';
 import { gameViewSizes } from './gameViewSizes';
 
@@ -86,7 +87,6 @@ export class AnswerCell extends PureComponent<AnswerCellProps> {
   render() {
     const { answer, mark, chosen } = this.props;
     const sizes = gameViewSizes(this.props.gameType);
-    const picture = resolveBankPicture(answer.image);
     const side = this.props.size ?? sizes.answerSize;
     const square = { width: side, height: side };
     const markSide =
@@ -104,11 +104,13 @@ export class AnswerCell extends PureComponent<AnswerCellProps> {
         {...chosenState(chosen)}
       >
         {spoken ? <ReaderText text={spoken} nativeID={this.verdictId} /> : null}
-        {picture ? (
-          <Image source={picture} style={square} resizeMode="stretch" testID="answer-picture" />
-        ) : (
-          <View style={square} />
-        )}
+        <BankPicture
+          pictureKey={answer.image}
+          style={square}
+          resizeMode="stretch"
+          testID="answer-picture"
+          fallback={<View style={square} />}
+        />
         {mark && mark !== 'Choose' ? <ReviewMark mark={mark} side={side} /> : null}
         {mark === 'Choose' ? (
           <View style={styles.markLayer} pointerEvents="none">

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { GameType } from '../../game';
 import type { Question } from '../../game/bank/types';
 import { AppImages } from '../AppImages';
-import { resolveBankPicture } from '../bankPictures';
 import { useScaledSize } from '../ScaledSize';
+import { BankPicture } from './BankPicture';
 import { gameViewSizes } from './gameViewSizes';
 
 export interface QuestionViewProps {
@@ -25,7 +25,6 @@ export const QuestionView = memo(function QuestionView({
   // Redrawn when the window changes size, though memoised.
   useScaledSize();
   const sizes = gameViewSizes(gameType);
-  const picture = question ? resolveBankPicture(question.imageQuestion) : undefined;
   return (
     <View
       style={fill ? styles.fillBand : [styles.band, { height: sizes.bandHeight }]}
@@ -37,12 +36,11 @@ export const QuestionView = memo(function QuestionView({
         resizeMode="cover"
         testID="question-backdrop"
       />
-      {picture ? (
-        <Image
-          source={picture}
+      {question ? (
+        <BankPicture
+          pictureKey={question.imageQuestion}
           style={fill ? styles.fillQuestion : [styles.question, { height: sizes.questionHeight }]}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
           testID="question-picture"
         />
       ) : null}

@@ -3,7 +3,9 @@ import { pictureText } from './pictureText';
 
 describe('the text a reader hears for a question picture', () => {
   const iqTest = bankCategories()[bankCategories().length - 1].question;
-  const practice = bankCategories().slice(0, -1).flatMap((category) => category.question);
+  const practice = bankCategories()
+    .slice(0, -1)
+    .flatMap((category) => category.question);
 
   test('every practice question has a short text of its own part', () => {
     for (const question of practice) {

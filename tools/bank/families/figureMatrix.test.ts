@@ -20,8 +20,10 @@ describe('row rule finder', () => {
     ['addition', [1, 3, 4, 2, 5, 7, 3, 3], count, [6]],
     ['subtraction', [9, 3, 6, 5, 4, 1, 8, 2], count, [6]],
     ['distribute three', [0, 1, 2, 2, 0, 1, 1, 2], levels, [0]],
-    // 1,2,3 fits both progression and addition; a third row of 2,3 splits them.
-    ['rows that fit two rules', [1, 2, 3, 1, 2, 3, 2, 3], count, [4, 5]],
+    // 1,2,3 fits progression, addition and a total of 6; a third row of 2,3 splits them.
+    ['rows that fit three rules', [1, 2, 3, 1, 2, 3, 2, 3], count, [1, 4, 5]],
+    // 4-2=2 and 4-1=3, but both rows also total 8: the third row tells them apart.
+    ['rows of one total as well as a difference', [4, 2, 2, 4, 1, 3, 3, 2], count, [1, 3]],
     ['a third row that breaks the rule of the first two', [1, 2, 3, 2, 3, 4, 5, 3], count, []],
     ['a progression leaving the domain', [0, 1, 2, 0, 1, 2, 1, 2], levels, []],
     ['a second row that repeats a column', [0, 1, 2, 0, 2, 1, 1, 2], levels, []],

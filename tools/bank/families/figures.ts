@@ -138,6 +138,11 @@ export function predictGridCell(grid: readonly (number | null)[], d: Domain): nu
       }
     }
   }
+  // a constant total: two rows with one sum suggest the third has it too
+  if (d.arithmetic && a0 + a1 + a2 === b0 + b1 + b2) {
+    const v = a0 + a1 + a2 - c0 - c1;
+    if (inDomain(v, d)) out.add(v);
+  }
   // distribute three: every row and column holds the same three values once
   const row1 = [a0, a1, a2];
   if (
@@ -235,8 +240,15 @@ export function makeGridRows(rng: Rng, rule: Rule, d: Domain): number[] | null {
       for (const x of values)
         for (const y of values) if (inDomain(x + sign * y, d)) pairs.push([x, y]);
       if (pairs.length < 3) return null;
-      const rows = rng.shuffle(pairs).slice(0, 3);
-      return rows.flatMap(([x, y]) => [x, y, x + sign * y]);
+      // Rows whose totals (or columns' totals) agree would let "one total" fit as well:
+      // take the first three in the drawn order that only the sum or difference explains.
+      const shuffled = rng.shuffle(pairs);
+      for (let i = 0; i + 2 < shuffled.length && i < 30; i++) {
+        const grid = shuffled.slice(i, i + 3).flatMap(([x, y]) => [x, y, x + sign * y]);
+        const read = predictEitherWay([...grid.slice(0, 8), null], (g) => predictGridCell(g, d));
+        if (read.length === 1 && read[0] === grid[8]) return grid;
+      }
+      return null;
     }
     case 'distribute': {
       const set = pickDistinct(rng, values, 3);
