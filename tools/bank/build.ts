@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { renderSvgToPng } from '../render';
 import type { BankCategory, BankData, BankQuestion } from './bankData';
-import { createRng, type Family, type PuzzleItem } from './contract';
+import { createRng, hashSeed, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
 import { constructionKey, courseKey, exerciseKey, templateOf } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
@@ -48,16 +48,6 @@ export const PATHS = {
   manifest: 'tools/bank/pictures.generated.json',
   pictures: 'src/assets/game_data/category',
 } as const;
-
-/** FNV-1a: a stable per-question seed from its place in the bank. */
-function hashSeed(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
 
 /** Right positions for every category, the practice parts as one sequence and the IQ test as another. */
 export function planPositions(seed = BANK_SEED): number[][] {

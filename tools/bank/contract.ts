@@ -16,6 +16,16 @@ export interface Rng {
   shuffle<T>(items: readonly T[]): T[];
 }
 
+/** FNV-1a: a stable seed from a text, such as a question's place in the bank or a form. */
+export function hashSeed(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
 /** mulberry32: small, fast and good enough for content generation. */
 export function createRng(seed: number): Rng {
   let a = seed >>> 0;

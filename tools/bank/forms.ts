@@ -10,7 +10,7 @@
 import { createHash } from 'node:crypto';
 
 import type { BankCategory, BankData, BankQuestion } from './bankData';
-import { createRng, storedItem, type Family, type PuzzleItem } from './contract';
+import { createRng, hashSeed, storedItem, type Family, type PuzzleItem } from './contract';
 import { constructionKey } from './constructions';
 import { difficultyOf, proportionCorrect } from './difficulty';
 import { explain } from './explain';
@@ -69,16 +69,6 @@ export interface BankForm {
 export interface FormsData {
   seed: number;
   forms: BankForm[];
-}
-
-/** FNV-1a, as the bank's own seeds. */
-function hashSeed(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
 }
 
 export const puzzleKey = (q: { family: string; puzzle: unknown }) =>
