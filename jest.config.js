@@ -18,6 +18,9 @@ const shared = {
  */
 /** @type {import('jest').Config} */
 module.exports = {
+  // The screen tests tap through whole tests; on a loaded machine that outlasts the default 5 s.
+  // Nothing here times itself against the wall clock, so a longer limit hides no fault.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
