@@ -63,6 +63,22 @@ export const wrongOf = (i) => wrongAnswer(IQ_TEST.questions[i]);
 /** The IQ for a number of right answers in band C (ages 18-23), rounding halves up. */
 export const iqInBandC = (right) => Math.floor(((right - 16) * 15) / 7.25 + 100 + 0.5);
 
+/** An IQ history entry as the app writes one: `right` right, in band C, with `changes` laid over. */
+export const iqHistoryEntry = (at, right, changes = {}) => ({
+  at,
+  gameType: 0,
+  categoryId: IQ_TEST.id,
+  part: IQ_TEST.name,
+  name: 'Ada',
+  ageBand: '18,23,46,55',
+  age: { start: 18, to: 23 },
+  right,
+  total: IQ_TEST.questions.length,
+  iq: iqInBandC(right),
+  byKind: [],
+  ...changes,
+});
+
 /** A part's name as its menu row shows it: one stored name is misspelt and shown corrected. */
 export const shownName = (category) =>
   category.name === 'NUMERCAL NETS' ? 'NUMERICAL NETS' : category.name;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettings } from '../tools/build/settings.js';
-import { IQ_TEST, RIGHT, driver, expect, iqInBandC, platformKey } from './driver.mjs';
+import { RIGHT, driver, expect, iqHistoryEntry, iqInBandC, platformKey } from './driver.mjs';
 import { storeEncrypt } from './storeFormat.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,20 +12,7 @@ const PASSPHRASE = buildSettings(root).storePassphrase;
 const DAY = 86_400_000;
 
 /** An IQ entry of form `form`, as the app writes one: nothing right, in band C. */
-const iqEntry = (at, form) => ({
-  at,
-  gameType: 0,
-  categoryId: IQ_TEST.id,
-  part: IQ_TEST.name,
-  name: 'Ada',
-  ageBand: '18,23,46,55',
-  age: { start: 18, to: 23 },
-  right: 0,
-  total: IQ_TEST.questions.length,
-  iq: iqInBandC(0),
-  byKind: [],
-  form,
-});
+const iqEntry = (at, form) => iqHistoryEntry(at, 0, { form });
 
 /** Plants a history in the app's store, then loads the app on it. */
 async function withHistory(d, page, baseURL, entries) {

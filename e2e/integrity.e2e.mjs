@@ -14,6 +14,7 @@ import {
   finishNotice,
   expect,
   fail,
+  iqHistoryEntry,
   iqInBandC,
   platformKey,
   shownName,
@@ -79,20 +80,7 @@ const practiceEntry = (at, category = PRACTICE[0], right = 3) => ({
   iq: null,
   byKind: [],
 });
-const iqEntry = (at, right, changes = {}) => ({
-  at,
-  gameType: 0,
-  categoryId: IQ_TEST.id,
-  part: IQ_TEST.name,
-  name: 'Ada',
-  ageBand: '18,23,46,55',
-  age: { start: 18, to: 23 },
-  right,
-  total: IQ_TEST.questions.length,
-  iq: iqInBandC(right),
-  byKind: [],
-  ...changes,
-});
+const iqEntry = iqHistoryEntry;
 
 // ---------------------------------------------------------------------------------------
 // A crash just after Submit

@@ -15,7 +15,7 @@ import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, hashSeed, type Family, type PuzzleItem } from './contract';
 import { MARK_PIXELS, MARK_SVGS } from './marks';
 import { constructionKey, courseKey, exerciseKey, templateOf } from './constructions';
-import { difficultyOf, proportionCorrect } from './difficulty';
+import { difficultyOf, shippedProportion } from './difficulty';
 import { difficultySource } from './difficultyTable';
 import { explanationsSource } from './explain';
 import { pictureTextsSource } from './pictureText';
@@ -319,7 +319,7 @@ export function buildCategory(
       distractorTags: item.distractorTags,
       difficulty,
       level: difficulty,
-      predicted: Math.round(proportionCorrect(difficulty, plan.choices) * 1000) / 1000,
+      predicted: shippedProportion(difficulty, plan.choices),
       question: 'question.png',
       answers,
     };

@@ -228,6 +228,10 @@ export function proportionCorrect(b: number, choices: number): number {
   return g + (1 - g) / (1 + Math.exp(b));
 }
 
+/** The proportion as the bank stores it with each question: to three places. */
+export const shippedProportion = (b: number, choices: number): number =>
+  Math.round(proportionCorrect(b, choices) * 1000) / 1000;
+
 // ---------------------------------------------------------------------------
 // Features of each family's items, read from the item's own rules
 

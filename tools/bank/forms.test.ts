@@ -8,6 +8,7 @@ import fs from 'node:fs';
 
 import { faultOf, pictureGiveaway } from './build';
 import { constructionKey, templateOf } from './constructions';
+import { proportionCorrect } from './difficulty';
 import { storedItem } from './contract';
 import type { Panel } from './families/figures';
 import {
@@ -21,7 +22,6 @@ import {
   formIndexSource,
   formSource,
   formsDataSource,
-  predictedOf,
   puzzleKey,
   worstGuesser,
   type FormsData,
@@ -35,7 +35,7 @@ const iq = data.categories.find((c) => c.type === 1)!;
 const shipped = JSON.parse(fs.readFileSync(repoPath(FORM_PATHS.data), 'utf8')) as FormsData;
 const FIGURE = new Set(['figureMatrix', 'compound']);
 const sum = (list: readonly { difficulty: number }[]) =>
-  list.reduce((s, q) => s + predictedOf(q.difficulty, iq.choices), 0);
+  list.reduce((s, q) => s + proportionCorrect(q.difficulty, iq.choices), 0);
 
 const forms = shipped.forms.map((f) => [f.form, f] as const);
 
@@ -56,7 +56,9 @@ describe.each(forms)('form %i', (_, form) => {
         key: constructionKey(storedItem(first)),
         right: first.right,
       });
-      const gap = predictedOf(q.difficulty, iq.choices) - predictedOf(first.difficulty, iq.choices);
+      const gap =
+        proportionCorrect(q.difficulty, iq.choices) -
+        proportionCorrect(first.difficulty, iq.choices);
       expect({ q: i, within: Math.abs(gap) <= SLOT_TOLERANCE }).toEqual({ q: i, within: true });
       expect(templateOf(q)).toBe(templateOf(first));
     });

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import type { BankCategory, BankData, BankQuestion } from './bankData';
 import { createRng, hashSeed, storedItem, type Family, type PuzzleItem } from './contract';
 import { constructionKey } from './constructions';
-import { difficultyOf, proportionCorrect } from './difficulty';
+import { difficultyOf, proportionCorrect, shippedProportion } from './difficulty';
 import { explain } from './explain';
 import { pixelFeatures } from './ink';
 import { familyNamed } from './registry';
@@ -46,17 +46,19 @@ const SLOT_ATTEMPTS = 2000;
 /** Whole forms drawn again (another seed) when one misses a form-wide bar. */
 const FORM_TRIES = 12;
 
-export interface FormQuestion {
-  questionId: number;
-  family: string;
-  rule: string;
-  puzzle: unknown;
-  choices: unknown[];
-  right: number;
-  distractorTags: string[];
-  difficulty: number;
-  predicted: number;
-}
+/** A further form's question: form 1's slot fields that a form draws anew. */
+export type FormQuestion = Pick<
+  BankQuestion,
+  | 'questionId'
+  | 'family'
+  | 'rule'
+  | 'puzzle'
+  | 'choices'
+  | 'right'
+  | 'distractorTags'
+  | 'difficulty'
+  | 'predicted'
+>;
 
 export interface BankForm {
   /** 2, 3, ...: form 1 is the shipped category itself. */
@@ -75,8 +77,6 @@ export const puzzleKey = (q: { family: string; puzzle: unknown }) =>
   `${q.family}:${JSON.stringify(q.puzzle)}`;
 
 /** Predicted proportion correct of an item on a test with this many choices. */
-export const predictedOf = (difficulty: number, choices: number) =>
-  proportionCorrect(difficulty, choices);
 
 /**
  * What keeps the forms apart: no puzzle twice in the bank and its forms; no
@@ -106,7 +106,7 @@ export function slotFault(
   const want = constructionKey(asItem(slot));
   if (constructionKey(item) !== want) return `construction ${constructionKey(item)}, need ${want}`;
   const gap = Math.abs(
-    predictedOf(difficultyOf(item), choices) - predictedOf(slot.difficulty, choices),
+    proportionCorrect(difficultyOf(item), choices) - proportionCorrect(slot.difficulty, choices),
   );
   if (gap > SLOT_TOLERANCE) return `predicted p ${gap.toFixed(3)} away from form 1's`;
   if (taken.puzzles.has(puzzleKey(item))) return 'the same puzzle is already in a form';
@@ -183,7 +183,7 @@ function toQuestion(slot: BankQuestion, item: PuzzleItem, choices: number): Form
     right: item.right,
     distractorTags: item.distractorTags,
     difficulty,
-    predicted: Math.round(predictedOf(difficulty, choices) * 1000) / 1000,
+    predicted: shippedProportion(difficulty, choices),
   };
 }
 
@@ -197,7 +197,7 @@ export function buildForms(data: BankData, checks: ItemChecks, count = FORM_COUN
     new Set(answerPictures(q, category.choices).answerSvgs),
   ]);
   const target = category.questions.reduce(
-    (s, q) => s + predictedOf(q.difficulty, category.choices),
+    (s, q) => s + proportionCorrect(q.difficulty, category.choices),
     0,
   );
   const forms: BankForm[] = [];
@@ -215,7 +215,10 @@ export function buildForms(data: BankData, checks: ItemChecks, count = FORM_COUN
         own.push(new Set(item.answerSvgs));
         items.push(item);
       }
-      const sum = items.reduce((s, it) => s + predictedOf(difficultyOf(it), category.choices), 0);
+      const sum = items.reduce(
+        (s, it) => s + proportionCorrect(difficultyOf(it), category.choices),
+        0,
+      );
       const worst = worstGuesser(items);
       if (Math.abs(sum - target) > FORM_TOLERANCE)
         why = `predicted right ${sum.toFixed(2)}, form 1 ${target.toFixed(2)}`;
