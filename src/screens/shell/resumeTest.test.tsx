@@ -63,8 +63,9 @@ test('Continue opens the saved question with its answers and the time really lef
   await waitFor(() => expect(app.stackRoutes()).toEqual([ScreenName.LEVEL_IQ_TEST]));
   await waitUntil(() => expect(screen.getByText('Q: 5/45')).toBeTruthy());
   expect(GameController.ListAnswer.slice(0, 5)).toEqual([...IQ_RIGHT_ANSWERS.slice(0, 4), null]);
-  // The clock runs in real time from here; a busy machine takes some seconds to draw the test.
-  expect(screen.getByText(/^Time: (39:[3-5]\d|40:00)$/)).toBeTruthy();
+  // The clock starts a moment after the question is drawn and runs in real time from here; a
+  // busy machine takes some seconds to draw the test.
+  await waitUntil(() => expect(screen.getByText(/^Time: (39:[3-5]\d|40:00)$/)).toBeTruthy());
   press('Previous question');
   expect(
     screen.getByLabelText(`Answer ${IQ_RIGHT_ANSWERS[3] + 1}`).props.accessibilityState?.selected,
