@@ -5274,7 +5274,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 11,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/11/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5886,7 +5886,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 23,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/23/question",
     "rightAnswer": 1,
     "listAnswer": [

@@ -382,16 +382,17 @@ export const FULL_RUN = CONSTRUCTION_CYCLE.length + 8 * HARD_CYCLE.length;
  */
 function shapeFor(request: GenerateRequest): { rules: 2 | 3; construction: Construction } {
   if (request.index >= CONSTRUCTION_CYCLE.length) {
-    // Past the first run: the hardest constructions in turn, a third varying rule in the later half.
+    // Past the first run: the hardest constructions in turn, a third varying rule in the later
+    // half. Elements that change places always carry a third: with one changing element the
+    // other two stand still in their own way and give the correspondence away.
     const k = request.index - CONSTRUCTION_CYCLE.length;
     const rounds = Math.max(
       1,
       Math.floor((request.count - CONSTRUCTION_CYCLE.length) / HARD_CYCLE.length),
     );
     const construction = HARD_CYCLE[k % HARD_CYCLE.length];
-    // A morph's changing outlines are Latin squares: a second one would move with the first.
     const late = Math.floor(k / HARD_CYCLE.length) >= rounds / 2;
-    return { construction, rules: late ? 3 : 2 };
+    return { construction, rules: late || elementsOf(construction) ? 3 : 2 };
   }
   const t = request.count > 1 ? request.index / request.count : 0;
   const construction = CONSTRUCTION_CYCLE[request.index % CONSTRUCTION_CYCLE.length];

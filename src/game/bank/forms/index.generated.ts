@@ -5,7 +5,7 @@ import type { FormModule } from './types';
 export const FORM_COUNT = 4;
 
 /** Changes whenever a question of that form changes. */
-export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"f355db11c65e606b","3":"ef87ebe3ce1a2721","4":"44edb21a2e3f836b"};
+export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"e1384e58f46ea224","3":"06a23b0b61ac7725","4":"469fba1cfe4bf6ba"};
 
 export const FORM_LOADERS: Readonly<Record<number, () => Promise<FormModule>>> = {
   2: () => import('./form2.generated'),
