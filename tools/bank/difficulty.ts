@@ -130,7 +130,10 @@ export const WEIGHTS = {
      * single shapes and nested outlines are read at a glance, shapes with an
      * arrow and counted pips a little less so; two line figures laid over one
      * another, under two set rules (one down the columns in a cross), and
-     * elements that change place and outline at once stay hard.
+     * elements that change place and outline at once stay hard. Trios with a
+     * third rule came out easier than cube folds (0.50 against 0.31-0.37);
+     * symbols that move and turn, each by its own rule, are priced like the
+     * changing elements until a panel has seen them.
      */
     template: {
       single: -2.6,
@@ -139,10 +142,11 @@ export const WEIGHTS = {
       pair: -1.9,
       position: -1.4,
       lines: -1.9,
-      trio: -1.9,
+      trio: -2.3,
       overlay: -2.2,
       cross: -1.8,
       morph: -0.9,
+      turns: -1.0,
     } as Record<string, number>,
   },
   number: {
@@ -322,10 +326,11 @@ const COMPOUND_ELEMENTS: Record<string, number> = {
   overlay: 3,
   cross: 3,
   morph: 3,
+  turns: 3,
 };
 /** Counted pips: a cell holds a few, whatever the numbers drawn (the look, not the structure). */
 const COUNT_ELEMENTS = 3;
-const MOVING = new Set(['trio', 'morph']);
+const MOVING = new Set(['trio', 'morph', 'turns']);
 const FUSED = new Set(['lines', 'overlay', 'cross']);
 
 /**

@@ -26,6 +26,7 @@ import {
   worstGuesser,
   type FormsData,
 } from './forms';
+import { drawnSizes } from './legibility';
 import { giveaway } from './numbers';
 import { familyNamed } from './registry';
 import { readShippedData, repoPath } from './shippedBank';
@@ -104,19 +105,7 @@ describe.each(forms)('form %i', (_, form) => {
     const MIN = 24 / 0.9;
     for (const [i, item] of items.entries()) {
       if (!FIGURE.has(item.family)) continue;
-      const body = item.questionSvg.replace(/<defs>.*?<\/defs>/, '');
-      const found = [
-        ...[...body.matchAll(/<circle [^>]*r="([\d.]+)"/g)].map((m) => 2 * Number(m[1])),
-        ...[...body.matchAll(/<polygon points="([^"]+)"/g)].map((m) => {
-          const v = m[1].split(/[ ,]/).map(Number);
-          const xs = v.filter((_, k) => k % 2 === 0);
-          const ys = v.filter((_, k) => k % 2 === 1);
-          return Math.min(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
-        }),
-        ...[
-          ...body.matchAll(/<rect x="[\d.]+" y="[\d.]+" width="([\d.]+)" height="([\d.]+)" fill/g),
-        ].map((m) => Math.min(Number(m[1]), Number(m[2]))),
-      ];
+      const found = drawnSizes(item.questionSvg);
       expect({ q: i, drawn: found.length > 0 }).toEqual({ q: i, drawn: true });
       expect({ q: i, smallest: Math.min(...found) >= MIN }).toEqual({ q: i, smallest: true });
     }

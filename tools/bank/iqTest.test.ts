@@ -6,6 +6,7 @@
 import { buildBank, PATHS } from './build';
 import { constructionKey, templateOf } from './constructions';
 import { difficultyOf, featuresOf, proportionCorrect } from './difficulty';
+import { drawnSizes } from './legibility';
 import type { Panel } from './families/figures';
 import { asItem, readShippedData } from './shippedBank';
 import { spearman } from './solvers';
@@ -112,28 +113,12 @@ describe('legibility at 360 pixels wide', () => {
   // disc must span 24 points, so 24 / 0.9 units in the question.
   const bank = buildBank({ only: [iq.id], render: false });
   const MIN = 24 / 0.9;
-  const sizes = (svg: string) => {
-    const body = svg.replace(/<defs>.*?<\/defs>/, '');
-    const out: number[] = [];
-    for (const m of body.matchAll(/<circle [^>]*r="([\d.]+)"/g)) out.push(2 * Number(m[1]));
-    for (const m of body.matchAll(/<polygon points="([^"]+)"/g)) {
-      const v = m[1].split(/[ ,]/).map(Number);
-      const xs = v.filter((_, i) => i % 2 === 0);
-      const ys = v.filter((_, i) => i % 2 === 1);
-      out.push(Math.min(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)));
-    }
-    for (const m of body.matchAll(
-      /<rect x="[\d.]+" y="[\d.]+" width="([\d.]+)" height="([\d.]+)" fill/g,
-    ))
-      out.push(Math.min(Number(m[1]), Number(m[2])));
-    return out;
-  };
 
   test.each(
     iq.questions.filter((q) => FIGURE.has(q.family)).map((q) => [q.questionId, q] as const),
   )('question %i draws nothing smaller than 24 points', (id) => {
     const svg = bank.svgs.get(`${PATHS.pictures}/${iq.id}/${id}/question.png`)!;
-    const found = sizes(svg);
+    const found = drawnSizes(svg);
     expect(found.length).toBeGreaterThan(0);
     expect(Math.min(...found)).toBeGreaterThanOrEqual(MIN);
   });

@@ -33,7 +33,28 @@ export interface NumberChoiceRequest {
   choices: 4 | 6;
   /** Rank (from 0, ascending) the answer must have among the choices. */
   rank: number;
+  /**
+   * Rank (from 0, lightest first) the answer's ink must have among the choices, when set: the
+   * glyphs differ in ink, so a rule whose answers favour some digits would leave the key the
+   * lightest tile more often than chance.
+   */
+  inkRank?: number;
   rightPosition: number;
+}
+
+/**
+ * Ink of each digit on a choice tile, measured from the tiles drawn 48 pixels wide (relative;
+ * 1 and 7 are the light ones, 8 the darkest). A number's ink is close to the sum of its digits'.
+ */
+const DIGIT_INK = [100, 94, 98, 98.5, 97, 99.5, 100.5, 92.5, 102.5, 101.5];
+
+export function digitInk(v: number): number {
+  return [...String(Math.abs(v))].reduce((sum, c) => sum + DIGIT_INK[Number(c)], 0);
+}
+
+function inkRankOf(values: readonly number[], answer: number): number {
+  const ink = digitInk(answer);
+  return values.filter((v) => digitInk(v) < ink).length;
 }
 
 /**
@@ -124,7 +145,11 @@ export function buildNumberChoices(
   req: NumberChoiceRequest,
   slipsOnly = true,
 ): NumberChoices | null {
-  const options = numberChoiceOptions(req, slipsOnly);
+  const sound = numberChoiceOptions(req, slipsOnly);
+  const options =
+    req.inkRank === undefined
+      ? sound
+      : sound.filter((o) => inkRankOf(o.values, req.answer) === req.inkRank);
   if (options.length === 0) return null;
   const chosen = rng.pick(options);
   const others = rng.shuffle([...Array(req.choices - 1).keys()].map((k) => k + 1));

@@ -89,8 +89,9 @@ export const IQ_ITEMS: readonly IqSlot[] = [
   ...run('figureMatrix', 14, [9, 11, 12, 13]),
   // Past the first run of compound figures, in turn: two line figures laid
   // over one another, elements that change place and outline at once, two line
-  // figures whose rules run one along the rows and one down the columns, line
-  // figures and trios; a third varying rule from the fifth round.
+  // figures whose rules run one along the rows and one down the columns,
+  // symbols that change place and turn, and trios; a third varying rule from
+  // the fifth round (from the first for elements that change places).
   ...run('compound', FULL_RUN, [29, 39, 44, 49, 54, 59]),
   ...run('compound', FULL_RUN, [28, 38, 43, 48, 53, 58]),
   ...run('compound', FULL_RUN, [27, 37, 42, 47, 52, 57]),

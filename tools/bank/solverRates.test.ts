@@ -82,10 +82,10 @@ test.each(RUNS)(
 /** Every template the IQ test draws on (tools/bank/guessers.ts). */
 const TEMPLATES = [
   'compound/cross',
-  'compound/lines',
   'compound/morph',
   'compound/overlay',
   'compound/trio',
+  'compound/turns',
   'cube',
   'figureMatrix/count',
   'figureMatrix/position',
@@ -119,16 +119,11 @@ function guess(template: string): Promise<GuessReport> {
 
 /**
  * Templates whose pictures still lean a little (tools/bank/README.md): one
- * picture guess beats the bound by under two points. They are held there, so
- * a larger lean still fails; the symbolic guessers are held at chance.
+ * picture guess beats the bound by under two points, on a second sample too.
+ * They are held there, so a larger lean still fails; the symbolic guessers are
+ * held at chance.
  */
-const LEANING: ReadonlySet<string> = new Set([
-  'compound/cross',
-  'compound/morph',
-  'compound/overlay',
-  'cube',
-  'series',
-]);
+const LEANING: ReadonlySet<string> = new Set(['compound/cross', 'compound/overlay']);
 
 const guesses = new Map<string, Promise<GuessReport>>();
 

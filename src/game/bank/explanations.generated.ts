@@ -1266,13 +1266,13 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/1": {
   "kind": "number",
-  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 81.",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 101.",
   "choices": [
-   "This choice is two too low.",
-   "This choice uses the wrong rule: it added the last two terms and is two too low.",
+   "This choice uses the wrong rule: it used the difference before last.",
+   "This choice uses the wrong rule: it used the difference before last and is two too high.",
    "This choice is two too high.",
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice uses the wrong rule: it added the last two terms and is two too high.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it used the difference before last and is one too high.",
    null
   ]
  },
@@ -1290,65 +1290,17 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/3": {
   "kind": "number",
-  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 85.",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 1475.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it used the difference before last and is one too high.",
-   "This choice uses the wrong rule: it used the difference before last.",
+   "This choice is two too low.",
+   "This choice is one too high and is two too low.",
    "This choice is two too high.",
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it used the difference before last and is two too high."
+   "This choice is one too high and is two too high.",
+   "This choice is one too high."
   ]
  },
  "7/4": {
-  "kind": "figure",
-  "rule": "Along each row, the third figure keeps the first figure's lines without the second's (subtraction); the missing cell is the one choice that keeps the rule.",
-  "choices": [
-   "This choice is wrong because its centre disc's shading takes the value of the row above and its line figure copies the cell above.",
-   "This choice is wrong because its line figure copies the cell above.",
-   null,
-   "This choice is wrong because its centre disc's shading takes the value of the first row.",
-   "This choice is wrong because its centre disc's shading takes the value of the row above.",
-   "This choice is wrong because its centre disc's shading takes the value of the first row and its line figure copies the cell above."
-  ]
- },
- "7/5": {
-  "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 224.",
-  "choices": [
-   "This choice uses the wrong rule: it added the last two terms and is two too low.",
-   "This choice uses the wrong rule: it added the last two terms and is four too low.",
-   "This choice is two too low.",
-   null,
-   "This choice is four too low.",
-   "This choice uses the wrong rule: it added the last two terms."
-  ]
- },
- "7/6": {
-  "kind": "figure",
-  "rule": "Along each row, the third figure has all the lines of the first two together (addition); the missing cell is the one choice that keeps the rule.",
-  "choices": [
-   "This choice is wrong because its centre disc's shading takes the value of the first row.",
-   "This choice is wrong because its centre disc's shading takes the value of the row above.",
-   null,
-   "This choice is wrong because its centre disc's shading takes the value of the row above and its line figure takes the second figure away instead of adding it.",
-   "This choice is wrong because its centre disc's shading takes the value of the first row and its line figure takes the second figure away instead of adding it.",
-   "This choice is wrong because its line figure takes the second figure away instead of adding it."
-  ]
- },
- "7/7": {
-  "kind": "number",
-  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 54.",
-  "choices": [
-   "This choice uses the wrong rule: it used the difference three back and is two too low.",
-   null,
-   "This choice uses the wrong rule: it used the difference three back and is two too high.",
-   "This choice uses the wrong rule: it used the difference three back.",
-   "This choice is two too high.",
-   "This choice is two too low."
-  ]
- },
- "7/8": {
   "kind": "figure",
   "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic) and every row holds the same three shadings, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
   "choices": [
@@ -1360,28 +1312,76 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice is wrong because its number of shapes is off by +2 steps."
   ]
  },
- "7/9": {
+ "7/5": {
   "kind": "number",
-  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 39.",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 119.",
   "choices": [
-   "This choice is four too high.",
-   "This choice uses the wrong rule: it differences change by the last change and is four too high.",
-   "This choice uses the wrong rule: it differences change by the last change.",
-   "This choice uses the wrong rule: it differences change by the last change and is two too high.",
+   "This choice is two too low.",
+   "This choice uses the wrong rule: it added the last two terms and is four too low.",
+   "This choice uses the wrong rule: it added the last two terms and is two too low.",
    null,
-   "This choice is two too high."
+   "This choice is four too low.",
+   "This choice uses the wrong rule: it added the last two terms."
   ]
  },
- "7/10": {
+ "7/6": {
   "kind": "figure",
   "rule": "Along each row, the number of shapes in the third cell is the first minus the second (arithmetic) and every row holds the same three shapes, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
   "choices": [
    "This choice is wrong because its shape copies the cell above.",
-   null,
    "This choice is wrong because its number of shapes miscounts by one.",
+   null,
    "This choice is wrong because its number of shapes copies the cell above and its shape copies the cell above.",
    "This choice is wrong because its number of shapes miscounts by one and its shape copies the cell above.",
    "This choice is wrong because its number of shapes copies the cell above."
+  ]
+ },
+ "7/7": {
+  "kind": "number",
+  "rule": "The series follows one rule: three additions in turn. Applied once more, it gives 19.",
+  "choices": [
+   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
+   null,
+   "This choice uses the wrong rule: it differences change by the last change.",
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it differences change by the last change and is one too low.",
+   "This choice is one too high."
+  ]
+ },
+ "7/8": {
+  "kind": "figure",
+  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   null,
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
+  ]
+ },
+ "7/9": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add a growing step. Applied once more, it gives 110.",
+  "choices": [
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice uses the wrong rule: it added the last two terms and is one too high.",
+   null,
+   "This choice is one too high."
+  ]
+ },
+ "7/10": {
+  "kind": "figure",
+  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the circle steps from solid towards empty (progression) and the square takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its shading is swapped between two shapes.",
+   null,
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/11": {
@@ -1398,14 +1398,14 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/12": {
   "kind": "figure",
-  "rule": "Along each row, the third figure keeps the first figure's lines without the second's (subtraction) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, the three shapes move one place clockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from empty towards solid (progression); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
-   "This choice is wrong because its line figure adds the second figure's own lines.",
-   "This choice is wrong because its centre disc's shading copies the cell above.",
-   "This choice is wrong because its centre disc's shading copies the cell above and its line figure adds the second figure's own lines.",
-   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure adds the second figure's own lines."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
   ]
  },
  "7/13": {
@@ -1422,14 +1422,14 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/14": {
   "kind": "figure",
-  "rule": "Along each row, the third figure keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); the missing cell is the one choice that keeps the rule.",
+  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the hexagon takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its centre disc's shading takes the value of the first row.",
-   "This choice is wrong because its centre disc's shading takes the value of the first row and its line figure copies the cell above.",
-   "This choice is wrong because its centre disc's shading takes the value of the row above.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
-   "This choice is wrong because its centre disc's shading takes the value of the row above and its line figure copies the cell above.",
-   "This choice is wrong because its line figure copies the cell above."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
   ]
  },
  "7/15": {
@@ -1446,14 +1446,14 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/16": {
   "kind": "figure",
-  "rule": "Along each row, the third figure has all the lines of the first two together (addition) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
-   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
-   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure takes the second figure away instead of adding it.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its shading is swapped between two shapes.",
    null,
-   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure takes the second figure away instead of adding it.",
-   "This choice is wrong because its line figure takes the second figure away instead of adding it."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
   ]
  },
  "7/17": {
@@ -1470,14 +1470,14 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/18": {
   "kind": "figure",
-  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
+   "This choice is wrong because its shading is swapped between two shapes."
   ]
  },
  "7/19": {
@@ -1494,13 +1494,13 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/20": {
   "kind": "figure",
-  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the circle steps from solid towards empty (progression) and the square takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the T turns a quarter anticlockwise from cell to cell (progression), the L keeps its turn, the F turns a quarter anticlockwise from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    null
   ]
  },
@@ -1518,101 +1518,89 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/22": {
   "kind": "figure",
-  "rule": "Along each row, the three shapes move one place clockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from empty towards solid (progression); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the F turns a quarter anticlockwise from cell to cell (progression), the L turns a quarter clockwise from cell to cell (progression), the arrow keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/23": {
   "kind": "figure",
-  "rule": "Along each row, the third figure keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or) and every row holds the same three shadings of the centre disc, each once (distribution of three), all at once; the missing cell is the one choice that keeps every rule.",
-  "choices": [
-   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure copies the cell above.",
-   null,
-   "This choice is wrong because its line figure copies the cell above.",
-   "This choice is wrong because its centre disc's shading repeats a value of its own row.",
-   "This choice is wrong because its centre disc's shading repeats a value of its own row and its line figure copies the cell above.",
-   "This choice is wrong because its centre disc's shading repeats a value of its own row."
-  ]
- },
- "7/24": {
-  "kind": "figure",
-  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the hexagon takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
-  "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its shading is swapped between two shapes.",
-   null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
-  ]
- },
- "7/25": {
-  "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction). The missing cell is the one choice that keeps both rules.",
   "choices": [
    "This choice rim: copies the second figure of the row.",
-   "This choice rim: copies the second figure of the row and its line figure keeps the lines both figures share.",
    null,
+   "This choice rim: copies the second figure of the row and its line figure keeps the lines both figures share.",
    "This choice rim: keeps only the lines both figures share and its line figure keeps the lines both figures share.",
    "This choice rim: keeps only the lines both figures share.",
    "This choice is wrong because its line figure keeps the lines both figures share."
   ]
  },
- "7/26": {
+ "7/24": {
   "kind": "figure",
-  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the T keeps its turn, the L turns a quarter anticlockwise from cell to cell (progression), the F turns a quarter anticlockwise from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
- "7/27": {
+ "7/25": {
   "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
   "choices": [
    "This choice rim: keeps only the lines both figures share and its line figure adds the second figure's own lines.",
    "This choice rim: keeps only the lines both figures share.",
+   null,
    "This choice is wrong because its line figure adds the second figure's own lines.",
    "This choice rim: keeps the lines both figures share.",
-   "This choice rim: keeps the lines both figures share and its line figure adds the second figure's own lines.",
+   "This choice rim: keeps the lines both figures share and its line figure adds the second figure's own lines."
+  ]
+ },
+ "7/26": {
+  "kind": "figure",
+  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the L turns a quarter anticlockwise from cell to cell (progression), the arrow turns a quarter anticlockwise from cell to cell (progression), the F keeps its turn. The missing cell is the one choice that keeps every rule.",
+  "choices": [
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   null,
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+  ]
+ },
+ "7/27": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "choices": [
+   "This choice rim: copies the first figure of the row and its line figure copies the cell above.",
+   "This choice rim: adds the second figure instead of taking it away and its line figure copies the cell above.",
+   "This choice rim: adds the second figure instead of taking it away.",
+   "This choice is wrong because its line figure copies the cell above.",
+   "This choice rim: copies the first figure of the row.",
    null
   ]
  },
  "7/28": {
   "kind": "figure",
-  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the F stands at each of three turns once in every row (distribution of three), the L turns a quarter anticlockwise from cell to cell (progression), the arrow keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its shading is swapped between two shapes."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrow is swapped between two symbols."
   ]
  },
  "7/29": {
-  "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
-  "choices": [
-   null,
-   "This choice rim: copies the first figure of the row and its line figure copies the cell above.",
-   "This choice rim: adds the second figure instead of taking it away and its line figure copies the cell above.",
-   "This choice rim: adds the second figure instead of taking it away.",
-   "This choice is wrong because its line figure copies the cell above.",
-   "This choice rim: copies the first figure of the row."
-  ]
- },
- "7/30": {
   "kind": "figure",
   "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element keeps its outline, the light element takes each of three outlines once in every row (distribution of three), the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
@@ -1624,67 +1612,67 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
- "7/31": {
+ "7/30": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
+  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the T stands at each of three turns once in every row (distribution of three), the F turns a quarter clockwise from cell to cell (progression), the L keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its line figure copies the cell above.",
    null,
-   "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
-   "This choice rim: drops the second figure's own lines.",
-   "This choice rim: copies the second figure of the row.",
-   "This choice rim: copies the second figure of the row and its line figure copies the cell above."
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols."
   ]
  },
- "7/32": {
+ "7/31": {
   "kind": "figure",
   "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element gains a side from cell to cell (progression), the light element takes each of three outlines once in every row (distribution of three), the solid element keeps its outline. The missing cell is the one choice that keeps every rule.",
   "choices": [
-   null,
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   null,
    "This choice form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements."
   ]
  },
- "7/33": {
+ "7/32": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim has all the lines of the first two together (addition), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice rim: keeps only the lines both figures share.",
-   "This choice rim: copies the first figure of the row and its line figure adds the second figure instead of taking it away.",
-   "This choice rim: keeps only the lines both figures share and its line figure adds the second figure instead of taking it away.",
    null,
-   "This choice is wrong because its line figure adds the second figure instead of taking it away.",
-   "This choice rim: copies the first figure of the row."
+   "This choice is wrong because its line figure copies the cell above.",
+   "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
+   "This choice rim: drops the second figure's own lines.",
+   "This choice rim: copies the second figure of the row.",
+   "This choice rim: copies the second figure of the row and its line figure copies the cell above."
   ]
  },
- "7/34": {
+ "7/33": {
   "kind": "figure",
   "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element keeps its outline, the light element gains a side from cell to cell (progression), the solid element takes each of three outlines once in every row (distribution of three). The missing cell is the one choice that keeps every rule.",
   "choices": [
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   null,
    "This choice form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+  ]
+ },
+ "7/34": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim has all the lines of the first two together (addition), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "choices": [
+   "This choice rim: keeps only the lines both figures share.",
+   "This choice rim: copies the first figure of the row and its line figure adds the second figure instead of taking it away.",
+   "This choice rim: keeps only the lines both figures share and its line figure adds the second figure instead of taking it away.",
+   "This choice is wrong because its line figure adds the second figure instead of taking it away.",
+   "This choice rim: copies the first figure of the row.",
    null
   ]
  },
  "7/35": {
-  "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); down each column the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
-  "choices": [
-   "This choice rim: adds the second figure instead of taking it away.",
-   "This choice rim: adds the second figure's own lines and its line figure takes the second figure away instead of adding it.",
-   "This choice rim: adds the second figure's own lines.",
-   "This choice is wrong because its line figure takes the second figure away instead of adding it.",
-   "This choice rim: adds the second figure instead of taking it away and its line figure takes the second figure away instead of adding it.",
-   null
-  ]
- },
- "7/36": {
   "kind": "figure",
   "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element takes each of three outlines once in every row (distribution of three), the light element loses a side from cell to cell (progression), the solid element keeps its outline. The missing cell is the one choice that keeps every rule.",
   "choices": [
@@ -1692,23 +1680,23 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   null
+  ]
+ },
+ "7/36": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); down each column the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "choices": [
+   "This choice rim: adds the second figure instead of taking it away.",
+   "This choice rim: adds the second figure's own lines and its line figure takes the second figure away instead of adding it.",
+   "This choice rim: adds the second figure's own lines.",
+   "This choice is wrong because its line figure takes the second figure away instead of adding it.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   "This choice rim: adds the second figure instead of taking it away and its line figure takes the second figure away instead of adding it."
   ]
  },
  "7/37": {
-  "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
-  "choices": [
-   null,
-   "This choice rim: copies the cell above.",
-   "This choice rim: copies the cell above and its line figure copies the cell above.",
-   "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
-   "This choice rim: drops the second figure's own lines.",
-   "This choice is wrong because its line figure copies the cell above."
-  ]
- },
- "7/38": {
   "kind": "figure",
   "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element takes each of three outlines once in every row (distribution of three), the light element keeps its outline, the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
@@ -1720,19 +1708,19 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
- "7/39": {
+ "7/38": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice is wrong because its line figure drops the second figure's own lines.",
    null,
-   "This choice rim: adds the second figure's own lines.",
-   "This choice rim: adds the second figure's own lines and its line figure drops the second figure's own lines.",
-   "This choice rim: keeps only the lines both figures share.",
-   "This choice rim: keeps only the lines both figures share and its line figure drops the second figure's own lines."
+   "This choice rim: copies the cell above.",
+   "This choice rim: copies the cell above and its line figure copies the cell above.",
+   "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
+   "This choice rim: drops the second figure's own lines.",
+   "This choice is wrong because its line figure copies the cell above."
   ]
  },
- "7/40": {
+ "7/39": {
   "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
@@ -1744,28 +1732,40 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines."
   ]
  },
+ "7/40": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "choices": [
+   "This choice is wrong because its line figure drops the second figure's own lines.",
+   null,
+   "This choice rim: adds the second figure's own lines.",
+   "This choice rim: adds the second figure's own lines and its line figure drops the second figure's own lines.",
+   "This choice rim: keeps only the lines both figures share.",
+   "This choice rim: keeps only the lines both figures share and its line figure drops the second figure's own lines."
+  ]
+ },
  "7/41": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines.",
-   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: keeps the lines both figures share and its line figure keeps the lines both figures share.",
+   "This choice rim: keeps only the lines both figures share and its line figure keeps the lines both figures share.",
    null,
-   "This choice rim: drops the second figure's own lines.",
-   "This choice rim: drops the second figure's own lines and its line figure adds the second figure's own lines.",
-   "This choice rim: copies the first figure of the row."
+   "This choice is wrong because its line figure keeps the lines both figures share.",
+   "This choice rim: keeps the lines both figures share.",
+   "This choice rim: keeps only the lines both figures share."
   ]
  },
  "7/42": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
    null,
-   "This choice rim: keeps the lines both figures share and its line figure keeps the lines both figures share.",
-   "This choice rim: keeps only the lines both figures share and its line figure keeps the lines both figures share.",
-   "This choice is wrong because its line figure keeps the lines both figures share.",
-   "This choice rim: keeps the lines both figures share.",
-   "This choice rim: keeps only the lines both figures share."
+   "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines.",
+   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: drops the second figure's own lines.",
+   "This choice rim: drops the second figure's own lines and its line figure adds the second figure's own lines.",
+   "This choice rim: copies the first figure of the row."
   ]
  },
  "7/43": {

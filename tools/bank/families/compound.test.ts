@@ -153,8 +153,8 @@ describe('compound figure matrices', () => {
   });
 });
 
-describe('the hardest constructions: laid-over line figures and elements that change form', () => {
-  const HARD = new Set(['overlay', 'cross', 'morph']);
+describe('the hardest constructions: laid-over line figures, elements that change form, symbols that turn', () => {
+  const HARD = new Set(['overlay', 'cross', 'morph', 'turns']);
   const items = sampleRun(
     family,
     requests({ index: 0, count: FULL_RUN, choices: 6, rightPosition: 0, tier: 1 })(),
@@ -201,8 +201,27 @@ describe('the hardest constructions: laid-over line figures and elements that ch
     for (const r of ranks) expect(Math.abs(r / total - 1 / 3)).toBeLessThan(0.06);
   });
 
-  test('a morph fits no rule read by place: only following each shading solves it', () => {
-    for (const it of of('morph')) expect(bySlot('morph', it.puzzle.grid)).toEqual([]);
+  test.each(['morph', 'turns'] as const)(
+    '%s fits no rule read by place: only following each element solves it',
+    (c) => {
+      for (const it of of(c)) expect(bySlot(c, it.puzzle.grid)).toEqual([]);
+    },
+  );
+
+  test('turning symbols: each choice turns or places them otherwise, and a symbol turned off its rule is refused', () => {
+    for (const it of of('turns').slice(0, 200)) {
+      const answer = it.choices[it.right];
+      const [, sa, sb] = it.puzzle.tested;
+      // The swapped pair really differs, so its distractors are not copies of the answer.
+      expect(answer[sa]).not.toBe(answer[sb]);
+      expect(new Set(it.choices.map((c) => JSON.stringify(c))).size).toBe(6);
+    }
+    const item = of('turns').find((it) => it.puzzle.rules[it.puzzle.tested[1]] !== 'constant')!;
+    const turned = item.puzzle.tested[1];
+    const puzzle = structuredClone(item.puzzle);
+    // The middle row's middle symbol turns one quarter more than its rule says.
+    puzzle.grid[4] = { ...puzzle.grid[4]!, [turned]: (puzzle.grid[4]![turned] + 1) % 4 };
+    expect(family.check({ ...item, puzzle })).not.toContain(item.right);
   });
 
   test('the checker rejects a cross whose rim breaks its column rule', () => {

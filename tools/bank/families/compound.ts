@@ -9,7 +9,10 @@
  * - pair: a shape on the left and an arrow on the right that turns in steps;
  * - trio: three shapes that change places along the row, each carrying its
  *   own shading rule, so the solver must find which shape of one cell is which
- *   in the next before any shading rule shows.
+ *   in the next before any shading rule shows;
+ * - turns: three letter-like symbols that change places along the row, each
+ *   turning by its own rule, so the solver must follow each symbol and turn
+ *   it in the mind.
  *
  * The choices are always the full 2x3 product of two tested rules (every value
  * as common as the answer's); a third rule may vary in the grid, but then it
@@ -18,6 +21,7 @@
 import { picturesFor } from '../contract';
 import type { ChoiceFeatures, Family, GenerateRequest, PuzzleItem, Rng } from '../contract';
 import { figureRule } from '../explain';
+import { SYMBOLS } from './cube';
 import { BANK_STYLE as S } from '../style';
 import {
   SHAPE_NAMES,
@@ -49,7 +53,8 @@ import {
   type RuleKind,
 } from './figures';
 
-export type Construction = 'nested' | 'lines' | 'pair' | 'trio' | 'overlay' | 'cross' | 'morph';
+export type Construction =
+  'nested' | 'lines' | 'pair' | 'trio' | 'overlay' | 'cross' | 'morph' | 'turns';
 /** Set rules of a line figure: third cell = first op second. */
 export type MaskOp = 'add' | 'subtract' | 'xor';
 
@@ -66,6 +71,9 @@ const OUTER = [0, 1, 2, 3, 5];
 const INNER = [0, 1, 4];
 /** Left-hand shapes of a pair, ordered by sides. */
 const LEFT = [0, 1, 2, 3, 5];
+
+/** A symbol's turn in quarters, clockwise from upright. */
+const QUARTER_TURNS: Domain = { min: 0, max: 3, cyclic: true, arithmetic: false, ordered: false };
 
 export const CONSTRUCTIONS: Record<
   Construction,
@@ -148,6 +156,18 @@ export const CONSTRUCTIONS: Record<
       formC: { domain: domain(0, 2), kinds: ['distribute', 'progression'], object: 'c' },
     },
   },
+  turns: {
+    attrs: {
+      places: {
+        domain: { min: 0, max: 2, cyclic: true, arithmetic: false, ordered: false },
+        kinds: ['progression', 'distribute'],
+        object: 'places',
+      },
+      turnA: { domain: QUARTER_TURNS, kinds: ['progression', 'distribute'], object: 'a' },
+      turnB: { domain: QUARTER_TURNS, kinds: ['progression', 'distribute'], object: 'b' },
+      turnC: { domain: QUARTER_TURNS, kinds: ['progression', 'distribute'], object: 'c' },
+    },
+  },
   trio: {
     attrs: {
       places: {
@@ -173,8 +193,17 @@ const MORPH_FORMS = ['formA', 'formB', 'formC'] as const;
 const MORPH_SHAPES = [0, 1, 2];
 /** The element attributes of a construction whose elements change places. */
 export function elementsOf(construction: Construction): readonly string[] | null {
+  if (construction === 'turns') return TURN_ELEMENTS;
   return construction === 'trio' ? TRIO_SHADES : construction === 'morph' ? MORPH_FORMS : null;
 }
+/** A turns item's three symbols, each with its own turn (the symbol's index into TURN_SYMBOLS). */
+const TURN_ELEMENTS = ['turnA', 'turnB', 'turnC'] as const;
+/**
+ * Symbols of a turns item: bold, unlike one another at a glance, and each with one way up that
+ * reads at a glance at every quarter turn (no mark whose turn shows only by its offset).
+ */
+const TURN_SYMBOLS = ['tee', 'ell', 'eff', 'arrow'];
+const GLYPH = new Map(SYMBOLS.map((g) => [g.id, g.path]));
 /** Shapes of a trio: unlike at a glance at small size. */
 const TRIO_SHAPES = [0, 1, 4, 3];
 /** Slots of a trio in a cell: top, lower right, lower left (clockwise). */
@@ -368,9 +397,11 @@ const CONSTRUCTION_CYCLE: readonly Construction[] = [
 /**
  * After the first run: two line figures laid over one another under two set
  * rules (the rim's down the columns in a cross), elements that change place
- * and outline at once, and the line figures and trios again.
+ * and outline at once, symbols that change place and turn, and the trios
+ * again. (A single line figure is the overlay's easy half; the panel read it
+ * at a glance.)
  */
-const HARD_CYCLE: readonly Construction[] = ['overlay', 'morph', 'cross', 'lines', 'trio'];
+const HARD_CYCLE: readonly Construction[] = ['overlay', 'morph', 'cross', 'turns', 'trio'];
 
 /** Run length that reaches every construction: the first run and eight rounds of the hardest. */
 export const FULL_RUN = CONSTRUCTION_CYCLE.length + 8 * HARD_CYCLE.length;
@@ -509,7 +540,8 @@ function fill(
     // The swapped pair: the tested one and a second one (constant when only two rules vary).
     const sa = plan.active[1];
     const sb = plan.active[2] ?? elements.find((x) => x !== sa)!;
-    const what = plan.construction === 'morph' ? 'form' : 'shading';
+    const what =
+      plan.construction === 'morph' ? 'form' : plan.construction === 'turns' ? 'turn' : 'shading';
     if (answer[sa] === answer[sb]) return null;
     const others = [1, 2].map((k) => (answer.places + k) % 3);
     const combos: { panel: Panel; tags: string[] }[] = [];
@@ -522,7 +554,7 @@ function fill(
           panel[sa] = answer[sb];
           panel[sb] = answer[sa];
           tags.push(
-            `${what}: is swapped between two ${plan.construction === 'morph' ? 'elements' : 'shapes'}`,
+            `${what}: is swapped between two ${plan.construction === 'morph' ? 'elements' : plan.construction === 'turns' ? 'symbols' : 'shapes'}`,
           );
         }
         combos.push({ panel, tags });
@@ -577,7 +609,7 @@ function fill(
     grid: [...grid, null],
     rules,
     tested,
-    ...(plan.construction === 'trio' ? { shapes } : {}),
+    ...(plan.construction === 'trio' || plan.construction === 'turns' ? { shapes } : {}),
   };
   return {
     family: 'compound',
@@ -679,11 +711,22 @@ function rimSvg(cx: number, cy: number, r: number, mask: number): string {
   return `<path d="${d}" stroke="${S.ink}" stroke-width="${S.strokeWidth + 1}" stroke-linecap="round" fill="none"/>`;
 }
 
+/** How far a symbol's path spans in its 100-unit box. */
+export const GLYPH_SPAN = 68;
+
+/** A solid symbol `size` across, centred on (cx, cy), turned `quarters` quarter turns clockwise. */
+function glyphSvg(id: string, cx: number, cy: number, size: number, quarters: number): string {
+  const k = size / GLYPH_SPAN;
+  return `<path d="${GLYPH.get(id)!}" fill="${S.ink}" transform="translate(${fmt(cx)} ${fmt(cy)}) rotate(${quarters * 90}) scale(${Math.round(k * 1000) / 1000})"/>`;
+}
+
 /** A morph's elements keep these shadings (empty, light, solid) wherever they go. */
 const MORPH_SHADING = [0, 1, 2];
 
 /** Share of a cell the small objects take (inner shapes, discs, trio shapes): 24 pixels or more on a phone. */
 export const SMALL_SHARE = 0.42;
+/** Share of a cell a turning symbol takes: 24 pixels or more on a phone, clear of its neighbours. */
+const TURN_SHARE = 0.36;
 
 function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): PanelDrawer {
   const { construction } = puzzle;
@@ -718,6 +761,20 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
         const shade = MORPH_SHADING[k];
         return shapeSvg(type, x + u * s, y + v * s, s * SMALL_SHARE * evenInk(type, shade), shade);
       }).join('');
+    if (construction === 'turns')
+      return (puzzle.shapes ?? [])
+        .map((symbol, k) => {
+          const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
+          // A little smaller than a trio's shapes: a turned symbol is as wide as it is tall.
+          return glyphSvg(
+            TURN_SYMBOLS[symbol],
+            x + u * s,
+            y + v * s,
+            s * TURN_SHARE,
+            p[TURN_ELEMENTS[k]],
+          );
+        })
+        .join('');
     if (construction === 'trio')
       return (puzzle.shapes ?? [])
         .map((shape, k) => {
@@ -784,6 +841,7 @@ function features(item: PuzzleItem<CompoundPuzzle, Panel>): ChoiceFeatures[] {
   if (def.mask) names[def.mask] = (v) => ({ lines: `lines${v}`, strokes: strokes(v) });
   if (def.rim) names[def.rim] = (v) => ({ rim: `rim${v}`, rimStrokes: strokes(v) });
   for (const form of MORPH_FORMS) names[form] = (v) => ({ [form]: `form${v}` });
+  for (const turn of TURN_ELEMENTS) names[turn] = (v) => ({ [turn]: `turn${v}` });
   return panelFeatures(item.choices, Object.keys(def.attrs), names);
 }
 
@@ -811,13 +869,15 @@ export const family: Family<CompoundPuzzle, Panel> = {
   features,
   draw,
   explain: (item) =>
-    item.puzzle.construction === 'trio'
-      ? trioRule(item.puzzle)
-      : item.puzzle.construction === 'morph'
-        ? morphRule(item.puzzle)
-        : CONSTRUCTIONS[item.puzzle.construction].rim
-          ? overlayRule(item.puzzle)
-          : figureRule(item.puzzle.rules, false),
+    item.puzzle.construction === 'turns'
+      ? turnsRule(item.puzzle)
+      : item.puzzle.construction === 'trio'
+        ? trioRule(item.puzzle)
+        : item.puzzle.construction === 'morph'
+          ? morphRule(item.puzzle)
+          : CONSTRUCTIONS[item.puzzle.construction].rim
+            ? overlayRule(item.puzzle)
+            : figureRule(item.puzzle.rules, false),
 };
 
 const SET_RULES: Record<string, string> = {
@@ -874,4 +934,27 @@ function trioRule(puzzle: CompoundPuzzle): string {
     return [`the ${shape} takes each shading once in every row (distribution of three)`];
   });
   return `Along each row, ${move}, and each shape keeps its own shading rule wherever it goes: ${shades.join(' and ')}; the missing cell is the one choice that keeps every rule.`;
+}
+
+/** A turns item's rules in words: the symbols' moves, then each symbol's own turn. */
+function turnsRule(puzzle: CompoundPuzzle): string {
+  const places = puzzle.rules.places;
+  const step = Number(places.replace('progression', '') || 1);
+  const move = places.startsWith('progression')
+    ? `the three symbols move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
+    : 'every row shows the three symbols in three different arrangements (distribution of three)';
+  const names: Record<string, string> = { tee: 'T', ell: 'L', eff: 'F', arrow: 'arrow' };
+  const turns = TURN_ELEMENTS.map((name, k) => {
+    const symbol = names[TURN_SYMBOLS[(puzzle.shapes ?? [])[k]]];
+    const rule = puzzle.rules[name];
+    if (rule === 'constant') return `the ${symbol} keeps its turn`;
+    if (rule.startsWith('progression')) {
+      const q = Number(rule.replace('progression', ''));
+      const by =
+        Math.abs(q) === 2 ? 'half round' : `a quarter ${q > 0 ? 'clockwise' : 'anticlockwise'}`;
+      return `the ${symbol} turns ${by} from cell to cell (progression)`;
+    }
+    return `the ${symbol} stands at each of three turns once in every row (distribution of three)`;
+  });
+  return `Follow each symbol wherever it goes: along each row, ${move}; ${turns.join(', ')}. The missing cell is the one choice that keeps every rule.`;
 }

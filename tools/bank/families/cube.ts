@@ -128,12 +128,22 @@ function asymmetricCount(h: number, tier: 0 | 1): number {
 
 /**
  * Symbols whose turn shows only by where a small mark sits on the face (a dot off centre, a
- * bar along one side): on a phone no practice distractor is one of them turned.
+ * bar along one side): on a phone no distractor is one of them turned. (In the IQ test such a
+ * turn decided a fold between two choices, and the panel kept missing it.)
  */
 const TURN_BY_OFFSET = new Set(['dot', 'half']);
 
 function pickSymbols(rng: Rng, h: number, tier: 0 | 1, distance: number): SymbolDef[] {
-  const asym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry === 1));
+  const turning = SYMBOLS.filter((s) => s.symmetry === 1);
+  // The IQ test's folds take the symbols whose turn reads at a glance first: a turn shown
+  // only by a mark's offset never makes a distractor, so it would leave a hard fold easier.
+  const asym =
+    tier === 1
+      ? [
+          ...rng.shuffle(turning.filter((s) => !TURN_BY_OFFSET.has(s.id))),
+          ...rng.shuffle(turning.filter((s) => TURN_BY_OFFSET.has(s.id))),
+        ]
+      : rng.shuffle(turning);
   const sym = rng.shuffle(SYMBOLS.filter((s) => s.symmetry !== 1));
   // A practice net of the farthest folds tracks one turn fewer: the two loads trade off,
   // so the hardest nets come at both distances rather than the far ones last.
@@ -217,7 +227,6 @@ function drawAlternatives(
   answer: CubeView,
   extra: 1 | 2,
   turnChance: number,
-  avoidOffsetTurns: boolean,
 ): ViewFace[][] | null {
   const shown = new Set(POSITIONS.map((p) => answer[p].symbol));
   // With four choices each face gets one hidden face, all different, so no choice shows a symbol twice.
@@ -225,10 +234,9 @@ function drawAlternatives(
   const out: ViewFace[][] = [];
   for (let i = 0; i < POSITIONS.length; i++) {
     const own = answer[POSITIONS[i]];
-    const turned =
-      avoidOffsetTurns && TURN_BY_OFFSET.has(own.symbol)
-        ? []
-        : reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
+    const turned = TURN_BY_OFFSET.has(own.symbol)
+      ? []
+      : reader.looks(own.symbol).filter((l) => l.turn !== own.turn);
     let values: ViewFace[] | null = null;
     for (let attempt = 0; attempt < 20 && !values; attempt++) {
       const useTurned = turned.length >= extra && rng.next() < turnChance;
@@ -285,14 +293,7 @@ function chooseSet(
   let bestScore = Infinity;
   for (let attempt = 0; attempt < 60 && bestScore > 0.5; attempt++) {
     const answer = rng.pick(reader.views);
-    const alternatives = drawAlternatives(
-      rng,
-      reader,
-      answer,
-      choices === 4 ? 1 : 2,
-      turnChance,
-      tier === 0,
-    );
+    const alternatives = drawAlternatives(rng, reader, answer, choices === 4 ? 1 : 2, turnChance);
     if (!alternatives) continue;
     const values = POSITIONS.map((p, i) => [answer[p], ...alternatives[i]]);
     const views = design.map((row) => ({

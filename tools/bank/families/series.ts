@@ -328,6 +328,9 @@ function box(x: number, y: number, w: number, h: number, mark: boolean): string 
 function generate(rng: Rng, req: GenerateRequest): PuzzleItem<SeriesPuzzle, number> {
   const kind = kindFor(req.index, req.count, req.tier);
   const t = req.count > 1 ? req.index / (req.count - 1) : 0;
+  // Drawn once, so the key is the lightest tile one time in six; the IQ test's six choices only
+  // (the practice parts' items stay as they are).
+  const inkRank = req.choices === 6 ? rng.int(0, 5) : undefined;
   for (let attempt = 0; attempt < 200; attempt++) {
     const params: number[] = [];
     const all = kind.make(rng, t, req.tier, params);
@@ -352,6 +355,7 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem<SeriesPuzzle, numb
         slips: standardSlips(kind.name === 'add a constant' ? last2(terms) : undefined),
         choices: req.choices,
         rank: rankFor(req.index, req.choices, RANK_PHASE),
+        inkRank: attempt < 150 ? inkRank : undefined,
         rightPosition: req.rightPosition,
       },
       attempt >= 40,

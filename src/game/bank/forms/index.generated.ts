@@ -5,7 +5,7 @@ import type { FormModule } from './types';
 export const FORM_COUNT = 4;
 
 /** Changes whenever a question of that form changes. */
-export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"e1384e58f46ea224","3":"06a23b0b61ac7725","4":"469fba1cfe4bf6ba"};
+export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"801be67b378cf4f4","3":"b1653b07c34997d8","4":"195ca4547c596aae"};
 
 export const FORM_LOADERS: Readonly<Record<number, () => Promise<FormModule>>> = {
   2: () => import('./form2.generated'),
