@@ -130,10 +130,10 @@ export const WEIGHTS = {
      * single shapes and nested outlines are read at a glance, shapes with an
      * arrow and counted pips a little less so; two line figures laid over one
      * another, under two set rules (one down the columns in a cross), and
-     * elements that change place and outline at once stay hard. Trios with a
-     * third rule came out easier than cube folds (0.50 against 0.31-0.37);
-     * symbols that move and turn, each by its own rule, are priced like the
-     * changing elements until a panel has seen them.
+     * elements that change place and outline at once stay hard. With a third
+     * rule, trios, changing elements and turning symbols all came out easier
+     * than cube folds (0.42-0.50 against 0.31-0.37), the laid-over and crossed
+     * figures hardest (0.22-0.28).
      */
     template: {
       single: -2.6,
@@ -145,8 +145,8 @@ export const WEIGHTS = {
       trio: -2.3,
       overlay: -2.2,
       cross: -1.8,
-      morph: -0.9,
-      turns: -1.0,
+      morph: -2.3,
+      turns: -2.3,
     } as Record<string, number>,
   },
   number: {

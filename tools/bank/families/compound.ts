@@ -748,9 +748,10 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
       // Spokes stop well short of the cell border, so none reads as part of the grid.
       return spokesSvg(cx, cy, s * 0.36, p.lines) + shapeSvg(4, cx, cy, s * SMALL_SHARE, p.hub);
     if (construction === 'overlay' || construction === 'cross')
-      // Short spokes inside a rim that keeps off the border; the disc just spans 24 points.
+      // Spokes inside a rim that keeps off the border, ending well clear of the rim's corners
+      // (solvers misread the shorter ones); the disc just spans 24 points.
       return (
-        spokesSvg(cx, cy, s * 0.3, p.lines) +
+        spokesSvg(cx, cy, s * 0.34, p.lines) +
         rimSvg(cx, cy, s * 0.41, p.rim) +
         shapeSvg(4, cx, cy, s * 0.36, p.hub)
       );

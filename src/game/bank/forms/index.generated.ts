@@ -5,7 +5,7 @@ import type { FormModule } from './types';
 export const FORM_COUNT = 4;
 
 /** Changes whenever a question of that form changes. */
-export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"801be67b378cf4f4","3":"b1653b07c34997d8","4":"195ca4547c596aae"};
+export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"8859d62644b3bf55","3":"938e246f41521a84","4":"c30d9cffcf57cc2a"};
 
 export const FORM_LOADERS: Readonly<Record<number, () => Promise<FormModule>>> = {
   2: () => import('./form2.generated'),
