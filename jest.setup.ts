@@ -18,6 +18,13 @@ for (const mockService of fs.existsSync(platformDir) ? fs.readdirSync(platformDi
   }
 }
 
+// The app fetches the toast code while the splash stands, before any screen can show a toast;
+// suites run with it in from the start.
+jest.mock('./src/ui/toastCode', () => {
+  const code = jest.requireMock<typeof import('./src/platform/toast')>('./src/platform/toast');
+  return { toastCode: () => code, loadToastCode: () => Promise.resolve(code) };
+});
+
 // The app loads the question bank while the splash stands, before any screen that shows it;
 // suites run with it in from the start (its own suite checks the loading itself).
 jest.mock('./src/game/bank', () => {

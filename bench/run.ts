@@ -1,4 +1,4 @@
-// npm run bench [store|bundle|browser|submit]: prints the results table and writes it into
+// npm run bench [store|bundle|browser|submit|history|startup]: prints the results table and writes it into
 // bench/README.md between its result markers.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { exportWeb, launchChromium, scriptsBeforeSplash, serve } from './browser';
+import { exportWeb, launchChromium, median, scriptsBeforeSplash, serve } from './browser';
 import { SOURCE_FONTS, sourceFontPath } from '../tools/fonts/sources';
 import {
   APP_DIR,
@@ -29,6 +29,7 @@ import {
 } from './interactions';
 import { type RenderCount, describe, isOurs } from './renders';
 import { runHermes } from './hermes';
+import { type HistoryOpening, historyOpenings } from './historyOpen';
 import { PASSPHRASE, compareStoreCodecs, historyRecord, lastResultRecord } from './store';
 import { runWebStoreBench } from './webStore';
 import { PLATFORM_CIPHER_MIN_BYTES, WRITE_BUDGET_MS } from '../src/app/storeCodec';
@@ -418,6 +419,7 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
     const slowTimes = await interactionTimes(browser, app.baseURL, 100, 4);
     const start = await startUpRows(browser, appDir, minimalDir);
     const submits = await submitMeasures(browser, app.baseURL, appDir);
+    const histories = await historyOpenings(browser, app.baseURL, HISTORY_SIZES, HISTORY_RUNS, 4);
     const renderRow = (what: string, count: RenderCount, allowed: string[], target: string) => ({
       what: `components rendered: ${what}`,
       value: `${describe(count)}; ${count.commits} commit(s)${count.leftOut ? `, ${count.leftOut} clock-tick commit(s) left out` : ''}`,
@@ -482,12 +484,56 @@ async function browserRows(appDir: string, minimalDir: string): Promise<Row[]> {
         ratio: `${goal(slowTimes.next.median / slowTimes.plain.median, 1.5, true)} median; ${(slowTimes.next.p95 / slowTimes.plain.p95).toFixed(2)}x p95`,
       },
       ...submitRows(submits),
+      ...historyRows(histories),
       ...start,
     ];
   } finally {
     await browser.close();
     app.close();
     minimal.close();
+  }
+}
+
+const HISTORY_SIZES = [50, HISTORY_CAP];
+const HISTORY_RUNS = 5;
+/** The chart counts as drawn with the list when it is painted in the list's frame or the next. */
+const FRAME_MS = 17;
+
+const spread = (values: number[]) => `${ms(Math.min(...values))}-${ms(Math.max(...values))}`;
+
+function historyRows(openings: HistoryOpening[]): Row[] {
+  return openings.flatMap((o) => {
+    const at = `History opened from home, CPU 4x slower, ${o.entries} entries`;
+    const longest = Math.max(...o.longest);
+    const withList = o.chartAfterList.filter((d) => d <= FRAME_MS).length;
+    return [
+      {
+        what: `${at}: longest task from the tap`,
+        value: `median ${ms(median(o.longest))}, runs ${spread(o.longest)} (${o.longTasks.join(', ')} task(s) over 50 ms per run; 0 ms: none over 50 ms)`,
+        reference: 'no task over 50 ms',
+        ratio: `longest ${(longest / 50).toFixed(2)}x of 50 ms (goal: ${longest === 0 ? 'met' : 'not met'})`,
+      },
+      {
+        what: `${at}: the chart painted after the list's first row`,
+        value: `median ${ms(median(o.chartAfterList))} later, runs ${spread(o.chartAfterList)}`,
+        reference: `the list's first row painted: median ${ms(median(o.list))} after the tap`,
+        ratio: `drawn with the list (within ${FRAME_MS} ms) in ${withList} of ${o.chartAfterList.length} runs (goal: ${withList === o.chartAfterList.length ? 'met' : 'not met'})`,
+      },
+    ];
+  });
+}
+
+/** `npm run bench -- history`: the History rows alone, on a fresh export. */
+async function historyOnly(): Promise<Row[]> {
+  const appDir = exportWeb(APP_DIR);
+  const app = await serve(appDir);
+  const browser = await launchChromium();
+  try {
+    return historyRows(await historyOpenings(browser, app.baseURL, HISTORY_SIZES, HISTORY_RUNS, 4));
+  } finally {
+    await browser.close();
+    app.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
   }
 }
 
@@ -551,6 +597,7 @@ async function main() {
   let modules: [string, number][] = [];
   if (!only || only === 'store') rows.push(...(await storeRows()));
   if (only === 'submit') rows.push(...(await submitOnly()));
+  if (only === 'history') rows.push(...(await historyOnly()));
   if (only === 'startup') rows.push(...(await startUpOnly()));
   if (!only || only === 'bundle' || only === 'browser') {
     const appDir = exportWeb(APP_DIR);

@@ -12,7 +12,7 @@ import { IconPopup } from '../ui/dialogs/IconPopup';
 import { Loading } from '../ui/dialogs/Loading';
 import { MessagePopup } from '../ui/dialogs/MessagePopup';
 import { ToastHost } from '../ui/toast';
-import { cancelRequestsOnBackNavigation } from './api';
+import { cancelRequestsOnBackNavigation } from './api/wiring';
 import { DataSingleton } from './DataSingleton';
 import type { Language } from './language';
 import { followBrowserHistory, initialStateForAddress } from './navigation/browserSync';

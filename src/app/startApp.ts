@@ -1,4 +1,4 @@
-import { ApiClient } from './api';
+import { presentApiThrough } from './api/wiring';
 import { dialogApiPresenter } from './dialogApiPresenter';
 import { wireGame } from './gameWiring';
 import { createReduxStore, type ReduxStore } from './reduxStore';
@@ -18,7 +18,7 @@ let started: StartedApp | null = null;
 export function startApp(): StartedApp {
   if (started) return started;
   wireGame();
-  ApiClient.presentThrough(dialogApiPresenter);
+  presentApiThrough(dialogApiPresenter);
   started = { store: createReduxStore() };
   return started;
 }

@@ -11,6 +11,7 @@ import { DataSingleton, DataSingletonKey } from '../DataSingleton';
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { quietPresenter, type ApiPresenter } from './ApiPresenter';
+import { followBackNavigation, wiredPresenter } from './wiring';
 
 export const HeaderKeys = {
   CONTENT_TYPE: 'Content-Type',
@@ -446,13 +447,11 @@ export class ApiClientService {
   }
 }
 
-/** The one client of the app. */
-export const ApiClient = new ApiClientService();
+/** The one client of the app, reporting to what the root wired at start. */
+export const ApiClient = new ApiClientService({ presenter: wiredPresenter });
 
-/** Called by the root with the old and new focused-route index on every navigation change. */
-export function cancelRequestsOnBackNavigation(
-  previousIndex: number | undefined,
-  nextIndex: number,
-): void {
-  ApiClient.cancelRequestsOnBackNavigation(previousIndex, nextIndex);
-}
+followBackNavigation((previousIndex, nextIndex) =>
+  ApiClient.cancelRequestsOnBackNavigation(previousIndex, nextIndex),
+);
+
+export { cancelRequestsOnBackNavigation } from './wiring';

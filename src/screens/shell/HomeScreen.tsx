@@ -12,7 +12,7 @@ import { AppStrings } from '../../ui/AppStrings';
 import { NoticePopup } from '../../ui/dialogs/NoticePopup';
 import { ScaledSize, scaledStyles } from '../../ui/ScaledSize';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { showToastOver } from '../../ui/toast';
+import { preloadToasts, showToastOver } from '../../ui/toast';
 import { roomyWidth } from '../../ui/wideLayout';
 import { describedBy } from '../../ui/a11y';
 import { ReaderText } from '../../ui/ReaderText';
@@ -43,6 +43,7 @@ export const HOME_PICTURES = [
 
 // Fetched while the splash stands, so home's first frame is the whole menu.
 preloadWithScreens(() => prefetchPictures(HOME_PICTURES.map((key) => AppImages[key])));
+preloadWithScreens(preloadToasts);
 
 interface HomeState {
   modalVisible: boolean;
