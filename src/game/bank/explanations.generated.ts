@@ -1184,7 +1184,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/3": {
   "kind": "spatial",
-  "rule": "The 3 pieces (of 5, 4, 3 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 3 pieces (of 4, 5, 3 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    null,
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1194,7 +1194,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/4": {
   "kind": "spatial",
-  "rule": "The 3 pieces (of 4, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 3 pieces (of 4, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1204,7 +1204,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/5": {
   "kind": "spatial",
-  "rule": "The 3 pieces (of 5, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 3 pieces (of 5, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    null,
@@ -1224,7 +1224,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/7": {
   "kind": "spatial",
-  "rule": "The 4 pieces (of 4, 4, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 4 pieces (of 4, 4, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1234,7 +1234,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/8": {
   "kind": "spatial",
-  "rule": "The 4 pieces (of 4, 5, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 4 pieces (of 4, 5, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1244,7 +1244,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/9": {
   "kind": "spatial",
-  "rule": "The 4 pieces (of 4, 5, 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 4 pieces (of 5, 4, 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    null,
