@@ -283,12 +283,17 @@ export function formulaOps(text: string): { ops: number; mul: number } {
   return { ops: Math.max(1, mul + add), mul };
 }
 
-function numberFeatures(item: PuzzleItem): Features {
-  const numbers = JSON.stringify(item.puzzle).match(/\d+/g) ?? ['0'];
-  const digits = Math.max(
+/** Number items: digits of the largest number the puzzle or a choice shows. */
+export function digitsOf(puzzle: unknown, choices: readonly number[]): number {
+  const numbers = JSON.stringify(puzzle).match(/\d+/g) ?? ['0'];
+  return Math.max(
     ...numbers.map((n) => n.length),
-    ...(item.choices as number[]).map((v) => String(Math.abs(v)).length),
+    ...choices.map((v) => String(Math.abs(v)).length),
   );
+}
+
+function numberFeatures(item: PuzzleItem): Features {
+  const digits = digitsOf(item.puzzle, item.choices as number[]);
   const f: Features = { ...BLANK, kind: 'number', digits };
   if (item.family === 'series') {
     const known = SERIES[item.rule];

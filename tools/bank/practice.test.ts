@@ -25,16 +25,18 @@ describe.each(practice.map((c) => [c.id, c] as const))('category %i', (_, c) => 
     expect(twice).toEqual([]);
   });
 
-  test('difficulty falls only where the next harder rule would come twice in a row', () => {
-    const items = c.questions.map((q) => ({ level: q.level, key: courseKey(asItem(q)) }));
-    const skipped = items.flatMap((q, i) => {
-      // Every later question of another rule than the one before must be at least as hard.
-      const easier = items
-        .slice(i + 1)
-        .find((later) => later.level < q.level && (i === 0 || later.key !== items[i - 1].key));
-      return easier ? [`${i}: ${q.level} asked before ${easier.level} (${easier.key})`] : [];
+  test('difficulty never falls from one question to the next', () => {
+    // No tolerance: a later question of a kind is made harder on the model's own terms
+    // (bigger numbers), never merely placed later.
+    const falls = c.questions.flatMap((q, i) => {
+      const before = c.questions[i - 1];
+      return before && q.level < before.level
+        ? [
+            `${before.questionId} (${before.rule}) ${before.level} > ${q.questionId} (${q.rule}) ${q.level}`,
+          ]
+        : [];
     });
-    expect(skipped).toEqual([]);
+    expect(falls).toEqual([]);
   });
 
   test('the same rules never come twice in a row', () => {

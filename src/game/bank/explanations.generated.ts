@@ -154,177 +154,177 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "1/0": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner + 6); in the last figure it gives 19.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner + 6); in the last figure it gives 23.",
   "choices": [
-   "This choice uses the wrong rule: it added the inputs.",
-   "This choice uses the wrong rule: it added the inputs and is two too high.",
    "This choice is two too high.",
+   "This choice uses the wrong rule: it added the inputs and is two too high.",
+   "This choice uses the wrong rule: it added the inputs.",
    null
   ]
  },
  "1/1": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 33.",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below); in the last figure it gives 25.",
   "choices": [
-   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures and is two too high.",
    null,
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is two too high."
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/2": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner + 8); in the last figure it gives 23.",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of the corners); in the last figure it gives 25.",
   "choices": [
    null,
-   "This choice is one too low.",
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too low."
+   "This choice is two too high.",
+   "This choice is one too high.",
+   "This choice is one too high and is two too high."
   ]
  },
  "1/3": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = sum of the corners); in the last figure it gives 32.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner + 9); in the last figure it gives 553.",
   "choices": [
    null,
-   "This choice is one too high.",
-   "This choice leaves out one corner and is one too high.",
-   "This choice leaves out one corner."
+   "This choice is one too low.",
+   "This choice is two too high.",
+   "This choice is two too high and is one too low."
   ]
  },
  "1/4": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner + 10); in the last figure it gives 37.",
+  "rule": "Every figure follows the same rule (wheel: outer = 2 x inner); in the last figure it gives 12.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures.",
+   "This choice is two too high.",
    null,
    "This choice uses a rule that fits only one of the figures and is two too high.",
-   "This choice is two too high."
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/5": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner); in the last figure it gives 6.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 49.",
   "choices": [
-   "This choice uses the wrong rule: it added the inputs and is one too low.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice uses a rule that fits only one of the figures.",
    "This choice is one too low.",
-   "This choice uses the wrong rule: it added the inputs.",
    null
   ]
  },
  "1/6": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared); in the last figure it gives 25.",
+  "rule": "Every figure follows the same rule (wheel: outer = 4 x inner); in the last figure it gives 340.",
   "choices": [
+   "This choice uses the wrong rule: it added the inputs.",
    "This choice is one too low.",
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice uses the wrong rule: it added the inputs and is one too low.",
    null
   ]
  },
  "1/7": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 5 x inner); in the last figure it gives 80.",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 1); in the last figure it gives 66.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it added the inputs and is two too high.",
-   "This choice uses the wrong rule: it added the inputs.",
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   "This choice uses a rule that fits only one of the figures.",
    "This choice is two too high."
   ]
  },
  "1/8": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 4); in the last figure it gives 56.",
+  "rule": "Every figure follows the same rule (wheel: outer = 2 x inner - 1); in the last figure it gives 33.",
   "choices": [
-   "This choice is two too low.",
-   "This choice uses the wrong rule: it added the inputs.",
+   "This choice uses a rule that fits only one of the figures.",
+   "This choice is one too low.",
    null,
-   "This choice uses the wrong rule: it added the inputs and is two too low."
+   "This choice uses a rule that fits only one of the figures and is one too low."
   ]
  },
  "1/9": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 2 x inner); in the last figure it gives 12.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 2); in the last figure it gives 18.",
   "choices": [
    "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice is one too low.",
    null,
-   "This choice is one too low."
+   "This choice uses a rule that fits only one of the figures and is one too low."
   ]
  },
  "1/10": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 2 x inner + 7); in the last figure it gives 21.",
+  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner - 6); in the last figure it gives 51.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice uses the wrong rule: it added the inputs and is one too high.",
    "This choice is one too high.",
    null,
-   "This choice uses a rule that fits only one of the figures."
+   "This choice uses the wrong rule: it added the inputs."
   ]
  },
  "1/11": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 6); in the last figure it gives 92.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared - 8); in the last figure it gives 17.",
   "choices": [
-   "This choice is two too low.",
+   "This choice uses the wrong rule: it added the inputs.",
    null,
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is two too low."
+   "This choice uses the wrong rule: it added the inputs and is one too high.",
+   "This choice is one too high."
   ]
  },
  "1/12": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 4 x inner + 4); in the last figure it gives 76.",
+  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 6); in the last figure it gives 455.",
   "choices": [
-   "This choice is two too low.",
-   "This choice uses a rule that fits only one of the figures and is two too low.",
+   "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures.",
    null,
-   "This choice uses a rule that fits only one of the figures."
+   "This choice uses a rule that fits only one of the figures and is one too low."
   ]
  },
  "1/13": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (pyramid: each circle is the sum of the two below plus 5); in the last figure it gives 92.",
+  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 83.",
   "choices": [
+   "This choice is one too low.",
    "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too high.",
-   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
    null
   ]
  },
  "1/14": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = 4 x inner + 5); in the last figure it gives 29.",
+  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner + 8); in the last figure it gives 251.",
   "choices": [
-   "This choice uses the wrong rule: it added the inputs.",
-   null,
    "This choice is one too low.",
-   "This choice uses the wrong rule: it added the inputs and is one too low."
+   null,
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/15": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared - 10); in the last figure it gives 186.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 4); in the last figure it gives 488.",
   "choices": [
-   "This choice uses a rule that fits only one of the figures.",
-   "This choice uses a rule that fits only one of the figures and is one too low.",
    "This choice is one too low.",
+   "This choice uses a rule that fits only one of the figures and is one too low.",
+   "This choice uses a rule that fits only one of the figures.",
    null
   ]
  },
  "1/16": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = product of two corners minus the third); in the last figure it gives 41.",
+  "rule": "Every figure follows the same rule (wheel: outer = 3 x inner - 7); in the last figure it gives 422.",
   "choices": [
    null,
-   "This choice leaves out one corner.",
-   "This choice leaves out one corner and is one too high.",
-   "This choice is one too high."
+   "This choice is two too high.",
+   "This choice uses a rule that fits only one of the figures and is two too high.",
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/17": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 6); in the last figure it gives 42.",
+  "rule": "Every figure follows the same rule (wheel: outer = inner squared + 5); in the last figure it gives 329.",
   "choices": [
    "This choice uses a rule that fits only one of the figures and is one too high.",
    "This choice is one too high.",
@@ -334,12 +334,12 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "1/18": {
   "kind": "number",
-  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 24.",
+  "rule": "Every figure follows the same rule (triangles: centre = sum of two corners times the third); in the last figure it gives 108.",
   "choices": [
    null,
-   "This choice leaves out one corner and is two too high.",
-   "This choice is two too high.",
-   "This choice leaves out one corner."
+   "This choice is one too high.",
+   "This choice uses a rule that fits only one of the figures and is one too high.",
+   "This choice uses a rule that fits only one of the figures."
   ]
  },
  "1/19": {
@@ -504,37 +504,37 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "3/0": {
   "kind": "number",
-  "rule": "The series follows one rule: add a constant. Applied once more, it gives 21.",
+  "rule": "The series follows one rule: add a constant. Applied once more, it gives 31.",
   "choices": [
    null,
-   "This choice stops one step short.",
    "This choice uses the wrong rule: it added the last two terms.",
-   "This choice uses the wrong rule: it added the last two terms, one step too few."
+   "This choice uses the wrong rule: it added the last two terms and is two too low.",
+   "This choice is two too low."
   ]
  },
  "3/1": {
   "kind": "number",
   "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 32.",
   "choices": [
-   "This choice is two too high and is one too high.",
-   "This choice is two too high.",
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference.",
    null,
-   "This choice is one too high."
+   "This choice uses the wrong rule: it repeated the last difference and is one too low."
   ]
  },
  "3/2": {
   "kind": "number",
-  "rule": "The series follows one rule: add a constant. Applied once more, it gives 31.",
+  "rule": "The series follows one rule: add a constant. Applied once more, it gives 9363.",
   "choices": [
-   "This choice is two too high.",
-   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice is one too high and is two too high.",
+   "This choice is one too high.",
    null,
-   "This choice uses the wrong rule: it added the last two terms and is two too high."
+   "This choice is two too high."
   ]
  },
  "3/3": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 972.",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 243.",
   "choices": [
    "This choice uses the wrong rule: it repeated the last term.",
    null,
@@ -544,45 +544,25 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "3/4": {
   "kind": "number",
-  "rule": "The series follows one rule: add a constant. Applied once more, it gives 15.",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 48.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it repeated the last term.",
-   "This choice uses the wrong rule: it repeated the last term and is one too low.",
-   "This choice is one too low."
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it added the last two terms and is one too high.",
+   "This choice uses the wrong rule: it added the last two terms."
   ]
  },
  "3/5": {
   "kind": "number",
-  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 63.",
+  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 4096.",
   "choices": [
    null,
-   "This choice is two too high.",
-   "This choice uses the wrong rule: it added the last two terms and is two too high.",
-   "This choice uses the wrong rule: it added the last two terms."
+   "This choice is two too high and is one too low.",
+   "This choice is one too low.",
+   "This choice is two too high."
   ]
  },
  "3/6": {
-  "kind": "number",
-  "rule": "The series follows one rule: multiply by a constant. Applied once more, it gives 4096.",
-  "choices": [
-   "This choice is one too low.",
-   null,
-   "This choice is two too high.",
-   "This choice is one too low and is two too high."
-  ]
- },
- "3/7": {
-  "kind": "number",
-  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 93.",
-  "choices": [
-   null,
-   "This choice uses the wrong rule: it used the difference before last.",
-   "This choice uses the wrong rule: it used the difference before last and is one too low.",
-   "This choice is one too low."
-  ]
- },
- "3/8": {
   "kind": "number",
   "rule": "The series follows one rule: sum of the two before. Applied once more, it gives 148.",
   "choices": [
@@ -592,79 +572,159 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice uses the wrong rule: it differences change by the last change and is two too low."
   ]
  },
- "3/9": {
+ "3/7": {
   "kind": "number",
-  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 97.",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 104.",
   "choices": [
-   "This choice is two too high.",
+   null,
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it used the difference three back.",
+   "This choice uses the wrong rule: it used the difference three back and is one too low."
+  ]
+ },
+ "3/8": {
+  "kind": "number",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 71.",
+  "choices": [
    "This choice uses the wrong rule: it used the difference before last and is two too high.",
    null,
+   "This choice is two too high.",
    "This choice uses the wrong rule: it used the difference before last."
+  ]
+ },
+ "3/9": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 68.",
+  "choices": [
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it differences change by the last change and is one too low.",
+   null,
+   "This choice uses the wrong rule: it differences change by the last change."
   ]
  },
  "3/10": {
   "kind": "number",
-  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 79.",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 65.",
   "choices": [
    null,
-   "This choice is two too high.",
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice uses the wrong rule: it added the last two terms and is two too high."
+   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
+   "This choice uses the wrong rule: it differences change by the last change.",
+   "This choice is one too high."
   ]
  },
  "3/11": {
   "kind": "number",
-  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 65.",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 37.",
   "choices": [
-   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
    "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice is one too low.",
+   "This choice is one too high.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too high.",
    null
   ]
  },
  "3/12": {
   "kind": "number",
-  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 57.",
+  "rule": "The series follows one rule: differences rise by a constant. Applied once more, it gives 1318.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it repeated the last difference and is one too high."
+   "This choice uses the wrong rule: it used the difference three back.",
+   "This choice uses the wrong rule: it used the difference three back and is one too high.",
+   "This choice is one too high."
   ]
  },
  "3/13": {
   "kind": "number",
-  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 48.",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 258.",
   "choices": [
    "This choice is two too high.",
-   "This choice uses the wrong rule: it differences change by the last change.",
-   "This choice uses the wrong rule: it differences change by the last change and is two too high.",
+   "This choice is one too low.",
+   "This choice is one too low and is two too high.",
    null
   ]
  },
  "3/14": {
   "kind": "number",
-  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 41.",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 137.",
   "choices": [
-   "This choice is two too low.",
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice uses the wrong rule: it added the last two terms and is two too low.",
+   "This choice uses the wrong rule: it used the difference three back and is two too high.",
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it used the difference three back.",
    null
   ]
  },
  "3/15": {
   "kind": "number",
-  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 43.",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 39.",
   "choices": [
    null,
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice uses the wrong rule: it repeated the last difference.",
+   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
    "This choice is one too low."
   ]
  },
  "3/16": {
   "kind": "number",
-  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 27.",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 855.",
+  "choices": [
+   "This choice is one too low.",
+   "This choice uses the wrong rule: it differences change by the last change and is one too low.",
+   "This choice uses the wrong rule: it differences change by the last change.",
+   null
+  ]
+ },
+ "3/17": {
+  "kind": "number",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 103.",
+  "choices": [
+   "This choice is one too low.",
+   null,
+   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice uses the wrong rule: it added the last two terms."
+  ]
+ },
+ "3/18": {
+  "kind": "number",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 786.",
+  "choices": [
+   "This choice is two too high.",
+   "This choice uses the wrong rule: it differences change by the last change.",
+   null,
+   "This choice uses the wrong rule: it differences change by the last change and is two too high."
+  ]
+ },
+ "3/19": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 46.",
+  "choices": [
+   "This choice uses the wrong rule: it repeated the last ratio.",
+   "This choice uses the wrong rule: it repeated the last ratio and is one too low.",
+   "This choice is one too low.",
+   null
+  ]
+ },
+ "3/20": {
+  "kind": "number",
+  "rule": "The series follows one rule: double and add. Applied once more, it gives 3966.",
+  "choices": [
+   "This choice is two too high and is one too high.",
+   null,
+   "This choice is two too high.",
+   "This choice is one too high."
+  ]
+ },
+ "3/21": {
+  "kind": "number",
+  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 7589.",
+  "choices": [
+   "This choice is two too high.",
+   null,
+   "This choice is two too high and is one too low.",
+   "This choice is one too low."
+  ]
+ },
+ "3/22": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 114.",
   "choices": [
    "This choice uses the wrong rule: it used the difference before last.",
    "This choice is two too high.",
@@ -672,114 +732,54 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    null
   ]
  },
- "3/17": {
-  "kind": "number",
-  "rule": "The series follows one rule: double and add. Applied once more, it gives 381.",
-  "choices": [
-   "This choice uses the wrong rule: it used the difference three back and is one too high.",
-   null,
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it used the difference three back."
-  ]
- },
- "3/18": {
-  "kind": "number",
-  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 196.",
-  "choices": [
-   "This choice uses the wrong rule: it differences change by the last change.",
-   "This choice uses the wrong rule: it differences change by the last change and is one too low.",
-   null,
-   "This choice is one too low."
-  ]
- },
- "3/19": {
-  "kind": "number",
-  "rule": "The series follows one rule: double and add. Applied once more, it gives 510.",
-  "choices": [
-   "This choice is two too high.",
-   "This choice is one too low and is two too high.",
-   "This choice is one too low.",
-   null
-  ]
- },
- "3/20": {
-  "kind": "number",
-  "rule": "The series follows one rule: differences multiply. Applied once more, it gives 258.",
-  "choices": [
-   "This choice uses the wrong rule: it added the last two terms and is one too high.",
-   null,
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice is one too high."
-  ]
- },
- "3/21": {
-  "kind": "number",
-  "rule": "The series follows one rule: double and add. Applied once more, it gives 197.",
-  "choices": [
-   "This choice is one too high.",
-   null,
-   "This choice is one too high and is two too high.",
-   "This choice is two too high."
-  ]
- },
- "3/22": {
-  "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 53.",
-  "choices": [
-   "This choice uses the wrong rule: it repeated the last difference.",
-   "This choice uses the wrong rule: it repeated the last difference and is one too low.",
-   "This choice is one too low.",
-   null
-  ]
- },
  "3/23": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 11.",
+  "rule": "The series follows one rule: two additions in turn. Applied once more, it gives 6291.",
   "choices": [
-   "This choice is two too low.",
+   "This choice uses the wrong rule: it repeated the last difference.",
    null,
    "This choice is one too low.",
-   "This choice is one too low and is two too low."
+   "This choice uses the wrong rule: it repeated the last difference and is one too low."
   ]
  },
  "3/24": {
   "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 269.",
+  "rule": "The series follows one rule: two interleaved series. Applied once more, it gives 9375.",
   "choices": [
-   "This choice is one too high.",
-   "This choice uses the wrong rule: it differences change by the last change and is one too high.",
+   "This choice uses the wrong rule: it used the difference before last.",
+   "This choice uses the wrong rule: it used the difference before last and is two too high.",
    null,
-   "This choice uses the wrong rule: it differences change by the last change."
+   "This choice is two too high."
   ]
  },
  "3/25": {
   "kind": "number",
-  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 112.",
-  "choices": [
-   "This choice uses the wrong rule: it differences change by the last change.",
-   "This choice is one too low.",
-   null,
-   "This choice uses the wrong rule: it differences change by the last change and is one too low."
-  ]
- },
- "3/26": {
-  "kind": "number",
-  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 190.",
-  "choices": [
-   null,
-   "This choice uses the wrong rule: it added the last two terms.",
-   "This choice is two too high.",
-   "This choice uses the wrong rule: it added the last two terms and is two too high."
-  ]
- },
- "3/27": {
-  "kind": "number",
-  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 121.",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 188.",
   "choices": [
    "This choice is one too high.",
    "This choice uses the wrong rule: it used the difference three back and is one too high.",
    null,
    "This choice uses the wrong rule: it used the difference three back."
+  ]
+ },
+ "3/26": {
+  "kind": "number",
+  "rule": "The series follows one rule: sum of the two before plus a constant. Applied once more, it gives 4480.",
+  "choices": [
+   null,
+   "This choice uses the wrong rule: it added the last two terms.",
+   "This choice uses the wrong rule: it added the last two terms and is one too low.",
+   "This choice is one too low."
+  ]
+ },
+ "3/27": {
+  "kind": "number",
+  "rule": "The series follows one rule: multiply, then add. Applied once more, it gives 6989.",
+  "choices": [
+   "This choice is two too low and is one too low.",
+   "This choice is one too low.",
+   null,
+   "This choice is two too low."
   ]
  },
  "3/28": {
@@ -1184,7 +1184,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/3": {
   "kind": "spatial",
-  "rule": "The 3 pieces (of 5, 4, 3 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 3 pieces (of 4, 5, 3 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    null,
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1194,7 +1194,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/4": {
   "kind": "spatial",
-  "rule": "The 3 pieces (of 4, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 3 pieces (of 4, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1204,7 +1204,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/5": {
   "kind": "spatial",
-  "rule": "The 3 pieces (of 5, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 3 pieces (of 5, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    null,
@@ -1224,7 +1224,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/7": {
   "kind": "spatial",
-  "rule": "The 4 pieces (of 4, 4, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 4 pieces (of 4, 4, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1234,7 +1234,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/8": {
   "kind": "spatial",
-  "rule": "The 4 pieces (of 4, 5, 4, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 4 pieces (of 4, 5, 5, 4 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    "This choice cannot be tiled with these pieces: it needs a different piece.",
@@ -1244,7 +1244,7 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "6/9": {
   "kind": "spatial",
-  "rule": "The 4 pieces (of 4, 5, 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
+  "rule": "The 4 pieces (of 5, 4, 5, 5 squares) tile the right figure exactly, with no gap or overlap, turned but never flipped; every other figure would need a different piece.",
   "choices": [
    "This choice cannot be tiled with these pieces: it needs a different piece.",
    null,

@@ -4,13 +4,20 @@
  * below it) and triangles (the centre made from the corners). Difficulty rises
  * from one operation with small numbers to two operations and a constant.
  */
-import { picturesFor, type GenerateRequest, type PuzzleItem, type Rng } from '../contract';
+import {
+  createRng,
+  picturesFor,
+  type GenerateRequest,
+  type PuzzleItem,
+  type Rng,
+} from '../contract';
 import { QH, QW, circle, fitSize, label, line, polygon, questionMark, svgDoc } from '../draw';
 import type { Mistake } from '../numbers';
 import { relationChoices, type RelationSet } from '../relationItem';
 import { checkRelations, type RelationOptions } from '../rules/relations';
 import { numberFamily } from '../numberFamily';
-import { practiceKind } from '../practiceKinds';
+import { practiceDigits, practicePlace, startFor } from '../practiceKinds';
+import { digitsOf } from '../difficulty';
 import { BANK_STYLE as S } from '../style';
 
 export interface NetPuzzle {
@@ -33,7 +40,8 @@ interface Made {
 interface Kind {
   name: string;
   base: number;
-  make(rng: Rng, t: number): Made | null;
+  /** `shift` moves the figure's inputs up (a later practice question shows bigger numbers). */
+  make(rng: Rng, t: number, shift: number): Made | null;
 }
 
 const distinct = (rng: Rng, n: number, lo: number, hi: number) =>
@@ -44,9 +52,9 @@ function wheel(
   level: number,
   f: (x: number) => number,
   inner: (rng: Rng) => number[],
-): (rng: Rng) => Made | null {
-  return (rng) => {
-    const xs = inner(rng);
+): (rng: Rng, shift: number) => Made | null {
+  return (rng, shift) => {
+    const xs = inner(rng).map((x) => x + shift);
     const cells = xs.map((x) => [x, f(x)]);
     const q = rng.int(0, cells.length - 1);
     const answer = cells[q][1];
@@ -75,8 +83,8 @@ function pyramid(
   lo: number,
   hi: number,
 ) {
-  return (rng: Rng): Made | null => {
-    const bottom = Array.from({ length: depth }, () => rng.int(lo, hi));
+  return (rng: Rng, shift: number): Made | null => {
+    const bottom = Array.from({ length: depth }, () => rng.int(lo, hi) + shift);
     const rows: number[][] = [bottom];
     while (rows[0].length > 1) {
       const below = rows[0];
@@ -106,9 +114,9 @@ function triangles(
   lo: number,
   hi: number,
 ) {
-  return (rng: Rng): Made | null => {
+  return (rng: Rng, shift: number): Made | null => {
     const figs = Array.from({ length: 4 }, () => {
-      const [a, b, c] = distinct(rng, 3, lo, hi);
+      const [a, b, c] = distinct(rng, 3, lo, hi).map((v) => v + shift);
       return [a, b, c, f(a, b, c)];
     });
     const answer = figs[3][3];
@@ -129,33 +137,33 @@ const KINDS: Kind[] = [
   {
     name: 'wheel: outer = inner + k',
     base: 1,
-    make: (rng, t) => {
+    make: (rng, t, shift) => {
       const k = rng.int(3, 9 + Math.round(t * 20));
       return wheel(
         `wheel: outer = inner + ${k}`,
         1,
         (x) => x + k,
         (r) => distinct(r, 6, 2, 30),
-      )(rng);
+      )(rng, shift);
     },
   },
   {
     name: 'wheel: outer = k x inner',
     base: 1.4,
-    make: (rng) => {
+    make: (rng, _t, shift) => {
       const k = rng.int(2, 5);
       return wheel(
         `wheel: outer = ${k} x inner`,
         1,
         (x) => k * x,
         (r) => distinct(r, 6, 2, 19),
-      )(rng);
+      )(rng, shift);
     },
   },
   {
     name: 'pyramid: sum of the two below',
     base: 1.8,
-    make: (rng, t) =>
+    make: (rng, t, shift) =>
       pyramid(
         'pyramid: each circle is the sum of the two below',
         1,
@@ -163,35 +171,35 @@ const KINDS: Kind[] = [
         (a, b) => a + b,
         2,
         9 + Math.round(t * 20),
-      )(rng),
+      )(rng, shift),
   },
   {
     name: 'wheel: outer = inner squared',
     base: 2.2,
-    make: (rng) =>
+    make: (rng, _t, shift) =>
       wheel(
         'wheel: outer = inner squared',
         1,
         (x) => x * x,
         (r) => distinct(r, 6, 2, 15),
-      )(rng),
+      )(rng, shift),
   },
   {
     name: 'triangles: centre = sum of corners',
     base: 2.4,
-    make: (rng, t) =>
+    make: (rng, t, shift) =>
       triangles(
         'triangles: centre = sum of the corners',
         1,
         (a, b, c) => a + b + c,
         2,
         12 + Math.round(t * 15),
-      )(rng),
+      )(rng, shift),
   },
   {
     name: 'wheel: outer = k x inner + m',
     base: 3,
-    make: (rng) => {
+    make: (rng, _t, shift) => {
       const k = rng.int(2, 4);
       const m = rng.int(1, 9) * (rng.next() < 0.4 ? -1 : 1);
       return wheel(
@@ -199,25 +207,25 @@ const KINDS: Kind[] = [
         2,
         (x) => k * x + m,
         (r) => distinct(r, 6, 3, 25),
-      )(rng);
+      )(rng, shift);
     },
   },
   {
     name: 'triangles: centre = top x left - right',
     base: 3.3,
-    make: (rng) =>
+    make: (rng, _t, shift) =>
       triangles(
         'triangles: centre = product of two corners minus the third',
         2,
         (a, b, c) => a * b - c,
         2,
         12,
-      )(rng),
+      )(rng, shift),
   },
   {
     name: 'pyramid: sum of the two below plus k',
     base: 3.6,
-    make: (rng) => {
+    make: (rng, _t, shift) => {
       const k = rng.int(1, 6);
       return pyramid(
         `pyramid: each circle is the sum of the two below plus ${k}`,
@@ -226,38 +234,38 @@ const KINDS: Kind[] = [
         (a, b) => a + b + k,
         1,
         12,
-      )(rng);
+      )(rng, shift);
     },
   },
   {
     name: 'triangles: centre = (a + b) x c',
     base: 4,
-    make: (rng) =>
+    make: (rng, _t, shift) =>
       triangles(
         'triangles: centre = sum of two corners times the third',
         2,
         (a, b, c) => (a + b) * c,
         2,
         11,
-      )(rng),
+      )(rng, shift),
   },
   {
     name: 'wheel: outer = inner squared + k',
     base: 4.4,
-    make: (rng) => {
+    make: (rng, _t, shift) => {
       const k = rng.int(1, 12) * (rng.next() < 0.4 ? -1 : 1);
       return wheel(
         `wheel: outer = inner squared ${k < 0 ? '-' : '+'} ${Math.abs(k)}`,
         2,
         (x) => x * x + k,
-        (r) => distinct(r, 6, 3, 16),
-      )(rng);
+        (r) => distinct(r, 6, 2, 9),
+      )(rng, shift);
     },
   },
   {
     name: 'triangles: centre = a x b + c + k',
     base: 5,
-    make: (rng) => {
+    make: (rng, _t, shift) => {
       const k = rng.int(1, 5);
       return triangles(
         `triangles: centre = product of two corners plus the third plus ${k}`,
@@ -265,16 +273,34 @@ const KINDS: Kind[] = [
         (a, b, c) => a * b + c + k,
         2,
         11,
-      )(rng);
+      )(rng, shift);
     },
   },
 ];
 
-function kindFor(index: number, count: number, tier: 0 | 1): Kind {
-  if (tier === 0) return practiceKind(KINDS, (k) => /\bk\b/.test(k.name), index, count);
+/**
+ * Practice asks each kind of one operation in a wheel (adding, multiplying by
+ * a constant) twice only: the sums and the square just above them are asked
+ * once each, too few to stand between three of one kind at rising levels. The
+ * pyramid with a constant comes twice too: its level has the wheels of two
+ * operations below it and only the products in triangles, asked once, above.
+ */
+const PRACTICE_QUOTAS = {
+  most: (k: Kind) =>
+    KINDS.indexOf(k) < 2 || k.name === 'pyramid: sum of the two below plus k' ? 2 : Infinity,
+};
+
+/** The largest number a net may show: three digits (the figures have room for no more). */
+const MOST_DIGITS = 3;
+
+function kindFor(index: number, count: number, tier: 0 | 1): { kind: Kind; digits?: number } {
+  if (tier === 0) {
+    const place = practicePlace(KINDS, (k) => /\bk\b/.test(k.name), index, count, PRACTICE_QUOTAS);
+    return { kind: place.kind, digits: practiceDigits(place, MOST_DIGITS) };
+  }
   const t = count > 1 ? index / (count - 1) : 0;
   const first = tier === 1 ? 4 : 0;
-  return KINDS[first + Math.round(t * (KINDS.length - 1 - first))];
+  return { kind: KINDS[first + Math.round(t * (KINDS.length - 1 - first))] };
 }
 
 function optionsOf(p: NetPuzzle): RelationOptions {
@@ -303,11 +329,14 @@ function wheelSvg(rows: (number | null)[][]): string {
     body += line(cx, cy, cx + R * Math.cos(a), cy + R * Math.sin(a));
   }
   const outerSize = fitSize('0000', 58, 26);
+  // Neighbouring inner numbers stand about 38 apart: three digits must be smaller to stay apart.
+  const longestInner = Math.max(...rows.map(([inner]) => String(inner).length));
+  const innerSize = longestInner > 2 ? fitSize('0'.repeat(longestInner), 30, 20) : 20;
   rows.forEach(([inner, outer], i) => {
     const a = (((i + 0.5) / n) * 2 - 0.5) * Math.PI;
     const ri = 38;
     const ro = 92;
-    body += label(cx + ri * Math.cos(a), cy + ri * Math.sin(a), inner as number, 20);
+    body += label(cx + ri * Math.cos(a), cy + ri * Math.sin(a), inner as number, innerSize);
     const ox = cx + ro * Math.cos(a);
     const oy = cy + ro * Math.sin(a);
     body +=
@@ -392,10 +421,22 @@ function slipsOf(p: NetPuzzle, answer: number): Mistake[] {
 }
 
 function generate(rng: Rng, req: GenerateRequest): PuzzleItem<NetPuzzle, number> {
-  const kind = kindFor(req.index, req.count, req.tier);
+  const { kind, digits } = kindFor(req.index, req.count, req.tier);
   const t = req.count > 1 ? req.index / (req.count - 1) : 0;
+  const along = Math.min(1, t + req.tier * 0.5);
   for (let attempt = 0; attempt < 300; attempt++) {
-    const made = kind.make(rng, Math.min(1, t + req.tier * 0.5));
+    // Late drafts may show bigger numbers than asked: some constants never make small ones.
+    const late = attempt >= LATE;
+    let made: Made | null;
+    if (digits === undefined) made = kind.make(rng, along, 0);
+    else {
+      // A later question of a practice kind shows bigger numbers: its inputs are moved
+      // up until the largest number has the digits its place asks for.
+      const seed = rng.int(0, 0x7fffffff);
+      const at = (shift: number) => kind.make(createRng(seed), along, shift);
+      const shift = startFor(rng, (s) => valuesOf(at(s)), digits, late);
+      made = shift === null ? null : at(shift);
+    }
     if (!made) continue;
     const { puzzle, answer } = made;
     const values = [...puzzle.complete.flat(), answer];
@@ -410,6 +451,10 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem<NetPuzzle, number>
       RANK_PHASE,
     );
     if (!choice) continue;
+    if (digits !== undefined) {
+      const shown = Math.max(2, digitsOf(puzzle, choice.values));
+      if (shown < digits || (shown > digits && !late)) continue;
+    }
     const size = Math.log10(Math.max(...values));
     return {
       family: 'nets',
@@ -424,6 +469,13 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem<NetPuzzle, number>
   }
   throw new Error(`nets: could not make a sound "${kind.name}" item`);
 }
+
+function valuesOf(made: Made | null): number[] {
+  return made ? [...made.puzzle.complete.flat(), made.answer] : [0];
+}
+
+/** Drafts after which a practice question may show more digits than its place asks for. */
+const LATE = 40;
 
 /** Where this family's answer-rank cycle starts (see rankFor). */
 const RANK_PHASE = 1;

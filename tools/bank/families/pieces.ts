@@ -100,6 +100,32 @@ function contactsAt(grid: Uint8Array, shape: readonly Cell[], dx: number, dy: nu
   return contacts;
 }
 
+/** Whether the piece laid at (dx, dy) would shut in a single empty cell beside it. */
+function shutsCell(grid: Uint8Array, shape: readonly Cell[], dx: number, dy: number): boolean {
+  const at = (x: number, y: number) => (y + ORIGIN) * SIDE + x + ORIGIN;
+  const inShape = (x: number, y: number) => {
+    for (let i = 0; i < shape.length; i++)
+      if (shape[i][0] + dx === x && shape[i][1] + dy === y) return true;
+    return false;
+  };
+  const filled = (x: number, y: number) => grid[at(x, y)] === 1 || inShape(x, y);
+  for (let i = 0; i < shape.length; i++) {
+    const x = shape[i][0] + dx;
+    const y = shape[i][1] + dy;
+    for (const [nx, ny] of [
+      [x + 1, y],
+      [x - 1, y],
+      [x, y + 1],
+      [x, y - 1],
+    ] as const) {
+      if (filled(nx, ny)) continue;
+      if (filled(nx + 1, ny) && filled(nx - 1, ny) && filled(nx, ny + 1) && filled(nx, ny - 1))
+        return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Puts the pieces together one by one, each turned (never flipped) and laid
  * against the figure where it keeps the outline short and the figure round,
@@ -150,7 +176,8 @@ function assemble(rng: Rng, pieces: readonly Cell[][]): Cell[] | null {
           const bw = mathMax(maxX, dx + w) - mathMin(minX, dx) + 1;
           const bh = mathMax(maxY, dy + h) - mathMin(minY, dy) + 1;
           const score = -2 * contacts + 0.5 * mathMax(bw, bh) + jitter(dx, dy, o + 8 * n);
-          if (score < bestScore) {
+          // A place that shuts in a cell is passed over, rather than the whole figure drawn again.
+          if (score < bestScore && !shutsCell(grid, shape, dx, dy)) {
             bestScore = score;
             best = { shape, dx, dy };
           }
@@ -169,48 +196,53 @@ interface Built {
   answer: number;
 }
 
+/** Assemblies tried for one set before its pentomino gives way to another. */
+const TRIES_PER_SET = 4;
+
+/**
+ * The figures one by one, each from the common pieces and a pentomino of its
+ * own. Whether a set can make a figure depends on that set and that figure
+ * alone, so a figure once kept stays sound: a pentomino whose set makes a
+ * figure already kept is passed over before anything is assembled, and one
+ * whose figures keep being made by another set gives way to the next, without
+ * undoing the figures kept so far.
+ */
 function build(rng: Rng, level: Level, choices: number): Built | null {
-  const used = new Set<string>();
-  // Every piece different where the library allows, a common piece may repeat a variable one.
-  const pick = (size: number, avoid: Set<string> = used): Cell[] | null => {
-    const options = LIBRARY[size].filter((p) => !avoid.has(freeKey(p)));
-    if (options.length === 0) return null;
-    const p = rng.pick(options);
-    used.add(freeKey(p));
-    return p;
-  };
-  const variables: Cell[][] = [];
-  for (let i = 0; i < choices; i++) {
-    const v = pick(VARIABLE_SIZE);
-    if (!v) return null;
-    variables.push(v);
-  }
+  // The pentominoes in the order they are tried, the first ones meant for the figures.
+  const pool = rng.shuffle(LIBRARY[VARIABLE_SIZE]);
+  const used = new Set(pool.slice(0, choices).map(freeKey));
+  // Every piece different where the library allows, a common piece may repeat another.
   const common: Cell[][] = [];
-  const commonKeys = new Set<string>();
   for (const size of level.common) {
-    const p = pick(size) ?? pick(size, commonKeys);
-    if (!p) return null;
+    const options = LIBRARY[size].filter((p) => !used.has(freeKey(p)));
+    const p = rng.pick(options.length > 0 ? options : LIBRARY[size]);
+    used.add(freeKey(p));
     common.push(p);
-    commonKeys.add(freeKey(p));
   }
-  const sets = variables.map((v) => [v, ...common]);
-  const flipped = sets.map((set) => pieceSet(set, true));
-  // Figure by figure, each retried until it differs from the others and no
-  // set can make another set's figure, even with pieces flipped.
+  const commonKeys = new Set(common.map(freeKey));
+  const variables = pool.filter((p) => !commonKeys.has(freeKey(p)));
+  const sets: Cell[][][] = [];
+  const flipped: ReturnType<typeof pieceSet>[] = [];
   const figures: Cell[][] = [];
   const keys = new Set<string>();
-  for (let j = 0; j < sets.length; j++) {
+  for (const v of variables) {
+    if (figures.length === choices) break;
+    const set = [v, ...common];
+    const withFlips = pieceSet(set, true);
+    if (figures.some((g) => tileWith(g, withFlips))) continue;
     let figure: Cell[] | null = null;
-    for (let attempt = 0; attempt < 8 && !figure; attempt++) {
-      const f = assemble(rng, sets[j]);
+    for (let attempt = 0; attempt < TRIES_PER_SET && !figure; attempt++) {
+      const f = assemble(rng, set);
       if (!f || keys.has(freeKey(f))) continue;
-      const clash = figures.some((g, i) => tileWith(f, flipped[i]) || tileWith(g, flipped[j]));
-      if (!clash) figure = f;
+      if (!flipped.some((other) => tileWith(f, other))) figure = f;
     }
-    if (!figure) return null;
+    if (!figure) continue;
+    sets.push(set);
+    flipped.push(withFlips);
     figures.push(figure);
     keys.add(freeKey(figure));
   }
+  if (figures.length < choices) return null;
   const answer = rng.int(0, choices - 1);
   return { pieces: rng.shuffle(sets[answer]), figures, answer };
 }

@@ -4,12 +4,19 @@
  * differences and recurrences to interleaved series, period-three steps and
  * combined operations; the numbers grow along the run.
  */
-import { picturesFor, type GenerateRequest, type PuzzleItem, type Rng } from '../contract';
+import {
+  createRng,
+  picturesFor,
+  type GenerateRequest,
+  type PuzzleItem,
+  type Rng,
+} from '../contract';
 import { QH, QW, fitSize, label, questionMark, r, svgDoc } from '../draw';
 import { buildNumberChoices, rankFor, standardSlips, type Mistake } from '../numbers';
 import { solveSeries } from '../rules/series';
 import { numberFamily } from '../numberFamily';
-import { practiceKind } from '../practiceKinds';
+import { practiceDigits, practicePlace, startFor, type Start } from '../practiceKinds';
+import { digitsOf } from '../difficulty';
 import { BANK_STYLE as S } from '../style';
 
 export interface SeriesPuzzle {
@@ -31,7 +38,7 @@ interface Kind {
    * Makes shown + 1 terms; t runs 0..1 along the run and scales the numbers.
    * Pushes the rule's constants (steps, factors) to `params`.
    */
-  make(rng: Rng, t: number, tier: 0 | 1, params: number[]): number[];
+  make(rng: Rng, t: number, tier: 0 | 1, params: number[], first: Start): number[];
 }
 
 const grow = (t: number, tier: 0 | 1, lo: number, hi: number) =>
@@ -49,10 +56,10 @@ const KINDS: Kind[] = [
     level: 1,
     base: 1,
     shown: 5,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const d = rng.int(2, grow(t, tier, 5, 19)) * (t > 0.5 && rng.next() < 0.3 ? -1 : 1);
       params.push(d);
-      const a = d < 0 ? rng.int(-d * 6 + 5, -d * 6 + 40) : rng.int(1, grow(t, tier, 12, 60));
+      const a = d < 0 ? first(-d * 6 + 5, -d * 6 + 40) : first(1, grow(t, tier, 12, 60));
       return iterate(a, 6, (v) => v + d);
     },
   },
@@ -61,11 +68,11 @@ const KINDS: Kind[] = [
     level: 1,
     base: 1.6,
     shown: 5,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       // Practice starts here and needs several factors; the IQ test's items stay as they were.
       const k = rng.int(2, tier === 1 ? 3 : 4);
       params.push(k);
-      return iterate(rng.int(1, k === 2 ? grow(t, tier, 3, 9) : 4), 6, (v) => v * k);
+      return iterate(first(1, k === 2 ? grow(t, tier, 3, 9) : 4), 6, (v) => v * k);
     },
   },
   {
@@ -73,12 +80,12 @@ const KINDS: Kind[] = [
     level: 2,
     base: 2.2,
     shown: 6,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const p = rng.int(3, grow(t, tier, 9, 20));
       let q = rng.int(-p + 1, grow(t, tier, 9, 20));
       if (q === p || q === 0) q = p + 2;
       params.push(p, q);
-      return iterate(rng.int(2, 30), 7, (v, i) => v + (i % 2 === 0 ? p : q));
+      return iterate(first(2, 30), 7, (v, i) => v + (i % 2 === 0 ? p : q));
     },
   },
   {
@@ -86,11 +93,11 @@ const KINDS: Kind[] = [
     level: 2,
     base: 2.6,
     shown: 6,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const c = rng.int(1, grow(t, tier, 3, 6));
       let d = rng.int(1, grow(t, tier, 5, 12));
       params.push(c, d);
-      return iterate(rng.int(1, 25), 7, (v) => {
+      return iterate(first(1, 25), 7, (v) => {
         const next = v + d;
         d += c;
         return next;
@@ -102,11 +109,11 @@ const KINDS: Kind[] = [
     level: 2,
     base: 3,
     shown: 6,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const p = rng.int(2, t + tier > 0.8 ? 3 : 2);
       const q = rng.int(1, grow(t, tier, 6, 12)) * (rng.next() < 0.3 ? -1 : 1);
       params.push(p, q);
-      return iterate(rng.int(2, 9), 7, (v, i) => (i % 2 === 0 ? v * p : v + q));
+      return iterate(first(2, 9), 7, (v, i) => (i % 2 === 0 ? v * p : v + q));
     },
   },
   {
@@ -114,10 +121,10 @@ const KINDS: Kind[] = [
     level: 2,
     base: 3.2,
     shown: 6,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const c = rng.int(1, grow(t, tier, 5, 9)) * (rng.next() < 0.4 ? -1 : 1);
       params.push(c);
-      return iterate(rng.int(3, 12), 7, (v) => 2 * v + c);
+      return iterate(first(3, 12), 7, (v) => 2 * v + c);
     },
   },
   {
@@ -125,8 +132,8 @@ const KINDS: Kind[] = [
     level: 2,
     base: 3.4,
     shown: 6,
-    make: (rng, t, tier) => {
-      const a = rng.int(1, grow(t, tier, 6, 15));
+    make: (rng, t, tier, _params, first) => {
+      const a = first(1, grow(t, tier, 6, 15));
       const b = rng.int(a + 1, a + grow(t, tier, 8, 20));
       const out = [a, b];
       while (out.length < 7) out.push(out[out.length - 1] + out[out.length - 2]);
@@ -138,10 +145,10 @@ const KINDS: Kind[] = [
     level: 3,
     base: 3.8,
     shown: 7,
-    make: (rng, t, tier, params) => {
-      const a = rng.int(2, 30);
+    make: (rng, t, tier, params, first) => {
+      const a = first(2, 30);
       const d = rng.int(2, grow(t, tier, 9, 15)) * (rng.next() < 0.4 ? -1 : 1);
-      const b = rng.int(40, 90);
+      const b = first(40, 90);
       const e = rng.int(2, grow(t, tier, 9, 15)) * (d > 0 ? -1 : 1);
       params.push(d, e);
       const startA = d < 0 ? a - d * 5 : a;
@@ -155,11 +162,11 @@ const KINDS: Kind[] = [
     level: 3,
     base: 4.2,
     shown: 6,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const k = rng.int(2, t + tier > 0.9 ? 3 : 2);
       let d = rng.int(1, 4);
       params.push(k, d);
-      return iterate(rng.int(2, 20), 7, (v) => {
+      return iterate(first(2, 20), 7, (v) => {
         const next = v + d;
         d *= k;
         return next;
@@ -171,10 +178,10 @@ const KINDS: Kind[] = [
     level: 3,
     base: 4.4,
     shown: 7,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const steps = rng.shuffle([rng.int(2, 6), rng.int(7, 12), -rng.int(2, grow(t, tier, 6, 9))]);
       params.push(...steps);
-      return iterate(rng.int(10, 40), 8, (v, i) => v + steps[i % 3]);
+      return iterate(first(10, 40), 8, (v, i) => v + steps[i % 3]);
     },
   },
   {
@@ -182,10 +189,10 @@ const KINDS: Kind[] = [
     level: 3,
     base: 4.6,
     shown: 7,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const c = rng.int(1, grow(t, tier, 3, 6)) * (rng.next() < 0.3 ? -1 : 1);
       params.push(c);
-      const a = rng.int(1, 6);
+      const a = first(1, 6);
       const b = rng.int(a + 1, a + 8);
       const out = [a, b];
       while (out.length < 8) out.push(out[out.length - 1] + out[out.length - 2] + c);
@@ -197,12 +204,12 @@ const KINDS: Kind[] = [
     level: 3,
     base: 5,
     shown: 7,
-    make: (rng, t, tier, params) => {
+    make: (rng, t, tier, params, first) => {
       const m = 2;
       let add = rng.int(1, 4);
       const s = rng.int(1, grow(t, tier, 2, 4));
       params.push(add, s);
-      return iterate(rng.int(1, 5), 8, (v, i) => {
+      return iterate(first(1, 5), 8, (v, i) => {
         if (i % 2 === 0) return v * m;
         const next = v + add;
         add += s;
@@ -219,13 +226,28 @@ const KINDS: Kind[] = [
  */
 const ONCE = new Set(['sum of the two before', 'three additions in turn']);
 
+/**
+ * Practice asks the easiest kind twice only: the next kind up (multiplying)
+ * is the only one near it, so a third would have to follow one of those at
+ * a lower level. Multiplying has three factors (2 to 4), so three questions.
+ */
+const PRACTICE_QUOTAS = {
+  most: (k: Kind) => (k === KINDS[0] ? 2 : k.name === 'multiply by a constant' ? 3 : Infinity),
+};
+
+/** The largest number a practice series may show: four digits. */
+const MOST_DIGITS = 4;
+
 /** Kinds in order of difficulty: practice runs climb through all, the IQ test starts higher. */
-function kindFor(index: number, count: number, tier: 0 | 1): Kind {
-  if (tier === 0) return practiceKind(KINDS, (k) => !ONCE.has(k.name), index, count);
+function kindFor(index: number, count: number, tier: 0 | 1): { kind: Kind; digits?: number } {
+  if (tier === 0) {
+    const place = practicePlace(KINDS, (k) => !ONCE.has(k.name), index, count, PRACTICE_QUOTAS);
+    return { kind: place.kind, digits: practiceDigits(place, MOST_DIGITS) };
+  }
   const t = count > 1 ? index / (count - 1) : 0;
   const first = tier === 1 ? 3 : 0;
   const span = KINDS.length - 1 - first;
-  return KINDS[first + Math.round(t * span)];
+  return { kind: KINDS[first + Math.round(t * span)] };
 }
 
 /** Values a solver reaches with a wrong rule, from the shown terms alone. */
@@ -326,14 +348,32 @@ function box(x: number, y: number, w: number, h: number, mark: boolean): string 
 }
 
 function generate(rng: Rng, req: GenerateRequest): PuzzleItem<SeriesPuzzle, number> {
-  const kind = kindFor(req.index, req.count, req.tier);
+  const { kind, digits } = kindFor(req.index, req.count, req.tier);
   const t = req.count > 1 ? req.index / (req.count - 1) : 0;
   // Drawn once, so the key is the lightest tile one time in six; the IQ test's six choices only
   // (the practice parts' items stay as they are).
   const inkRank = req.choices === 6 ? rng.int(0, 5) : undefined;
   for (let attempt = 0; attempt < 200; attempt++) {
-    const params: number[] = [];
-    const all = kind.make(rng, t, req.tier, params);
+    // Late drafts may show bigger numbers than asked: some constants never make small ones.
+    const late = attempt >= LATE;
+    let params: number[] = [];
+    let all: number[];
+    if (digits === undefined) {
+      all = kind.make(rng, t, req.tier, params, (lo, hi) => rng.int(lo, hi));
+    } else {
+      // A later question of a practice kind shows bigger numbers: its first terms are
+      // moved up until the largest number has the digits its place asks for.
+      const seed = rng.int(0, 0x7fffffff);
+      const made = (shift: number) => {
+        const sub = createRng(seed);
+        const own: number[] = [];
+        const values = kind.make(sub, t, req.tier, own, (lo, hi) => sub.int(lo, hi) + shift);
+        return { values: values.slice(0, kind.shown + 1), own };
+      };
+      const shift = startFor(rng, (s) => made(s).values, digits, late);
+      if (shift === null) continue;
+      ({ values: all, own: params } = made(shift));
+    }
     const terms = all.slice(0, kind.shown);
     const answer = all[kind.shown];
     if (all.some((v) => !Number.isInteger(v) || v <= 0 || v > 9999)) continue;
@@ -361,6 +401,10 @@ function generate(rng: Rng, req: GenerateRequest): PuzzleItem<SeriesPuzzle, numb
       attempt >= 40,
     );
     if (!choice) continue;
+    if (digits !== undefined) {
+      const shown = Math.max(2, digitsOf(puzzle, choice.values));
+      if (shown < digits || (shown > digits && !late)) continue;
+    }
     return {
       family: 'series',
       rule: kind.name,
@@ -386,6 +430,9 @@ export function checkSeries(puzzle: SeriesPuzzle, choices: readonly number[]): n
   const [value] = verdict.predictions;
   return choices.flatMap((c, i) => (c === value ? [i] : []));
 }
+
+/** Drafts after which a practice question may show more digits than its place asks for. */
+const LATE = 40;
 
 /** Where this family's answer-rank cycle starts (see rankFor). */
 const RANK_PHASE = 0;
