@@ -133,7 +133,11 @@ export const WEIGHTS = {
      * elements that change place and outline at once stay hard. With a third
      * rule, trios, changing elements and turning symbols all came out easier
      * than cube folds (0.42-0.50 against 0.31-0.37), the laid-over and crossed
-     * figures hardest (0.22-0.28).
+     * figures hardest (0.22-0.28). The panel's figures would put changing
+     * elements and turning symbols at -2.3 like the trios; they are held at
+     * -1.9, which keeps them after the trios and before the laid-over figures
+     * but prices them harder than the panel does: at -2.3 the model's level
+     * would leave the norm's band (tools/bank/README.md).
      */
     template: {
       single: -2.6,
@@ -145,8 +149,8 @@ export const WEIGHTS = {
       trio: -2.3,
       overlay: -2.2,
       cross: -1.8,
-      morph: -2.3,
-      turns: -2.3,
+      morph: -1.9,
+      turns: -1.9,
     } as Record<string, number>,
   },
   number: {

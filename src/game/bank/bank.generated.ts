@@ -5274,7 +5274,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 11,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/11/question",
     "rightAnswer": 4,
     "listAnswer": [
@@ -5376,7 +5376,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 13,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/13/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -5835,7 +5835,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 22,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/22/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -5937,7 +5937,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 24,
-    "questionDescription": "Enter the correct shape in the ",
+    "questionDescription": "Which cube can be made by folding the given shape ",
     "imageQuestion": "7/24/question",
     "rightAnswer": 2,
     "listAnswer": [
@@ -6141,7 +6141,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 28,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/28/question",
     "rightAnswer": 3,
     "listAnswer": [
@@ -6243,7 +6243,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 30,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/30/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -6345,7 +6345,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 32,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/32/question",
     "rightAnswer": 0,
     "listAnswer": [
@@ -6906,7 +6906,7 @@ export const CATEGORY_DATA: Category[] = [
    {
     "categoryId": 7,
     "questionId": 43,
-    "questionDescription": "Which cube can be made by folding the given shape ",
+    "questionDescription": "Enter the correct shape in the ",
     "imageQuestion": "7/43/question",
     "rightAnswer": 1,
     "listAnswer": [

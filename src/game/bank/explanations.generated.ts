@@ -1350,14 +1350,14 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/8": {
   "kind": "figure",
-  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the T turns a quarter anticlockwise from cell to cell (progression), the L keeps its turn, the F turns a quarter anticlockwise from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
-   "This choice is wrong because its arrow is swapped between two symbols.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
   ]
  },
  "7/9": {
@@ -1374,96 +1374,96 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/10": {
   "kind": "figure",
-  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the F turns a quarter anticlockwise from cell to cell (progression), the L turns a quarter clockwise from cell to cell (progression), the arrow keeps its turn. The missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the circle steps from solid towards empty (progression) and the square takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its shading is swapped between two shapes.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/11": {
-  "kind": "figure",
-  "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element keeps its outline, the light element takes each of three outlines once in every row (distribution of three), the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   "This choice shows a symbol turned the wrong way."
   ]
  },
  "7/12": {
   "kind": "figure",
-  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the T keeps its turn, the L turns a quarter anticlockwise from cell to cell (progression), the F turns a quarter anticlockwise from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, the three shapes move one place clockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from empty towards solid (progression); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrow is swapped between two symbols.",
-   null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   null,
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
   ]
  },
  "7/13": {
-  "kind": "figure",
-  "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element gains a side from cell to cell (progression), the light element takes each of three outlines once in every row (distribution of three), the solid element keeps its outline. The missing cell is the one choice that keeps every rule.",
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements."
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
   ]
  },
  "7/14": {
   "kind": "figure",
-  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the L turns a quarter anticlockwise from cell to cell (progression), the arrow turns a quarter anticlockwise from cell to cell (progression), the F keeps its turn. The missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the T turns a quarter anticlockwise from cell to cell (progression), the L keeps its turn, the F turns a quarter anticlockwise from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    null,
    "This choice is wrong because its arrow is swapped between two symbols.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols."
   ]
  },
  "7/15": {
   "kind": "figure",
-  "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element keeps its outline, the light element gains a side from cell to cell (progression), the solid element takes each of three outlines once in every row (distribution of three). The missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the hexagon takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
   ]
  },
  "7/16": {
   "kind": "figure",
-  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the F stands at each of three turns once in every row (distribution of three), the L turns a quarter anticlockwise from cell to cell (progression), the arrow keeps its turn. The missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the F turns a quarter anticlockwise from cell to cell (progression), the L turns a quarter clockwise from cell to cell (progression), the arrow keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
+   "This choice is wrong because its arrow is swapped between two symbols.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
-   "This choice is wrong because its arrow is swapped between two symbols."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/17": {
   "kind": "figure",
-  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
   "choices": [
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    null
   ]
@@ -1482,14 +1482,14 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/19": {
   "kind": "figure",
-  "rule": "Along each row, the three shapes move one place anticlockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the circle steps from solid towards empty (progression) and the square takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its shading is swapped between two shapes.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   "This choice is wrong because its shading is swapped between two shapes."
   ]
  },
  "7/20": {
@@ -1506,185 +1506,161 @@ export const EXPLANATIONS: Record<string, Explanation> = {
  },
  "7/21": {
   "kind": "figure",
-  "rule": "Along each row, the three shapes move one place clockwise from cell to cell (progression), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from empty towards solid (progression); the missing cell is the one choice that keeps every rule.",
-  "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   null,
-   "This choice is wrong because its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
-  ]
- },
- "7/22": {
-  "kind": "figure",
-  "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element takes each of three outlines once in every row (distribution of three), the light element loses a side from cell to cell (progression), the solid element keeps its outline. The missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element keeps its outline, the light element takes each of three outlines once in every row (distribution of three), the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
    "This choice form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
    "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places."
+  ]
+ },
+ "7/22": {
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "choices": [
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   null,
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
   ]
  },
  "7/23": {
   "kind": "figure",
-  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the T stands at each of three turns once in every row (distribution of three), the F turns a quarter clockwise from cell to cell (progression), the L keeps its turn. The missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element gains a side from cell to cell (progression), the light element takes each of three outlines once in every row (distribution of three), the solid element keeps its outline. The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    null,
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements."
   ]
  },
  "7/24": {
-  "kind": "figure",
-  "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element takes each of three outlines once in every row (distribution of three), the light element keeps its outline, the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
+  "kind": "spatial",
+  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
    null,
-   "This choice form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places."
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way.",
+   "This choice shows a symbol turned the wrong way."
   ]
  },
  "7/25": {
   "kind": "figure",
-  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the hexagon takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each element by its shading, not by its outline or its place: along each row, the three elements move one place clockwise from cell to cell (progression); the empty element keeps its outline, the light element gains a side from cell to cell (progression), the solid element takes each of three outlines once in every row (distribution of three). The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its shading is swapped between two shapes.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    null,
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes."
+   "This choice form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/26": {
   "kind": "figure",
-  "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element keeps its outline, the light element takes each of three outlines once in every row (distribution of three), the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the T keeps its turn, the L turns a quarter anticlockwise from cell to cell (progression), the F turns a quarter anticlockwise from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice form: is swapped between two elements.",
    null,
    "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/27": {
   "kind": "figure",
-  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square steps from solid towards empty (progression) and the hexagon takes each shading once in every row (distribution of three); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element takes each of three outlines once in every row (distribution of three), the light element loses a side from cell to cell (progression), the solid element keeps its outline. The missing cell is the one choice that keeps every rule.",
   "choices": [
+   "This choice form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
    null
   ]
  },
  "7/28": {
-  "kind": "spatial",
-  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "kind": "figure",
+  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the L turns a quarter anticlockwise from cell to cell (progression), the arrow turns a quarter anticlockwise from cell to cell (progression), the F keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
    null,
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/29": {
   "kind": "figure",
-  "rule": "Along each row, every row shows the three shapes in three different arrangements (distribution of three), and each shape keeps its own shading rule wherever it goes: the square takes each shading once in every row (distribution of three) and the triangle steps from solid towards empty (progression); the missing cell is the one choice that keeps every rule.",
+  "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element takes each of three outlines once in every row (distribution of three), the light element keeps its outline, the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
    null,
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice form: is swapped between two elements.",
    "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
-   "This choice is wrong because its arrangement puts the shapes in the wrong places and its shading is swapped between two shapes.",
-   "This choice is wrong because its shading is swapped between two shapes."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/30": {
-  "kind": "spatial",
-  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "kind": "figure",
+  "rule": "Follow each symbol wherever it goes: along each row, the three symbols move one place clockwise from cell to cell (progression); the F stands at each of three turns once in every row (distribution of three), the L turns a quarter anticlockwise from cell to cell (progression), the arrow keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
    null,
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrow is swapped between two symbols."
   ]
  },
  "7/31": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction). The missing cell is the one choice that keeps both rules.",
+  "rule": "Follow each element by its shading, not by its outline or its place: along each row, every row shows the three elements in three different arrangements (distribution of three); the empty element keeps its outline, the light element takes each of three outlines once in every row (distribution of three), the solid element loses a side from cell to cell (progression). The missing cell is the one choice that keeps every rule.",
   "choices": [
-   "This choice rim: copies the second figure of the row.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
    null,
-   "This choice rim: copies the second figure of the row and its line figure keeps the lines both figures share.",
-   "This choice rim: keeps only the lines both figures share and its line figure keeps the lines both figures share.",
-   "This choice rim: keeps only the lines both figures share.",
-   "This choice is wrong because its line figure keeps the lines both figures share."
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice form: is swapped between two elements.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places."
   ]
  },
  "7/32": {
-  "kind": "spatial",
-  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+  "kind": "figure",
+  "rule": "Follow each symbol wherever it goes: along each row, every row shows the three symbols in three different arrangements (distribution of three); the T stands at each of three turns once in every row (distribution of three), the F turns a quarter clockwise from cell to cell (progression), the L keeps its turn. The missing cell is the one choice that keeps every rule.",
   "choices": [
    null,
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice is wrong because its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places.",
+   "This choice is wrong because its arrangement puts the shapes in the wrong places and its arrow is swapped between two symbols."
   ]
  },
  "7/33": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice rim: keeps only the lines both figures share and its line figure adds the second figure's own lines.",
-   "This choice rim: keeps only the lines both figures share.",
-   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: copies the second figure of the row.",
+   "This choice rim: copies the second figure of the row and its line figure keeps the lines both figures share.",
+   "This choice rim: keeps only the lines both figures share and its line figure keeps the lines both figures share.",
    null,
-   "This choice rim: keeps the lines both figures share.",
-   "This choice rim: keeps the lines both figures share and its line figure adds the second figure's own lines."
+   "This choice rim: keeps only the lines both figures share.",
+   "This choice is wrong because its line figure keeps the lines both figures share."
   ]
  },
  "7/34": {
-  "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
-  "choices": [
-   "This choice rim: drops the second figure's own lines.",
-   "This choice is wrong because its line figure adds the second figure's own lines.",
-   "This choice rim: copies the first figure of the row.",
-   "This choice rim: drops the second figure's own lines and its line figure adds the second figure's own lines.",
-   "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines.",
-   null
-  ]
- },
- "7/35": {
-  "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
-  "choices": [
-   "This choice rim: copies the first figure of the row and its line figure copies the cell above.",
-   "This choice rim: adds the second figure instead of taking it away and its line figure copies the cell above.",
-   "This choice rim: adds the second figure instead of taking it away.",
-   "This choice is wrong because its line figure copies the cell above.",
-   "This choice rim: copies the first figure of the row.",
-   null
-  ]
- },
- "7/36": {
   "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
   "choices": [
@@ -1692,92 +1668,116 @@ export const EXPLANATIONS: Record<string, Explanation> = {
    "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
    "This choice rim: drops the second figure's own lines.",
    "This choice rim: copies the second figure of the row.",
-   null,
-   "This choice rim: copies the second figure of the row and its line figure copies the cell above."
+   "This choice rim: copies the second figure of the row and its line figure copies the cell above.",
+   null
   ]
  },
- "7/37": {
+ "7/35": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   null,
-   "This choice rim: copies the cell above.",
-   "This choice rim: copies the cell above and its line figure copies the cell above.",
-   "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
-   "This choice rim: drops the second figure's own lines.",
-   "This choice is wrong because its line figure copies the cell above."
+   "This choice rim: keeps only the lines both figures share and its line figure adds the second figure's own lines.",
+   "This choice rim: keeps only the lines both figures share.",
+   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: keeps the lines both figures share.",
+   "This choice rim: keeps the lines both figures share and its line figure adds the second figure's own lines.",
+   null
   ]
  },
- "7/38": {
+ "7/36": {
   "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim has all the lines of the first two together (addition), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   null,
    "This choice rim: keeps only the lines both figures share.",
    "This choice rim: copies the first figure of the row and its line figure adds the second figure instead of taking it away.",
    "This choice rim: keeps only the lines both figures share and its line figure adds the second figure instead of taking it away.",
    "This choice is wrong because its line figure adds the second figure instead of taking it away.",
+   null,
    "This choice rim: copies the first figure of the row."
   ]
  },
- "7/39": {
+ "7/37": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice is wrong because its line figure drops the second figure's own lines.",
    null,
-   "This choice rim: adds the second figure's own lines.",
-   "This choice rim: adds the second figure's own lines and its line figure drops the second figure's own lines.",
-   "This choice rim: keeps only the lines both figures share.",
-   "This choice rim: keeps only the lines both figures share and its line figure drops the second figure's own lines."
+   "This choice rim: copies the first figure of the row and its line figure copies the cell above.",
+   "This choice rim: adds the second figure instead of taking it away and its line figure copies the cell above.",
+   "This choice rim: adds the second figure instead of taking it away.",
+   "This choice is wrong because its line figure copies the cell above.",
+   "This choice rim: copies the first figure of the row."
   ]
  },
- "7/40": {
+ "7/38": {
   "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); down each column the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice rim: adds the second figure instead of taking it away.",
    null,
+   "This choice rim: adds the second figure instead of taking it away.",
    "This choice rim: adds the second figure's own lines and its line figure takes the second figure away instead of adding it.",
    "This choice rim: adds the second figure's own lines.",
    "This choice is wrong because its line figure takes the second figure away instead of adding it.",
    "This choice rim: adds the second figure instead of taking it away and its line figure takes the second figure away instead of adding it."
   ]
  },
- "7/41": {
+ "7/39": {
   "kind": "figure",
-  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes has all the lines of the first two together (addition); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines.",
-   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: copies the cell above.",
    null,
+   "This choice rim: copies the cell above and its line figure copies the cell above.",
+   "This choice rim: drops the second figure's own lines and its line figure copies the cell above.",
    "This choice rim: drops the second figure's own lines.",
-   "This choice rim: drops the second figure's own lines and its line figure adds the second figure's own lines.",
-   "This choice rim: copies the first figure of the row."
+   "This choice is wrong because its line figure copies the cell above."
   ]
  },
- "7/42": {
+ "7/40": {
   "kind": "figure",
   "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   null,
    "This choice rim: keeps the lines both figures share and its line figure keeps the lines both figures share.",
+   null,
    "This choice rim: keeps only the lines both figures share and its line figure keeps the lines both figures share.",
    "This choice is wrong because its line figure keeps the lines both figures share.",
    "This choice rim: keeps the lines both figures share.",
    "This choice rim: keeps only the lines both figures share."
   ]
  },
- "7/43": {
-  "kind": "spatial",
-  "rule": "Fold the net into a cube: the right view shows three faces that meet at one corner, each symbol turned as the fold turns it. Faces opposite each other on the cube can never be seen together.",
+ "7/41": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or); along each row the third cell's rim keeps the first figure's lines without the second's (subtraction), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
   "choices": [
-   "This choice shows a symbol turned the wrong way.",
+   "This choice is wrong because its line figure drops the second figure's own lines.",
+   "This choice rim: adds the second figure's own lines.",
    null,
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way.",
-   "This choice shows a symbol turned the wrong way."
+   "This choice rim: adds the second figure's own lines and its line figure drops the second figure's own lines.",
+   "This choice rim: keeps only the lines both figures share.",
+   "This choice rim: keeps only the lines both figures share and its line figure drops the second figure's own lines."
+  ]
+ },
+ "7/42": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); down each column the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "choices": [
+   null,
+   "This choice rim: drops the second figure's own lines.",
+   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: copies the first figure of the row.",
+   "This choice rim: drops the second figure's own lines and its line figure adds the second figure's own lines.",
+   "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines."
+  ]
+ },
+ "7/43": {
+  "kind": "figure",
+  "rule": "Read the spokes and the rim apart: along each row the third cell's spokes keeps the first figure's lines without the second's (subtraction); along each row the third cell's rim keeps the lines that are in exactly one of the first two, and shared lines drop out (exclusive-or), and every row holds the disc in three shadings, each once (distribution of three). The missing cell is the one choice that keeps both rules.",
+  "choices": [
+   "This choice rim: copies the first figure of the row and its line figure adds the second figure's own lines.",
+   null,
+   "This choice is wrong because its line figure adds the second figure's own lines.",
+   "This choice rim: drops the second figure's own lines.",
+   "This choice rim: drops the second figure's own lines and its line figure adds the second figure's own lines.",
+   "This choice rim: copies the first figure of the row."
   ]
  },
  "7/44": {

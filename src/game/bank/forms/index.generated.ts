@@ -5,7 +5,7 @@ import type { FormModule } from './types';
 export const FORM_COUNT = 4;
 
 /** Changes whenever a question of that form changes. */
-export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"8859d62644b3bf55","3":"938e246f41521a84","4":"c30d9cffcf57cc2a"};
+export const FORM_EDITIONS: Readonly<Record<number, string>> = {"2":"c348a091000cf155","3":"582e7ef206ad6b4c","4":"1bdc24e65586a9cc"};
 
 export const FORM_LOADERS: Readonly<Record<number, () => Promise<FormModule>>> = {
   2: () => import('./form2.generated'),
