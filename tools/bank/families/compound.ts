@@ -196,6 +196,12 @@ export function elementsOf(construction: Construction): readonly string[] | null
   if (construction === 'turns') return TURN_ELEMENTS;
   return construction === 'trio' ? TRIO_SHADES : construction === 'morph' ? MORPH_FORMS : null;
 }
+/** What changes on the elements of a construction whose elements change places, and what they are. */
+const MOVING_WORDS: Partial<Record<Construction, { what: string; noun: string }>> = {
+  trio: { what: 'shading', noun: 'shapes' },
+  morph: { what: 'form', noun: 'elements' },
+  turns: { what: 'turn', noun: 'symbols' },
+};
 /** A turns item's three symbols, each with its own turn (the symbol's index into TURN_SYMBOLS). */
 const TURN_ELEMENTS = ['turnA', 'turnB', 'turnC'] as const;
 /**
@@ -540,8 +546,7 @@ function fill(
     // The swapped pair: the tested one and a second one (constant when only two rules vary).
     const sa = plan.active[1];
     const sb = plan.active[2] ?? elements.find((x) => x !== sa)!;
-    const what =
-      plan.construction === 'morph' ? 'form' : plan.construction === 'turns' ? 'turn' : 'shading';
+    const { what, noun } = MOVING_WORDS[plan.construction]!;
     if (answer[sa] === answer[sb]) return null;
     const others = [1, 2].map((k) => (answer.places + k) % 3);
     const combos: { panel: Panel; tags: string[] }[] = [];
@@ -553,9 +558,7 @@ function fill(
         if (swap) {
           panel[sa] = answer[sb];
           panel[sb] = answer[sa];
-          tags.push(
-            `${what}: is swapped between two ${plan.construction === 'morph' ? 'elements' : plan.construction === 'turns' ? 'symbols' : 'shapes'}`,
-          );
+          tags.push(`${what}: is swapped between two ${noun}`);
         }
         combos.push({ panel, tags });
       }
@@ -755,40 +758,32 @@ function drawerFor(puzzle: Pick<CompoundPuzzle, 'construction' | 'shapes'>): Pan
         rimSvg(cx, cy, s * 0.41, p.rim) +
         shapeSvg(4, cx, cy, s * 0.36, p.hub)
       );
+    // Element k stands in the slot its places put it in.
+    const inSlots = (draw: (k: number, ex: number, ey: number) => string) =>
+      [0, 1, 2]
+        .map((k) => {
+          const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
+          return draw(k, x + u * s, y + v * s);
+        })
+        .join('');
+    const shapes = puzzle.shapes ?? [];
     if (construction === 'morph')
-      return MORPH_FORMS.map((name, k) => {
-        const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
-        const type = MORPH_SHAPES[p[name]];
+      return inSlots((k, ex, ey) => {
+        const type = MORPH_SHAPES[p[MORPH_FORMS[k]]];
         const shade = MORPH_SHADING[k];
-        return shapeSvg(type, x + u * s, y + v * s, s * SMALL_SHARE * evenInk(type, shade), shade);
-      }).join('');
+        return shapeSvg(type, ex, ey, s * SMALL_SHARE * evenInk(type, shade), shade);
+      });
     if (construction === 'turns')
-      return (puzzle.shapes ?? [])
-        .map((symbol, k) => {
-          const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
-          // A little smaller than a trio's shapes: a turned symbol is as wide as it is tall.
-          return glyphSvg(
-            TURN_SYMBOLS[symbol],
-            x + u * s,
-            y + v * s,
-            s * TURN_SHARE,
-            p[TURN_ELEMENTS[k]],
-          );
-        })
-        .join('');
+      // A little smaller than a trio's shapes: a turned symbol is as wide as it is tall.
+      return inSlots((k, ex, ey) =>
+        glyphSvg(TURN_SYMBOLS[shapes[k]], ex, ey, s * TURN_SHARE, p[TURN_ELEMENTS[k]]),
+      );
     if (construction === 'trio')
-      return (puzzle.shapes ?? [])
-        .map((shape, k) => {
-          const [u, v] = TRIO_SLOTS[slotOf(k, p.places)];
-          return shapeSvg(
-            TRIO_SHAPES[shape],
-            x + u * s,
-            y + v * s,
-            s * SMALL_SHARE * evenInk(TRIO_SHAPES[shape], p[TRIO_SHADES[k]]),
-            p[TRIO_SHADES[k]],
-          );
-        })
-        .join('');
+      return inSlots((k, ex, ey) => {
+        const type = TRIO_SHAPES[shapes[k]];
+        const shade = p[TRIO_SHADES[k]];
+        return shapeSvg(type, ex, ey, s * SMALL_SHARE * evenInk(type, shade), shade);
+      });
     return (
       shapeSvg(
         LEFT[p.left],
@@ -898,13 +893,17 @@ function overlayRule(puzzle: CompoundPuzzle): string {
   return `Read the spokes and the rim apart: along each row the third cell's spokes ${SET_RULES[puzzle.rules.lines]}; ${down ? 'down each column' : 'along each row'} the third cell's rim ${SET_RULES[puzzle.rules.rim]}${disc}. The missing cell is the one choice that keeps both rules.`;
 }
 
+/** How the elements of a construction whose elements change places move, in words. */
+function movesOf(places: string, noun: string): string {
+  const step = Number(places.replace('progression', '') || 1);
+  return places.startsWith('progression')
+    ? `the three ${noun} move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
+    : `every row shows the three ${noun} in three different arrangements (distribution of three)`;
+}
+
 /** A morph's rules in words: the elements' moves, then each element's own outline. */
 function morphRule(puzzle: CompoundPuzzle): string {
-  const places = puzzle.rules.places;
-  const step = Number(places.replace('progression', '') || 1);
-  const move = places.startsWith('progression')
-    ? `the three elements move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
-    : 'every row shows the three elements in three different arrangements (distribution of three)';
+  const move = movesOf(puzzle.rules.places, MOVING_WORDS.morph!.noun);
   const names = ['empty', 'light', 'solid'];
   const forms = MORPH_FORMS.map((name, k) => {
     const shade = names[MORPH_SHADING[k]];
@@ -919,11 +918,7 @@ function morphRule(puzzle: CompoundPuzzle): string {
 
 /** A trio's rules in words: the shapes' moves, then each shape's own shading. */
 function trioRule(puzzle: CompoundPuzzle): string {
-  const places = puzzle.rules.places;
-  const step = Number(places.replace('progression', '') || 1);
-  const move = places.startsWith('progression')
-    ? `the three shapes move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
-    : 'every row shows the three shapes in three different arrangements (distribution of three)';
+  const move = movesOf(puzzle.rules.places, MOVING_WORDS.trio!.noun);
   const shades = TRIO_SHADES.flatMap((name, k) => {
     const rule = puzzle.rules[name];
     const shape = SHAPE_NAMES[TRIO_SHAPES[(puzzle.shapes ?? [])[k]]];
@@ -939,11 +934,7 @@ function trioRule(puzzle: CompoundPuzzle): string {
 
 /** A turns item's rules in words: the symbols' moves, then each symbol's own turn. */
 function turnsRule(puzzle: CompoundPuzzle): string {
-  const places = puzzle.rules.places;
-  const step = Number(places.replace('progression', '') || 1);
-  const move = places.startsWith('progression')
-    ? `the three symbols move one place ${step > 0 ? 'clockwise' : 'anticlockwise'} from cell to cell (progression)`
-    : 'every row shows the three symbols in three different arrangements (distribution of three)';
+  const move = movesOf(puzzle.rules.places, MOVING_WORDS.turns!.noun);
   const names: Record<string, string> = { tee: 'T', ell: 'L', eff: 'F', arrow: 'arrow' };
   const turns = TURN_ELEMENTS.map((name, k) => {
     const symbol = names[TURN_SYMBOLS[(puzzle.shapes ?? [])[k]]];
